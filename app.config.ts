@@ -1,0 +1,104 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings. Each one comes from the build environment and falls back to a development
+// default that points at the development gateway (see README, "Settings").
+// The gateway and bucket addresses are left unset (null) when not given: the app then uses the
+// development gateway on the phone (http://127.0.0.1:8080), or, in the browser, the origin the
+// web build was served from, so one web build works against a gateway on any port.
+
+export type AppSettings = {
+  gatewayUrl: string | null;
+  ossUrl: string | null;
+  videoUrl: string | null;
+  clientSecret: string;
+  liveUsername: string;
+  livePassword: string;
+  toolAppId: string;
+  toolAppKey: string;
+  apkUrl: string | null;
+  appStoreUrl: string;
+  contactEmail: string;
+  isRelease: boolean;
+};
+
+const DEFAULTS = {
+  clientSecret: 'Qv7.demoKey',
+  liveUsername: 'app_live',
+  livePassword: '4f1d3c2b6a5e4d7c8b9a0f1e2d3c4b5a',
+  toolAppId: 'qelvixtool',
+  toolAppKey: 'QvxDemoToolKey2026abc',
+  appStoreUrl: 'https://apps.apple.com/cn/app/id0000000000',
+  contactEmail: 'service@qelvix.example',
+};
+
+function read(name: string): string | null {
+  const value = process.env[name];
+  return value === undefined || value.trim() === '' ? null : value.trim();
+}
+
+function isLoopback(host: string): boolean {
+  return (
+    host === 'localhost' || host === '[::1]' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
+  );
+}
+
+/** A release build must talk to its gateway over https; loopback is the one exception. */
+export function checkAddress(name: string, value: string | null, isRelease: boolean): void {
+  if (value === null) return;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not an address: "${value}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${name} must be an http or https address, got "${value}"`);
+  }
+  if (isRelease && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
+    throw new Error(
+      `${name} must use https in a release build (QELVIX_RELEASE=true), got "${value}". ` +
+        'Plain http is accepted only in development builds or for a loopback address.',
+    );
+  }
+}
+
+export function readSettings(): AppSettings {
+  const isRelease = read('QELVIX_RELEASE') === 'true' || read('EAS_BUILD_PROFILE') === 'production';
+  const settings: AppSettings = {
+    gatewayUrl: read('QELVIX_GATEWAY_URL')?.replace(/\/+$/, '') ?? null,
+    ossUrl: read('QELVIX_OSS_URL'),
+    videoUrl: read('QELVIX_VIDEO_URL'),
+    clientSecret: read('QELVIX_CLIENT_SECRET') ?? DEFAULTS.clientSecret,
+    liveUsername: read('QELVIX_LIVE_USERNAME') ?? DEFAULTS.liveUsername,
+    livePassword: read('QELVIX_LIVE_PASSWORD') ?? DEFAULTS.livePassword,
+    toolAppId: read('QELVIX_TOOL_APP_ID') ?? DEFAULTS.toolAppId,
+    toolAppKey: read('QELVIX_TOOL_APP_KEY') ?? DEFAULTS.toolAppKey,
+    apkUrl: read('QELVIX_APK_URL'),
+    appStoreUrl: read('QELVIX_APP_STORE_URL') ?? DEFAULTS.appStoreUrl,
+    contactEmail: read('QELVIX_CONTACT_EMAIL') ?? DEFAULTS.contactEmail,
+    isRelease,
+  };
+  if (settings.ossUrl !== null && !settings.ossUrl.endsWith('/')) settings.ossUrl += '/';
+  checkAddress('QELVIX_GATEWAY_URL', settings.gatewayUrl, isRelease);
+  checkAddress('QELVIX_OSS_URL', settings.ossUrl, isRelease);
+  checkAddress('QELVIX_VIDEO_URL', settings.videoUrl, isRelease);
+  checkAddress('QELVIX_APK_URL', settings.apkUrl, isRelease);
+  checkAddress('QELVIX_APP_STORE_URL', settings.appStoreUrl, isRelease);
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'QelvixDemo',
+  slug: 'qelvix-demo',
+  version: '1.0.0',
+  scheme: 'qelvix',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.qelvix.demo', supportsTablet: false },
+  android: { package: 'com.qelvix.demo' },
+  web: { bundler: 'metro', output: 'single', name: 'QelvixDemo' },
+  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-video'],
+  extra: { settings: readSettings() },
+});

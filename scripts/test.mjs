@@ -1,0 +1,41 @@
+// `npm test`: every check and test, in order; stops at the first failing step and exits non-zero.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ensureDeps, root } from './ensure-deps.mjs';
+
+ensureDeps();
+
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const exportDir = mkdtempSync(join(tmpdir(), 'qelvix-export-'));
+
+const steps = [
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['type-check', 'npx', ['tsc', '--noEmit']],
+  ['unit tests', 'npx', ['jest', '--ci']],
+  ...['web', 'android', 'ios'].map((platform) => [
+    `bundle (${platform})`,
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', join(exportDir, platform)],
+  ]),
+];
+
+let failed = 0;
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(cmd, args, { cwd: root, env, stdio: 'inherit' });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`=== ${name} FAILED (${seconds} s)`);
+    failed = 1;
+    break;
+  }
+  console.log(`=== ${name} ok (${seconds} s)`);
+}
+
+rmSync(exportDir, { recursive: true, force: true });
+process.exit(failed);

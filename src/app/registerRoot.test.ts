@@ -1,0 +1,14 @@
+import { AppRegistry } from 'react-native';
+
+import { registerRoot, ROOT_COMPONENT_NAME } from './registerRoot';
+
+describe('registerRoot', () => {
+  it('registers the root component under its platform name', () => {
+    const spy = jest.spyOn(AppRegistry, 'registerComponent');
+    registerRoot();
+    expect(spy).toHaveBeenCalledWith(ROOT_COMPONENT_NAME, expect.any(Function));
+    const provider = spy.mock.calls.find(([name]) => name === 'QelvixDemo')?.[1];
+    const App = provider?.();
+    expect(App?.displayName).toBe('QelvixDemo');
+  });
+});
