@@ -1,0 +1,24 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export type PlaceholderPageProps = { name: string };
+
+/** A plain titled page for a route whose page is not in the app yet. */
+export function PlaceholderPage({ name }: PlaceholderPageProps): React.JSX.Element {
+  return (
+    <View style={styles.page} testID={`placeholder-${name}`}>
+      <Text style={styles.title}>{name}</Text>
+    </View>
+  );
+}
+
+export function placeholder(name: string): React.FC {
+  const Page: React.FC = () => <PlaceholderPage name={name} />;
+  Page.displayName = name;
+  return Page;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 16, color: '#333333' },
+});

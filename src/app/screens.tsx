@@ -1,0 +1,42 @@
+import type React from 'react';
+
+import { placeholder } from './PlaceholderPage';
+import type { MainRouteName, TabRouteName } from './routes';
+
+/**
+ * The page component of every route of `Main` and of the four tab stacks. The shell owns the route
+ * options (bar, title, gestures); each page is plugged in here by replacing its placeholder.
+ */
+export const mainScreens: Record<
+  Exclude<MainRouteName, 'TabBar' | 'MyPage'>,
+  React.ComponentType
+> = {
+  DetailPage: placeholder('DetailPage'),
+  CoursePage: placeholder('CoursePage'),
+  Live_DetailPage: placeholder('Live_DetailPage'),
+  VideoPage: placeholder('VideoPage'),
+  LivePage: placeholder('LivePage'),
+  LoginPage: placeholder('LoginPage'),
+  QelvixPrivacyPage: placeholder('QelvixPrivacyPage'),
+  RegisterPage: placeholder('RegisterPage'),
+  EquityPage: placeholder('EquityPage'),
+  EquityCoursePage: placeholder('EquityCoursePage'),
+  EquityDetail: placeholder('EquityDetail'),
+  LearningToolPage: placeholder('LearningToolPage'),
+  PurchaseInformationPage: placeholder('PurchaseInformationPage'),
+  SearchPage: placeholder('SearchPage'),
+  MyCourse: placeholder('MyCourse'),
+  AboutQvx: placeholder('AboutQvx'),
+  PlayBackPage: placeholder('PlayBackPage'),
+  SearchList: placeholder('SearchList'),
+  ChangeUserInfo: placeholder('ChangeUserInfo'),
+  CommonProblem: placeholder('CommonProblem'),
+};
+
+/** The page of each tab's stack. */
+export const tabScreens: Record<TabRouteName, React.ComponentType> = {
+  HomePage: placeholder('HomePage'),
+  CoursePage: placeholder('CoursePage'),
+  LivePage: placeholder('LivePage'),
+  MyPage: placeholder('MyPage'),
+};
