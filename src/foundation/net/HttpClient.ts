@@ -1,0 +1,188 @@
+/**
+ * The one way to the gateway. Every request completes with the server's decoded JSON answer,
+ * whatever its HTTP status, or with the failure record; nothing is thrown to the caller and
+ * nothing is logged (headers carry tokens and credentials).
+ */
+import { CLIENT_ID, CLIENT_SECRET, LIVE_GATEWAY_MARK } from '../config';
+import { LocalStore } from '../store/LocalStore';
+import { base64 } from './utf8';
+
+/** Every answer of the gateway: `code` 200 success, 401 login no longer valid, else failure. */
+export type ResponseEnvelope<T = unknown> = { code: number; data: T; message: string };
+
+/** What a request completes with when it could not go out, got no answer, or no JSON came back. */
+export type FailureRecord = { code: -1; data: false; message?: undefined };
+
+export type ApiResult<T = unknown> = ResponseEnvelope<T> | FailureRecord;
+
+/** A fresh failure record each time, so no caller can change another's. */
+export function failureRecord(): FailureRecord {
+  return { code: -1, data: false };
+}
+
+export function isSuccess<T>(result: ApiResult<T>): result is ResponseEnvelope<T> {
+  return result.code === 200;
+}
+
+export function isFailureRecord(result: { code?: unknown; data?: unknown }): boolean {
+  return result.code === -1 && result.data === false;
+}
+
+/** The Basic client credential: base64 of "app:" and the client secret. */
+export const KEPLA_Base64: string = base64(`${CLIENT_ID}:${CLIENT_SECRET}`);
+
+/** A request with no answer in this time completes with the failure record. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
+type Headers = Record<string, string>;
+type Method = 'GET' | 'POST' | 'PUT';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+// Without a token the token headers are left out altogether, so the gateway sees a request
+// without a user rather than a malformed credential.
+function tokenHeaders(accessToken: string | undefined, authorization: string | null): Headers {
+  const headers: Headers = {};
+  if (accessToken !== undefined) headers['access-token'] = accessToken;
+  if (authorization !== null) headers.Authorization = authorization;
+  return headers;
+}
+
+function userHeaders(url: string): Headers {
+  if (url.includes(LIVE_GATEWAY_MARK)) {
+    return tokenHeaders(LocalStore.getAccessLiveToken(), `Basic ${KEPLA_Base64}`);
+  }
+  const token = LocalStore.getAccessToken();
+  return tokenHeaders(token, token === undefined ? null : `Bearer ${token}`);
+}
+
+function headerValue(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+function identityHeaders(url: string): Headers {
+  if (
+    url.includes(LIVE_GATEWAY_MARK) ||
+    url.includes('IOSGetMobile') ||
+    url.includes('securityCode')
+  ) {
+    const live = LocalStore.getAccessLiveToken();
+    return tokenHeaders(live, live === undefined ? null : `Basic ${live}`);
+  }
+  const headers = userHeaders(url);
+  const userText = url.includes('oauth/all/userInfo') ? null : LocalStore.getCurrentUser();
+  if (userText !== null) {
+    try {
+      const user = JSON.parse(userText) as { id?: unknown; username?: unknown } | null;
+      const id = headerValue(user?.id);
+      const name = headerValue(user?.username);
+      if (id !== null) headers['x-current-user'] = id;
+      if (name !== null) headers['x-current-username'] = name;
+    } catch {
+      // An unreadable user record identifies no one.
+    }
+  }
+  return headers;
+}
+
+function loginHeaders(): Headers {
+  return { 'Access-Control-Allow-Origin': '*', Authorization: `Basic ${KEPLA_Base64}` };
+}
+
+function clientHeaders(): Headers {
+  return { Authorization: `Basic ${KEPLA_Base64}` };
+}
+
+function bodyText(value: unknown): string {
+  // No value: the empty object. A given null goes as the JSON text null.
+  return value === undefined ? '{}' : (JSON.stringify(value) ?? '{}');
+}
+
+async function send<T>(
+  url: string,
+  method: Method,
+  headers: Headers,
+  body?: string,
+): Promise<ApiResult<T>> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { method, headers, body, signal: controller.signal });
+    const decoded: unknown = JSON.parse(await response.text());
+    // Pages read `code` of whatever comes back; a bare JSON value (null, a number) is no answer.
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      return failureRecord();
+    }
+    return decoded as ApiResult<T>;
+  } catch {
+    return failureRecord();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function withBody(method: Method, headers: Headers, url: string, value: unknown) {
+  headers['Content-Type'] = JSON_TYPE;
+  return { url, method, headers, body: bodyText(value) };
+}
+
+export function get<T = unknown>(url: string): Promise<ApiResult<T>> {
+  return send<T>(url, 'GET', userHeaders(url));
+}
+
+export function post<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
+  const r = withBody('POST', userHeaders(url), url, value);
+  return send<T>(r.url, r.method, r.headers, r.body);
+}
+
+export function put<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
+  const r = withBody('PUT', userHeaders(url), url, value);
+  return send<T>(r.url, r.method, r.headers, r.body);
+}
+
+function getToken<T = unknown>(url: string): Promise<ApiResult<T>> {
+  const headers = identityHeaders(url);
+  headers['Content-Type'] = FORM_TYPE;
+  return send<T>(url, 'GET', headers);
+}
+
+function postToken<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
+  const r = withBody('POST', identityHeaders(url), url, value);
+  return send<T>(r.url, r.method, r.headers, r.body);
+}
+
+function putToken<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
+  const r = withBody('PUT', identityHeaders(url), url, value);
+  return send<T>(r.url, r.method, r.headers, r.body);
+}
+
+export function postLogin<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
+  const r = withBody('POST', loginHeaders(), url, value);
+  return send<T>(r.url, r.method, r.headers, r.body);
+}
+
+/**
+ * The token service answers with the token record itself (or an envelope when it refuses),
+ * so `T` is typically the record's type.
+ */
+export function postLiveToken<T = unknown>(
+  url: string,
+  value?: unknown,
+): Promise<T | FailureRecord> {
+  const r = withBody('POST', clientHeaders(), url, value);
+  return send<never>(r.url, r.method, r.headers, r.body) as Promise<T | FailureRecord>;
+}
+
+export const HttpClient = {
+  get,
+  post,
+  put,
+  getToken,
+  postToken,
+  putToken,
+  postLogin,
+  postLiveToken,
+};

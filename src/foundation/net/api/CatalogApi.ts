@@ -1,0 +1,27 @@
+/** Catalogue, search, advert and behaviour operations. */
+import { API_URL, ENV } from '../../config';
+import { HttpClient } from '../HttpClient';
+import type { ApiResult } from '../HttpClient';
+import { buildQuery } from '../query';
+import type { Params, UserRecord } from '../types';
+
+export const CatalogApi = {
+  getClassDataList: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
+    HttpClient.get<T>(buildQuery(ENV.PATH + API_URL.getClassData.classDataList, params)),
+  getSpecialData: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
+    HttpClient.get<T>(buildQuery(ENV.PATH + API_URL.getClassData.specialClassDataList, params)),
+  getClassRecommend: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
+    HttpClient.get<T>(buildQuery(ENV.PATH + API_URL.getClassRecommend.recommendData, params)),
+  getSearchList: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
+    HttpClient.get<T>(buildQuery(ENV.PATH + API_URL.getClassData.getSearchList, params)),
+  getAdvertisement: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
+    HttpClient.get<T>(buildQuery(ENV.PATH + API_URL.getAdvertisement, params)),
+  /** Sends a list of behaviour records as the JSON body. */
+  userBehavior_S: <T = unknown>(records?: unknown): Promise<ApiResult<T>> =>
+    HttpClient.post<T>(ENV.PATH + API_URL.Behavior_S.userBehavior, records),
+  /** Sends one behaviour record as the JSON body. */
+  userBehavior: <T = unknown>(record?: unknown): Promise<ApiResult<T>> =>
+    HttpClient.post<T>(ENV.PATH + API_URL.Behavior.userBehavior, record),
+  getUserInfo: <T = UserRecord>(): Promise<ApiResult<T>> =>
+    HttpClient.getToken<T>(ENV.PATH + API_URL.getUserInfo),
+};
