@@ -1,0 +1,17 @@
+export { _message } from './message';
+export { Overlay, OVERLAY_ANIMATION_MS } from './Overlay';
+export type { OverlayAnimationType, OverlayOptions } from './Overlay';
+export { UiHost } from './UiHost';
+export {
+  UIHeight,
+  UIWidth,
+  fontScale,
+  makeUtils,
+  scale,
+  screen,
+  screenHeight,
+  screenWidth,
+  utils,
+} from './metrics';
+export type { ScalingUtils, ScreenMetrics } from './metrics';
+export { PermissionManager } from './PermissionManager';

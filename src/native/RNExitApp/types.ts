@@ -1,0 +1,4 @@
+/** The native component that ends the app on iOS. */
+export type RNExitAppModule = {
+  exitApp(): void;
+};
