@@ -1,0 +1,125 @@
+/**
+ * The behaviour log: every page visit and notable tap becomes a record in one list, sent to the
+ * analysis endpoint when a page is left. A record leaves the list only once a send that carried
+ * it was answered with code 200, so a failed send loses nothing and nothing is sent twice.
+ */
+import { mobileSystem } from '../config';
+import { DeviceInfo } from '../config/device';
+import { CatalogApi } from '../net/api/CatalogApi';
+import { LocalStore } from '../store/LocalStore';
+
+/** What a page passes: the page (a route name) and what the entry is about. */
+export type BehaviorEntry = {
+  uri: string;
+  keyword: {
+    resourceName: string;
+    type: string;
+    [member: string]: unknown;
+  };
+};
+
+/** One record as the analysis endpoint takes it; members in this order. */
+export type BehaviorRecord = {
+  userName: string | number;
+  accessUrl: string;
+  gateWay: string;
+  fingerPrintValue: string;
+  accessStartTime: string;
+  accessEndTime: string;
+  entryFrom: string;
+  timing: number;
+  accessIp: string;
+  userAgent: string;
+};
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local date and time, "YYYY-MM-DD HH:mm:ss". */
+export function formatLocalTime(date: Date): string {
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+// Taken when the app's code is first loaded, before the first page.
+let appStartTime = formatLocalTime(new Date());
+
+/** The records not yet delivered, oldest first. */
+const pending: BehaviorRecord[] = [];
+/** Records carried by a send that has not been answered yet. */
+const inFlight = new Set<BehaviorRecord>();
+
+function currentUserId(): string | number {
+  const text = LocalStore.getCurrentUser();
+  if (text === null) return '';
+  try {
+    const id = (JSON.parse(text) as { id?: unknown } | null)?.id;
+    return typeof id === 'number' || typeof id === 'string' ? id : '';
+  } catch {
+    return '';
+  }
+}
+
+function userAgentText(): string {
+  return JSON.stringify({
+    mobileSystem,
+    SystemVersion: DeviceInfo.getSystemVersion,
+    DeviceName: DeviceInfo.getDeviceName,
+    size: DeviceInfo.getSize,
+    userAgent: DeviceInfo.getUserAgent,
+  });
+}
+
+/**
+ * Records one entry. `isAppStart` true takes the app start time as the start (a page being
+ * left, timing 1); false takes the time of recording (a page shown or an action, timing 0).
+ */
+export function _behavior(entry: BehaviorEntry, isAppStart: boolean, timing: number): void {
+  const now = formatLocalTime(new Date());
+  pending.push({
+    userName: currentUserId(),
+    accessUrl: JSON.stringify(entry),
+    gateWay: mobileSystem,
+    fingerPrintValue: DeviceInfo.equipment,
+    accessStartTime: isAppStart ? appStartTime : now,
+    accessEndTime: now,
+    entryFrom: '移动端',
+    timing,
+    accessIp: '',
+    userAgent: userAgentText(),
+  });
+}
+
+/**
+ * Sends every record that is neither delivered nor already on its way. Records recorded while
+ * the send is under way go with the next one. Nothing is shown to the user either way.
+ */
+export async function _behaviorSave(): Promise<void> {
+  const batch = pending.filter((record) => !inFlight.has(record));
+  if (batch.length === 0) return;
+  for (const record of batch) inFlight.add(record);
+  try {
+    const answer = await CatalogApi.userBehavior_S(batch);
+    if (answer.code === 200) {
+      const delivered = new Set(batch);
+      for (let i = pending.length - 1; i >= 0; i -= 1) {
+        if (delivered.has(pending[i])) pending.splice(i, 1);
+      }
+    }
+  } finally {
+    for (const record of batch) inFlight.delete(record);
+  }
+}
+
+/** The records still waiting for delivery, oldest first (a copy). */
+export function pendingBehaviorRecords(): BehaviorRecord[] {
+  return pending.slice();
+}
+
+/** Sets the app start time again; for the root when it is created, and for tests. */
+export function markAppStart(date: Date = new Date()): void {
+  appStartTime = formatLocalTime(date);
+}
