@@ -1,0 +1,397 @@
+import { LocalStore } from '../../store/LocalStore';
+import { installFakeFetch } from '../testing/fakeFetch';
+import type { FakeFetch } from '../testing/fakeFetch';
+import { CatalogApi } from './CatalogApi';
+import { CourseApi } from './CourseApi';
+import { EquityApi } from './EquityApi';
+import { LiveApi } from './LiveApi';
+import { LoginApi } from './LoginApi';
+import { PersonApi } from './PersonApi';
+
+jest.mock('expo-constants', () =>
+  jest.requireActual('../testing/settings').constantsWithSettings(),
+);
+
+const GW = 'https://gw.test';
+const F = '/front/kepla-front/front';
+const EDU = `${F}/edu/education/qelvix`;
+const LIVE = `${F}/gateway-live/sdk_gateway_live`;
+const Q = { id: 3, name: '语文' };
+const QS = '?id=3&name=%E8%AF%AD%E6%96%87';
+
+// What each operation puts on the wire: method, address, body, and which header rule applied
+// (seen through the headers it is alone in sending).
+type Rule = 'user' | 'identity' | 'live-identity' | 'login' | 'client';
+type Case = [string, () => Promise<unknown>, string, string, string | undefined, Rule];
+
+const CASES: Case[] = [
+  [
+    'CatalogApi.getClassDataList',
+    () => CatalogApi.getClassDataList(Q),
+    'GET',
+    `${EDU}/public/listBrand${QS}`,
+    undefined,
+    'user',
+  ],
+  [
+    'CatalogApi.getSpecialData',
+    () => CatalogApi.getSpecialData(Q),
+    'GET',
+    `${EDU}/public/listCourseByBrand${QS}`,
+    undefined,
+    'user',
+  ],
+  [
+    'CatalogApi.getClassRecommend',
+    () => CatalogApi.getClassRecommend(Q),
+    'GET',
+    `${EDU}/public/totalCourseByBrand${QS}`,
+    undefined,
+    'user',
+  ],
+  [
+    'CatalogApi.getSearchList',
+    () => CatalogApi.getSearchList(Q),
+    'GET',
+    `${EDU}/public/search${QS}`,
+    undefined,
+    'user',
+  ],
+  [
+    'CatalogApi.getAdvertisement',
+    () => CatalogApi.getAdvertisement(Q),
+    'GET',
+    `${F}/cms/advert/public/all/advertByCode${QS}`,
+    undefined,
+    'user',
+  ],
+  [
+    'CatalogApi.userBehavior_S',
+    () => CatalogApi.userBehavior_S([{ a: 1 }]),
+    'POST',
+    '/backend/kepla-admin/admin/userAnalyze/es/userBehavior/public/saves',
+    '[{"a":1}]',
+    'user',
+  ],
+  [
+    'CatalogApi.userBehavior',
+    () => CatalogApi.userBehavior({ a: 1 }),
+    'POST',
+    '/backend/kepla-admin/admin/userAnalyze/es/userBehavior/public/save',
+    '{"a":1}',
+    'user',
+  ],
+  [
+    'CatalogApi.getUserInfo',
+    () => CatalogApi.getUserInfo(),
+    'GET',
+    `${F}/sso/oauth/all/userInfo`,
+    undefined,
+    'identity',
+  ],
+  [
+    'LoginApi.getCode',
+    () => LoginApi.getCode({ mobile: '13800000000' }),
+    'POST',
+    `${F}/notify/sms/login/code?mobile=13800000000`,
+    '{}',
+    'user',
+  ],
+  [
+    'LoginApi.phoneLogin',
+    () => LoginApi.phoneLogin(Q),
+    'POST',
+    `${F}/sso/oauth/mobile${QS}`,
+    '{}',
+    'login',
+  ],
+  [
+    'LoginApi.pwdLogin',
+    () => LoginApi.pwdLogin(Q),
+    'POST',
+    `${F}/sso/oauth/token${QS}`,
+    '{}',
+    'login',
+  ],
+  [
+    'LoginApi.getUserInfoFo',
+    () => LoginApi.getUserInfoFo(),
+    'GET',
+    `${F}/sso/oauth/userInfo`,
+    undefined,
+    'identity',
+  ],
+  [
+    'LoginApi.getKeyLogin',
+    () => LoginApi.getKeyLogin(Q),
+    'GET',
+    `${EDU}/IOSGetMobile${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'LoginApi.getPhoneNumber',
+    () => LoginApi.getPhoneNumber(Q),
+    'GET',
+    `${F}/sso/code/securityCode${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'CourseApi.getBusinessType',
+    () => CourseApi.getBusinessType(Q),
+    'GET',
+    `${EDU}/public/listBrand${QS}`,
+    undefined,
+    'user',
+  ],
+  [
+    'CourseApi.getClassList',
+    () => CourseApi.getClassList(Q),
+    'GET',
+    `${EDU}/public/listCourseByBrand${QS}`,
+    undefined,
+    'user',
+  ],
+  [
+    'CourseApi.getPlayList',
+    () => CourseApi.getPlayList(Q),
+    'GET',
+    `${EDU}/getPlayList${QS}`,
+    undefined,
+    'identity',
+  ],
+  [
+    'CourseApi.getVideoPlay',
+    () => CourseApi.getVideoPlay(Q),
+    'GET',
+    `${EDU}/cdnPlayUrl${QS}`,
+    undefined,
+    'identity',
+  ],
+  [
+    'CourseApi.myPageMyCourse',
+    () => CourseApi.myPageMyCourse(),
+    'POST',
+    `${EDU}/userCourseList`,
+    'null',
+    'user',
+  ],
+  [
+    'CourseApi.myPageMyCourseQvxBox',
+    () => CourseApi.myPageMyCourseQvxBox({ box: 1 }),
+    'POST',
+    `${EDU}/userCourseList`,
+    '{"box":1}',
+    'user',
+  ],
+  [
+    'CourseApi.getBusinessList',
+    () => CourseApi.getBusinessList(),
+    'GET',
+    `${EDU}/public/listCourseByBrand`,
+    undefined,
+    'user',
+  ],
+  [
+    'CourseApi.getUserInfo',
+    () => CourseApi.getUserInfo(),
+    'POST',
+    `${F}/sso/oauth/all/userInfo`,
+    '{}',
+    'user',
+  ],
+  [
+    'LiveApi.getLiveUserToken',
+    () => LiveApi.getLiveUserToken({ username: 'u', password: 'p', grant_type: 'password' }),
+    'POST',
+    '/auth/token?username=u&password=p&grant_type=password',
+    '{}',
+    'client',
+  ],
+  [
+    'LiveApi.getUserInfoPhone',
+    () => LiveApi.getUserInfoPhone(Q),
+    'GET',
+    `${LIVE}/getUserInfo${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'LiveApi.getAccessToAllInstitutions',
+    () => LiveApi.getAccessToAllInstitutions(Q),
+    'GET',
+    `${LIVE}/getAllOrg${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'LiveApi.getInstitutionsInformation',
+    () => LiveApi.getInstitutionsInformation(Q),
+    'GET',
+    `${LIVE}/getOrgById${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'LiveApi.getInstitutionsClass',
+    () => LiveApi.getInstitutionsClass(Q),
+    'GET',
+    `${LIVE}/getAllCourseListByOrg${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'LiveApi.getBusinessType',
+    () => LiveApi.getBusinessType(Q),
+    'GET',
+    `${LIVE}/findCatalog/orgAndCatalogId${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'LiveApi.getClassList',
+    () => LiveApi.getClassList(Q),
+    'GET',
+    `${LIVE}/getClassPlanList${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'LiveApi.queryUserAndClass',
+    () => LiveApi.queryUserAndClass(Q),
+    'GET',
+    `${LIVE}/getCourseAndUserRel${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'LiveApi.tcicLive',
+    () => LiveApi.tcicLive(Q),
+    'GET',
+    `${LIVE}/enterTcicClass${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'LiveApi.getRecommend',
+    () => LiveApi.getRecommend(Q),
+    'GET',
+    `${LIVE}/orgRecommendCourse${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'LiveApi.getMyClass',
+    () => LiveApi.getMyClass(Q),
+    'GET',
+    `${LIVE}/myCourses${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'LiveApi.getInstitutionsClassDetails',
+    () => LiveApi.getInstitutionsClassDetails(Q),
+    'GET',
+    `${LIVE}/getCourse${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'LiveApi.getClassLiveState',
+    () => LiveApi.getClassLiveState(Q),
+    'GET',
+    `${LIVE}/liveing${QS}`,
+    undefined,
+    'live-identity',
+  ],
+  [
+    'EquityApi.getEquityList',
+    () => EquityApi.getEquityList(12),
+    'GET',
+    `${F}/edu/edu/rights/query/12`,
+    undefined,
+    'identity',
+  ],
+  [
+    'EquityApi.getEquityData',
+    () => EquityApi.getEquityData(Q),
+    'GET',
+    `${F}/edu/edu/package/find/packages${QS}`,
+    undefined,
+    'identity',
+  ],
+  [
+    'EquityApi.getCommonParamDataList',
+    () => EquityApi.getCommonParamDataList(Q),
+    'GET',
+    `${F}/edu/edu/channel/commonParam${QS}`,
+    undefined,
+    'identity',
+  ],
+  [
+    'EquityApi.getEquityCourseList',
+    () => EquityApi.getEquityCourseList(Q),
+    'GET',
+    `${EDU}/listCourseByServiceCode${QS}`,
+    undefined,
+    'identity',
+  ],
+  [
+    'EquityApi.getEquityCourseVideo',
+    () => EquityApi.getEquityCourseVideo(Q),
+    'GET',
+    `${EDU}/listMedia${QS}`,
+    undefined,
+    'identity',
+  ],
+  [
+    'PersonApi.changeName',
+    () => PersonApi.changeName({ body: { nickname: '小红' } }),
+    'PUT',
+    `${F}/sso/account/7/saveAccountUpdate`,
+    '{"nickname":"小红"}',
+    'identity',
+  ],
+];
+
+function ruleOf(headers: Record<string, string>): Rule {
+  if (headers['Access-Control-Allow-Origin'] === '*') return 'login';
+  if (headers.Authorization === 'Basic l-tok') return 'live-identity';
+  if (headers['access-token'] === undefined) return 'client';
+  return headers['x-current-user'] === '7' ||
+    headers['Content-Type'] === 'application/x-www-form-urlencoded'
+    ? 'identity'
+    : 'user';
+}
+
+let net: FakeFetch;
+beforeEach(() => {
+  LocalStore.setToken(JSON.stringify({ access_token: 'u-tok', refresh_token: 'u-ref' }));
+  LocalStore.setLiveToken(JSON.stringify({ access_token: 'l-tok' }));
+  LocalStore.setCurrentUser(JSON.stringify({ id: 7, username: 'u7' }));
+  net = installFakeFetch();
+});
+afterEach(() => net.restore());
+
+it.each(CASES)('%s', async (_name, call, method, path, body, rule) => {
+  net.answer({ json: { code: 200, data: 'payload', message: 'ok' } });
+  await expect(call()).resolves.toEqual({ code: 200, data: 'payload', message: 'ok' });
+  expect(net.requests).toHaveLength(1);
+  const [request] = net.requests;
+  expect(request.url).toBe(GW + path);
+  expect(request.method).toBe(method);
+  expect(request.body).toBe(body);
+  expect(ruleOf(request.headers)).toBe(rule);
+});
+
+it('changeName takes the id of the user stored at the time of the call', async () => {
+  LocalStore.setCurrentUser(JSON.stringify({ id: 42, username: 'u42' }));
+  await PersonApi.changeName({ body: { nickname: 'n' } });
+  expect(net.requests[0].url).toBe(`${GW}${F}/sso/account/42/saveAccountUpdate`);
+});
+
+it('completes with the failure record instead of throwing when the gateway is unreachable', async () => {
+  net.answer({ error: new TypeError('Network request failed') });
+  await expect(LoginApi.getUserInfoFo()).resolves.toEqual({ code: -1, data: false });
+});

@@ -1,0 +1,35 @@
+/** Build settings for unit tests, with values shaped like the real ones. */
+import type { AppSettings } from '../../config/settings';
+
+export const TEST_SETTINGS: AppSettings = {
+  gatewayUrl: 'https://gw.test',
+  ossUrl: null,
+  videoUrl: null,
+  clientSecret: 'Ab3.secretX',
+  liveUsername: 'app_live',
+  livePassword: '0123456789abcdef0123456789abcdef',
+  toolAppId: 'qelvixtool',
+  toolAppKey: 'ToolKey0123456789abcd',
+  apkUrl: null,
+  appStoreUrl: 'https://store.test/app',
+  contactEmail: 'help@qelvix.test',
+  isRelease: false,
+};
+
+/** The `expo-constants` module with these settings compiled in. */
+export function constantsWithSettings(settings: Partial<AppSettings> = {}): unknown {
+  const actual = jest.requireActual<{ default: Record<string, unknown> }>('expo-constants');
+  return {
+    __esModule: true,
+    ...actual,
+    default: {
+      ...actual.default,
+      expoConfig: {
+        name: 'QelvixDemo',
+        slug: 'qelvix-demo',
+        version: '1.0.0',
+        extra: { settings: { ...TEST_SETTINGS, ...settings } },
+      },
+    },
+  };
+}

@@ -1,0 +1,107 @@
+import { LocalStore } from '../store/LocalStore';
+import { installFakeFetch } from './testing/fakeFetch';
+import type { FakeAnswer, FakeFetch } from './testing/fakeFetch';
+import { obtainLiveToken, renewLoginToken } from './token';
+
+jest.mock('expo-constants', () => jest.requireActual('./testing/settings').constantsWithSettings());
+
+const BASIC = Buffer.from('app:Ab3.secretX', 'utf8').toString('base64');
+const OLD = JSON.stringify({ access_token: 'old-a', refresh_token: 'old/r+1' });
+
+let net: FakeFetch;
+beforeEach(() => {
+  LocalStore.removeToken();
+  LocalStore.removeLiveToken();
+  net = installFakeFetch();
+});
+afterEach(() => net.restore());
+
+describe('renewLoginToken', () => {
+  it('sends nothing when no token is stored', async () => {
+    await expect(renewLoginToken()).resolves.toBe(false);
+    expect(net.requests).toHaveLength(0);
+  });
+
+  it('asks the token service with the refresh token first and the grant type second', async () => {
+    LocalStore.setToken(OLD);
+    net.answer({ json: { access_token: 'new-a', refresh_token: 'new-r' } });
+    await renewLoginToken();
+    expect(net.requests).toEqual([
+      {
+        url: 'https://gw.test/auth/token?refresh_token=old%2Fr%2B1&grant_type=refresh_token',
+        method: 'POST',
+        headers: {
+          Authorization: `Basic ${BASIC}`,
+          'Content-Type': 'application/json; charset=utf-8',
+        },
+        body: '{}',
+      },
+    ]);
+  });
+
+  it('stores the whole answer when it carries an access token', async () => {
+    LocalStore.setToken(OLD);
+    const answer = { access_token: 'new-a', refresh_token: 'new-r', expires_in: 7200 };
+    net.answer({ json: answer });
+    await expect(renewLoginToken()).resolves.toBe(true);
+    expect(JSON.parse(LocalStore.getToken() ?? '')).toEqual(answer);
+    expect(LocalStore.getAccessToken()).toBe('new-a');
+  });
+
+  it.each<[string, FakeAnswer]>([
+    [
+      'a refusal envelope',
+      { status: 401, json: { code: 401, data: null, message: 'invalid refresh token' } },
+    ],
+    ['an answer without access_token', { json: { error: 'invalid_grant' } }],
+    ['the failure record (network error)', { error: new TypeError('Network request failed') }],
+    ['the failure record (HTML body)', { status: 502, text: '<html></html>' }],
+  ])('keeps the stored token after %s', async (_name, answer) => {
+    LocalStore.setToken(OLD);
+    net.answer(answer);
+    await expect(renewLoginToken()).resolves.toBe(false);
+    expect(LocalStore.getToken()).toBe(OLD);
+  });
+
+  it('uses the newest refresh token on each renewal', async () => {
+    LocalStore.setToken(OLD);
+    net.answer(
+      { json: { access_token: 'a2', refresh_token: 'r2' } },
+      { json: { access_token: 'a3', refresh_token: 'r3' } },
+    );
+    await renewLoginToken();
+    await renewLoginToken();
+    expect(net.requests.map((r) => r.url)).toEqual([
+      'https://gw.test/auth/token?refresh_token=old%2Fr%2B1&grant_type=refresh_token',
+      'https://gw.test/auth/token?refresh_token=r2&grant_type=refresh_token',
+    ]);
+    expect(LocalStore.getAccessToken()).toBe('a3');
+  });
+
+  it('sends nothing when the stored record is not JSON or has no refresh token', async () => {
+    LocalStore.setToken('not json');
+    await expect(renewLoginToken()).resolves.toBe(false);
+    LocalStore.setToken(JSON.stringify({ access_token: 'a' }));
+    await expect(renewLoginToken()).resolves.toBe(false);
+    expect(net.requests).toHaveLength(0);
+  });
+});
+
+describe('obtainLiveToken', () => {
+  it('asks with the live account and stores the token record', async () => {
+    net.answer({ json: { access_token: 'live-a', refresh_token: 'live-r' } });
+    await expect(obtainLiveToken()).resolves.toBe(true);
+    expect(net.requests[0].url).toBe(
+      'https://gw.test/auth/token?username=app_live&password=0123456789abcdef0123456789abcdef&grant_type=password',
+    );
+    expect(net.requests[0].headers.Authorization).toBe(`Basic ${BASIC}`);
+    expect(LocalStore.getAccessLiveToken()).toBe('live-a');
+  });
+
+  it('keeps the previous live token when the service fails', async () => {
+    LocalStore.setLiveToken(JSON.stringify({ access_token: 'prev' }));
+    net.answer({ error: new Error('offline') });
+    await expect(obtainLiveToken()).resolves.toBe(false);
+    expect(LocalStore.getAccessLiveToken()).toBe('prev');
+  });
+});
