@@ -1,0 +1,52 @@
+import { act } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+
+import { resetNativeModuleWarnings } from '../nativeModule';
+import { RNToolsManager } from './index';
+import * as ToolsWeb from './index.web';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { name: 'QelvixDemo', slug: 'qelvix-demo', version: '1.4.2' } },
+}));
+
+const modules = NativeModules as Record<string, unknown>;
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  resetNativeModuleWarnings();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  delete modules.RNToolsManager;
+  jest.restoreAllMocks();
+});
+
+describe('RNToolsManager', () => {
+  it('asks the native component for the version', () => {
+    const getAppVersion = jest.fn((callback: (version: string) => void) => callback('2.3.1'));
+    modules.RNToolsManager = { getAppVersion };
+    const callback = jest.fn();
+
+    RNToolsManager.getAppVersion(callback);
+
+    expect(callback).toHaveBeenCalledWith('2.3.1');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a phone build without the module', RNToolsManager],
+    ['the browser', ToolsWeb.RNToolsManager],
+  ])('in %s, hands the configured app version to the callback once', async (_name, tools) => {
+    const callback = jest.fn();
+
+    tools.getAppVersion(callback);
+    // It answers later, as the native component does.
+    expect(callback).not.toHaveBeenCalled();
+    await act(async () => undefined);
+
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith('1.4.2');
+  });
+});
