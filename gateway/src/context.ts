@@ -17,6 +17,8 @@ export type GatewaySettings = {
   /** The version document's `live` member ("true"/"false") and newest `version`. */
   live: string;
   newestVersion: string;
+  /** The update notes of the version document. */
+  versionNotes: string[];
   /** True when the dev console and the test-control API under /__dev/ are served. */
   isDevConsole: boolean;
 };
@@ -31,6 +33,10 @@ export type GatewayContext = {
   isLiveAuthorised(request: FastifyRequest): boolean;
   /** Sends the 401 envelope and returns it; for `return ctx.unauthorised(reply)`. */
   unauthorised(reply: FastifyReply): FastifyReply;
+  /** The gateway's clock in milliseconds; tests move it forward to expire tokens and codes. */
+  now(): number;
+  /** Runs the listener after the database has been put back to the seed (dev reset). */
+  onReset(listener: () => void): void;
 };
 
 /** Demo accounts seeded by the server; content (packages, own courses) hangs off these ids. */

@@ -1,0 +1,223 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+
+import { consumeCode, consumeVerifiedCode, issueCode, verifyCode } from '../codes';
+import type { GatewayContext } from '../context';
+import { fail, ok } from '../envelope';
+import { bodyObject, isMobile, queryText } from '../http';
+import { hashDigest, isDigestMatching } from '../passwords';
+import type { ServerSettings } from '../settings';
+import { maskedMobile, userById, userByTelephone, userByUsername, userRecord } from '../users';
+import { isClientAuthorised, issueUserTokens, refuse } from './token';
+
+const SSO = '/front/kepla-front/front/sso';
+/** How long a confirmed carrier number may be turned into a login code. */
+const CARRIER_CONFIRMATION_SECONDS = 300;
+const IMAGE_KEY_SECONDS = 300;
+const DIGEST_PATTERN = /^[0-9a-f]{32}$/;
+const NICKNAME_MAX_LENGTH = 20;
+const CARRIER_TOKEN_PATTERN = /^qvx-carrier-(1[3-9]\d{9})$/;
+
+export const ACCOUNT_PATHS = {
+  smsCode: '/front/kepla-front/front/notify/sms/login/code',
+  smsLogin: `${SSO}/oauth/mobile`,
+  passwordLogin: `${SSO}/oauth/token`,
+  userInfo: `${SSO}/oauth/userInfo`,
+  allUserInfo: `${SSO}/oauth/all/userInfo`,
+  keyLogin: '/front/kepla-front/front/edu/education/qelvix/IOSGetMobile',
+  securityCode: `${SSO}/code/securityCode`,
+  register: `${SSO}/account/public/register`,
+  // These two are asked for with a double slash after "sso", exactly like this.
+  imageCode: `${SSO}//code/public/image/imageCode`,
+  telephoneCheck: `${SSO}//account/public/check/telephone`,
+  smsCheck: `${SSO}/code/public/sms/check`,
+  changeName: `${SSO}/account/:id/saveAccountUpdate`,
+} as const;
+
+export async function registerAccountRoutes(
+  app: FastifyInstance,
+  ctx: GatewayContext,
+  settings: ServerSettings,
+): Promise<void> {
+  const { db } = ctx;
+
+  app.post(ACCOUNT_PATHS.smsCode, async (request, reply) => {
+    const mobile = queryText(request, 'mobile');
+    if (mobile === null || mobile === '') return reply.code(400).send(fail(400, '请输入手机号'));
+    if (!isMobile(mobile)) return reply.code(400).send(fail(400, '手机号格式不正确'));
+    issueCode(db, mobile, 'sms', settings.smsCodeSeconds, ctx.now());
+    const minutes = Math.max(1, Math.round(settings.smsCodeSeconds / 60));
+    return ok(`验证码已发送至${maskedMobile(mobile)}，${minutes}分钟内有效`);
+  });
+
+  app.post(ACCOUNT_PATHS.smsLogin, async (request, reply) => {
+    if (!isClientAuthorised(request, settings)) {
+      return refuse(reply, 401, 'invalid_client', '客户端认证失败');
+    }
+    const mobile = queryText(request, 'mobile');
+    const code = queryText(request, 'mobileCode');
+    if (!isMobile(mobile)) return refuse(reply, 400, 'invalid_request', '手机号格式不正确');
+    if (code === null || code === '') return refuse(reply, 400, 'invalid_request', '请输入验证码');
+    const user = userByTelephone(db, mobile);
+    if (user === null) return refuse(reply, 400, 'invalid_grant', '该手机号尚未注册，请先注册账户');
+    if (!consumeCode(db, mobile, code, ctx.now())) {
+      return refuse(reply, 400, 'invalid_grant', '验证码错误或已失效');
+    }
+    return issueUserTokens(ctx, settings, user);
+  });
+
+  app.post(ACCOUNT_PATHS.passwordLogin, async (request, reply) => {
+    if (!isClientAuthorised(request, settings)) {
+      return refuse(reply, 401, 'invalid_client', '客户端认证失败');
+    }
+    if (queryText(request, 'grant_type') !== 'password') {
+      return refuse(reply, 400, 'unsupported_grant_type', '不支持的授权方式');
+    }
+    const username = queryText(request, 'username');
+    const digest = queryText(request, 'password');
+    const imageCodeKey = queryText(request, 'imageCodeKey');
+    if (username === null || username === '' || digest === null || digest === '') {
+      return refuse(reply, 400, 'invalid_request', '请输入账号和密码');
+    }
+    if (imageCodeKey === null || !consumeImageKey(imageCodeKey)) {
+      return refuse(reply, 400, 'invalid_request', '图形验证码已失效，请重试');
+    }
+    const user = userByUsername(db, username);
+    const isMatching =
+      user !== null &&
+      DIGEST_PATTERN.test(digest) &&
+      (await isDigestMatching(digest, user.passwordHash));
+    if (user === null || !isMatching) {
+      return refuse(reply, 400, 'invalid_grant', '用户名或密码错误');
+    }
+    return issueUserTokens(ctx, settings, user);
+  });
+
+  function consumeImageKey(key: string): boolean {
+    const result = db
+      .prepare('DELETE FROM image_keys WHERE key = ? AND expires_at > ?')
+      .run(key, ctx.now());
+    return result.changes === 1;
+  }
+
+  app.get(ACCOUNT_PATHS.imageCode, async () => {
+    const key = randomUUID();
+    db.prepare('INSERT INTO image_keys (key, expires_at) VALUES (?, ?)').run(
+      key,
+      ctx.now() + IMAGE_KEY_SECONDS * 1000,
+    );
+    return ok(key);
+  });
+
+  const userInfo = async (request: FastifyRequest, reply: FastifyReply) => {
+    const user = ctx.userOf(request);
+    if (user === null) return ctx.unauthorised(reply);
+    const stored = userById(db, user.id);
+    return ok(userRecord(stored ?? user));
+  };
+  app.get(ACCOUNT_PATHS.userInfo, userInfo);
+  app.get(ACCOUNT_PATHS.allUserInfo, userInfo);
+  app.post(ACCOUNT_PATHS.allUserInfo, userInfo);
+
+  // Carrier one-tap login, simulated: the carrier token names the number the SIM would confirm.
+  app.get(ACCOUNT_PATHS.keyLogin, async (request, reply) => {
+    if (!ctx.isLiveAuthorised(request)) return ctx.unauthorised(reply);
+    const token = queryText(request, 'token');
+    if (token === null || token === '') return reply.code(400).send(fail(400, '缺少参数 token'));
+    const match = CARRIER_TOKEN_PATTERN.exec(token);
+    const mobile = match?.[1];
+    if (mobile === undefined) return reply.code(400).send(fail(400, '本机号码校验失败'));
+    db.prepare(
+      'INSERT OR REPLACE INTO carrier_confirmations (mobile, expires_at) VALUES (?, ?)',
+    ).run(mobile, ctx.now() + CARRIER_CONFIRMATION_SECONDS * 1000);
+    return ok({
+      statusCode: 200,
+      body: {
+        code: 'OK',
+        message: 'OK',
+        requestId: randomUUID(),
+        getMobileResultDTO: { mobile },
+      },
+    });
+  });
+
+  app.get(ACCOUNT_PATHS.securityCode, async (request, reply) => {
+    if (!ctx.isLiveAuthorised(request)) return ctx.unauthorised(reply);
+    const mobile = queryText(request, 'mobile');
+    if (!isMobile(mobile)) return reply.code(400).send(fail(400, '手机号格式不正确'));
+    // Only a number the carrier has just confirmed gets a login code.
+    const confirmed = db
+      .prepare('DELETE FROM carrier_confirmations WHERE mobile = ? AND expires_at > ?')
+      .run(mobile, ctx.now());
+    if (confirmed.changes !== 1) {
+      return reply.code(403).send(fail(403, '本机号码未经校验，请重新进行一键登录'));
+    }
+    return ok(issueCode(db, mobile, 'carrier', settings.smsCodeSeconds, ctx.now()));
+  });
+
+  app.get(ACCOUNT_PATHS.telephoneCheck, async (request, reply) => {
+    const telephone = queryText(request, 'telephone');
+    if (!isMobile(telephone)) return reply.code(400).send(fail(400, '手机号格式不正确', 0));
+    return ok(userByTelephone(db, telephone) === null ? 1 : 0);
+  });
+
+  app.get(ACCOUNT_PATHS.smsCheck, async (request, reply) => {
+    const mobile = queryText(request, 'mobile');
+    const code = queryText(request, 'code');
+    if (!isMobile(mobile)) return reply.code(400).send(fail(400, '手机号格式不正确', 0));
+    if (code === null || code === '') return reply.code(400).send(fail(400, '验证码为空', 0));
+    return verifyCode(db, mobile, code, ctx.now()) ? ok(1) : ok(0, '验证码不匹配');
+  });
+
+  app.post(ACCOUNT_PATHS.register, async (request, reply) => {
+    const body = bodyObject(request);
+    if (body === null) return reply.code(400).send(fail(400, '请求体应为 JSON 对象'));
+    const { telephone, password } = body;
+    if (typeof telephone !== 'string' || !isMobile(telephone)) {
+      return reply.code(400).send(fail(400, '手机号格式不正确'));
+    }
+    if (typeof password !== 'string' || !DIGEST_PATTERN.test(password)) {
+      return reply.code(400).send(fail(400, '密码格式不正确'));
+    }
+    if (userByTelephone(db, telephone) !== null || userByUsername(db, telephone) !== null) {
+      return reply.code(409).send(fail(409, '手机号已存在'));
+    }
+    const passwordHash = await hashDigest(password);
+    const now = ctx.now();
+    if (!consumeVerifiedCode(db, telephone, now)) {
+      return reply.code(400).send(fail(400, '请先完成短信验证'));
+    }
+    const result = db
+      .prepare(
+        `INSERT INTO users (username, telephone, nickname, password_hash, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(telephone, telephone, `用户${telephone.slice(-4)}`, passwordHash, now);
+    const user = userById(db, Number(result.lastInsertRowid));
+    return ok(user === null ? null : userRecord(user), '注册成功');
+  });
+
+  app.put<{ Params: { id: string } }>(ACCOUNT_PATHS.changeName, async (request, reply) => {
+    const user = ctx.userOf(request);
+    if (user === null) return ctx.unauthorised(reply);
+    if (!/^\d{1,12}$/.test(request.params.id)) {
+      return reply.code(400).send(fail(400, '用户编号不正确'));
+    }
+    if (Number(request.params.id) !== user.id) {
+      return reply.code(403).send(fail(403, '无权修改其他用户的资料'));
+    }
+    const body = bodyObject(request);
+    if (body === null) return reply.code(400).send(fail(400, '请求体应为 JSON 对象'));
+    const { nickname } = body;
+    if (typeof nickname !== 'string' || nickname.trim() === '') {
+      return reply.code(400).send(fail(400, '昵称不能为空'));
+    }
+    const name = nickname.trim();
+    if ([...name].length > NICKNAME_MAX_LENGTH) {
+      return reply.code(400).send(fail(400, `昵称不能超过${NICKNAME_MAX_LENGTH}个字符`));
+    }
+    db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(name, user.id);
+    const updated = userById(db, user.id);
+    return ok(updated === null ? null : userRecord(updated), '修改成功');
+  });
+}

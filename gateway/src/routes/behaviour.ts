@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { GatewayContext } from '../context';
+import { fail, ok } from '../envelope';
+
+export const BEHAVIOUR_PATHS = {
+  single: '/backend/kepla-admin/admin/userAnalyze/es/userBehavior/public/save',
+  list: '/backend/kepla-admin/admin/userAnalyze/es/userBehavior/public/saves',
+} as const;
+
+/** The app sends its whole list every time, so the list can grow long over a session. */
+const BODY_LIMIT = 16 * 1024 * 1024;
+/** Oldest records are dropped beyond this many. */
+const KEEP_RECORDS = 50_000;
+
+export type BehaviourRecord = {
+  id: number;
+  receivedAt: number;
+  batch: number;
+  uri: string | null;
+  userName: string | null;
+  record: Record<string, unknown>;
+};
+
+function uriOf(record: Record<string, unknown>): string | null {
+  const accessUrl = record.accessUrl;
+  if (typeof accessUrl !== 'string') return null;
+  try {
+    const entry: unknown = JSON.parse(accessUrl);
+    if (typeof entry === 'object' && entry !== null && 'uri' in entry) {
+      const { uri } = entry as { uri: unknown };
+      return typeof uri === 'string' ? uri : null;
+    }
+  } catch {
+    // An entry that is not JSON is kept all the same, without a uri.
+  }
+  return null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function storeBehaviour(ctx: GatewayContext, records: Record<string, unknown>[]): void {
+  const { db } = ctx;
+  const now = ctx.now();
+  const last = db.prepare('SELECT MAX(batch) AS batch FROM behaviour_records').get() as {
+    batch: number | null;
+  };
+  const batch = (last.batch ?? 0) + 1;
+  const insert = db.prepare(
+    'INSERT INTO behaviour_records (received_at, batch, uri, user_name, record) VALUES (?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (const record of records) {
+      const userName = record.userName;
+      insert.run(
+        now,
+        batch,
+        uriOf(record),
+        typeof userName === 'string' || typeof userName === 'number' ? String(userName) : null,
+        JSON.stringify(record),
+      );
+    }
+    db.prepare(
+      'DELETE FROM behaviour_records WHERE id <= (SELECT MAX(id) FROM behaviour_records) - ?',
+    ).run(KEEP_RECORDS);
+  })();
+}
+
+export function listBehaviour(
+  ctx: GatewayContext,
+  uri: string | null,
+  limit = 500,
+): BehaviourRecord[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM behaviour_records WHERE (? IS NULL OR uri = ?) ORDER BY id DESC LIMIT ?`,
+    )
+    .all(uri, uri, limit) as {
+    id: number;
+    received_at: number;
+    batch: number;
+    uri: string | null;
+    user_name: string | null;
+    record: string;
+  }[];
+  return rows.map((row) => ({
+    id: row.id,
+    receivedAt: row.received_at,
+    batch: row.batch,
+    uri: row.uri,
+    userName: row.user_name,
+    record: JSON.parse(row.record) as Record<string, unknown>,
+  }));
+}
+
+export async function registerBehaviourRoutes(
+  app: FastifyInstance,
+  ctx: GatewayContext,
+): Promise<void> {
+  app.post(BEHAVIOUR_PATHS.list, { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+    const body = request.body;
+    if (!Array.isArray(body) || !body.every(isRecord)) {
+      return reply.code(400).send(fail(400, '请求体应为行为记录的 JSON 数组'));
+    }
+    storeBehaviour(ctx, body);
+    return ok(body.length);
+  });
+
+  app.post(BEHAVIOUR_PATHS.single, { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return reply.code(400).send(fail(400, '请求体应为行为记录的 JSON 对象'));
+    storeBehaviour(ctx, [body]);
+    return ok(1);
+  });
+}

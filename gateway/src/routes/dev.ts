@@ -1,0 +1,210 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { listCodes } from '../codes';
+import type { GatewayContext } from '../context';
+import { resetDatabase } from '../db';
+import { fail, ok } from '../envelope';
+import { bodyObject, queryText } from '../http';
+import { notifyReset } from '../reset-listeners';
+import { allUsers, formatTime, userRecord } from '../users';
+import { listBehaviour } from './behaviour';
+import { versionDocument } from './cms';
+
+export const DEV_PATHS = { console: '/__dev/', api: '/__dev/api' } as const;
+
+function escapeHtml(value: unknown): string {
+  return String(value ?? '').replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+type Tab = 'sms' | 'accounts' | 'behaviour';
+
+function isTab(value: string | null): value is Tab {
+  return value === 'sms' || value === 'accounts' || value === 'behaviour';
+}
+
+function keywordOf(record: Record<string, unknown>): { resourceName: string; type: string } {
+  try {
+    const entry = JSON.parse(String(record.accessUrl)) as { keyword?: Record<string, unknown> };
+    return {
+      resourceName: String(entry.keyword?.resourceName ?? ''),
+      type: String(entry.keyword?.type ?? ''),
+    };
+  } catch {
+    return { resourceName: '', type: '' };
+  }
+}
+
+const STATE_LABELS = {
+  open: '有效',
+  used: '已使用/已替换',
+  expired: '已过期',
+  void: '错误次数过多',
+} as const;
+
+function renderConsole(ctx: GatewayContext, tab: Tab, uri: string | null): string {
+  const now = ctx.now();
+  let body = '';
+  if (tab === 'sms') {
+    const rows = listCodes(ctx.db, now)
+      .map(
+        (code) => `<tr class="${code.state}"><td>${escapeHtml(formatTime(code.createdAt))}</td>
+          <td>${escapeHtml(code.mobile)}</td><td class="code">${escapeHtml(code.code)}</td>
+          <td>${code.purpose === 'sms' ? '短信验证码' : '一键登录码'}</td>
+          <td>${escapeHtml(formatTime(code.expiresAt))}</td><td>${STATE_LABELS[code.state]}</td></tr>`,
+      )
+      .join('');
+    body = `<table><thead><tr><th>发送时间</th><th>手机号</th><th>验证码</th><th>类型</th><th>有效期至</th><th>状态</th></tr></thead>
+      <tbody>${rows || '<tr><td colspan="6" class="empty">还没有发送过验证码。在 App 登录页点击“获取验证码”后刷新本页。</td></tr>'}</tbody></table>`;
+  } else if (tab === 'accounts') {
+    const rows = allUsers(ctx.db)
+      .map(
+        (user) => `<tr><td>${user.id}</td><td>${escapeHtml(user.username)}</td>
+          <td>${escapeHtml(user.telephone)}</td><td>${escapeHtml(user.nickname)}</td>
+          <td>${escapeHtml(formatTime(user.createdAt))}</td></tr>`,
+      )
+      .join('');
+    body = `<table><thead><tr><th>id</th><th>用户名</th><th>手机号</th><th>昵称</th><th>创建时间</th></tr></thead>
+      <tbody>${rows}</tbody></table>`;
+  } else {
+    const uris = (
+      ctx.db
+        .prepare('SELECT DISTINCT uri FROM behaviour_records WHERE uri IS NOT NULL ORDER BY uri')
+        .all() as { uri: string }[]
+    ).map((row) => row.uri);
+    const options = ['<option value="">全部页面</option>']
+      .concat(
+        uris.map(
+          (value) =>
+            `<option value="${escapeHtml(value)}"${value === uri ? ' selected' : ''}>${escapeHtml(value)}</option>`,
+        ),
+      )
+      .join('');
+    const rows = listBehaviour(ctx, uri)
+      .map((entry) => {
+        const keyword = keywordOf(entry.record);
+        return `<tr><td>${escapeHtml(formatTime(entry.receivedAt))}</td><td>#${entry.batch}</td>
+          <td>${escapeHtml(entry.uri)}</td><td>${escapeHtml(keyword.resourceName)}</td>
+          <td>${escapeHtml(keyword.type)}</td><td>${escapeHtml(entry.userName || '（未登录）')}</td>
+          <td>${escapeHtml(entry.record.timing)}</td>
+          <td><details><summary>记录</summary><pre>${escapeHtml(JSON.stringify(entry.record, null, 2))}</pre></details></td></tr>`;
+      })
+      .join('');
+    body = `<form method="get"><input type="hidden" name="tab" value="behaviour">
+      <label>uri <select name="uri" onchange="this.form.submit()">${options}</select></label></form>
+      <table><thead><tr><th>收到时间</th><th>批次</th><th>uri</th><th>resourceName</th><th>type</th><th>userName</th><th>timing</th><th></th></tr></thead>
+      <tbody>${rows || '<tr><td colspan="8" class="empty">还没有收到行为记录。</td></tr>'}</tbody></table>`;
+  }
+  const link = (target: Tab, label: string) =>
+    `<a href="?tab=${target}"${target === tab ? ' class="active"' : ''}>${label}</a>`;
+  const doc = versionDocument(ctx);
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>QelvixDemo 开发控制台</title>
+<style>
+  body { margin: 0; font: 14px/1.5 system-ui, "Noto Sans CJK SC", sans-serif; color: #222; background: #f6f7f9; }
+  header { background: #1f2937; color: #fff; padding: 14px 20px; display: flex; gap: 24px; align-items: baseline; flex-wrap: wrap; }
+  header h1 { font-size: 17px; margin: 0; }
+  header small { color: #9ca3af; }
+  nav { display: flex; gap: 4px; padding: 12px 20px 0; }
+  nav a { padding: 8px 14px; border-radius: 6px 6px 0 0; text-decoration: none; color: #374151; background: #e5e7eb; }
+  nav a.active { background: #fff; font-weight: 600; }
+  main { background: #fff; margin: 0 20px 20px; padding: 16px; border-radius: 0 6px 6px 6px; overflow-x: auto; }
+  table { border-collapse: collapse; width: 100%; }
+  th, td { text-align: left; padding: 6px 10px; border-bottom: 1px solid #eee; vertical-align: top; }
+  th { color: #6b7280; font-weight: 500; }
+  td.code { font: 600 18px ui-monospace, monospace; letter-spacing: 2px; }
+  tr.used td, tr.expired td, tr.void td { color: #9ca3af; }
+  .empty { color: #9ca3af; text-align: center; padding: 24px; }
+  pre { margin: 4px 0; font-size: 12px; background: #f3f4f6; padding: 8px; max-width: 520px; white-space: pre-wrap; word-break: break-all; }
+  form { margin-bottom: 12px; }
+</style></head>
+<body>
+<header><h1>QelvixDemo 开发控制台</h1>
+<small>版本文档：live=${escapeHtml(doc.live)} version=${escapeHtml(doc.version)}</small>
+<small>演示账号：13800138000 / qelvix123（无权益账号 13900139000 / qelvix123）</small>
+<a href="?tab=${tab}${uri === null ? '' : `&uri=${encodeURIComponent(uri)}`}" style="color:#93c5fd">刷新</a></header>
+<nav>${link('sms', '短信验证码')}${link('accounts', '账号')}${link('behaviour', '行为记录')}</nav>
+<main>${body}</main>
+</body></html>`;
+}
+
+/** Changes through the test API must come as JSON, which keeps other web pages from triggering them. */
+function jsonBody(request: FastifyRequest, reply: FastifyReply): Record<string, unknown> | null {
+  const body = bodyObject(request);
+  if (body === null) {
+    void reply.code(400).send(fail(400, 'a JSON object body is required'));
+    return null;
+  }
+  return body;
+}
+
+export async function registerDevRoutes(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
+  const initial = {
+    live: ctx.settings.live,
+    newestVersion: ctx.settings.newestVersion,
+    versionNotes: [...ctx.settings.versionNotes],
+  };
+
+  app.get('/__dev', async (_request, reply) => reply.redirect(DEV_PATHS.console));
+  app.get(DEV_PATHS.console, async (request, reply) => {
+    const tabText = queryText(request, 'tab');
+    const uri = queryText(request, 'uri');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(renderConsole(ctx, isTab(tabText) ? tabText : 'sms', uri === '' ? null : uri));
+  });
+
+  app.get(`${DEV_PATHS.api}/sms-codes`, async (request) => {
+    const mobile = queryText(request, 'mobile');
+    return ok(listCodes(ctx.db, ctx.now(), mobile === '' ? null : mobile));
+  });
+
+  app.get(`${DEV_PATHS.api}/accounts`, async () => ok(allUsers(ctx.db).map(userRecord)));
+
+  app.get(`${DEV_PATHS.api}/behaviour`, async (request) => {
+    const uri = queryText(request, 'uri');
+    return ok(listBehaviour(ctx, uri === '' ? null : uri, 10_000));
+  });
+
+  app.get(`${DEV_PATHS.api}/version`, async () => ok(versionDocument(ctx)));
+  app.put(`${DEV_PATHS.api}/version`, async (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (body === null) return reply;
+    const { live, version, data } = body;
+    if (live !== undefined && live !== 'true' && live !== 'false') {
+      return reply.code(400).send(fail(400, 'live must be "true" or "false"'));
+    }
+    if (version !== undefined && (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version))) {
+      return reply.code(400).send(fail(400, 'version must be dot-separated numbers'));
+    }
+    if (
+      data !== undefined &&
+      (!Array.isArray(data) || !data.every((note) => typeof note === 'string'))
+    ) {
+      return reply.code(400).send(fail(400, 'data must be a list of texts'));
+    }
+    if (live !== undefined) ctx.settings.live = live;
+    if (typeof version === 'string') ctx.settings.newestVersion = version;
+    if (Array.isArray(data)) ctx.settings.versionNotes = data as string[];
+    return ok(versionDocument(ctx));
+  });
+
+  app.post(`${DEV_PATHS.api}/expire-tokens`, async (request, reply) => {
+    if (jsonBody(request, reply) === null) return reply;
+    const result = ctx.db
+      .prepare("UPDATE tokens SET expires_at = ? WHERE kind = 'access'")
+      .run(ctx.now());
+    return ok(result.changes);
+  });
+
+  app.post(`${DEV_PATHS.api}/reset`, async (request, reply) => {
+    if (jsonBody(request, reply) === null) return reply;
+    await resetDatabase(ctx.db, ctx.now());
+    ctx.settings.live = initial.live;
+    ctx.settings.newestVersion = initial.newestVersion;
+    ctx.settings.versionNotes = [...initial.versionNotes];
+    notifyReset(ctx);
+    return ok(true);
+  });
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
+
+import type { GatewayContext } from '../context';
+import { queryText } from '../http';
+import type { ServerSettings } from '../settings';
+import { consumeRefreshToken, storeToken } from '../tokens';
+import { userById } from '../users';
+
+export type TokenRecord = {
+  access_token: string;
+  token_type: 'bearer';
+  refresh_token: string;
+  expires_in: number;
+  scope: string;
+  user_id: number | null;
+  username: string;
+};
+
+function isSameText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** True when the request carries the app's Basic client credential ("app:" + client secret). */
+export function isClientAuthorised(request: FastifyRequest, settings: ServerSettings): boolean {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return false;
+  const match = /^Basic\s+([A-Za-z0-9+/=]+)$/.exec(header.trim());
+  if (match?.[1] === undefined) return false;
+  const decoded = Buffer.from(match[1], 'base64').toString('utf8');
+  return isSameText(decoded, `app:${settings.clientSecret}`);
+}
+
+/** A token service refusal: no `access_token`, so the app keeps what it had. */
+export function refuse(reply: FastifyReply, status: number, error: string, message: string) {
+  return reply
+    .code(status)
+    .send({ code: status, data: null, error, error_description: message, message });
+}
+
+export function issueUserTokens(
+  ctx: GatewayContext,
+  settings: ServerSettings,
+  user: { id: number; username: string },
+): TokenRecord {
+  const now = ctx.now();
+  return {
+    access_token: storeToken(ctx.db, 'access', user.id, settings.accessTokenSeconds, now),
+    token_type: 'bearer',
+    refresh_token: storeToken(ctx.db, 'refresh', user.id, settings.refreshTokenSeconds, now),
+    expires_in: settings.accessTokenSeconds,
+    scope: 'server',
+    user_id: user.id,
+    username: user.username,
+  };
+}
+
+function issueLiveTokens(ctx: GatewayContext, settings: ServerSettings): TokenRecord {
+  const now = ctx.now();
+  return {
+    access_token: storeToken(ctx.db, 'live', null, settings.liveTokenSeconds, now),
+    token_type: 'bearer',
+    refresh_token: storeToken(ctx.db, 'live_refresh', null, settings.refreshTokenSeconds, now),
+    expires_in: settings.liveTokenSeconds,
+    scope: 'server',
+    user_id: null,
+    username: settings.liveUsername,
+  };
+}
+
+export async function registerTokenRoutes(
+  app: FastifyInstance,
+  ctx: GatewayContext,
+  settings: ServerSettings,
+): Promise<void> {
+  app.post('/auth/token', async (request, reply) => {
+    if (!isClientAuthorised(request, settings)) {
+      return refuse(reply, 401, 'invalid_client', '客户端认证失败');
+    }
+    const grantType = queryText(request, 'grant_type');
+    if (grantType === 'password') {
+      const username = queryText(request, 'username');
+      const password = queryText(request, 'password');
+      if (username === null || password === null) {
+        return refuse(reply, 400, 'invalid_request', '缺少用户名或密码');
+      }
+      if (
+        !isSameText(username, settings.liveUsername) ||
+        !isSameText(password, settings.livePassword)
+      ) {
+        return refuse(reply, 400, 'invalid_grant', '用户名或密码错误');
+      }
+      return issueLiveTokens(ctx, settings);
+    }
+    if (grantType === 'refresh_token') {
+      const refreshToken = queryText(request, 'refresh_token');
+      if (refreshToken === null || refreshToken === '') {
+        return refuse(reply, 400, 'invalid_request', '缺少 refresh_token');
+      }
+      const owner = consumeRefreshToken(ctx.db, refreshToken, ctx.now());
+      if (owner === null) return refuse(reply, 400, 'invalid_grant', '登录已过期，请重新登录');
+      if (owner.kind === 'live_refresh') return issueLiveTokens(ctx, settings);
+      const user = owner.userId === null ? null : userById(ctx.db, owner.userId);
+      if (user === null) return refuse(reply, 400, 'invalid_grant', '账户不存在');
+      return issueUserTokens(ctx, settings, user);
+    }
+    return refuse(reply, 400, 'unsupported_grant_type', '不支持的授权方式');
+  });
+}

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { fail } from '../envelope';
+import type { ServerSettings } from '../settings';
+
+/** Paths that belong to the service; anything else is the web app's and falls back to its page. */
+const API_PREFIXES = [
+  '/front/',
+  '/backend/',
+  '/auth/',
+  '/cms/',
+  '/oss/',
+  '/media/',
+  '/download/',
+  '/__dev/api/',
+];
+
+export function isApiPath(url: string): boolean {
+  const path = url.split('?')[0] ?? url;
+  return API_PREFIXES.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix);
+}
+
+const MISSING_BUILD_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>QelvixDemo</title></head>
+<body style="font-family: sans-serif; padding: 24px">
+<h1>QelvixDemo 开发网关</h1>
+<p>The gateway is running, but no web build of the app is being served.</p>
+<p>Run <code>npm start</code> (builds the app into <code>dist/web</code> and serves it here), or set
+<code>QELVIX_WEB_DIR</code> to a folder made by <code>npx expo export --platform web</code>.</p>
+<p>Development console: <a href="/__dev/">/__dev/</a></p>
+</body></html>`;
+
+export async function registerWebRoutes(
+  app: FastifyInstance,
+  settings: ServerSettings,
+): Promise<void> {
+  const webDir = settings.webDir;
+  const hasBuild = webDir !== null && existsSync(join(webDir, 'index.html'));
+  if (hasBuild) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      setHeaders: (res, path) => {
+        // The page must be fetched afresh after a rebuild; the bundles carry a hash in their name.
+        if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE),
+    );
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    // A missing script or picture is a 404; only page addresses fall back to the app.
+    const isFileRequest = /\.[A-Za-z0-9]+$/.test(path.split('/').pop() ?? '');
+    const isPageRequest =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(request.url) &&
+      !isFileRequest;
+    if (isPageRequest && hasBuild) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+    }
+    if (isPageRequest) return reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
+    return reply.code(404).send(fail(404, `接口不存在：${request.method} ${path}`));
+  });
+}

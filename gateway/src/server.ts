@@ -1,0 +1,158 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { parse as parseQuery } from 'node:querystring';
+
+import { registerContentRoutes } from './content/routes';
+import type { GatewayContext, GatewayUser } from './context';
+import { isSeeded, openDatabase, seed } from './db';
+import type { Db } from './db';
+import { fail, UNAUTHORISED } from './envelope';
+import { registerAccountRoutes } from './routes/account';
+import { registerBehaviourRoutes } from './routes/behaviour';
+import { registerCmsRoutes } from './routes/cms';
+import { registerDevRoutes } from './routes/dev';
+import { registerMediaRoutes } from './routes/media';
+import { registerTokenRoutes } from './routes/token';
+import { addResetListener } from './reset-listeners';
+import { registerWebRoutes } from './routes/web';
+import type { ServerSettings } from './settings';
+import { bearerOf, findToken, pruneExpired } from './tokens';
+import { userById } from './users';
+
+export type GatewayOptions = {
+  settings: ServerSettings;
+  /** Clock in milliseconds; tests pass one they can move. */
+  now?: () => number;
+  /** Log requests (off in tests). */
+  isLogging?: boolean;
+};
+
+export type Gateway = { app: FastifyInstance; ctx: GatewayContext; db: Db };
+
+/** The app's custom request headers, which a cross-origin dev server must be allowed to send. */
+const APP_HEADERS = [
+  'access-token',
+  'Authorization',
+  'x-current-user',
+  'x-current-username',
+  'Content-Type',
+  'Accept',
+  'Access-Control-Allow-Origin',
+];
+
+function createContext(db: Db, settings: ServerSettings, now: () => number): GatewayContext {
+  const ctx: GatewayContext = {
+    db,
+    settings,
+    now,
+    userOf(request: FastifyRequest): GatewayUser | null {
+      const token = bearerOf(request.headers);
+      if (token === null) return null;
+      const row = findToken(db, 'access', token, now());
+      if (row === null || row.user_id === null) return null;
+      const user = userById(db, row.user_id);
+      return user === null
+        ? null
+        : {
+            id: user.id,
+            username: user.username,
+            nickname: user.nickname,
+            telephone: user.telephone,
+          };
+    },
+    isLiveAuthorised(request: FastifyRequest): boolean {
+      const header = request.headers['access-token'];
+      return typeof header === 'string' && findToken(db, 'live', header.trim(), now()) !== null;
+    },
+    unauthorised(reply: FastifyReply): FastifyReply {
+      return reply.code(401).send(UNAUTHORISED);
+    },
+    onReset(listener: () => void): void {
+      addResetListener(ctx, listener);
+    },
+  };
+  return ctx;
+}
+
+export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
+  const { settings } = options;
+  const now = options.now ?? Date.now;
+  const db = openDatabase(settings.dbPath);
+  if (!isSeeded(db)) await seed(db, now());
+  pruneExpired(db, now());
+
+  const app = Fastify({
+    logger:
+      options.isLogging === true
+        ? { level: 'info', redact: ['req.headers.authorization', 'req.headers["access-token"]'] }
+        : false,
+    routerOptions: { maxParamLength: 500 },
+  });
+  const ctx = createContext(db, settings, now);
+
+  // An empty JSON body (the registration page sends a JSON content type and no body) is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      const error = new Error('请求体不是有效的 JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, parseQuery(typeof body === 'string' ? body : body.toString('utf8')));
+    },
+  );
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const message =
+      error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+        ? '不支持的请求体类型'
+        : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+          ? '请求体过大'
+          : status >= 500
+            ? '服务器内部错误'
+            : error.message;
+    return reply.code(status).send(fail(status, message));
+  });
+
+  if (settings.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: settings.corsOrigins,
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: APP_HEADERS,
+    });
+  }
+
+  // Gives every route reply.sendFile; each mount passes its own folder.
+  await app.register(fastifyStatic, { root: settings.mediaDir, serve: false });
+
+  await registerTokenRoutes(app, ctx, settings);
+  await registerAccountRoutes(app, ctx, settings);
+  await registerBehaviourRoutes(app, ctx);
+  await registerCmsRoutes(app, ctx);
+  await registerMediaRoutes(app, settings);
+  await registerContentRoutes(app, ctx);
+  if (settings.isDevConsole) await registerDevRoutes(app, ctx);
+  await registerWebRoutes(app, settings);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return { app, ctx, db };
+}

@@ -1,0 +1,86 @@
+import { join, resolve } from 'node:path';
+
+import type { GatewaySettings } from './context';
+
+/** Everything the server is started with; the area modules see the `GatewaySettings` part. */
+export type ServerSettings = GatewaySettings & {
+  host: string;
+  port: number;
+  /** SQLite file, or ":memory:" for a throw-away database. */
+  dbPath: string;
+  clientSecret: string;
+  liveUsername: string;
+  livePassword: string;
+  /** Lifetime of the live-gateway account's token; the app fetches it once per start. */
+  liveTokenSeconds: number;
+  /** Lifetime of a user's refresh token. */
+  refreshTokenSeconds: number;
+  /** The web build served at "/", or null when there is none. */
+  webDir: string | null;
+  /** Browser origins allowed to call the gateway from another origin (the Expo dev server). */
+  corsOrigins: string[];
+  /** Folder with the demo media (files, adverts, oss, video). */
+  mediaDir: string;
+};
+
+export const GATEWAY_ROOT = resolve(__dirname, '..');
+export const PROJECT_ROOT = resolve(GATEWAY_ROOT, '..');
+
+type Env = Record<string, string | undefined>;
+
+export const DEFAULT_VERSION_NOTES = [
+  '全新首页：按年级浏览推荐课程与专题',
+  '互动课支持查看机构课程与课程回放',
+  '新增账号密码登录与本机号码一键登录',
+  '修复了若干问题，提升了播放稳定性',
+];
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function seconds(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number of seconds, got "${raw}"`);
+  }
+  return value;
+}
+
+export function readSettings(env: Env = process.env): ServerSettings {
+  const port = Number(text(env, 'PORT', '8080'));
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  const live = text(env, 'QELVIX_VERSION_LIVE', 'true');
+  if (live !== 'true' && live !== 'false') {
+    throw new Error(`QELVIX_VERSION_LIVE must be "true" or "false", got "${live}"`);
+  }
+  const webDir = env.QELVIX_WEB_DIR?.trim();
+  const corsOrigins = (env.QELVIX_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port,
+    dbPath: text(env, 'QELVIX_GATEWAY_DB', join(GATEWAY_ROOT, 'data', 'gateway.sqlite')),
+    accessTokenSeconds: seconds(env, 'QELVIX_ACCESS_TOKEN_SECONDS', 1800),
+    refreshTokenSeconds: seconds(env, 'QELVIX_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
+    liveTokenSeconds: seconds(env, 'QELVIX_LIVE_TOKEN_SECONDS', 12 * 3600),
+    smsCodeSeconds: seconds(env, 'QELVIX_SMS_CODE_SECONDS', 300),
+    live,
+    newestVersion: text(env, 'QELVIX_NEWEST_VERSION', '1.0.0'),
+    versionNotes: [...DEFAULT_VERSION_NOTES],
+    clientSecret: text(env, 'QELVIX_CLIENT_SECRET', 'Qv7.demoKey'),
+    liveUsername: text(env, 'QELVIX_LIVE_USERNAME', 'app_live'),
+    livePassword: text(env, 'QELVIX_LIVE_PASSWORD', '4f1d3c2b6a5e4d7c8b9a0f1e2d3c4b5a'),
+    webDir: webDir === undefined || webDir === '' ? null : resolve(webDir),
+    corsOrigins,
+    mediaDir: resolve(text(env, 'QELVIX_MEDIA_DIR', join(GATEWAY_ROOT, 'media'))),
+    isDevConsole: text(env, 'QELVIX_DEV_CONSOLE', 'true') !== 'false',
+  };
+}
