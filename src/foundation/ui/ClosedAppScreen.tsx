@@ -17,7 +17,7 @@ export const ClosedAppScreen: React.FC = () => (
     <Text style={styles.title} accessibilityRole="header">
       Qelvix 已退出
     </Text>
-    <Text style={styles.note}>应用已关闭。您可以关闭此页面，或重新打开应用。</Text>
+    <Text style={styles.note}>应用已关闭，点击下方按钮可重新打开。</Text>
     <Pressable
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       onPress={reopen}
