@@ -1,8 +1,40 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 
 import type { GatewayContext } from '../context';
+import { fail } from '../envelope';
+import { registerCatalogueRoutes } from './catalogue-routes';
+import { registerEquityRoutes } from './equity-routes';
+import { ContentError } from './http';
+import { registerLiveRoutes } from './live-routes';
+import { ensureContentSchema } from './schema';
 
+/**
+ * The catalogue, search, advert, my-courses, benefit and live-gateway endpoints. They live in their own
+ * scope so that refused input and unreadable bodies answer with the envelope instead of Fastify's error.
+ */
 export async function registerContentRoutes(
-  _app: FastifyInstance,
-  _ctx: GatewayContext,
-): Promise<void> {}
+  app: FastifyInstance,
+  ctx: GatewayContext,
+): Promise<void> {
+  ensureContentSchema(ctx.db);
+  await app.register(async (scope) => {
+    scope.setErrorHandler((error: FastifyError | ContentError, request, reply) => {
+      if (error instanceof ContentError) {
+        return reply.code(error.code).send(fail(error.code, error.message));
+      }
+      const status =
+        'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+      if (status >= 400 && status < 500) {
+        const message = error.code?.startsWith('FST_ERR_CTP')
+          ? '请求体不是合法的 JSON'
+          : error.message;
+        return reply.code(status).send(fail(status, message));
+      }
+      request.log.error({ err: error }, 'content endpoint failed');
+      return reply.code(500).send(fail(500, '服务器内部错误'));
+    });
+    await registerCatalogueRoutes(scope, ctx);
+    await registerEquityRoutes(scope, ctx);
+    await registerLiveRoutes(scope, ctx);
+  });
+}

@@ -1,0 +1,27 @@
+import type Database from 'better-sqlite3';
+
+/** The content area's own state: classroom tokens handed out by enterTcicClass. */
+export function ensureContentSchema(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS content_classroom_session (
+      token TEXT PRIMARY KEY,
+      class_plan_id INTEGER NOT NULL,
+      user_phone TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    )
+  `);
+}
+
+/**
+ * The live gateway knows users by phone number only. Accounts live in the server's `users` table;
+ * without it (a bare test database) nobody is known.
+ */
+export function userIdByPhone(db: Database.Database, phone: string): number | null {
+  try {
+    const row = db.prepare('SELECT id FROM users WHERE telephone = ?').get(phone) as
+      { id: number } | undefined;
+    return row ? row.id : null;
+  } catch {
+    return null;
+  }
+}
