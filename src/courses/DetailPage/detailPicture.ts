@@ -1,0 +1,185 @@
+/** How a course's long description picture is cut into slices and drawn. */
+import { ALY_PATH1, ALY_PATH2, ALY_PATH3, appDetail } from '@/foundation/config';
+
+import type { ImageRecord } from '../common/records';
+import { fileUrl } from '../common/records';
+
+/** The window as measured when the app started, in layout units. */
+export type WindowSize = { width: number; height: number };
+
+/** The detail record's picture in its own pixels. */
+export type DetailRecord = { oss_path: string; image_width: number; image_high: number };
+
+export type DetailPicture = {
+  /** The last description record that lives on the image service. */
+  detailRecord: DetailRecord | null;
+  isSliceMode: boolean;
+  /** Crops of the full picture width, each W pixels high, from the top down. */
+  sliceList: string[];
+  /** The crop of what is left below the last full slice, when anything is. */
+  remainderList: string[];
+  /** The cover of a description record that is not on the image service; empty when none. */
+  singlePicture: string;
+};
+
+/** The address of one crop of a picture on the image service. */
+export function cropUrl(
+  ossPath: string,
+  rect: { width: number; height: number; x: number; y: number },
+): string {
+  return `${ALY_PATH1}${ossPath}${ALY_PATH2}w_${rect.width},h_${rect.height},x_${rect.x},y_${rect.y}${ALY_PATH3}`;
+}
+
+function sizeOf(value: unknown): number {
+  const n = typeof value === 'string' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/**
+ * Works the description picture out of the course's image records, in list order. A record on the
+ * image service as high as the window or higher is cut into slices of W = ⌊w⌋ pixels; a record
+ * without one shows its cover. The window's layout units and the picture's pixels are compared as
+ * they stand.
+ */
+export function workOutDetailPicture(images: ImageRecord[], window: WindowSize): DetailPicture {
+  const W = Math.floor(window.width);
+  const picture: DetailPicture = {
+    detailRecord: null,
+    isSliceMode: false,
+    sliceList: [],
+    remainderList: [],
+    singlePicture: '',
+  };
+
+  for (const record of images) {
+    if (record.course_image_rule_name !== appDetail) continue;
+    const ossPath = typeof record.oss_path === 'string' ? record.oss_path : '';
+    if (ossPath !== '') {
+      const detail: DetailRecord = {
+        oss_path: ossPath,
+        image_width: sizeOf(record.image_width),
+        image_high: sizeOf(record.image_high),
+      };
+      picture.detailRecord = detail;
+      // The slices are drawn with the detail record's size, so they must all be its own.
+      picture.sliceList = [];
+      picture.remainderList = [];
+      if (detail.image_high >= window.height && detail.image_width > 0 && W > 0) {
+        const n = Math.floor(detail.image_high / W);
+        picture.isSliceMode = true;
+        for (let k = 0; k < n; k += 1) {
+          picture.sliceList.push(
+            cropUrl(ossPath, { width: detail.image_width, height: W, x: 0, y: k * W }),
+          );
+        }
+        const rest = detail.image_high - n * W;
+        if (rest > 0) {
+          picture.remainderList.push(
+            cropUrl(ossPath, { width: detail.image_width, height: rest, x: 0, y: n * W }),
+          );
+        }
+      }
+    } else {
+      picture.isSliceMode = false;
+      // A record without a cover key has nothing to show.
+      picture.singlePicture =
+        typeof record.cover === 'string' && record.cover !== '' ? fileUrl(record.cover) : '';
+    }
+  }
+  return picture;
+}
+
+/** Some displays leave a hairline gap between slices unless each is half a unit taller. */
+const GAP_PIXEL_RATIO = 3.3125;
+
+/** The drawn height of one slice, w wide. */
+export function sliceHeight(width: number, imageWidth: number, pixelRatio: number): number {
+  if (imageWidth <= 0) return 0;
+  const height = Math.floor((width / imageWidth) * width);
+  return pixelRatio === GAP_PIXEL_RATIO ? height + 0.5 : height;
+}
+
+/** The drawn height of the remainder below the slices; 0 when there is none. */
+export function remainderHeight(
+  width: number,
+  detail: DetailRecord,
+  sliceCount: number,
+  window: WindowSize,
+): number {
+  if (detail.image_width <= 0) return 0;
+  const rest = detail.image_high - sliceCount * Math.floor(window.width);
+  return rest > 0 ? Math.floor((width / detail.image_width) * rest) : 0;
+}
+
+/** The single picture's drawn height, w wide, from its natural size. */
+export function singlePictureHeight(
+  width: number,
+  natural: { width: number; height: number },
+): number {
+  return natural.width > 0 ? (width / natural.width) * natural.height : 0;
+}
+
+/** A description picture shorter than the window is shown whole, as one crop of its full size. */
+export function wholePicture(
+  detail: DetailRecord,
+  width: number,
+): { uri: string; height: number } | null {
+  if (detail.image_width <= 0 || detail.image_high <= 0) return null;
+  return {
+    uri: cropUrl(detail.oss_path, {
+      width: detail.image_width,
+      height: detail.image_high,
+      x: 0,
+      y: 0,
+    }),
+    height: Math.floor((width / detail.image_width) * detail.image_high),
+  };
+}
+
+/** The default picture's drawn height: 1.8 window widths. */
+export function defaultPictureHeight(width: number): number {
+  return 1.8 * width;
+}
+
+/** What the page draws, and at which sizes; every picture is w wide. */
+export type DetailDrawing =
+  | {
+      kind: 'slices';
+      slices: string[];
+      sliceHeight: number;
+      remainder: { uri: string; height: number } | null;
+    }
+  | { kind: 'single'; uri: string; height: number }
+  | { kind: 'whole'; uri: string; height: number }
+  | { kind: 'default'; height: number };
+
+/**
+ * Picks the drawing: the slices in slice mode, else the single picture at its natural proportions
+ * (the window's own until they are known), else a short picture of the image service whole, else
+ * the default picture.
+ */
+export function detailDrawing(
+  picture: DetailPicture,
+  window: WindowSize,
+  pixelRatio: number,
+  natural: { width: number; height: number } = window,
+): DetailDrawing {
+  const w = window.width;
+  const { detailRecord } = picture;
+  if (picture.isSliceMode && detailRecord) {
+    const first = picture.remainderList[0];
+    const height = remainderHeight(w, detailRecord, picture.sliceList.length, window);
+    return {
+      kind: 'slices',
+      slices: picture.sliceList,
+      sliceHeight: sliceHeight(w, detailRecord.image_width, pixelRatio),
+      remainder: first !== undefined && height > 0 ? { uri: first, height } : null,
+    };
+  }
+  if (picture.singlePicture !== '') {
+    return { kind: 'single', uri: picture.singlePicture, height: singlePictureHeight(w, natural) };
+  }
+  const whole = detailRecord ? wholePicture(detailRecord, w) : null;
+  if (whole) return { kind: 'whole', ...whole };
+  return { kind: 'default', height: defaultPictureHeight(w) };
+}

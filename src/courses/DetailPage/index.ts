@@ -1,0 +1,1 @@
+export { DetailPage, default } from './DetailPage';

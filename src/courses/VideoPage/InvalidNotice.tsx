@@ -1,0 +1,80 @@
+/** The notice shown when a course has been changed: it points the user to the public account. */
+import React from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Overlay, screenHeight } from '@/foundation/ui';
+
+const BACKGROUND = require('@/picture/popup/tanchuang.png') as number;
+const QR_CODE = require('@/picture/popup/ewm.png') as number;
+
+/** The pictures' natural sizes, in layout units (their sources are drawn at these sizes). */
+export const NOTICE_SIZE = { width: 300, height: 380 } as const;
+export const QR_SIZE = { width: 120, height: 120 } as const;
+
+export const NOTICE_TEXT = '课程已调整，如需了解更多课程动态 请关注“Qelvix”公众号';
+
+/** How far below the text the QR code sits; on short windows it moves up over the text. */
+export function qrOffset(windowHeight: number): number {
+  return windowHeight / 4 - 100 - QR_SIZE.height / 2;
+}
+
+export function InvalidNotice(): React.JSX.Element {
+  return (
+    <ImageBackground
+      testID="invalid-notice"
+      source={BACKGROUND}
+      resizeMode="stretch"
+      style={styles.card}
+      imageStyle={styles.cardImage}
+    >
+      <Text style={styles.text}>{NOTICE_TEXT}</Text>
+      <Image
+        testID="invalid-notice-qr"
+        source={QR_CODE}
+        style={[styles.qr, { marginTop: qrOffset(screenHeight) }]}
+      />
+      <View style={styles.spacer} />
+      <Pressable
+        testID="invalid-notice-ok"
+        accessibilityRole="button"
+        accessibilityLabel="确定"
+        onPress={() => Overlay.hide()}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>确定</Text>
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+/** `show_invalid`: the notice in an overlay that a tap outside closes. */
+export function show_invalid(): void {
+  Overlay.show(<InvalidNotice />);
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: NOTICE_SIZE.width,
+    height: NOTICE_SIZE.height,
+    alignItems: 'center',
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 28,
+  },
+  cardImage: { borderRadius: 16 },
+  text: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  qr: { width: QR_SIZE.width, height: QR_SIZE.height },
+  spacer: { flex: 1, minHeight: 16 },
+  button: {
+    width: 200,
+    height: 45,
+    borderRadius: 18,
+    backgroundColor: '#73B8F9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,389 @@
+/** Plays the lessons of one recorded course, one after another, with the lesson list below. */
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEventListener } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { VideoView, useVideoPlayer } from 'expo-video';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { MainParamList } from '@/app/routes';
+import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
+import { AppEvents, useAppEvent } from '@/foundation/events';
+import { CourseApi } from '@/foundation/net/api/CourseApi';
+import { screenWidth } from '@/foundation/ui';
+
+import { storedGradeName } from '../DetailPage/grade';
+import { show_invalid } from './InvalidNotice';
+import {
+  isCourseChangedCode,
+  isPlayableUrl,
+  lessonKeys,
+  lessonName,
+  lessonsOf,
+  nextLessonIndex,
+  playingAddress,
+} from './lessons';
+import type { LessonRecord, VideoParam } from './lessons';
+
+const URI = 'VideoPage';
+const TYPE = '视频播放';
+/** A viewing entry is recorded this often while the timer runs. */
+export const VIEWING_INTERVAL_MS = 60000;
+
+const PLAY_MARK = require('@/picture/default/play.png') as number;
+const PAUSE_MARK = require('@/picture/default/suspend.png') as number;
+const CATALOGUE = require('@/picture/default/catalogue.png') as number;
+
+function paramOf(param: unknown): VideoParam {
+  return typeof param === 'object' && param !== null ? (param as VideoParam) : {};
+}
+
+async function lock(orientation: ScreenOrientation.OrientationLock): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(orientation);
+  } catch {
+    // Browsers refuse orientation locks outside full screen; playing goes on either way.
+  }
+}
+
+export type LessonRowProps = {
+  lesson: LessonRecord;
+  index: number;
+  isCurrent: boolean;
+  onPress: (lesson: LessonRecord, index: number) => void;
+};
+
+/** `listView`: one lesson of the catalogue. */
+function LessonRow({ lesson, index, isCurrent, onPress }: LessonRowProps): React.JSX.Element {
+  const name = lessonName(lesson);
+  return (
+    <View>
+      <Pressable
+        testID={`lesson-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ selected: isCurrent }}
+        onPress={() => onPress(lesson, index)}
+        style={styles.row}
+      >
+        <Image source={isCurrent ? PLAY_MARK : PAUSE_MARK} style={styles.mark} />
+        <View style={styles.rowText}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.lessonName, isCurrent ? styles.currentName : null]}
+          >
+            {name}
+          </Text>
+          <Text style={styles.lessonTime}>
+            {typeof lesson.time === 'string' ? lesson.time : ''}
+          </Text>
+        </View>
+      </Pressable>
+      <View style={styles.rowDivider} />
+    </View>
+  );
+}
+
+export function VideoPage(): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<MainParamList, 'VideoPage'>>();
+  const route = useRoute<RouteProp<MainParamList, 'VideoPage'>>();
+
+  // The lessons and the course stay as the page was opened with them.
+  const [{ lessons, course }] = useState(() => {
+    const param = paramOf(route.params?.param);
+    return { lessons: lessonsOf(param.data), course: param.valueData ?? {} };
+  });
+  const courseName = typeof course.courseName === 'string' ? course.courseName : '';
+  const tagsNameList = course.tagsNameList;
+
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [requestedAddress, setRequestedAddress] = useState('');
+  const [isFullScreen, setIsFullScreen] = useState(false);
+  const [isStatusBarHidden, setIsStatusBarHidden] = useState(false);
+  const [isInfoShown, setIsInfoShown] = useState(true);
+
+  // Handlers run from player and app events, so they read the latest state from refs.
+  const currentIndexRef = useRef(0);
+  const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const requestSeqRef = useRef(0);
+  const isMountedRef = useRef(true);
+  const headerRef = useRef(route.params?.header);
+  const header = route.params?.header;
+  useEffect(() => {
+    headerRef.current = header;
+  }, [header]);
+
+  const record = useCallback(
+    (lesson: LessonRecord) => {
+      _behavior(
+        {
+          uri: URI,
+          keyword: {
+            resourceName: lessonName(lesson),
+            type: TYPE,
+            ...lessonKeys(courseName, lesson, tagsNameList),
+          },
+        },
+        true,
+        1,
+      );
+    },
+    [courseName, tagsNameList],
+  );
+
+  const stopTime = useCallback(() => {
+    if (timerRef.current !== null) clearTimeout(timerRef.current);
+    timerRef.current = null;
+  }, []);
+
+  const setTime = useCallback(
+    (lesson: LessonRecord) => {
+      stopTime();
+      const tick = () => {
+        record(lesson);
+        timerRef.current = setTimeout(tick, VIEWING_INTERVAL_MS);
+      };
+      timerRef.current = setTimeout(tick, VIEWING_INTERVAL_MS);
+    },
+    [record, stopTime],
+  );
+
+  const _getVideoPlay = useCallback((lesson: LessonRecord) => {
+    // Only the newest request counts, so a slow answer for a lesson left behind cannot
+    // replace the address of the lesson now shown.
+    requestSeqRef.current += 1;
+    const seq = requestSeqRef.current;
+    void CourseApi.getVideoPlay({ mediaId: lesson.mediaId }).then((answer) => {
+      if (!isMountedRef.current || seq !== requestSeqRef.current) return;
+      if (answer.code === 200 && typeof answer.data === 'string') setRequestedAddress(answer.data);
+    });
+  }, []);
+
+  const notPlay = useCallback((lesson: LessonRecord) => {
+    if (isCourseChangedCode(lesson.url)) show_invalid();
+  }, []);
+
+  const makeCurrent = useCallback((index: number) => {
+    currentIndexRef.current = index;
+    setCurrentIndex(index);
+  }, []);
+
+  /** The next lesson follows: its entry, its address, and it becomes current. */
+  const playNext = useCallback((): boolean => {
+    const index = nextLessonIndex(currentIndexRef.current, lessons.length);
+    if (index === null) return false;
+    const next = lessons[index];
+    notPlay(next);
+    record(next);
+    if (!isPlayableUrl(next.url)) _getVideoPlay(next);
+    makeCurrent(index);
+    return true;
+  }, [lessons, notPlay, record, _getVideoPlay, makeCurrent]);
+
+  const onEnd = useCallback(() => {
+    const ended = lessons[currentIndexRef.current];
+    if (ended === undefined) return;
+    // After an end no viewing entries until the user picks a lesson.
+    stopTime();
+    playNext();
+    record(ended);
+  }, [lessons, stopTime, playNext, record]);
+
+  const changeState = useCallback(
+    (lesson: LessonRecord, index: number) => {
+      if (!isPlayableUrl(lesson.url)) _getVideoPlay(lesson);
+      notPlay(lesson);
+      record(lesson);
+      setTime(lesson);
+      makeCurrent(index);
+    },
+    [_getVideoPlay, notPlay, record, setTime, makeCurrent],
+  );
+
+  const flipHeader = useCallback(() => {
+    const flipped = headerRef.current === null ? undefined : null;
+    headerRef.current = flipped;
+    navigation.setParams({ header: flipped });
+  }, [navigation]);
+
+  const enterFullScreen = useCallback(() => {
+    flipHeader();
+    setIsFullScreen(true);
+    setIsStatusBarHidden(true);
+    void lock(ScreenOrientation.OrientationLock.LANDSCAPE);
+    AppEvents.emit('scape', 'Landscape');
+  }, [flipHeader]);
+
+  const noFullScreen = useCallback(() => {
+    flipHeader();
+    void lock(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    setIsFullScreen(false);
+    setIsStatusBarHidden(false);
+    AppEvents.emit('FullScreen', true);
+  }, [flipHeader]);
+
+  // Creation: the first lesson becomes current, the page entry, the viewing timer.
+  useEffect(() => {
+    isMountedRef.current = true;
+    const first = lessons[0];
+    if (first !== undefined) {
+      notPlay(first);
+      if (!isPlayableUrl(first.url)) _getVideoPlay(first);
+    }
+    _behavior(
+      { uri: URI, keyword: { resourceName: courseName, type: TYPE, grade: storedGradeName() } },
+      false,
+      0,
+    );
+    if (first !== undefined) setTime(first);
+    return () => {
+      isMountedRef.current = false;
+      stopTime();
+      _behavior(
+        { uri: URI, keyword: { resourceName: courseName, type: TYPE, tagsNameList } },
+        true,
+        1,
+      );
+      void _behaviorSave();
+    };
+    // Created once for the lessons the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAppEvent('play', (value) => {
+    if (value === true) playNext();
+  });
+  useAppEvent('scape', (value) => {
+    if (value === 'Landscape') setIsInfoShown(false);
+  });
+  useAppEvent('FullScreen', (value) => {
+    if (value === true) setIsInfoShown(true);
+  });
+
+  // The Android back key does nothing here; the bar's back leaves the page.
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'android') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const player = useVideoPlayer(null);
+  useEventListener(player, 'playToEnd', onEnd);
+
+  const current = lessons[currentIndex] as LessonRecord | undefined;
+  const address = playingAddress(current?.url, requestedAddress);
+  useEffect(() => {
+    if (address === '') return;
+    void player
+      .replaceAsync(address)
+      .then(() => player.play())
+      .catch(() => {
+        // A source the player cannot open shows its own error state.
+      });
+  }, [player, address]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    return hideBrowserVolumeControl();
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: LessonRecord; index: number }) => (
+      <LessonRow
+        lesson={item}
+        index={index}
+        isCurrent={index === currentIndex}
+        onPress={changeState}
+      />
+    ),
+    [currentIndex, changeState],
+  );
+  const extraData = useMemo(() => ({ currentIndex }), [currentIndex]);
+
+  return (
+    <View style={styles.page} testID="video-page">
+      <StatusBar hidden={isStatusBarHidden} />
+      <View style={styles.player} testID="video-player">
+        <VideoView
+          player={player}
+          style={StyleSheet.absoluteFill}
+          nativeControls
+          contentFit="contain"
+          allowsPictureInPicture={false}
+          fullscreenOptions={{ enable: true, orientation: 'landscape' }}
+          onFullscreenEnter={enterFullScreen}
+          onFullscreenExit={noFullScreen}
+        />
+      </View>
+      {isInfoShown && !isFullScreen ? (
+        <View style={styles.info} testID="video-info">
+          <Text style={styles.courseName}>{courseName}</Text>
+          <Text style={styles.count}>{`${lessons.length}课时`}</Text>
+          <View style={styles.divider} />
+          <View style={styles.heading}>
+            <Image source={CATALOGUE} style={styles.catalogue} />
+            <Text style={styles.headingText}>课程目录</Text>
+          </View>
+          <FlatList
+            testID="lesson-list"
+            data={lessons}
+            extraData={extraData}
+            keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
+            renderItem={renderItem}
+            contentContainerStyle={styles.listContent}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default VideoPage;
+
+/** The browser's player has no switch for its volume control, so a style rule hides it. */
+function hideBrowserVolumeControl(): () => void {
+  const style = document.createElement('style');
+  style.textContent = [
+    '[data-testid="video-player"] video::-webkit-media-controls-mute-button',
+    '[data-testid="video-player"] video::-webkit-media-controls-volume-slider',
+    '[data-testid="video-player"] video::-webkit-media-controls-volume-control-container',
+  ]
+    .map((selector) => `${selector} { display: none !important; }`)
+    .join('\n');
+  document.head.appendChild(style);
+  return () => style.remove();
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  player: { flex: 1, backgroundColor: '#000000' },
+  info: { flex: 2, backgroundColor: '#FFFFFF' },
+  courseName: { fontSize: 18, color: '#555555', marginTop: 15, marginHorizontal: 15 },
+  count: { fontSize: 12, color: '#999999', marginTop: 6, marginHorizontal: 15 },
+  divider: { height: 2, backgroundColor: '#E8E8E8', marginTop: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginHorizontal: 15 },
+  catalogue: { width: 20, height: 20, marginRight: 8 },
+  headingText: { fontSize: 18, color: '#333333' },
+  listContent: { paddingBottom: 20 },
+  row: { height: 40, marginTop: 20, paddingLeft: 30, flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 18, height: 18, marginRight: 10 },
+  rowText: { width: screenWidth - 60, justifyContent: 'center' },
+  lessonName: { fontSize: 16, color: '#777777' },
+  currentName: { color: '#00BAFF' },
+  lessonTime: { fontSize: 10, color: '#AAAAAA', marginTop: 4 },
+  rowDivider: { height: 1, backgroundColor: '#F0F0F0' },
+});

@@ -1,0 +1,1 @@
+export { VideoPage, default } from './VideoPage';
