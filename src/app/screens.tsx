@@ -1,5 +1,10 @@
 import type React from 'react';
 
+import { ChangeUserInfo } from '@/account/ChangeUserInfo';
+import { LoginPage } from '@/account/LoginPage';
+import { RegisterPage } from '@/account/RegisterPage';
+import { MyPage } from '@/personal/MyPage';
+
 import { placeholder } from './PlaceholderPage';
 import type { MainRouteName, TabRouteName } from './routes';
 
@@ -16,9 +21,9 @@ export const mainScreens: Record<
   Live_DetailPage: placeholder('Live_DetailPage'),
   VideoPage: placeholder('VideoPage'),
   LivePage: placeholder('LivePage'),
-  LoginPage: placeholder('LoginPage'),
+  LoginPage,
   QelvixPrivacyPage: placeholder('QelvixPrivacyPage'),
-  RegisterPage: placeholder('RegisterPage'),
+  RegisterPage,
   EquityPage: placeholder('EquityPage'),
   EquityCoursePage: placeholder('EquityCoursePage'),
   EquityDetail: placeholder('EquityDetail'),
@@ -29,7 +34,7 @@ export const mainScreens: Record<
   AboutQvx: placeholder('AboutQvx'),
   PlayBackPage: placeholder('PlayBackPage'),
   SearchList: placeholder('SearchList'),
-  ChangeUserInfo: placeholder('ChangeUserInfo'),
+  ChangeUserInfo,
   CommonProblem: placeholder('CommonProblem'),
 };
 
@@ -38,5 +43,5 @@ export const tabScreens: Record<TabRouteName, React.ComponentType> = {
   HomePage: placeholder('HomePage'),
   CoursePage: placeholder('CoursePage'),
   LivePage: placeholder('LivePage'),
-  MyPage: placeholder('MyPage'),
+  MyPage,
 };

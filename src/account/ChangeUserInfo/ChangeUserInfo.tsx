@@ -1,0 +1,99 @@
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppEvents } from '@/foundation/events';
+import { PersonApi } from '@/foundation/net/api/PersonApi';
+import type { UserRecord } from '@/foundation/net/types';
+import { LocalStore } from '@/foundation/store/LocalStore';
+import { _message, Overlay } from '@/foundation/ui';
+
+import { recordAction } from '../shared/behavior';
+import { accountPictures } from '../shared/pictures';
+import { usePageVisit } from '../shared/usePageVisit';
+import { storedUser, textOf } from '../shared/userRecord';
+import { ChangeNameCard } from './ChangeNameCard';
+
+const URI = 'ChangeUserInfo';
+
+export function ChangeUserInfo(): React.JSX.Element {
+  // The page's user gives the card its placeholder; the rows read the store at every redraw.
+  const [pageUser, setPageUser] = useState<UserRecord | null>(storedUser);
+  usePageVisit(URI, '个人中心');
+
+  const displayed = storedUser();
+
+  const changeName = async (name: string) => {
+    Overlay.hide();
+    if (name === '') {
+      _message('昵称不能为空');
+      return;
+    }
+    const answer = await PersonApi.changeName<UserRecord>({ body: { nickname: name } });
+    if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null) return;
+    const text = JSON.stringify(answer.data);
+    LocalStore.setCurrentUser(text);
+    setPageUser(answer.data);
+    AppEvents.emit('changeUserInfo', text);
+  };
+
+  const openCard = () => {
+    recordAction(URI, '修改昵称', '按钮');
+    Overlay.show(
+      <ChangeNameCard
+        placeholder={textOf(pageUser?.nickname)}
+        onConfirm={(name) => void changeName(name)}
+      />,
+    );
+  };
+
+  return (
+    <ScrollView style={styles.page} testID="change-user-info">
+      <View style={[styles.row, styles.firstRow]}>
+        <Text style={styles.label}>头像</Text>
+        <Image source={accountPictures.personImg} style={styles.avatar} />
+      </View>
+      <Pressable
+        onPress={openCard}
+        accessibilityRole="button"
+        accessibilityLabel="昵称"
+        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        testID="change-user-info-nickname"
+      >
+        <Text style={styles.label}>昵称</Text>
+        <View style={styles.valueBox}>
+          <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+            {textOf(displayed?.nickname)}
+          </Text>
+          <Text style={styles.chevron}>›</Text>
+        </View>
+      </Pressable>
+      <View style={styles.row}>
+        <Text style={styles.label}>手机号</Text>
+        <Text style={styles.value} numberOfLines={1}>
+          {textOf(displayed?.telephone)}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  firstRow: { marginTop: 10, minHeight: 72 },
+  rowPressed: { backgroundColor: '#F5F7FA' },
+  label: { fontSize: 16, fontWeight: '700', color: '#333333' },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  value: { flexShrink: 1, marginLeft: 24, fontSize: 15, color: '#999999', textAlign: 'right' },
+  chevron: { marginLeft: 6, fontSize: 20, color: '#C8C8C8' },
+});

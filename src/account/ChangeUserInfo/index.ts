@@ -1,0 +1,1 @@
+export { ChangeUserInfo } from './ChangeUserInfo';

@@ -1,0 +1,96 @@
+import React, { useEffect, useState } from 'react';
+import { Alert, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AlertCard } from '../shared/AlertCard';
+
+export type CountryOverlayProps = {
+  /** Closes the overlay and nothing else. */
+  onClose: () => void;
+  /** Closes the overlay and switches to the account login. */
+  onAccountMode: () => void;
+};
+
+const AUSTRALIA_TEXT = '暂不支持澳大利亚手机号登陆方式';
+
+/** The country choice over the login page: only mainland numbers log in by SMS. */
+export function CountryOverlay({ onClose, onAccountMode }: CountryOverlayProps): React.JSX.Element {
+  const [opacity] = useState(() => new Animated.Value(0));
+  // The browser has no platform alert with buttons, so it is drawn here instead.
+  const [isAlertShown, setIsAlertShown] = useState(false);
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
+
+  const chooseAustralia = () => {
+    if (Platform.OS === 'web') {
+      setIsAlertShown(true);
+      return;
+    }
+    Alert.alert('提示信息', AUSTRALIA_TEXT, [
+      { text: 'OK', onPress: onAccountMode },
+      { text: 'Cancel', onPress: onClose },
+    ]);
+  };
+
+  return (
+    <Animated.View style={[styles.layer, { opacity }]} testID="country-overlay">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+      />
+      {isAlertShown ? (
+        <AlertCard
+          title="提示信息"
+          text={AUSTRALIA_TEXT}
+          buttons={[
+            { text: 'OK', onPress: onAccountMode },
+            { text: 'Cancel', onPress: onClose },
+          ]}
+          testID="country-alert"
+        />
+      ) : (
+        <View style={styles.card}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="🇨🇳 中国大陆(+ 86)"
+            style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+          >
+            <Text style={styles.entryText}>🇨🇳 中国大陆(+ 86)</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable
+            onPress={chooseAustralia}
+            accessibilityRole="button"
+            accessibilityLabel="🇦🇺 澳大利亚(+ 61)"
+            style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+          >
+            <Text style={styles.entryText}>🇦🇺 澳大利亚(+ 61)</Text>
+          </Pressable>
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  card: { width: 260, borderRadius: 14, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  entry: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  entryPressed: { backgroundColor: '#F5F7FA' },
+  entryText: { fontSize: 16, color: '#333333' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: 16 },
+});

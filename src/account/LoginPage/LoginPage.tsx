@@ -1,0 +1,348 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { NavigationUtil } from '@/app/NavigationUtil';
+import { LoginApi } from '@/foundation/net/api/LoginApi';
+import { hasAccessToken } from '@/foundation/net/types';
+import { _message } from '@/foundation/ui';
+
+import { recordAction } from '../shared/behavior';
+import { CheckBox } from '../shared/CheckBox';
+import { CountDownButton } from '../shared/CountDownButton';
+import { formStyles, topInset } from '../shared/formStyles';
+import { requestImageCodeKey } from '../shared/imageCode';
+import type { AccountNavigation } from '../shared/navigation';
+import { passwordDigest } from '../shared/passwordDigest';
+import { accountPictures } from '../shared/pictures';
+import { completeLogin } from '../shared/session';
+import { usePageVisit } from '../shared/usePageVisit';
+import { CountryOverlay } from './CountryOverlay';
+import { checkCodeRequest, checkPasswordLogin, checkSmsLogin } from './loginChecks';
+
+type LoginMode = 'sms' | 'account';
+
+const URI = 'LoginPage';
+const COUNTRY_TEXT = '🇨🇳 +86';
+/** Shown when a refusal comes without a message of its own (no answer at all, for instance). */
+const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+
+function messageOf(answer: unknown): string {
+  const message = (answer as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : NO_ANSWER_TEXT;
+}
+
+export function LoginPage(): React.JSX.Element {
+  const navigation = useNavigation<AccountNavigation>();
+  const [mode, setMode] = useState<LoginMode>('sms');
+  const [isAgreed, setIsAgreed] = useState(false);
+  const [isCountryShown, setIsCountryShown] = useState(false);
+  const [mobile, setMobile] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+
+  usePageVisit(URI, '登录页');
+
+  const chooseMode = (next: LoginMode) => {
+    if (next === mode) return;
+    // The fields of a mode start empty each time it is shown.
+    setMobile('');
+    setSmsCode('');
+    setUserName('');
+    setPassword('');
+    setMode(next);
+  };
+
+  /** Token in hand: store it, fetch the user in the background and leave at once. */
+  const loggedIn = (tokenRecord: object) => {
+    void completeLogin(tokenRecord);
+    NavigationUtil.goBack(navigation);
+  };
+
+  const requestCode = (shouldStart: (isStarting: boolean) => void) => {
+    const fault = checkCodeRequest({ mobile, isAgreed });
+    if (fault !== null) {
+      _message(fault);
+      shouldStart(false);
+      return;
+    }
+    recordAction(URI, '获取验证码', '登录');
+    void LoginApi.getCode<string>({ mobile }).then((answer) => {
+      if (answer.code === 200) {
+        _message(String(answer.data));
+        shouldStart(true);
+      } else {
+        _message(messageOf(answer));
+        shouldStart(false);
+      }
+    });
+  };
+
+  const smsLogin = async () => {
+    const fault = checkSmsLogin({ mobile, smsCode, isAgreed });
+    if (fault !== null) {
+      _message(fault);
+      return;
+    }
+    recordAction(URI, '登录按钮', '验证码登录');
+    const answer: unknown = await LoginApi.phoneLogin({ mobile, mobileCode: smsCode, finger: '' });
+    if (hasAccessToken(answer)) loggedIn(answer);
+    else _message(messageOf(answer));
+  };
+
+  const passwordLogin = async () => {
+    const fault = checkPasswordLogin({ userName, password, isAgreed });
+    if (fault !== null) {
+      _message(fault);
+      return;
+    }
+    recordAction(URI, '登录按钮', '密码登录');
+    const imageCodeKey = await requestImageCodeKey();
+    if (imageCodeKey === null) return;
+    const answer: unknown = await LoginApi.pwdLogin({
+      username: userName,
+      password: passwordDigest(userName, password),
+      isForn: true,
+      type: 'account',
+      imageCodeKey,
+      grant_type: 'password',
+    });
+    if (hasAccessToken(answer)) loggedIn(answer);
+    else _message('用户名或密码错误');
+  };
+
+  const openRegister = () => {
+    recordAction(URI, '注册', '登录页面');
+    NavigationUtil.restToRegister(navigation);
+  };
+
+  const consentRow = (
+    <View style={styles.consent}>
+      <CheckBox
+        isChecked={isAgreed}
+        onToggle={() => setIsAgreed((value) => !value)}
+        checkedImage={accountPictures.SelectCheckBox}
+        uncheckedImage={accountPictures.unSelectCheckBox}
+        leftText="CheckBox"
+        testID="login-consent"
+      />
+      <Text style={styles.consentText}>同意协议</Text>
+      <Pressable
+        onPress={() => NavigationUtil.restToQelvixPrivacy(navigation)}
+        accessibilityRole="link"
+        accessibilityLabel="《Qelvix隐私政策》"
+        hitSlop={6}
+      >
+        <Text style={styles.consentLink}>《Qelvix隐私政策》</Text>
+      </Pressable>
+    </View>
+  );
+
+  const submit = (onPress: () => void, testID: string) => (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="登录"
+      style={({ pressed }) => [
+        formStyles.submit,
+        styles.submit,
+        pressed && formStyles.submitPressed,
+      ]}
+      testID={testID}
+    >
+      <Text style={formStyles.submitText}>登录</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={formStyles.page} testID="login-page">
+      <StatusBar style="light" />
+      <Image source={accountPictures.phone_login_bg} style={formStyles.background} />
+      <Pressable
+        onPress={() => NavigationUtil.goBack(navigation)}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        style={[formStyles.back, { top: topInset(Platform.OS) }]}
+        testID="login-back"
+      >
+        <Image source={accountPictures.back_login} style={formStyles.backImage} />
+      </Pressable>
+      <ScrollView
+        contentContainerStyle={[formStyles.scroll, { paddingTop: topInset(Platform.OS) + 40 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image source={accountPictures.login_logo} style={formStyles.logo} />
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {(
+            [
+              ['sms', '手机号登录'],
+              ['account', '账号密码登陆'],
+            ] as const
+          ).map(([key, label]) => {
+            const isChosen = mode === key;
+            return (
+              <Pressable
+                key={key}
+                onPress={() => chooseMode(key)}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: isChosen }}
+                style={[styles.tab, isChosen && styles.tabChosen]}
+                testID={`login-tab-${key}`}
+              >
+                <Text style={[styles.tabText, isChosen && styles.tabTextChosen]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <ImageBackground
+          source={accountPictures.phone_round}
+          style={styles.card}
+          imageStyle={styles.cardImage}
+        >
+          {mode === 'sms' ? (
+            <View style={styles.fields}>
+              <View style={formStyles.row}>
+                <Pressable
+                  onPress={() => setIsCountryShown(true)}
+                  accessibilityRole="button"
+                  accessibilityLabel="选择国家或地区"
+                  style={styles.country}
+                  testID="login-country"
+                >
+                  <Text style={styles.countryText}>{COUNTRY_TEXT}</Text>
+                  <Text style={styles.countryArrow}>▾</Text>
+                </Pressable>
+                <TextInput
+                  value={mobile}
+                  onChangeText={setMobile}
+                  placeholder="请输入手机号"
+                  placeholderTextColor="#BBBBBB"
+                  maxLength={11}
+                  contextMenuHidden
+                  keyboardType="number-pad"
+                  style={formStyles.input}
+                  accessibilityLabel="请输入手机号"
+                  testID="login-mobile"
+                />
+              </View>
+              <View style={formStyles.row}>
+                <TextInput
+                  value={smsCode}
+                  onChangeText={setSmsCode}
+                  placeholder="请输入验证码"
+                  placeholderTextColor="#BBBBBB"
+                  maxLength={4}
+                  keyboardType="number-pad"
+                  style={formStyles.input}
+                  accessibilityLabel="请输入验证码"
+                  testID="login-sms-code"
+                />
+                <CountDownButton
+                  title="获取验证码"
+                  count={60}
+                  textColor="#1890FF"
+                  isEnabled
+                  onPress={requestCode}
+                  testID="login-get-code"
+                />
+              </View>
+              {consentRow}
+              {submit(() => void smsLogin(), 'login-submit-sms')}
+            </View>
+          ) : (
+            <View style={styles.fields}>
+              <View style={formStyles.row}>
+                <TextInput
+                  value={userName}
+                  onChangeText={setUserName}
+                  placeholder="请输入用户名"
+                  placeholderTextColor="#BBBBBB"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  style={formStyles.input}
+                  accessibilityLabel="请输入用户名"
+                  testID="login-username"
+                />
+              </View>
+              <View style={formStyles.row}>
+                <TextInput
+                  value={password}
+                  onChangeText={setPassword}
+                  placeholder="请输入密码"
+                  placeholderTextColor="#BBBBBB"
+                  secureTextEntry
+                  autoCapitalize="none"
+                  style={formStyles.input}
+                  accessibilityLabel="请输入密码"
+                  testID="login-password"
+                />
+              </View>
+              {consentRow}
+              <View style={styles.registerRow}>
+                <Pressable
+                  onPress={openRegister}
+                  accessibilityRole="link"
+                  accessibilityLabel="注册账户"
+                  hitSlop={6}
+                  testID="login-register"
+                >
+                  <Text style={formStyles.link}>注册账户</Text>
+                </Pressable>
+              </View>
+              {submit(() => void passwordLogin(), 'login-submit-password')}
+            </View>
+          )}
+        </ImageBackground>
+      </ScrollView>
+      {isCountryShown ? (
+        <CountryOverlay
+          onClose={() => setIsCountryShown(false)}
+          onAccountMode={() => {
+            setIsCountryShown(false);
+            chooseMode('account');
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    marginTop: 26,
+    width: 300,
+    height: 42,
+    flexDirection: 'row',
+    padding: 3,
+    borderRadius: 21,
+    backgroundColor: '#00BAFF',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
+  tabChosen: { backgroundColor: '#FFFFFF' },
+  tabText: { fontSize: 15, color: '#FFFFFF' },
+  tabTextChosen: { color: '#00A2E8', fontWeight: '600' },
+  card: { marginTop: 18, width: 335, minHeight: 320 },
+  cardImage: { width: 335, height: 320 },
+  fields: { paddingTop: 22, paddingHorizontal: 34 },
+  country: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, marginRight: 6 },
+  countryText: { fontSize: 15, color: '#333333' },
+  countryArrow: { marginLeft: 4, fontSize: 12, color: '#999999' },
+  consent: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  consentText: { marginLeft: 6, fontSize: 13, color: '#666666' },
+  consentLink: { fontSize: 13, color: '#1890FF' },
+  registerRow: { marginTop: 12, alignItems: 'flex-end' },
+  submit: { marginTop: 26 },
+});

@@ -1,0 +1,50 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type PromptCardProps = {
+  text: string;
+  onConfirm: () => void;
+  testID?: string;
+};
+
+/** A small white card with a question and a filled "确定"; the login and logout cards. */
+export function PromptCard({ text, onConfirm, testID }: PromptCardProps): React.JSX.Element {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        onPress={onConfirm}
+        accessibilityRole="button"
+        accessibilityLabel="确定"
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        testID={testID ? `${testID}-confirm` : undefined}
+      >
+        <Text style={styles.buttonText}>确定</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 270,
+    paddingTop: 34,
+    paddingBottom: 22,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+  },
+  text: { fontSize: 17, fontWeight: '500', color: '#333333', textAlign: 'center' },
+  button: {
+    marginTop: 30,
+    width: 150,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#5CBFF6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { backgroundColor: '#00BAFF' },
+  buttonText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+});

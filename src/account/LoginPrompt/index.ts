@@ -1,0 +1,2 @@
+export { AndroidLoginPrompt, IOSLoginPrompt, LoginPrompt, goLoginMethod } from './LoginPrompt';
+export { goLogin } from '../OneStepLogin/OneStepLogin';

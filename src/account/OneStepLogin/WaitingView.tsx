@@ -1,0 +1,40 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { screenHeight, screenWidth } from '@/foundation/ui';
+
+import type { AlertCardProps } from '../shared/AlertCard';
+import { AlertCard } from '../shared/AlertCard';
+
+export type WaitingViewProps = {
+  /** The browser draws the outcome over the spinner itself; native builds use the system alert. */
+  alert?: AlertCardProps;
+};
+
+/** Covers the app while the carrier's number is turned into a login. */
+export function WaitingView({ alert }: WaitingViewProps): React.JSX.Element {
+  return (
+    <View
+      style={[styles.view, { width: screenWidth, height: screenHeight }]}
+      testID="one-step-waiting"
+      accessibilityLabel="正在登录"
+    >
+      <ActivityIndicator size="large" color="#5CBFF6" testID="one-step-spinner" />
+      {alert ? (
+        <View style={styles.alertLayer}>
+          <AlertCard {...alert} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { alignItems: 'center', justifyContent: 'center' },
+  alertLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  },
+});

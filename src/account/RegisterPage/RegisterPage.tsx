@@ -1,0 +1,198 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { NavigationUtil } from '@/app/NavigationUtil';
+import { _message } from '@/foundation/ui';
+
+import { recordAction } from '../shared/behavior';
+import { CountDownButton } from '../shared/CountDownButton';
+import { formStyles, topInset } from '../shared/formStyles';
+import type { AccountNavigation } from '../shared/navigation';
+import { passwordDigest } from '../shared/passwordDigest';
+import { accountPictures } from '../shared/pictures';
+import { usePageVisit } from '../shared/usePageVisit';
+import { checkCodeRequest, checkRegistration } from './registerChecks';
+import { checkSmsCode, checkTelephone, register, sendSmsCode } from './registerRequests';
+
+const URI = 'RegisterPage';
+
+export function RegisterPage(): React.JSX.Element {
+  const navigation = useNavigation<AccountNavigation>();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordAgain, setPasswordAgain] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+
+  usePageVisit(URI, '注册');
+
+  const requestCode = (shouldStart: (isStarting: boolean) => void) => {
+    recordAction(URI, '获取验证码', '注册');
+    const fault = checkCodeRequest({ mobile, password, passwordAgain });
+    if (fault !== null) {
+      _message(fault);
+      shouldStart(false);
+      return;
+    }
+    void (async () => {
+      const free = await checkTelephone(mobile);
+      // No answer: say nothing, the user may simply tap again.
+      if (free === null) return shouldStart(false);
+      if (free.data !== 1) {
+        shouldStart(false);
+        return _message('手机号已存在');
+      }
+      const sent = await sendSmsCode(mobile);
+      if (sent === null) return shouldStart(false);
+      _message(String(sent.code === 200 ? sent.data : sent.message));
+      return shouldStart(true);
+    })();
+  };
+
+  const submit = async () => {
+    const fault = checkRegistration({ mobile, password, passwordAgain, smsCode });
+    if (fault !== null) {
+      _message(fault);
+      return;
+    }
+    recordAction(URI, '注册按钮', '注册页面');
+    const checked = await checkSmsCode(mobile, smsCode);
+    if (checked === null) return;
+    if (checked.data === 0) {
+      _message('验证码不匹配');
+      return;
+    }
+    const status = await register(mobile, passwordDigest(mobile, password));
+    if (status !== 200) return;
+    _message('注册成功');
+    NavigationUtil.restToLogin(navigation);
+  };
+
+  const field = (
+    value: string,
+    onChange: (text: string) => void,
+    placeholder: string,
+    testID: string,
+    extra: Partial<React.ComponentProps<typeof TextInput>>,
+  ) => (
+    <TextInput
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      placeholderTextColor="#BBBBBB"
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={formStyles.input}
+      accessibilityLabel={placeholder}
+      testID={testID}
+      {...extra}
+    />
+  );
+
+  return (
+    <View style={formStyles.page} testID="register-page">
+      <StatusBar style="light" />
+      <Image source={accountPictures.phone_login_bg} style={formStyles.background} />
+      <Pressable
+        onPress={() => NavigationUtil.goBack(navigation)}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        style={[formStyles.back, { top: topInset(Platform.OS) }]}
+        testID="register-back"
+      >
+        <Image source={accountPictures.back_login} style={formStyles.backImage} />
+      </Pressable>
+      <ScrollView
+        contentContainerStyle={[formStyles.scroll, { paddingTop: topInset(Platform.OS) + 40 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <ImageBackground
+          source={accountPictures.register_round}
+          style={styles.card}
+          imageStyle={styles.cardImage}
+        >
+          <Image source={accountPictures.login_logo} style={[formStyles.logo, styles.logo]} />
+          <Text style={styles.title} accessibilityRole="header">
+            注册账户
+          </Text>
+          <View style={styles.fields}>
+            <View style={formStyles.row}>
+              {field(mobile, setMobile, '手机号', 'register-mobile', {
+                maxLength: 11,
+                keyboardType: 'number-pad',
+              })}
+            </View>
+            <View style={formStyles.row}>
+              {field(password, setPassword, '至少六位密码', 'register-password', {
+                secureTextEntry: true,
+              })}
+            </View>
+            <View style={formStyles.row}>
+              {field(passwordAgain, setPasswordAgain, '确认密码', 'register-password-again', {
+                secureTextEntry: true,
+              })}
+            </View>
+            <View style={formStyles.row}>
+              {field(smsCode, setSmsCode, '请输入验证码', 'register-sms-code', {
+                maxLength: 4,
+                keyboardType: 'number-pad',
+              })}
+              <CountDownButton
+                title="获取验证码"
+                count={60}
+                textColor="#1890FF"
+                isEnabled
+                onPress={requestCode}
+                testID="register-get-code"
+              />
+            </View>
+            <Pressable
+              onPress={() => void submit()}
+              accessibilityRole="button"
+              accessibilityLabel="注册"
+              style={({ pressed }) => [
+                formStyles.submit,
+                styles.submit,
+                pressed && formStyles.submitPressed,
+              ]}
+              testID="register-submit"
+            >
+              <Text style={formStyles.submitText}>注册</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => navigation.navigate('LoginPage')}
+              accessibilityRole="link"
+              accessibilityLabel="使用已有账户登录"
+              style={styles.loginLink}
+              hitSlop={6}
+              testID="register-to-login"
+            >
+              <Text style={formStyles.link}>使用已有账户登录</Text>
+            </Pressable>
+          </View>
+        </ImageBackground>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 335, minHeight: 430, alignItems: 'center' },
+  cardImage: { width: 335, height: 430 },
+  logo: { marginTop: 4 },
+  title: { marginTop: 10, fontSize: 18, fontWeight: '600', color: '#333333' },
+  fields: { alignSelf: 'stretch', paddingHorizontal: 34, paddingTop: 6 },
+  submit: { marginTop: 26 },
+  loginLink: { marginTop: 16, alignSelf: 'center', paddingVertical: 4 },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+
+/** What the login and registration forms share. */
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#5CBFF6' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
+  back: { position: 'absolute', left: 12, zIndex: 2, padding: 8 },
+  backImage: { width: 22, height: 22 },
+  logo: { width: 84, height: 84 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D9D9D9',
+  },
+  input: { flex: 1, height: 48, fontSize: 15, color: '#333333', paddingHorizontal: 4 },
+  submit: {
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#5CBFF6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitPressed: { backgroundColor: '#00BAFF' },
+  submitText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF', letterSpacing: 2 },
+  link: { fontSize: 14, color: '#1890FF' },
+});
+
+/** Room above the content for the status bar, which lies over the page. */
+export const topInset = (os: string): number => (os === 'web' ? 16 : os === 'android' ? 36 : 48);

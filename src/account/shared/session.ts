@@ -1,0 +1,25 @@
+/** What every way of logging in does once the gateway has handed over a token record. */
+import { AppEvents } from '@/foundation/events';
+import { LoginApi } from '@/foundation/net/api/LoginApi';
+import { LocalStore } from '@/foundation/store/LocalStore';
+
+/**
+ * Asks for the user of the stored token; when the gateway answers with 200 the user is stored and
+ * announced with "userInfo". Any other answer leaves the token stored and no user.
+ */
+export async function fetchCurrentUser(): Promise<boolean> {
+  const answer = await LoginApi.getUserInfoFo();
+  if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null) {
+    return false;
+  }
+  const text = JSON.stringify(answer.data);
+  LocalStore.setCurrentUser(text);
+  AppEvents.emit('userInfo', text);
+  return true;
+}
+
+/** Stores the token record whole and starts fetching its user; the caller need not wait. */
+export function completeLogin(tokenRecord: object): Promise<boolean> {
+  LocalStore.setToken(JSON.stringify(tokenRecord));
+  return fetchCurrentUser();
+}

@@ -1,0 +1,176 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { goLogin, goLoginMethod } from '@/account/LoginPrompt';
+import { PromptCard } from '@/account/LoginPrompt/PromptCard';
+import { recordAction, recordPageLeft, recordPageShown } from '@/account/shared/behavior';
+import { parseUser } from '@/account/shared/userRecord';
+import type { NavigationHandle } from '@/app/NavigationUtil';
+import { NavigationUtil } from '@/app/NavigationUtil';
+import { AppEvents } from '@/foundation/events';
+import { LoginApi } from '@/foundation/net/api/LoginApi';
+import { renewLoginToken } from '@/foundation/net/token';
+import type { UserRecord } from '@/foundation/net/types';
+import { LocalStore } from '@/foundation/store/LocalStore';
+import { Overlay } from '@/foundation/ui';
+
+import type { MyEntry } from './myEntries';
+import { displayName, LOGGED_IN_ENTRIES, LOGGED_OUT_ENTRIES } from './myEntries';
+import { myPictures } from './pictures';
+
+const URI = 'MyPage';
+
+export function MyPage(): React.JSX.Element {
+  const navigation = useNavigation<NavigationHandle>();
+  const isFocused = useIsFocused();
+  const [pageUser, setPageUser] = useState<UserRecord | null>(() =>
+    parseUser(LocalStore.getCurrentUser()),
+  );
+  // The list follows the stored user at creation, then only logins and logouts.
+  const [isLoggedInList, setIsLoggedInList] = useState(() => LocalStore.getCurrentUser() !== null);
+  const actionWord = isLoggedInList ? '退出' : '登录';
+  const entries = isLoggedInList ? LOGGED_IN_ENTRIES : LOGGED_OUT_ENTRIES;
+
+  useEffect(() => {
+    // Probe the stored login once; an expired one is renewed, nothing is repeated.
+    void LoginApi.getUserInfoFo().then((answer) => {
+      if (answer.code === 401) void renewLoginToken();
+    });
+    recordPageShown(URI, '我的');
+    const offUserInfo = AppEvents.on('userInfo', (value) => {
+      setPageUser(parseUser(value));
+      if (value) setIsLoggedInList(true);
+    });
+    const offChange = AppEvents.on('changeUserInfo', (value) => setPageUser(parseUser(value)));
+    return () => {
+      offUserInfo();
+      offChange();
+      recordPageLeft(URI, '我的');
+    };
+  }, []);
+
+  /** Logout: forget the login, show the logged-out list and offer to log in again. */
+  const clean = () => {
+    LocalStore.removeToken();
+    LocalStore.removeCurrentUser();
+    setPageUser(null);
+    setIsLoggedInList(false);
+    Overlay.hide();
+    goLoginMethod(navigation);
+  };
+
+  const gotoMyCourse = () => {
+    if (LocalStore.getAccessToken() === undefined) goLoginMethod(navigation);
+    else NavigationUtil.restToMy_KC(navigation);
+    recordAction(URI, '我的课程', '按钮');
+  };
+
+  const gotoQvx = () => {
+    recordAction(URI, '关于Qelvix', '按钮');
+    NavigationUtil.restToAboutQvx(navigation);
+  };
+
+  const exit = () => {
+    recordAction(URI, '退出登录', '按钮');
+    if (actionWord === '登录') {
+      goLogin(navigation);
+      return;
+    }
+    Overlay.show(
+      <PromptCard text={`您是否确定${actionWord}?`} onConfirm={clean} testID="logout-confirm" />,
+    );
+  };
+
+  const gotoPerson = () => {
+    recordAction(URI, '个人中心', '按钮');
+    if (pageUser !== null) NavigationUtil.restToChangeUserInfo(navigation);
+    else clean();
+  };
+
+  const pressEntry = (entry: MyEntry) => {
+    recordAction(URI, entry.name, '我的');
+    if (entry.action === 'myCourse') gotoMyCourse();
+    else if (entry.action === 'about') gotoQvx();
+    else exit();
+  };
+
+  return (
+    <View style={styles.page} testID="my-page">
+      {isFocused ? <StatusBar style="dark" /> : null}
+      <ScrollView bounces={false}>
+        <ImageBackground source={myPictures.myBj} style={styles.head} resizeMode="cover">
+          <Pressable
+            onPress={gotoPerson}
+            accessibilityRole="button"
+            accessibilityLabel="个人中心"
+            style={styles.avatarButton}
+            testID="my-avatar"
+          >
+            <Image source={myPictures.personImg} style={styles.avatar} />
+          </Pressable>
+          <Text style={styles.name} numberOfLines={1} testID="my-name">
+            {displayName(LocalStore.getCurrentUser())}
+          </Text>
+        </ImageBackground>
+        <View style={styles.list}>
+          {entries.map((entry, index) => (
+            <Pressable
+              key={entry.name}
+              onPress={() => pressEntry(entry)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.name}
+              style={({ pressed }) => [
+                styles.row,
+                index > 0 && styles.rowSeparated,
+                pressed && styles.rowPressed,
+              ]}
+              testID={`my-entry-${entry.action}`}
+            >
+              <Image source={entry.icon} style={styles.icon} />
+              <Text style={styles.rowText}>{entry.name}</Text>
+              <Text style={styles.chevron}>›</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  head: {
+    width: '100%',
+    height: 250,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 28,
+    paddingBottom: 20,
+  },
+  avatarButton: { borderRadius: 40 },
+  avatar: { width: 80, height: 80, borderRadius: 40 },
+  name: { flex: 1, marginLeft: 18, fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+  list: {
+    marginTop: 4,
+    marginHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  rowSeparated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  rowPressed: { backgroundColor: '#F5F7FA' },
+  icon: { width: 22, height: 22 },
+  rowText: { flex: 1, marginLeft: 14, fontSize: 16, color: '#333333' },
+  chevron: { fontSize: 22, color: '#C8C8C8' },
+});

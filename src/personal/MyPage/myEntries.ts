@@ -1,0 +1,30 @@
+/** The My page's entry lists and its name rule. */
+import type { ImageSourcePropType } from 'react-native';
+
+import { parseUser, textOf } from '@/account/shared/userRecord';
+
+import { myPictures } from './pictures';
+
+export type MyAction = 'myCourse' | 'about' | 'loginOrLogout';
+
+export type MyEntry = { name: string; icon: ImageSourcePropType; action: MyAction };
+
+export const LOGGED_IN_ENTRIES: readonly MyEntry[] = [
+  { name: '我的课程', icon: myPictures.my_kc, action: 'myCourse' },
+  { name: '关于Qelvix', icon: myPictures.about, action: 'about' },
+  { name: '退出登录', icon: myPictures.my_exit, action: 'loginOrLogout' },
+];
+
+export const LOGGED_OUT_ENTRIES: readonly MyEntry[] = [
+  { name: '我的课程', icon: myPictures.my_kc, action: 'myCourse' },
+  { name: '关于Qelvix', icon: myPictures.about, action: 'about' },
+  { name: '登录', icon: myPictures.my_exit, action: 'loginOrLogout' },
+];
+
+export const GUEST_NAME = 'Qelvix用户';
+
+/** A stored user shows its nickname (empty when it has none); no stored user, the guest name. */
+export function displayName(storedUserText: string | null): string {
+  if (storedUserText === null) return GUEST_NAME;
+  return textOf(parseUser(storedUserText)?.nickname);
+}
