@@ -1,18 +1,71 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
+
+import { markAppStart } from '@/foundation/analytics/BehaviorLog';
+import { initDeviceInfo } from '@/foundation/config/device';
+import { UiHost } from '@/foundation/ui';
+
+import { linking, navigationRef } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+
+/** Where the platform gives no first measurement (tests, some browsers), start from the window. */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
 const App: React.FC = () => {
+  const [isReady, setIsReady] = useState(false);
+
+  useEffect(() => {
+    markAppStart();
+    let isActive = true;
+    // The pages read the device facts synchronously, so they must be known first.
+    initDeviceInfo()
+      .catch(() => undefined)
+      .then(() => {
+        if (isActive) setIsReady(true);
+      });
+    return () => {
+      isActive = false;
+    };
+  }, []);
+
   return (
-    <View style={styles.root} testID="app-root">
-      <Text>QelvixDemo</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <View style={styles.root} testID="app-root">
+        {isReady ? (
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{
+              formatter: (options) =>
+                options?.title ? `${options.title} - QelvixDemo` : 'QelvixDemo',
+            }}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        ) : null}
+        <UiHost />
+      </View>
+    </SafeAreaProvider>
   );
 };
 
 App.displayName = 'QelvixDemo';
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
 });
 
 export default App;

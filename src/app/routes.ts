@@ -1,4 +1,5 @@
 /** Route names and their parameters. Every page moves only through `NavigationUtil` or these names. */
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /** What `NavigationUtil` hands a route: its `param` and `title`, both optional. */
 export type RouteParams = { param?: unknown; title?: string };
@@ -14,11 +15,25 @@ export type PrivacyParamList = {
   PurchaseInformationPageHome: undefined;
 };
 
+/** The four tabs of the main tab screen, by key, and the page of each tab's stack. */
+export type TabKey = '首页' | '课程' | '互动课' | '我的';
+export type TabRouteName = 'HomePage' | 'CoursePage' | 'LivePage' | 'MyPage';
+
+/** The one-page stack of each tab. */
+export type TabStackParamList = { [Name in TabRouteName]: RouteParams | undefined };
+
+export type TabParamList = {
+  [Key in TabKey]: NavigatorScreenParams<TabStackParamList> | undefined;
+};
+
+/** The main tab screen; both `TabBar` and its second instance `MyPage` take these. */
+export type TabScreenParams = NavigatorScreenParams<TabParamList> | undefined;
+
 export type MainParamList = {
-  TabBar: { screen?: TabRouteName } | undefined;
+  TabBar: TabScreenParams;
   DetailPage: RouteParams;
   CoursePage: RouteParams | undefined;
-  MyPage: { screen?: TabRouteName } | undefined;
+  MyPage: TabScreenParams;
   Live_DetailPage: HeaderRouteParams;
   VideoPage: HeaderRouteParams;
   LivePage: RouteParams | undefined;
@@ -39,10 +54,27 @@ export type MainParamList = {
   CommonProblem: undefined;
 };
 
-/** The four tabs of the main tab screen, by key, and the page of each tab's stack. */
-export type TabKey = '首页' | '课程' | '互动课' | '我的';
-export type TabRouteName = 'HomePage' | 'CoursePage' | 'LivePage' | 'MyPage';
+/** The three groups; exactly one is shown at a time. */
+export type RootParamList = {
+  Init: NavigatorScreenParams<InitParamList> | undefined;
+  Privacy: NavigatorScreenParams<PrivacyParamList> | undefined;
+  Main: NavigatorScreenParams<MainParamList> | undefined;
+};
 
-export type GroupName = 'Init' | 'Privacy' | 'Main';
+export type GroupName = keyof RootParamList;
 export type MainRouteName = keyof MainParamList;
 export type PrivacyRouteName = keyof PrivacyParamList;
+
+export const GROUP_NAMES: readonly GroupName[] = ['Init', 'Privacy', 'Main'];
+
+/** The tabs in their order, with the page of each tab's stack. */
+export const TABS: readonly { key: TabKey; route: TabRouteName }[] = [
+  { key: '首页', route: 'HomePage' },
+  { key: '课程', route: 'CoursePage' },
+  { key: '互动课', route: 'LivePage' },
+  { key: '我的', route: 'MyPage' },
+];
+
+export function tabOfRoute(name: string): TabKey | undefined {
+  return TABS.find((tab) => tab.route === name)?.key;
+}

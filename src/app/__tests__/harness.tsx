@@ -1,0 +1,104 @@
+/**
+ * Renders the whole app shell with plain stand-in pages, so the route map, the welcome page and
+ * the consent pages are tested on their own. Each stand-in page keeps its navigation handle in
+ * `handles`, which a test hands to `NavigationUtil` as if that page had called it.
+ */
+import { useNavigation, useRoute } from '@react-navigation/native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import App from '../App';
+import type { NavigationHandle } from '../NavigationUtil';
+import { navigationRef } from '../navigation/linking';
+
+export const handles: Record<string, NavigationHandle> = {};
+
+/** The stand-in for every page of the main group and the tab stacks. */
+export function fakePage(name: string): React.FC {
+  const Page: React.FC = () => {
+    const navigation = useNavigation<NavigationHandle>();
+    const route = useRoute();
+    handles[name] = navigation;
+    const params = route.params as { title?: string } | undefined;
+    return (
+      <View testID={`page-${name}`}>
+        <Text>{name}</Text>
+        {params?.title ? <Text>{params.title}</Text> : null}
+      </View>
+    );
+  };
+  Page.displayName = name;
+  return Page;
+}
+
+export type VersionAnswer = { kind: 'document'; text: string } | { kind: 'fails' };
+
+export type FetchCall = { url: string; method: string };
+
+/** Replaces the network: the version document answers as told, everything else with 200. */
+export function fakeNetwork(
+  version: VersionAnswer = { kind: 'document', text: '{"live":"true"}' },
+) {
+  const calls: FetchCall[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input.toString();
+    calls.push({ url, method: init?.method ?? 'GET' });
+    if (url.endsWith('/cms/app/appVersion.html')) {
+      if (version.kind === 'fails') throw new TypeError('Network request failed');
+      return new Response(version.text, { status: 200 });
+    }
+    return new Response('{"code":200,"data":null,"message":"ok"}', { status: 200 });
+  }) as unknown as typeof fetch;
+  return calls;
+}
+
+/** Lets every settled promise and effect run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+/** Renders the root and waits until the welcome page is up. */
+export async function renderApp(): Promise<void> {
+  render(<App />);
+  await flush();
+  expect(screen.getByTestId('welcome-page')).toBeTruthy();
+}
+
+/** Starts the app with consent already given and waits for the tab screen. */
+export async function renderMain(): Promise<void> {
+  await AsyncStorage.setItem('isShow', JSON.stringify('true'));
+  await renderApp();
+  await advance(3000);
+  expect(screen.getByTestId('tab-bar')).toBeTruthy();
+}
+
+export function rootGroup(): string | undefined {
+  const root = navigationRef.getRootState();
+  return root?.routes[root.index]?.name;
+}
+
+/** The route names of the main stack, bottom first. */
+export function mainStack(): string[] {
+  const root = navigationRef.getRootState();
+  const main = root?.routes.find((route) => route.name === 'Main')?.state;
+  return main?.routes.map((route) => route.name) ?? [];
+}
+
+/** The params of the topmost page of the main stack. */
+export function topParams(): unknown {
+  const main = navigationRef.getRootState()?.routes.find((r) => r.name === 'Main')?.state;
+  return main?.routes[main.index ?? main.routes.length - 1]?.params;
+}

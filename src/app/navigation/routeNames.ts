@@ -1,0 +1,27 @@
+import type { MainRouteName } from '../routes';
+
+/** Every route of the main group, the tab screen first. */
+export const MAIN_ROUTE_NAMES: readonly MainRouteName[] = [
+  'TabBar',
+  'DetailPage',
+  'CoursePage',
+  'MyPage',
+  'Live_DetailPage',
+  'VideoPage',
+  'LivePage',
+  'LoginPage',
+  'QelvixPrivacyPage',
+  'RegisterPage',
+  'EquityPage',
+  'EquityCoursePage',
+  'EquityDetail',
+  'LearningToolPage',
+  'PurchaseInformationPage',
+  'SearchPage',
+  'MyCourse',
+  'AboutQvx',
+  'PlayBackPage',
+  'SearchList',
+  'ChangeUserInfo',
+  'CommonProblem',
+];

@@ -1,0 +1,156 @@
+/** The consent card shown before first use: accept opens the app, decline ends it. */
+import { useNavigation } from '@react-navigation/native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { _behavior, type BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
+import { setItem } from '@/foundation/store/storage';
+import { exitApp } from '@/native/RNExitApp';
+
+import { PRIVACY_PIC } from '../appPictures';
+import { NavigationUtil, type NavigationHandle } from '../NavigationUtil';
+import { CONSENT_KEY } from '../welcome/decide';
+import { usePageVisit } from './usePageVisit';
+
+const URI = 'PrivacyPage';
+
+function tapEntry(resourceName: string, type: string): BehaviorEntry {
+  return { uri: URI, keyword: { resourceName, type } };
+}
+
+/** Portrait only; a browser may refuse the lock, which changes nothing for the page. */
+function lockPortrait(): void {
+  try {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+      () => undefined,
+    );
+  } catch {
+    // No orientation service here.
+  }
+}
+
+export const PRIMARY = '#5CBFF6';
+const LINK_COLOR = '#00BAFF';
+
+export function PrivacyPage(): React.JSX.Element {
+  const navigation = useNavigation<NavigationHandle>();
+  usePageVisit({ uri: URI, keyword: { resourceName: '隐私弹窗', type: '页面' } });
+
+  useEffect(() => {
+    lockPortrait();
+  }, []);
+
+  const openPurchaseTerms = (): void => {
+    _behavior(tapEntry('购买协议', '购买协议按钮'), false, 0);
+    NavigationUtil.PurchaseInformationPageHome(navigation);
+  };
+  const openPolicy = (): void => {
+    _behavior(tapEntry('Qelvix隐私政策', '隐私按钮'), false, 0);
+    NavigationUtil.restToPrivacyPageHome(navigation);
+  };
+  const decline = (): void => {
+    _behavior(tapEntry('不同意', '隐私弹窗'), false, 0);
+    exitApp();
+  };
+  const accept = (): void => {
+    _behavior(tapEntry('同意', '隐私弹窗'), false, 0);
+    // Not awaited: a write that fails only means the card comes back at the next start.
+    void setItem(CONSENT_KEY, 'true');
+    NavigationUtil.restToHome(navigation);
+  };
+
+  return (
+    <View style={styles.page} testID="privacy-page">
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
+        <Image source={PRIVACY_PIC} style={styles.picture} accessibilityIgnoresInvertColors />
+        <View style={styles.card} testID="privacy-card">
+          <Text style={styles.title} accessibilityRole="header">
+            用户协议与隐私政策
+          </Text>
+          <Text style={styles.notice}>
+            感谢您信任并使用Qelvix产品,为了更加全面保障您的个人权益,在使用本产品前请务必仔细阅读最新版
+            <Text
+              style={styles.link}
+              onPress={openPurchaseTerms}
+              accessibilityRole="link"
+              accessibilityLabel="《购买协议》"
+              testID="privacy-link-purchase"
+            >
+              《购买协议》
+            </Text>
+            和
+            <Text
+              style={styles.link}
+              onPress={openPolicy}
+              accessibilityRole="link"
+              accessibilityLabel="《Qelvix隐私政策》"
+              testID="privacy-link-policy"
+            >
+              《Qelvix隐私政策》
+            </Text>
+            Qelvix深知个人信息对您的重要性,并会尽全力保护您的个人信息安全可靠。我们致力于维持您对我们的信任。
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={decline}
+              accessibilityRole="button"
+              accessibilityLabel="不同意"
+              style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+              testID="privacy-decline"
+            >
+              <Text style={[styles.buttonText, styles.outlinedText]}>不同意</Text>
+            </Pressable>
+            <Pressable
+              onPress={accept}
+              accessibilityRole="button"
+              accessibilityLabel="同意"
+              style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
+              testID="privacy-accept"
+            >
+              <Text style={[styles.buttonText, styles.filledText]}>同意</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#8A9099' },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  picture: { width: 160, height: 120, marginBottom: -18, zIndex: 1 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    paddingTop: 30,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: '#333333',
+    textAlign: 'center',
+    marginBottom: 14,
+  },
+  notice: { fontSize: 14, lineHeight: 24, color: '#666666' },
+  link: { color: LINK_COLOR },
+  buttons: { flexDirection: 'row', marginTop: 22, gap: 14 },
+  button: {
+    flex: 1,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1, borderColor: PRIMARY, backgroundColor: '#FFFFFF' },
+  filled: { backgroundColor: PRIMARY },
+  pressed: { opacity: 0.75 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+  outlinedText: { color: PRIMARY },
+  filledText: { color: '#FFFFFF' },
+});

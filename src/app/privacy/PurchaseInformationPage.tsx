@@ -1,0 +1,50 @@
+/** The enrolment notes: use of personal information, ownership of materials, refunds. */
+import React from 'react';
+import { ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppEvents } from '@/foundation/events';
+
+import { PURCHASE_TERMS } from './documents';
+import { usePageVisit } from './usePageVisit';
+
+/** A player paused for this page picks up again once it is closed. */
+function resumePlayback(): void {
+  AppEvents.emit('play', true);
+}
+
+export function PurchaseInformationPage(): React.JSX.Element {
+  usePageVisit(
+    { uri: 'PurchaseInformationPage', keyword: { resourceName: '购买须知', type: '页面' } },
+    resumePlayback,
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} testID="purchase-page">
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        {PURCHASE_TERMS.map((block, index) => (
+          <Text
+            key={index}
+            style={block.kind === 'heading' ? [styles.body, styles.heading] : styles.body}
+            accessibilityRole={block.kind === 'heading' ? 'header' : 'text'}
+          >
+            {block.text}
+          </Text>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, marginLeft: 16, marginRight: 16, marginTop: 12 },
+  content: { paddingBottom: 32 },
+  body: { fontSize: 14, lineHeight: 25, color: '#555555' },
+  heading: { color: '#333333', fontWeight: '600', marginTop: 10 },
+});

@@ -1,0 +1,36 @@
+/** The privacy policy, a scrolling document. */
+import React from 'react';
+import { ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
+
+import { PRIVACY_POLICY } from './documents';
+import { usePageVisit } from './usePageVisit';
+
+export function QelvixPrivacyPage(): React.JSX.Element {
+  usePageVisit({ uri: 'QelvixPrivacyPage', keyword: { resourceName: '隐私条款', type: '页面' } });
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="privacy-policy-page"
+    >
+      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
+      {PRIVACY_POLICY.map((block, index) => (
+        <Text
+          key={index}
+          style={block.kind === 'heading' ? [styles.body, styles.heading] : styles.body}
+          accessibilityRole={block.kind === 'heading' ? 'header' : 'text'}
+        >
+          {block.text}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
+  body: { fontSize: 14, lineHeight: 28, color: '#666666' },
+  heading: { color: '#333333', fontWeight: '600', marginTop: 8 },
+});

@@ -1,0 +1,76 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TabKey } from '../routes';
+import { visibleTabKeys } from './liveSwitch';
+import { TAB_ICONS } from '../appPictures';
+
+export type TabBarViewProps = BottomTabBarProps & {
+  /** The version document's `live` member; undefined until it has arrived. */
+  live: unknown;
+};
+
+export const TAB_ACTIVE_COLOR = '#5CBFF6';
+export const TAB_IDLE_COLOR = '#999999';
+
+/** The bottom bar. A hidden tab stays in the navigator, so a route request can still select it. */
+export function TabBarView({
+  state,
+  navigation,
+  insets,
+  live,
+}: TabBarViewProps): React.JSX.Element {
+  const currentKey = state.routes[state.index]?.name;
+  const keys = visibleTabKeys(live);
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
+      {keys.map((key: TabKey) => {
+        const route = state.routes.find((r) => r.name === key);
+        if (!route) return null;
+        const isSelected = currentKey === key;
+        const onPress = (): void => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!isSelected && !event.defaultPrevented) navigation.navigate(route.name);
+        };
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            accessibilityLabel={key}
+            accessibilityState={{ selected: isSelected }}
+            onPress={onPress}
+            style={styles.button}
+            testID={`tab-${key}`}
+          >
+            <Image
+              source={isSelected ? TAB_ICONS[key].selected : TAB_ICONS[key].idle}
+              style={styles.icon}
+              resizeMode="contain"
+            />
+            <Text style={[styles.label, { color: isSelected ? TAB_ACTIVE_COLOR : TAB_IDLE_COLOR }]}>
+              {key}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 52, paddingTop: 4 },
+  icon: { width: 30, height: 25 },
+  label: { fontSize: 11, marginTop: 2 },
+});

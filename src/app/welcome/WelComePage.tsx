@@ -1,0 +1,115 @@
+/** The welcome picture: loads the local store, waits 3 s (or a tap), then leaves for a group. */
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  Image,
+  PermissionsAndroid,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { _behavior, _behaviorSave, type BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
+import { ALY_Welcome, ENV, version } from '@/foundation/config';
+import { LocalStore } from '@/foundation/store/LocalStore';
+
+import { NavigationUtil, type NavigationHandle } from '../NavigationUtil';
+import { decideStartGroup } from './decide';
+
+export const WELCOME_WAIT_MS = 3000;
+
+const ENTRY: BehaviorEntry = {
+  uri: 'WelComePage',
+  keyword: { resourceName: '欢迎页', type: '页面' },
+};
+
+/** A store that fails to load must not keep the user on the welcome picture. */
+function initStore(): Promise<void> {
+  return LocalStore.init().catch(() => undefined);
+}
+
+export function WelComePage(): React.JSX.Element {
+  const navigation = useNavigation<NavigationHandle>();
+  const { width, height } = useWindowDimensions();
+  const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isClosedRef = useRef(false);
+  const isLeavingRef = useRef(false);
+
+  /** Decides once: the tap and the timer may both ask, only the first one counts. */
+  const leave = useCallback((): void => {
+    if (isClosedRef.current || isLeavingRef.current) return;
+    isLeavingRef.current = true;
+    void decideStartGroup().then((group) => {
+      if (isClosedRef.current) return;
+      if (group === 'Main') NavigationUtil.restToHome(navigation);
+      else NavigationUtil.restToPrivacy(navigation);
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    void initStore();
+    // The answer is not used here; the request warms the connection to the gateway.
+    fetch(ENV.PATH + version)
+      .then((answer) => answer.text())
+      .catch(() => undefined);
+    if (Platform.OS === 'android') {
+      PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE).catch(
+        () => undefined,
+      );
+    }
+    void initStore().then(() => {
+      if (isClosedRef.current) return;
+      timerRef.current = setTimeout(leave, WELCOME_WAIT_MS);
+    });
+    _behavior(ENTRY, false, 0);
+
+    return () => {
+      isClosedRef.current = true;
+      if (timerRef.current !== null) clearTimeout(timerRef.current);
+      timerRef.current = null;
+      _behavior(ENTRY, true, 1);
+      void _behaviorSave();
+    };
+  }, [leave]);
+
+  const onPress = (): void => {
+    void initStore().then(leave);
+  };
+
+  return (
+    <View style={styles.page} testID="welcome-page">
+      <StatusBar translucent backgroundColor="transparent" barStyle="default" hidden={false} />
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="imagebutton"
+        accessibilityLabel="欢迎页，轻触进入"
+        style={styles.target}
+        testID="welcome-picture"
+      >
+        <View style={styles.brand} pointerEvents="none">
+          <Text style={styles.brandName}>Qelvix</Text>
+          <Text style={styles.brandLine}>好课相伴 · 学习更轻松</Text>
+        </View>
+        <Image
+          source={{ uri: ALY_Welcome }}
+          style={{ width, height: height + 80 }}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#5CBFF6', overflow: 'hidden' },
+  target: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Shows while the picture loads, or if it cannot be loaded at all.
+  brand: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  brandName: { fontSize: 40, fontWeight: '700', color: '#FFFFFF', letterSpacing: 2 },
+  brandLine: { marginTop: 12, fontSize: 15, color: '#FFFFFF', opacity: 0.9 },
+});
