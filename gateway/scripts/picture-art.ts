@@ -1,0 +1,308 @@
+/**
+ * SVG drawings of the demo pictures, one flat style in the app palette. Text is Noto Sans CJK SC,
+ * which librsvg finds through fontconfig.
+ */
+import type { PictureSpec } from '../src/content/pictures';
+
+const FONT = "font-family=\"'Noto Sans CJK SC', 'Noto Sans CJK', sans-serif\"";
+const INK = '#2E3A48';
+const MUTED = '#8A96A3';
+
+function escapeXml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+/**
+ * Lines and font size for a title in a box `width` wide: one line when it fits at a readable size,
+ * else parts split at "·", else two balanced halves.
+ */
+function fit(title: string, width: number, maxSize: number): { lines: string[]; size: number } {
+  const single = width / title.length;
+  if (single >= maxSize * 0.72) return { lines: [title], size: Math.min(maxSize, single) };
+  const parts = title.includes('·')
+    ? title.split('·')
+    : [title.slice(0, Math.ceil(title.length / 2)), title.slice(Math.ceil(title.length / 2))];
+  const longest = Math.max(...parts.map((part) => part.length));
+  return { lines: parts.slice(0, 3), size: Math.min(maxSize, width / longest) };
+}
+
+function text(x: number, y: number, size: number, fill: string, value: string, extra = ''): string {
+  return `<text x="${x}" y="${y}" ${FONT} font-size="${size}" fill="${fill}" ${extra}>${escapeXml(value)}</text>`;
+}
+
+function bold(x: number, y: number, size: number, fill: string, value: string, extra = ''): string {
+  return text(x, y, size, fill, value, `font-weight="bold" ${extra}`);
+}
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+function bubbles(width: number, height: number): string {
+  return [
+    `<circle cx="${width * 0.86}" cy="${height * 0.18}" r="${height * 0.42}" fill="#FFFFFF" opacity="0.16"/>`,
+    `<circle cx="${width * 0.08}" cy="${height * 1.02}" r="${height * 0.36}" fill="#FFFFFF" opacity="0.13"/>`,
+    `<circle cx="${width * 0.7}" cy="${height * 0.92}" r="${height * 0.12}" fill="#FFFFFF" opacity="0.18"/>`,
+  ].join('');
+}
+
+/** An open book, the app's mark for a course. */
+function book(x: number, y: number, size: number, accent: string): string {
+  const w = size;
+  const h = size * 0.62;
+  return `<g transform="translate(${x} ${y})">
+    <path d="M0 ${h * 0.12} Q ${w * 0.25} 0 ${w / 2} ${h * 0.14} L ${w / 2} ${h} Q ${w * 0.25} ${h * 0.86} 0 ${h} Z" fill="#FFFFFF"/>
+    <path d="M${w} ${h * 0.12} Q ${w * 0.75} 0 ${w / 2} ${h * 0.14} L ${w / 2} ${h} Q ${w * 0.75} ${h * 0.86} ${w} ${h} Z" fill="#FFFFFF" opacity="0.85"/>
+    <line x1="${w * 0.1}" y1="${h * 0.36}" x2="${w * 0.4}" y2="${h * 0.4}" stroke="${accent}" stroke-width="${size / 28}" stroke-linecap="round"/>
+    <line x1="${w * 0.1}" y1="${h * 0.56}" x2="${w * 0.4}" y2="${h * 0.6}" stroke="${accent}" stroke-width="${size / 28}" stroke-linecap="round"/>
+    <line x1="${w * 0.6}" y1="${h * 0.4}" x2="${w * 0.9}" y2="${h * 0.36}" stroke="${accent}" stroke-width="${size / 28}" stroke-linecap="round"/>
+  </g>`;
+}
+
+function star(cx: number, cy: number, r: number, fill: string): string {
+  const points: string[] = [];
+  for (let i = 0; i < 10; i += 1) {
+    const radius = i % 2 === 0 ? r : r * 0.45;
+    const angle = (Math.PI / 5) * i - Math.PI / 2;
+    points.push(
+      `${(cx + radius * Math.cos(angle)).toFixed(1)},${(cy + radius * Math.sin(angle)).toFixed(1)}`,
+    );
+  }
+  return `<polygon points="${points.join(' ')}" fill="${fill}"/>`;
+}
+
+function chip(
+  x: number,
+  y: number,
+  label: string,
+  size: number,
+  fill: string,
+  color: string,
+): string {
+  const width = label.length * size + size * 1.4;
+  const height = size * 1.8;
+  return `<rect x="${x}" y="${y}" width="${width}" height="${height}" rx="${height / 2}" fill="${fill}"/>${bold(x + size * 0.7, y + size * 1.28, size, color, label)}`;
+}
+
+function card(spec: PictureSpec, badge: string): string {
+  const { width: w, height: h, accent } = spec;
+  const fitted = fit(spec.title, w - 44, Math.min(w / 7.2, h / 4.2));
+  const size = Math.round(fitted.size);
+  const titleLines = fitted.lines;
+  const top = h - 28 - (titleLines.length - 1) * size * 1.25;
+  const body = titleLines
+    .map((line, i) => bold(22, top + i * size * 1.25, size, '#FFFFFF', line))
+    .join('');
+  const chipSize = Math.max(14, Math.round(size * 0.42));
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${accent}"/>${bubbles(w, h)}
+    ${book(w - size * 2.6 - 18, 22, size * 2.6, accent)}
+    ${chip(20, 20, badge, chipSize, '#FFFFFF', accent)}
+    ${spec.subtitle ? text(22, top - size * 1.15, Math.round(size * 0.5), '#FFFFFF', spec.subtitle, 'opacity="0.92"') : ''}
+    ${body}`,
+  );
+}
+
+function detail(spec: PictureSpec): string {
+  const { width: w, height: h, accent } = spec;
+  const header = Math.round(Math.min(360, h * 0.4));
+  const footer = h >= 900 ? 120 : 0;
+  const sections = spec.sections.length > 0 ? spec.sections : ['课程介绍'];
+  const slot = (h - header - footer) / sections.length;
+  const parts: string[] = [
+    `<rect width="${w}" height="${h}" fill="#F5FAFE"/>`,
+    `<rect width="${w}" height="${header}" fill="${accent}"/>`,
+    bubbles(w, header),
+    bold(48, header * 0.5, Math.min(52, Math.round(header / 5)), '#FFFFFF', spec.title),
+    text(
+      48,
+      header * 0.5 + Math.min(60, header / 4),
+      Math.min(30, Math.round(header / 9)),
+      '#FFFFFF',
+      spec.subtitle,
+      'opacity="0.92"',
+    ),
+  ];
+  sections.forEach((heading, index) => {
+    const y = header + index * slot;
+    const inner = slot - 40;
+    const headingSize = Math.min(40, Math.max(24, Math.round(inner / 8)));
+    parts.push(
+      `<rect x="30" y="${y + 20}" width="${w - 60}" height="${inner}" rx="24" fill="#FFFFFF"/>`,
+      `<circle cx="${84}" cy="${y + 20 + headingSize * 1.6}" r="${headingSize * 0.9}" fill="${accent}"/>`,
+      bold(
+        84,
+        y + 20 + headingSize * 1.6 + headingSize * 0.36,
+        headingSize,
+        '#FFFFFF',
+        String(index + 1),
+        'text-anchor="middle"',
+      ),
+      bold(
+        130,
+        y + 20 + headingSize * 1.6 + headingSize * 0.36,
+        headingSize,
+        INK,
+        `第${index + 1}部分 ${heading}`,
+      ),
+      text(
+        w - 60,
+        y + 20 + headingSize * 1.6 + headingSize * 0.36,
+        Math.round(headingSize * 0.6),
+        MUTED,
+        `${index + 1} / ${sections.length}`,
+        'text-anchor="end"',
+      ),
+    );
+    const lineTop = y + 20 + headingSize * 3.2;
+    const available = y + 20 + inner - 30 - lineTop;
+    if (available > 60) {
+      parts.push(
+        text(64, lineTop + 10, 26, INK, `本部分带你学习「${heading}」，边看边练，轻松掌握。`),
+      );
+      const art = Math.min(available - 60 - 2 * 44 - 30, 300);
+      const rows = Math.max(0, Math.floor((available - 60 - (art > 120 ? art + 30 : 0)) / 44));
+      for (let r = 0; r < Math.min(rows, 6); r += 1) {
+        const width = (w - 128) * (r % 3 === 2 ? 0.62 : 0.94);
+        parts.push(
+          `<rect x="64" y="${lineTop + 44 + r * 44}" width="${width}" height="16" rx="8" fill="#E4EEF6"/>`,
+        );
+      }
+      if (art > 120) {
+        const ay = lineTop + 44 + Math.min(rows, 6) * 44 + 10;
+        parts.push(
+          `<rect x="64" y="${ay}" width="${w - 128}" height="${art}" rx="20" fill="${accent}" opacity="0.16"/>`,
+          `<circle cx="${w / 2 - art * 0.5}" cy="${ay + art / 2}" r="${art * 0.28}" fill="${accent}" opacity="0.55"/>`,
+          star(w / 2 + art * 0.35, ay + art / 2, art * 0.3, '#FF8921'),
+          book(w / 2 - art * 0.12, ay + art * 0.3, art * 0.4, accent),
+        );
+      }
+    }
+  });
+  if (footer > 0) {
+    parts.push(
+      `<rect y="${h - footer}" width="${w}" height="${footer}" fill="${accent}" opacity="0.9"/>`,
+      bold(
+        w / 2,
+        h - footer / 2 + 12,
+        32,
+        '#FFFFFF',
+        'Qelvix · 让学习更轻松',
+        'text-anchor="middle"',
+      ),
+    );
+  }
+  return svg(w, h, parts.join(''));
+}
+
+function org(spec: PictureSpec): string {
+  const { width: w, height: h, accent } = spec;
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${accent}"/>${bubbles(w, h)}
+    <circle cx="${w / 2}" cy="${h * 0.4}" r="${h * 0.22}" fill="#FFFFFF"/>
+    ${bold(w / 2, h * 0.4 + h * 0.09, h * 0.24, accent, spec.title.slice(0, 1), 'text-anchor="middle"')}
+    ${bold(w / 2, h * 0.8, h * 0.13, '#FFFFFF', spec.title, 'text-anchor="middle"')}
+    ${text(w / 2, h * 0.92, h * 0.065, '#FFFFFF', spec.subtitle, 'text-anchor="middle" opacity="0.9"')}`,
+  );
+}
+
+function liveCover(spec: PictureSpec): string {
+  const { width: w, height: h, accent } = spec;
+  const fitted = fit(spec.title, w - 40, 34);
+  const titleLines = fitted.lines;
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${accent}"/>${bubbles(w, h)}
+    <rect x="${w * 0.18}" y="${h * 0.16}" width="${w * 0.64}" height="${h * 0.36}" rx="16" fill="#FFFFFF"/>
+    <polygon points="${w * 0.45},${h * 0.25} ${w * 0.45},${h * 0.43} ${w * 0.59},${h * 0.34}" fill="${accent}"/>
+    ${chip(16, 14, '直播', 18, '#FFFFFF', accent)}
+    ${titleLines.map((line, i) => bold(w / 2, h * 0.68 + i * fitted.size * 1.2, fitted.size, '#FFFFFF', line, 'text-anchor="middle"')).join('')}
+    ${text(w / 2, h * 0.94, 18, '#FFFFFF', spec.subtitle, 'text-anchor="middle" opacity="0.9"')}`,
+  );
+}
+
+function advert(spec: PictureSpec): string {
+  const { width: w, height: h, accent } = spec;
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${accent}"/>${bubbles(w, h)}
+    ${star(w * 0.82, h * 0.3, 46, '#FFFFFF')}
+    ${book(w * 0.68, h * 0.5, 150, accent)}
+    ${bold(44, 130, 60, '#FFFFFF', spec.title)}
+    ${text(46, 186, 28, '#FFFFFF', spec.subtitle, 'opacity="0.95"')}
+    <rect x="44" y="222" width="168" height="56" rx="28" fill="#FFFFFF"/>
+    ${bold(128, 260, 26, accent, '立即查看', 'text-anchor="middle"')}`,
+  );
+}
+
+/** The app's picture sheet; the welcome splash sits at x 10, y 695, 750 × 1334. */
+function sheet(spec: PictureSpec): string {
+  const { width: w, height: h } = spec;
+  const x = 10;
+  const y = 695;
+  const sw = 750;
+  const sh = 1334;
+  const stages = ['幼儿', '小学', '初中', '高中', '成人'];
+  const chips = stages
+    .map((label, i) => chip(x + 75 + i * 124, y + 930, label, 28, '#FFFFFF', '#00BAFF'))
+    .join('');
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="#EAF6FE"/>
+    <rect x="10" y="10" width="180" height="180" rx="40" fill="#5CBFF6"/>
+    ${bold(100, 132, 110, '#FFFFFF', 'Q', 'text-anchor="middle"')}
+    ${bold(220, 90, 44, '#2E3A48', 'Qelvix 图片集')}
+    ${text(220, 140, 26, MUTED, '启动页与通用图形')}
+    ${star(110, 360, 70, '#FF8921')}
+    ${book(240, 300, 180, '#5CBFF6')}
+    <circle cx="580" cy="380" r="110" fill="#73B8F9"/>
+    <rect x="${x}" y="${y}" width="${sw}" height="${sh}" fill="#5CBFF6"/>
+    <circle cx="${x + sw * 0.9}" cy="${y + 140}" r="260" fill="#FFFFFF" opacity="0.14"/>
+    <circle cx="${x + 40}" cy="${y + sh - 80}" r="300" fill="#FFFFFF" opacity="0.12"/>
+    <circle cx="${x + sw * 0.2}" cy="${y + 260}" r="60" fill="#73B8F9"/>
+    ${star(x + 620, y + 300, 40, '#FF8921')}
+    ${star(x + 150, y + 520, 22, '#FFFFFF')}
+    ${star(x + 640, y + 720, 26, '#FFFFFF')}
+    <rect x="${x + sw / 2 - 110}" y="${y + 300}" width="220" height="220" rx="52" fill="#FFFFFF"/>
+    ${bold(x + sw / 2, y + 470, 170, '#5CBFF6', 'Q', 'text-anchor="middle"')}
+    ${bold(x + sw / 2, y + 680, 120, '#FFFFFF', 'Qelvix', 'text-anchor="middle"')}
+    ${text(x + sw / 2, y + 770, 44, '#FFFFFF', '陪伴每一次成长', 'text-anchor="middle" letter-spacing="8"')}
+    ${text(x + sw / 2, y + 840, 28, '#FFFFFF', '名师视频课 · 互动直播课 · 学习工具', 'text-anchor="middle" opacity="0.92"')}
+    ${chips}
+    ${book(x + sw / 2 - 120, y + 1030, 240, '#5CBFF6')}
+    ${text(x + sw / 2, y + sh - 60, 24, '#FFFFFF', '© Qelvix 在线课堂', 'text-anchor="middle" opacity="0.85"')}`,
+  );
+}
+
+export function pictureSvg(spec: PictureSpec): string {
+  switch (spec.style) {
+    case 'cover':
+      return card(spec, '视频课');
+    case 'recommend':
+      return card(spec, '推荐');
+    case 'topic':
+      return card(spec, '专题');
+    case 'detail':
+    case 'liveDetail':
+      return detail(spec);
+    case 'org':
+      return org(spec);
+    case 'liveCover':
+      return liveCover(spec);
+    case 'advert':
+      return advert(spec);
+    case 'sheet':
+      return sheet(spec);
+  }
+}
