@@ -166,3 +166,16 @@ describe('endpoint table', () => {
     ]);
   });
 });
+
+describe('settings as the web manifest delivers them', () => {
+  it('treats an unset address that arrives as an empty object as unset', () => {
+    const config = loadConfig({
+      gatewayUrl: {} as unknown as null,
+      ossUrl: {} as unknown as null,
+      apkUrl: '' as unknown as null,
+    });
+    expect(config.ENV.PATH).toBe('http://127.0.0.1:8080');
+    expect(config.ALY_PATH1).toBe('http://127.0.0.1:8080/oss/qelvix-media/');
+    expect(config.apkUrl).toBe('http://127.0.0.1:8080/download/qelvix.apk');
+  });
+});

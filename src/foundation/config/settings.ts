@@ -23,13 +23,34 @@ const FALLBACK: AppSettings = {
   isRelease: false,
 };
 
-function isSettings(value: unknown): value is AppSettings {
-  return typeof value === 'object' && value !== null && 'clientSecret' in value;
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+// An address left unset reaches the app as null on the phone, but the web manifest turns a null
+// into an empty object; anything that is not a non-empty text counts as unset.
+function address(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
 export function readBuildSettings(): AppSettings {
   const extra: unknown = Constants.expoConfig?.extra?.settings;
-  return isSettings(extra) ? { ...FALLBACK, ...extra } : FALLBACK;
+  if (typeof extra !== 'object' || extra === null) return FALLBACK;
+  const given = extra as Partial<Record<keyof AppSettings, unknown>>;
+  return {
+    gatewayUrl: address(given.gatewayUrl),
+    ossUrl: address(given.ossUrl),
+    videoUrl: address(given.videoUrl),
+    clientSecret: text(given.clientSecret, FALLBACK.clientSecret),
+    liveUsername: text(given.liveUsername, FALLBACK.liveUsername),
+    livePassword: text(given.livePassword, FALLBACK.livePassword),
+    toolAppId: text(given.toolAppId, FALLBACK.toolAppId),
+    toolAppKey: text(given.toolAppKey, FALLBACK.toolAppKey),
+    apkUrl: address(given.apkUrl),
+    appStoreUrl: text(given.appStoreUrl, FALLBACK.appStoreUrl),
+    contactEmail: text(given.contactEmail, FALLBACK.contactEmail),
+    isRelease: given.isRelease === true,
+  };
 }
 
 /** The phone's default gateway is the development gateway on this machine. */
