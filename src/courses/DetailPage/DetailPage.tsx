@@ -32,10 +32,10 @@ import { imageRecordsOf } from '../common/records';
 import { detailDrawing, workOutDetailPicture } from './detailPicture';
 import type { DetailDrawing, WindowSize } from './detailPicture';
 import { storedGradeName } from './grade';
+import { detailPictures } from './pictures';
 
 const URI = 'DetailPage';
 const PAGE_TYPE = '课程详情页';
-const DEFAULT_DETAIL = require('@/picture/default/default_detail.png') as number;
 
 /** The window as measured when the app started. */
 const WINDOW: WindowSize = { width: screenWidth, height: screenHeight };
@@ -214,7 +214,11 @@ export function DetailPage(): React.JSX.Element {
         {drawing.kind === 'slices' ? (
           <SlicedPicture drawing={drawing} />
         ) : drawing.kind === 'default' ? (
-          <WholePicture testID="detail-default" source={DEFAULT_DETAIL} height={drawing.height} />
+          <WholePicture
+            testID="detail-default"
+            source={detailPictures.default_detail}
+            height={drawing.height}
+          />
         ) : (
           <WholePicture
             testID={drawing.kind === 'single' ? 'detail-single' : 'detail-whole'}
