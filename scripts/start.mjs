@@ -1,12 +1,70 @@
-// `npm start`: installs what is missing, then starts the app.
-import { spawnSync } from 'node:child_process';
+// `npm start`: installs what is missing, builds the web app (when its sources changed), and serves it
+// from the development gateway at one address.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { ensureDeps, root } from './ensure-deps.mjs';
 
 ensureDeps();
-const result = spawnSync('npx', ['expo', 'start', '--web'], {
+
+const webDir = join(root, 'dist', 'web');
+const host = process.env.HOST ?? '127.0.0.1';
+const port = process.env.PORT ?? '8080';
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+];
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = info.mtimeMs;
+  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
+  return latest;
+}
+
+const builtAt = existsSync(join(webDir, 'index.html'))
+  ? statSync(join(webDir, 'index.html')).mtimeMs
+  : 0;
+const changedAt = Math.max(...sources.map((source) => newest(join(root, source))));
+if (builtAt < changedAt || process.env.QELVIX_GATEWAY_URL !== undefined) {
+  console.log('Building the web app (npx expo export --platform web)…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+} else {
+  console.log('The web build in dist/web is up to date.');
+}
+
+const gateway = spawn('npx', ['tsx', 'gateway/src/main.ts'], {
   cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1' },
+  stdio: ['inherit', 'pipe', 'inherit'],
+  env: { ...process.env, HOST: host, PORT: port, QELVIX_WEB_DIR: webDir },
 });
-process.exit(result.status ?? 1);
+gateway.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  const match = /Gateway listening at (\S+)/.exec(String(chunk));
+  if (match) {
+    const address = match[1];
+    console.log(`
+QelvixDemo is running at ${address}
+
+  Demo account        mobile 13800138000   password qelvix123   (log in by SMS code or password)
+  Account without packages   13900139000   password qelvix123
+  Development console ${address}/__dev/   (SMS codes sent, accounts, behaviour records)
+
+Press Ctrl+C to stop.`);
+  }
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => gateway.kill(signal));
+gateway.on('exit', (code) => process.exit(code ?? 0));

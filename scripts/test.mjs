@@ -8,19 +8,28 @@ import { ensureDeps, root } from './ensure-deps.mjs';
 
 ensureDeps();
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const exportDir = mkdtempSync(join(tmpdir(), 'qelvix-export-'));
+// The browser tests serve the web bundle built by the bundle step instead of building another.
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  QELVIX_E2E_WEB_DIR: join(exportDir, 'web'),
+};
 
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['type-check', 'npx', ['tsc', '--noEmit']],
   ['unit tests', 'npx', ['jest', '--ci']],
+  ['gateway tests', 'npm', ['run', '--silent', 'test:gateway']],
   ...['web', 'android', 'ios'].map((platform) => [
     `bundle (${platform})`,
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', join(exportDir, platform)],
   ]),
+  ['browser tests', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts']],
 ];
 
 let failed = 0;

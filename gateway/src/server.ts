@@ -5,7 +5,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { parse as parseQuery } from 'node:querystring';
 
 import { registerContentRoutes } from './content/routes';
-import type { GatewayContext, GatewayUser } from './context';
+import type { GatewayUser } from './context';
+import type { ServerContext } from './server-context';
 import { isSeeded, openDatabase, seed } from './db';
 import type { Db } from './db';
 import { fail, UNAUTHORISED } from './envelope';
@@ -15,8 +16,8 @@ import { registerCmsRoutes } from './routes/cms';
 import { registerDevRoutes } from './routes/dev';
 import { registerMediaRoutes } from './routes/media';
 import { registerTokenRoutes } from './routes/token';
-import { addResetListener } from './reset-listeners';
 import { registerWebRoutes } from './routes/web';
+import { addResetListener } from './reset-listeners';
 import type { ServerSettings } from './settings';
 import { bearerOf, findToken, pruneExpired } from './tokens';
 import { userById } from './users';
@@ -29,7 +30,7 @@ export type GatewayOptions = {
   isLogging?: boolean;
 };
 
-export type Gateway = { app: FastifyInstance; ctx: GatewayContext; db: Db };
+export type Gateway = { app: FastifyInstance; ctx: ServerContext; db: Db };
 
 /** The app's custom request headers, which a cross-origin dev server must be allowed to send. */
 const APP_HEADERS = [
@@ -42,8 +43,8 @@ const APP_HEADERS = [
   'Access-Control-Allow-Origin',
 ];
 
-function createContext(db: Db, settings: ServerSettings, now: () => number): GatewayContext {
-  const ctx: GatewayContext = {
+function createContext(db: Db, settings: ServerSettings, now: () => number): ServerContext {
+  const ctx: ServerContext = {
     db,
     settings,
     now,

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
 import { consumeCode, consumeVerifiedCode, issueCode, verifyCode } from '../codes';
-import type { GatewayContext } from '../context';
+import type { ServerContext } from '../server-context';
 import { fail, ok } from '../envelope';
 import { bodyObject, isMobile, queryText } from '../http';
 import { hashDigest, isDigestMatching } from '../passwords';
@@ -16,7 +16,7 @@ const CARRIER_CONFIRMATION_SECONDS = 300;
 const IMAGE_KEY_SECONDS = 300;
 const DIGEST_PATTERN = /^[0-9a-f]{32}$/;
 const NICKNAME_MAX_LENGTH = 20;
-const CARRIER_TOKEN_PATTERN = /^qvx-carrier-(1[3-9]\d{9})$/;
+const CARRIER_TOKEN_PATTERN = /^carrier-demo-(1[3-9]\d{9})$/;
 
 export const ACCOUNT_PATHS = {
   smsCode: '/front/kepla-front/front/notify/sms/login/code',
@@ -36,7 +36,7 @@ export const ACCOUNT_PATHS = {
 
 export async function registerAccountRoutes(
   app: FastifyInstance,
-  ctx: GatewayContext,
+  ctx: ServerContext,
   settings: ServerSettings,
 ): Promise<void> {
   const { db } = ctx;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { GatewayContext } from '../context';
+import type { ServerContext } from '../server-context';
 import { fail, ok } from '../envelope';
 
 export const BEHAVIOUR_PATHS = {
@@ -41,7 +41,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function storeBehaviour(ctx: GatewayContext, records: Record<string, unknown>[]): void {
+export function storeBehaviour(ctx: ServerContext, records: Record<string, unknown>[]): void {
   const { db } = ctx;
   const now = ctx.now();
   const last = db.prepare('SELECT MAX(batch) AS batch FROM behaviour_records').get() as {
@@ -69,7 +69,7 @@ export function storeBehaviour(ctx: GatewayContext, records: Record<string, unkn
 }
 
 export function listBehaviour(
-  ctx: GatewayContext,
+  ctx: ServerContext,
   uri: string | null,
   limit = 500,
 ): BehaviourRecord[] {
@@ -97,7 +97,7 @@ export function listBehaviour(
 
 export async function registerBehaviourRoutes(
   app: FastifyInstance,
-  ctx: GatewayContext,
+  ctx: ServerContext,
 ): Promise<void> {
   app.post(BEHAVIOUR_PATHS.list, { bodyLimit: BODY_LIMIT }, async (request, reply) => {
     const body = request.body;

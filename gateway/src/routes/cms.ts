@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { GatewayContext } from '../context';
+import type { ServerContext } from '../server-context';
 import { HELP_PAGE } from './help-page';
 
 export const CMS_PATHS = {
@@ -10,7 +10,7 @@ export const CMS_PATHS = {
 
 export type VersionDocument = { live: string; version: string; data: string[] };
 
-export function versionDocument(ctx: GatewayContext): VersionDocument {
+export function versionDocument(ctx: ServerContext): VersionDocument {
   return {
     live: ctx.settings.live,
     version: ctx.settings.newestVersion,
@@ -18,7 +18,7 @@ export function versionDocument(ctx: GatewayContext): VersionDocument {
   };
 }
 
-export async function registerCmsRoutes(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
+export async function registerCmsRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   // The app reads this document as text and decodes it itself; it must never be cached.
   app.get(CMS_PATHS.version, async (_request, reply) =>
     reply

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { listCodes } from '../codes';
-import type { GatewayContext } from '../context';
+import type { ServerContext } from '../server-context';
 import { resetDatabase } from '../db';
 import { fail, ok } from '../envelope';
 import { bodyObject, queryText } from '../http';
@@ -41,7 +41,7 @@ const STATE_LABELS = {
   void: '错误次数过多',
 } as const;
 
-function renderConsole(ctx: GatewayContext, tab: Tab, uri: string | null): string {
+function renderConsole(ctx: ServerContext, tab: Tab, uri: string | null): string {
   const now = ctx.now();
   let body = '';
   if (tab === 'sms') {
@@ -138,7 +138,7 @@ function jsonBody(request: FastifyRequest, reply: FastifyReply): Record<string, 
   return body;
 }
 
-export async function registerDevRoutes(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
+export async function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const initial = {
     live: ctx.settings.live,
     newestVersion: ctx.settings.newestVersion,

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 
-import type { GatewayContext } from '../context';
+import type { ServerContext } from '../server-context';
 import { queryText } from '../http';
 import type { ServerSettings } from '../settings';
 import { consumeRefreshToken, storeToken } from '../tokens';
@@ -41,7 +41,7 @@ export function refuse(reply: FastifyReply, status: number, error: string, messa
 }
 
 export function issueUserTokens(
-  ctx: GatewayContext,
+  ctx: ServerContext,
   settings: ServerSettings,
   user: { id: number; username: string },
 ): TokenRecord {
@@ -57,7 +57,7 @@ export function issueUserTokens(
   };
 }
 
-function issueLiveTokens(ctx: GatewayContext, settings: ServerSettings): TokenRecord {
+function issueLiveTokens(ctx: ServerContext, settings: ServerSettings): TokenRecord {
   const now = ctx.now();
   return {
     access_token: storeToken(ctx.db, 'live', null, settings.liveTokenSeconds, now),
@@ -72,7 +72,7 @@ function issueLiveTokens(ctx: GatewayContext, settings: ServerSettings): TokenRe
 
 export async function registerTokenRoutes(
   app: FastifyInstance,
-  ctx: GatewayContext,
+  ctx: ServerContext,
   settings: ServerSettings,
 ): Promise<void> {
   app.post('/auth/token', async (request, reply) => {
