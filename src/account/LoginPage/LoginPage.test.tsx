@@ -1,0 +1,374 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
+import { AppEvents } from '@/foundation/events';
+import { LocalStore } from '@/foundation/store/LocalStore';
+import { uiStore } from '@/foundation/ui/uiStore';
+
+import type { GatewayFake, SentRequest } from '../testing/gatewayFake';
+import { BEHAVIOUR_PATH, deferred, installGatewayFake } from '../testing/gatewayFake';
+import { captureMessages } from '../testing/messages';
+import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
+import { LoginPage } from './LoginPage';
+
+jest.mock('expo-constants', () =>
+  jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
+);
+jest.mock('../shared/pictures');
+
+const BASIC = Buffer.from('app:Ab3.secretX', 'utf8').toString('base64');
+const CODE_PATH = '/front/kepla-front/front/notify/sms/login/code';
+const SMS_LOGIN_PATH = '/front/kepla-front/front/sso/oauth/mobile';
+const PWD_LOGIN_PATH = '/front/kepla-front/front/sso/oauth/token';
+const USER_INFO_PATH = '/front/kepla-front/front/sso/oauth/userInfo';
+const IMAGE_CODE_PATH = '/front/kepla-front/front/sso//code/public/image/imageCode';
+const TOKEN = { access_token: 'acc-1', refresh_token: 'ref-1', token_type: 'bearer' };
+const USER = { id: 7, username: '13800138000', nickname: '小明', telephone: '13800138000' };
+
+let gateway: GatewayFake;
+let messages: ReturnType<typeof captureMessages>;
+const originalOS = Platform.OS;
+
+function setOS(os: typeof Platform.OS): void {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
+}
+
+async function openLoginPage() {
+  renderPage('LoginPage', LoginPage);
+  await act(async () => navigationRef.navigate('LoginPage' as never));
+  await screen.findByTestId('login-page');
+}
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const tickConsent = () => fireEvent.press(screen.getByRole('checkbox', { name: 'CheckBox' }));
+const accountMode = () => fireEvent.press(screen.getByRole('tab', { name: '账号密码登陆' }));
+const smsMode = () => fireEvent.press(screen.getByRole('tab', { name: '手机号登录' }));
+
+/** The requests the page itself sent (the behaviour log's are left out). */
+const pageRequests = (): SentRequest[] =>
+  gateway.requests.filter((request) => !request.path.endsWith(BEHAVIOUR_PATH));
+
+let earlierRecords = new Set<unknown>();
+
+/** The entries this test recorded (the log keeps every record it could not deliver). */
+function entries(): { resourceName: string; type: string }[] {
+  return pendingBehaviorRecords()
+    .filter((record) => !earlierRecords.has(record))
+    .map((record) => JSON.parse(record.accessUrl) as { uri: string; keyword: never })
+    .filter((entry) => entry.uri === 'LoginPage')
+    .map((entry) => entry.keyword);
+}
+
+beforeEach(() => {
+  setOS('ios');
+  LocalStore.removeToken();
+  LocalStore.removeCurrentUser();
+  uiStore.reset();
+  gateway = installGatewayFake();
+  // Keep the behaviour records in the list so the test can read them.
+  gateway.on(BEHAVIOUR_PATH, { json: { code: 500, data: null, message: 'later' } });
+  messages = captureMessages();
+  earlierRecords = new Set(pendingBehaviorRecords());
+});
+
+afterEach(() => {
+  gateway.restore();
+  messages.restore();
+  setOS(originalOS);
+});
+
+describe('SMS mode checks', () => {
+  it.each([
+    ['', '', false, '请输入手机号'],
+    // Every later check fails too: the first fault is the one told.
+    ['12812345678', '', false, '手机号格式不正确'],
+    ['1381234567', '', false, '手机号格式不正确'],
+    ['1381234,678', '', false, '手机号格式不正确'],
+    ['13800138000', '', false, '请输入验证码'],
+    ['13800138000', '1234', false, '请勾选协议'],
+  ])('login with %p / %p, consent %p → %p and nothing sent', async (mobile, code, isAgreed, text) => {
+    await openLoginPage();
+    if (mobile) type('请输入手机号', mobile);
+    if (code) type('请输入验证码', code);
+    if (isAgreed) tickConsent();
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    expect(messages.texts()).toEqual([text]);
+    expect(pageRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['', false, '请输入手机号'],
+    ['12912345678', false, '手机号格式不正确'],
+    ['13800138000', false, '请勾选协议'],
+  ])('code request with %p, consent %p → %p, no countdown', async (mobile, isAgreed, text) => {
+    await openLoginPage();
+    if (mobile) type('请输入手机号', mobile);
+    if (isAgreed) tickConsent();
+    fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+    expect(messages.texts()).toEqual([text]);
+    expect(pageRequests()).toEqual([]);
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    expect(entries().map((entry) => entry.resourceName)).not.toContain('获取验证码');
+  });
+
+  it('counts a number typed and then deleted as missing', async () => {
+    await openLoginPage();
+    type('请输入手机号', '138');
+    type('请输入手机号', '');
+    tickConsent();
+    fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+    expect(messages.texts()).toEqual(['请输入手机号']);
+  });
+});
+
+describe('code request', () => {
+  it('posts the number in the query with an empty body, shows the answer and counts down', async () => {
+    gateway.on(CODE_PATH, { json: { code: 200, data: '验证码已发送', message: 'ok' } });
+    await openLoginPage();
+    type('请输入手机号', '13800138000');
+    tickConsent();
+    fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+    await waitFor(() => expect(messages.texts()).toEqual(['验证码已发送']));
+    const [sent] = gateway.to(CODE_PATH);
+    expect(sent.method).toBe('POST');
+    expect(sent.query).toEqual([['mobile', '13800138000']]);
+    expect(sent.body).toBe('{}');
+    expect(sent.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(await screen.findByText('60s后重新获取')).toBeTruthy();
+    expect(entries()).toContainEqual({ resourceName: '获取验证码', type: '登录' });
+  });
+
+  it('shows a refusal and lets the user tap again at once', async () => {
+    gateway.on(CODE_PATH, { json: { code: 500, data: null, message: '发送太频繁' } });
+    await openLoginPage();
+    type('请输入手机号', '13800138000');
+    tickConsent();
+    fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+    await waitFor(() => expect(messages.texts()).toEqual(['发送太频繁']));
+    await waitFor(() => expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled());
+    expect(screen.queryByText('60s后重新获取')).toBeNull();
+  });
+});
+
+describe('SMS login', () => {
+  async function submitSmsLogin() {
+    await openLoginPage();
+    type('请输入手机号', '13800138000');
+    type('请输入验证码', '1234');
+    tickConsent();
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+  }
+
+  it('stores the token, goes back at once and stores the user when it arrives', async () => {
+    const userAnswer = deferred<{ json: unknown }>();
+    gateway.on(SMS_LOGIN_PATH, { json: TOKEN });
+    gateway.on(USER_INFO_PATH, () => userAnswer.promise);
+    const heard: string[] = [];
+    const off = AppEvents.on('userInfo', (value) => heard.push(value));
+
+    await submitSmsLogin();
+    await waitFor(() => expect(currentRoute()).toBe('Start'));
+    expect(LocalStore.getToken()).toBe(JSON.stringify(TOKEN));
+    expect(LocalStore.getCurrentUser()).toBeNull();
+    expect(heard).toEqual([]);
+
+    const [login] = gateway.to(SMS_LOGIN_PATH);
+    expect(login.method).toBe('POST');
+    expect(login.query).toEqual([
+      ['mobile', '13800138000'],
+      ['mobileCode', '1234'],
+      ['finger', ''],
+    ]);
+    expect(login.body).toBe('{}');
+    expect(login.headers.Authorization).toBe(`Basic ${BASIC}`);
+    expect(login.headers['access-token']).toBeUndefined();
+    expect(entries()).toContainEqual({ resourceName: '登录按钮', type: '验证码登录' });
+
+    await act(async () => userAnswer.resolve({ json: { code: 200, data: USER, message: 'ok' } }));
+    await waitFor(() => expect(LocalStore.getCurrentUser()).toBe(JSON.stringify(USER)));
+    expect(heard).toEqual([JSON.stringify(USER)]);
+    // The user-info request carries the new token.
+    expect(gateway.to(USER_INFO_PATH)[0].headers['access-token']).toBe('acc-1');
+    off();
+  });
+
+  it('keeps the token but stores no user when the user information is refused', async () => {
+    gateway.on(SMS_LOGIN_PATH, { json: TOKEN });
+    gateway.on(USER_INFO_PATH, { status: 401, json: { code: 401, data: null, message: 'no' } });
+    const heard: string[] = [];
+    const off = AppEvents.on('userInfo', (value) => heard.push(value));
+    await submitSmsLogin();
+    await waitFor(() => expect(gateway.to(USER_INFO_PATH)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(LocalStore.getToken()).toBe(JSON.stringify(TOKEN));
+    expect(LocalStore.getCurrentUser()).toBeNull();
+    expect(heard).toEqual([]);
+    off();
+  });
+
+  it('shows the refusal and stays', async () => {
+    gateway.on(SMS_LOGIN_PATH, {
+      status: 400,
+      json: { code: 400, data: null, message: '验证码错误或已失效' },
+    });
+    await submitSmsLogin();
+    await waitFor(() => expect(messages.texts()).toEqual(['验证码错误或已失效']));
+    expect(currentRoute()).toBe('LoginPage');
+    expect(LocalStore.getToken()).toBeUndefined();
+  });
+});
+
+describe('password login', () => {
+  async function submitPasswordLogin(userName: string, password: string, isAgreed = true) {
+    await openLoginPage();
+    accountMode();
+    if (userName) type('请输入用户名', userName);
+    if (password) type('请输入密码', password);
+    if (isAgreed) tickConsent();
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+  }
+
+  it.each([
+    ['', '', '请输入账号'],
+    ['13800138000', '', '请输入密码'],
+  ])('%p / %p → %p', async (userName, password, text) => {
+    await submitPasswordLogin(userName, password);
+    expect(messages.texts()).toEqual([text]);
+    expect(pageRequests()).toEqual([]);
+  });
+
+  it('asks for the consent last', async () => {
+    await submitPasswordLogin('13800138000', '123456', false);
+    expect(messages.texts()).toEqual(['请勾选协议']);
+    expect(pageRequests()).toEqual([]);
+  });
+
+  it('fetches an image-code key, then sends the digest and goes back', async () => {
+    gateway.on(IMAGE_CODE_PATH, { json: { code: 200, data: 'key-42' } });
+    gateway.on(PWD_LOGIN_PATH, { json: TOKEN });
+    gateway.on(USER_INFO_PATH, { json: { code: 200, data: USER, message: 'ok' } });
+    await submitPasswordLogin('13800138000', '123456');
+    await waitFor(() => expect(currentRoute()).toBe('Start'));
+
+    const [imageCode, login] = pageRequests();
+    expect(imageCode.path).toBe(IMAGE_CODE_PATH);
+    expect(imageCode.method).toBe('GET');
+    expect(imageCode.headers).toEqual({});
+    expect(login.path).toBe(PWD_LOGIN_PATH);
+    expect(login.method).toBe('POST');
+    expect(login.query).toEqual([
+      ['username', '13800138000'],
+      ['password', 'b5a123c6cd4c424c7ca16eae4ebc0f7c'],
+      ['isForn', 'true'],
+      ['type', 'account'],
+      ['imageCodeKey', 'key-42'],
+      ['grant_type', 'password'],
+    ]);
+    expect(login.url).not.toContain('123456&');
+    expect(login.body).toBe('{}');
+    expect(login.headers.Authorization).toBe(`Basic ${BASIC}`);
+    await waitFor(() => expect(LocalStore.getCurrentUser()).toBe(JSON.stringify(USER)));
+    expect(entries()).toContainEqual({ resourceName: '登录按钮', type: '密码登录' });
+  });
+
+  it('ends quietly when no image-code key comes', async () => {
+    gateway.on(IMAGE_CODE_PATH, { json: { code: 500, data: null } });
+    await submitPasswordLogin('13800138000', '123456');
+    await waitFor(() => expect(gateway.to(IMAGE_CODE_PATH)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(gateway.to(PWD_LOGIN_PATH)).toEqual([]);
+    expect(messages.texts()).toEqual([]);
+  });
+
+  it('says "用户名或密码错误" for any refusal', async () => {
+    gateway.on(IMAGE_CODE_PATH, { json: { code: 200, data: 'key-1' } });
+    gateway.on(PWD_LOGIN_PATH, { status: 400, json: { code: 400, message: 'whatever' } });
+    await submitPasswordLogin('13800138000', 'wrong-password');
+    await waitFor(() => expect(messages.texts()).toEqual(['用户名或密码错误']));
+    expect(currentRoute()).toBe('LoginPage');
+  });
+});
+
+describe('modes, consent and country', () => {
+  it('keeps the consent across modes and empties the fields of a mode shown again', async () => {
+    await openLoginPage();
+    type('请输入手机号', '13800138000');
+    tickConsent();
+    accountMode();
+    expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'CheckBox' })).toBeChecked();
+    smsMode();
+    expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('');
+    expect(screen.getByText('🇨🇳 +86')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'CheckBox' })).toBeChecked();
+  });
+
+  it.each([
+    ['OK', true],
+    ['Cancel', false],
+  ])('Australia then %p (platform alert)', async (button, isAccountMode) => {
+    await openLoginPage();
+    fireEvent.press(screen.getByRole('button', { name: '选择国家或地区' }));
+    fireEvent.press(screen.getByRole('button', { name: '🇦🇺 澳大利亚(+ 61)' }));
+    expect(messages.alerts[0]).toMatchObject({
+      title: '提示信息',
+      text: '暂不支持澳大利亚手机号登陆方式',
+    });
+    expect(messages.alerts[0].buttons.map((b) => b.text)).toEqual(['OK', 'Cancel']);
+    act(() => messages.press('暂不支持澳大利亚手机号登陆方式', button));
+    expect(screen.queryByTestId('country-overlay')).toBeNull();
+    expect(screen.queryByPlaceholderText('请输入用户名') !== null).toBe(isAccountMode);
+  });
+
+  it('draws the Australia alert itself in the browser', async () => {
+    setOS('web');
+    await openLoginPage();
+    fireEvent.press(screen.getByRole('button', { name: '选择国家或地区' }));
+    fireEvent.press(screen.getByRole('button', { name: '🇦🇺 澳大利亚(+ 61)' }));
+    expect(screen.getByText('暂不支持澳大利亚手机号登陆方式')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('country-overlay')).toBeNull();
+    expect(screen.getByPlaceholderText('请输入用户名')).toBeTruthy();
+  });
+
+  it('closes the overlay with the mainland entry', async () => {
+    await openLoginPage();
+    fireEvent.press(screen.getByRole('button', { name: '选择国家或地区' }));
+    fireEvent.press(screen.getByRole('button', { name: '🇨🇳 中国大陆(+ 86)' }));
+    expect(screen.queryByTestId('country-overlay')).toBeNull();
+    expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();
+  });
+
+  it('records the register entry, then opens the registration page', async () => {
+    await openLoginPage();
+    accountMode();
+    fireEvent.press(screen.getByRole('link', { name: '注册账户' }));
+    expect(entries()).toContainEqual({ resourceName: '注册', type: '登录页面' });
+    await waitFor(() => expect(currentRoute()).toBe('RegisterPage'));
+  });
+
+  it('records its visit when shown and when left, then sends the log', async () => {
+    await openLoginPage();
+    expect(entries()).toEqual([{ resourceName: '登录页', type: '页面' }]);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(gateway.to(BEHAVIOUR_PATH)).toHaveLength(1));
+    const sent = JSON.parse(gateway.to(BEHAVIOUR_PATH)[0].body ?? '[]') as { timing: number }[];
+    expect(sent[sent.length - 1].timing).toBe(1);
+    expect(entries()).toEqual([
+      { resourceName: '登录页', type: '页面' },
+      { resourceName: '登录页', type: '页面' },
+    ]);
+  });
+});
+
+describe('on Android', () => {
+  it('tells the checks by toast', async () => {
+    setOS('android');
+    await openLoginPage();
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    expect(messages.alerts).toEqual([]);
+    expect(messages.texts()).toEqual(['请输入手机号']);
+  });
+});
