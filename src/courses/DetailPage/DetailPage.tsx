@@ -105,7 +105,7 @@ function SlicedPicture({ drawing }: SlicedPictureProps): React.JSX.Element {
 
 export type WholePictureProps = {
   testID: string;
-  source: number | { uri: string };
+  source: ImageSourcePropType;
   height: number;
 };
 
