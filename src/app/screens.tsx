@@ -3,6 +3,8 @@ import type React from 'react';
 import { ChangeUserInfo } from '@/account/ChangeUserInfo';
 import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
+import { CoursePage } from '@/courses/CoursePage';
+import { HomePage } from '@/courses/HomePage';
 import { MyPage } from '@/personal/MyPage';
 
 import { placeholder } from './PlaceholderPage';
@@ -17,7 +19,7 @@ export const mainScreens: Record<
   React.ComponentType
 > = {
   DetailPage: placeholder('DetailPage'),
-  CoursePage: placeholder('CoursePage'),
+  CoursePage,
   Live_DetailPage: placeholder('Live_DetailPage'),
   VideoPage: placeholder('VideoPage'),
   LivePage: placeholder('LivePage'),
@@ -40,8 +42,8 @@ export const mainScreens: Record<
 
 /** The page of each tab's stack. */
 export const tabScreens: Record<TabRouteName, React.ComponentType> = {
-  HomePage: placeholder('HomePage'),
-  CoursePage: placeholder('CoursePage'),
+  HomePage,
+  CoursePage,
   LivePage: placeholder('LivePage'),
   MyPage,
 };

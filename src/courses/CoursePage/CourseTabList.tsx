@@ -1,0 +1,106 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+
+import { NavigationUtil } from '@/app/NavigationUtil';
+import { parseStoredGrade } from '@/courses/HomePage/homeLogic';
+import { CourseGrid } from '@/courses/common/CourseGrid';
+import type { CourseRecord } from '@/courses/common/records';
+import { listOf } from '@/courses/common/records';
+import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
+import type { BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
+import { AppEvents } from '@/foundation/events';
+import { CatalogApi } from '@/foundation/net/api/CatalogApi';
+import { CourseApi } from '@/foundation/net/api/CourseApi';
+import { LocalStore } from '@/foundation/store/LocalStore';
+
+import { classListParams, parseBusinessTypes, recommendParams } from './courseLogic';
+
+const URI = 'CoursePage';
+const PAGE_ENTRY: BehaviorEntry = { uri: URI, keyword: { resourceName: '课程', type: '页面' } };
+
+export type CourseTabListProps = {
+  /** 0 for "推荐", k for the k-th business type. */
+  index: number;
+};
+
+/** One tab's courses; it reads the stored grade and types when it is created. */
+export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [businessTypes] = useState(() => parseBusinessTypes(LocalStore.getSubjectType()));
+  const [courses, setCourses] = useState<CourseRecord[]>([]);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const isMounted = useRef(true);
+  // The grade of the creation; a "subject" event only changes it, and the list follows it on the
+  // next pull to refresh.
+  const gradeRef = useRef<string | null>(null);
+  if (gradeRef.current === null) {
+    gradeRef.current = parseStoredGrade(LocalStore.getClassType())?.brandCode ?? '';
+  }
+
+  const getClass = useCallback(async () => {
+    const grade = gradeRef.current ?? '';
+    let answer;
+    if (index === 0) {
+      answer = await CatalogApi.getClassRecommend<CourseRecord[]>(recommendParams(grade));
+    } else {
+      const type = businessTypes[index - 1];
+      if (type === undefined) return;
+      answer = await CourseApi.getClassList<CourseRecord[]>(classListParams(type.brandCode, grade));
+    }
+    if (answer.code === 200 && isMounted.current) setCourses(listOf<CourseRecord>(answer.data));
+  }, [index, businessTypes]);
+
+  useEffect(() => {
+    isMounted.current = true;
+    _behavior(PAGE_ENTRY, false, 0);
+    void getClass();
+    const unsubscribe = AppEvents.on('subject', (code) => {
+      if (typeof code === 'string' && code !== '') gradeRef.current = code;
+    });
+    return () => {
+      isMounted.current = false;
+      unsubscribe();
+      _behavior(PAGE_ENTRY, true, 1);
+      void _behaviorSave();
+    };
+    // Created once per tab row.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goToDetail = useCallback(
+    (course: CourseRecord) => {
+      _behavior(
+        {
+          uri: URI,
+          keyword: {
+            resourceName: course.courseName,
+            type: '课程',
+            tagsNameList: course.tagsNameList,
+          },
+        },
+        false,
+        0,
+      );
+      NavigationUtil.restToDetail(navigation, course, course.courseName);
+    },
+    [navigation],
+  );
+
+  const onRefresh = useCallback(() => {
+    setIsRefreshing(true);
+    void getClass().finally(() => {
+      if (isMounted.current) setIsRefreshing(false);
+    });
+  }, [getClass]);
+
+  return (
+    <CourseGrid
+      courses={courses}
+      onCoursePress={goToDetail}
+      isRefreshing={isRefreshing}
+      onRefresh={onRefresh}
+      testID={`course-tab-list-${String(index)}`}
+    />
+  );
+}

@@ -1,0 +1,2 @@
+export { CoursePage } from './CoursePage';
+export { CourseTabList } from './CourseTabList';

@@ -1,0 +1,510 @@
+/**
+ * The "首页" tab: grade choice, carousel, benefit entry, recommendations, interactive courses and
+ * topics. Being the first page created, it also does the app's start-up work (live-gateway token,
+ * login probe and renewal, native login events, version check).
+ */
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  BackHandler,
+  Image,
+  Linking,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  ToastAndroid,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { NavigationUtil } from '@/app/NavigationUtil';
+import { goLoginMethod as showLoginPrompt } from '@/account/LoginPrompt';
+import type { AdvertRecord, BrandEntry, CourseRecord } from '@/courses/common/records';
+import { fileUrl, listOf } from '@/courses/common/records';
+import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
+import type { BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
+import {
+  ENV,
+  RecommendPic1,
+  RecommendPic2,
+  apkUrl,
+  appStoreUrl,
+  apprecommend1,
+  apprecommend2,
+  apprecommend3,
+  version,
+} from '@/foundation/config';
+import { DeviceInfo } from '@/foundation/config/device';
+import { AppEvents } from '@/foundation/events';
+import { CatalogApi } from '@/foundation/net/api/CatalogApi';
+import { CourseApi } from '@/foundation/net/api/CourseApi';
+import { LiveApi } from '@/foundation/net/api/LiveApi';
+import { LoginApi } from '@/foundation/net/api/LoginApi';
+import type { ApiResult } from '@/foundation/net/HttpClient';
+import { obtainLiveToken, renewLoginToken } from '@/foundation/net/token';
+import { LocalStore } from '@/foundation/store/LocalStore';
+import { Overlay } from '@/foundation/ui';
+
+import { Carousel } from './Carousel';
+import { GradePicker } from './GradePicker';
+import type { PickerGroup, SlotState } from './homeLogic';
+import {
+  EMPTY_SLOT,
+  advertParams,
+  advertTarget,
+  appAdvertisement,
+  businessTypeParams,
+  canClosePicker,
+  closeMarkAfterChoice,
+  fileGrades,
+  filterAdverts,
+  gradeCodeOf,
+  gradeListParams,
+  nextSlot,
+  parseStoredGrade,
+  recommendListParams,
+  shouldExitOnBack,
+  shownGroups,
+  specialParams,
+  storedGradeText,
+  updateNotesFor,
+} from './homeLogic';
+import type { LiveCourse } from './LiveRecommend';
+import { LiveRecommend } from './LiveRecommend';
+import { RecommendSlots } from './RecommendSlots';
+import { SectionHeading } from './SectionHeading';
+import { ToolButton } from './ToolButton';
+import { TopBar } from './TopBar';
+import { TopicRow } from './TopicRow';
+import { UpdatePrompt } from './UpdatePrompt';
+import { useNativeLoginEvents } from './useNativeLoginEvents';
+
+const URI = 'homePage';
+const PAGE_ENTRY: BehaviorEntry = { uri: URI, keyword: { resourceName: '首页', type: '页面' } };
+
+type Slots = [SlotState, SlotState, SlotState];
+type SlotIndex = 1 | 2 | 3;
+
+const SLOT_CODES: Record<SlotIndex, string> = {
+  1: apprecommend1,
+  2: apprecommend2,
+  3: apprecommend3,
+};
+const SLOT_RULES: Record<SlotIndex, string> = {
+  1: RecommendPic1,
+  2: RecommendPic2,
+  3: RecommendPic2,
+};
+
+function record(resourceName: string, type: string | null, more?: Record<string, unknown>): void {
+  // The benefit entry's record carries no `type` at all.
+  const keyword = type === null ? { resourceName, ...more } : { resourceName, type, ...more };
+  _behavior({ uri: URI, keyword } as BehaviorEntry, false, 0);
+}
+
+function storedGrade(): BrandEntry | null {
+  return parseStoredGrade(LocalStore.getClassType());
+}
+
+function isLoggedIn(): boolean {
+  return LocalStore.getAccessToken() !== undefined;
+}
+
+function hasCurrentUser(): boolean {
+  return LocalStore.getCurrentUser() !== null;
+}
+
+function openOutside(url: string): void {
+  try {
+    Linking.openURL(url).catch(() => undefined);
+  } catch {
+    // An address the system cannot open is simply not opened.
+  }
+}
+
+export function HomePage(): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+
+  const [isPickerShown, setIsPickerShown] = useState(() => storedGrade() === null);
+  // Without a stored grade the picker opens at the first drawing without its close mark.
+  const [isCloseMarkShown, setIsCloseMarkShown] = useState(() => storedGrade() !== null);
+  const [isCaretUp, setIsCaretUp] = useState(false);
+  const [fallbackLabel, setFallbackLabel] = useState('全部');
+  const [filed, setFiled] = useState(() => fileGrades([]));
+  const [adverts, setAdverts] = useState<AdvertRecord[]>([]);
+  const [slots, setSlots] = useState<Slots>([EMPTY_SLOT, EMPTY_SLOT, EMPTY_SLOT]);
+  const [topics, setTopics] = useState<CourseRecord[]>([]);
+  const [liveCourses, setLiveCourses] = useState<LiveCourse[]>([]);
+  const lastBackPress = useRef<number | null>(null);
+  const isMounted = useRef(true);
+  const renewal = useRef<Promise<boolean> | null>(null);
+
+  // Several of the page's requests may meet an expired login at once; one renewal serves them all.
+  const renewOn401 = useCallback((answer: ApiResult<unknown>) => {
+    if (answer.code !== 401 || renewal.current !== null) return;
+    renewal.current = renewLoginToken().finally(() => {
+      renewal.current = null;
+    });
+  }, []);
+
+  const goLoginMethod = useCallback(() => showLoginPrompt(navigation), [navigation]);
+
+  // --- loading -------------------------------------------------------------------------------
+
+  const _getRecommend = useCallback(async (orgId: unknown) => {
+    const answer = await LiveApi.getRecommend<LiveCourse[]>({ orgId });
+    if (answer.code === 200 && isMounted.current) setLiveCourses(listOf<LiveCourse>(answer.data));
+  }, []);
+
+  const _getAccessToAllInstitutions = useCallback(async () => {
+    const answer = await LiveApi.getAccessToAllInstitutions<{ id: unknown }[]>();
+    if (answer.code !== 200) return;
+    const first = listOf<{ id?: unknown }>(answer.data)[0];
+    if (first !== undefined) await _getRecommend(first.id);
+  }, [_getRecommend]);
+
+  const getClass = useCallback(async () => {
+    const answer = await CatalogApi.getClassDataList<BrandEntry[]>(gradeListParams());
+    if (answer.code === 401) {
+      renewOn401(answer);
+      return;
+    }
+    if (answer.code !== 200 || !isMounted.current) return;
+    const list = listOf<BrandEntry>(answer.data);
+    const grade = storedGrade();
+    if (grade === null) setIsPickerShown(true);
+    else setFallbackLabel(grade.brandName);
+    setFiled((previous) => fileGrades(list, previous));
+  }, [renewOn401]);
+
+  const getType = useCallback(
+    async (gradeCode: string) => {
+      AppEvents.emit('subject', gradeCode);
+      const answer = await CourseApi.getBusinessType<BrandEntry[]>(businessTypeParams(gradeCode));
+      renewOn401(answer);
+      if (answer.code !== 200) return;
+      const text = JSON.stringify(answer.data);
+      LocalStore.setSubjectType(text);
+      AppEvents.emit('BusinessType', text);
+    },
+    [renewOn401],
+  );
+
+  const ZTdata = useCallback(
+    async (gradeCode: string) => {
+      const answer = await CatalogApi.getSpecialData<CourseRecord[]>(specialParams(gradeCode));
+      renewOn401(answer);
+      if (answer.code === 200 && isMounted.current) setTopics(listOf<CourseRecord>(answer.data));
+    },
+    [renewOn401],
+  );
+
+  const getRecommendSlot = useCallback(
+    async (slot: SlotIndex, gradeCode: string) => {
+      const answer = await CourseApi.getClassList<CourseRecord[]>(
+        recommendListParams(SLOT_CODES[slot], gradeCode),
+      );
+      renewOn401(answer);
+      if (answer.code !== 200 || !isMounted.current) return;
+      const list = listOf<CourseRecord>(answer.data);
+      setSlots((previous) => {
+        const next: Slots = [...previous];
+        next[slot - 1] = nextSlot(previous[slot - 1], list, SLOT_RULES[slot], fileUrl);
+        return next;
+      });
+    },
+    [renewOn401],
+  );
+
+  const advertisement = useCallback(async () => {
+    const answer = await CatalogApi.getAdvertisement<AdvertRecord[]>(advertParams());
+    renewOn401(answer);
+    if (answer.code === 200 && isMounted.current) {
+      setAdverts(filterAdverts(listOf<AdvertRecord>(answer.data)));
+    }
+  }, [renewOn401]);
+
+  // --- update prompt -------------------------------------------------------------------------
+
+  const onLoad = useCallback(() => {
+    openOutside(Platform.OS === 'android' ? apkUrl : appStoreUrl);
+    Overlay.hide();
+    // Logged out whether or not the store page could be opened.
+    LocalStore.removeToken();
+    LocalStore.removeCurrentUser();
+    LocalStore.removeLiveToken();
+  }, []);
+
+  const versionPop = useCallback(
+    (notes: string[]) => {
+      // A tap outside does nothing: only "立即更新" leaves the prompt.
+      Overlay.show(<UpdatePrompt notes={notes} onUpdatePress={onLoad} />, { maskClosable: true });
+    },
+    [onLoad],
+  );
+
+  const versionCom = useCallback(async () => {
+    let text: string;
+    try {
+      const response = await fetch(ENV.PATH + version, { method: 'GET' });
+      text = await response.text();
+    } catch {
+      return;
+    }
+    const notes = updateNotesFor(DeviceInfo.getVersion, text);
+    if (notes !== null && isMounted.current) versionPop(notes);
+  }, [versionPop]);
+
+  // --- start-up ------------------------------------------------------------------------------
+
+  useLayoutEffect(() => {
+    void obtainLiveToken().then(() => _getAccessToAllInstitutions());
+    // Only once per creation of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    isMounted.current = true;
+    void LoginApi.getUserInfoFo().then(renewOn401);
+    void versionCom();
+    // getClass changes state only once its answer has arrived, never within this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (storedGrade() === null) void getClass();
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+      () => undefined,
+    );
+    const gradeCode = gradeCodeOf(storedGrade());
+    void getType(gradeCode);
+    void ZTdata(gradeCode);
+    void getRecommendSlot(1, gradeCode);
+    void getRecommendSlot(2, gradeCode);
+    void getRecommendSlot(3, gradeCode);
+    void LoginApi.getUserInfoFo().then((answer) => {
+      if (answer.code === 200) LocalStore.setCurrentUser(JSON.stringify(answer.data));
+    });
+    _behavior(PAGE_ENTRY, false, 0);
+    void advertisement();
+    return () => {
+      isMounted.current = false;
+      _behavior(PAGE_ENTRY, true, 1);
+      void _behaviorSave();
+    };
+    // The start-up steps run once, after the first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useNativeLoginEvents(navigation);
+
+  const onBackButtonPressAndroid = useCallback((): boolean => {
+    const now = Date.now();
+    if (shouldExitOnBack(lastBackPress.current, now)) {
+      BackHandler.exitApp();
+      return true;
+    }
+    lastBackPress.current = now;
+    ToastAndroid.show('再按一次退出应用', ToastAndroid.SHORT);
+    return true;
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'android') return undefined;
+      const subscription = BackHandler.addEventListener(
+        'hardwareBackPress',
+        onBackButtonPressAndroid,
+      );
+      return () => subscription.remove();
+    }, [onBackButtonPressAndroid]),
+  );
+
+  // --- actions -------------------------------------------------------------------------------
+
+  const grade = storedGrade();
+
+  const openPicker = () => {
+    setIsCaretUp(true);
+    setIsPickerShown(true);
+    void getClass();
+  };
+
+  const closePicker = () => {
+    if (!canClosePicker(storedGrade())) return;
+    setIsPickerShown(false);
+    setIsCaretUp(false);
+  };
+
+  const chooseGrade = (entry: BrandEntry, group: PickerGroup) => {
+    setFallbackLabel(entry.brandName);
+    setIsCaretUp(false);
+    setIsPickerShown(false);
+    setIsCloseMarkShown((isShown) => closeMarkAfterChoice(group, isShown));
+    void ZTdata(entry.brandCode);
+    void getType(entry.brandCode);
+    void getRecommendSlot(1, entry.brandCode);
+    void getRecommendSlot(2, entry.brandCode);
+    void getRecommendSlot(3, entry.brandCode);
+    LocalStore.setClassType(storedGradeText(entry));
+  };
+
+  const onSearchPress = () => {
+    record('搜索', '首页');
+    NavigationUtil.restToSearch(navigation);
+  };
+
+  const onAdvertPress = (advert: AdvertRecord) => {
+    const { target, kind } = advertTarget(advert);
+    record(target, '广告图');
+    const action = appAdvertisement(target, kind, isLoggedIn());
+    switch (action.kind) {
+      case 'openUrl':
+        openOutside(action.url);
+        return;
+      case 'login':
+        goLoginMethod();
+        return;
+      case 'equity':
+        NavigationUtil.restToEquity(navigation);
+        return;
+      case 'tool':
+        record('学习工具', '学习工具');
+        NavigationUtil.restToLearningTool(navigation);
+        return;
+      case 'myPage':
+        NavigationUtil.restToMyPage(navigation);
+        return;
+      case 'coursePage':
+        NavigationUtil.restToCoursePage(navigation);
+        return;
+      case 'myCourse':
+        NavigationUtil.restToMy_KC(navigation);
+        return;
+      case 'livePage':
+        NavigationUtil.restToLive(navigation);
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  const onEquityPress = () => {
+    record('首页/权益中心', null);
+    if (!isLoggedIn()) {
+      goLoginMethod();
+      return;
+    }
+    record('首页/权益中心', null);
+    NavigationUtil.restToEquity(navigation);
+  };
+
+  const openCourse = (course: CourseRecord) => {
+    NavigationUtil.restToDetail(navigation, course, course.courseName);
+  };
+
+  const onSlotPress = (slot: SlotIndex) => {
+    const course = slots[slot - 1].course;
+    if (course === null) return;
+    const name = slot === 3 ? `推荐课/${course.courseName}` : course.courseName;
+    record(name, '推荐课', { tagsNameList: course.tagsNameList });
+    openCourse(course);
+  };
+
+  const onTopicPress = (course: CourseRecord) => {
+    record(course.courseName, '专题课', { tagsNameList: course.tagsNameList });
+    openCourse(course);
+  };
+
+  const onLivePress = (course: LiveCourse) => {
+    record(course.courseName, '互动课');
+    if (!hasCurrentUser()) {
+      goLoginMethod();
+      return;
+    }
+    NavigationUtil.restToLiveDetail(
+      navigation,
+      { institutionsClassDetailsData1: course, classList: course.id },
+      course.courseName,
+    );
+  };
+
+  const onToolPress = () => {
+    if (!hasCurrentUser()) {
+      goLoginMethod();
+      return;
+    }
+    NavigationUtil.restToLearningTool(navigation);
+  };
+
+  const toCourseTab = () => NavigationUtil.restToCoursePage(navigation);
+
+  const top = Platform.OS === 'android' ? 30 : (insets?.top ?? 0);
+
+  return (
+    <View style={[styles.page, { paddingTop: top }]} testID="home-page">
+      <StatusBar style="dark" />
+      <TopBar
+        gradeLabel={grade?.brandName ?? fallbackLabel}
+        isCaretUp={isCaretUp}
+        onGradePress={openPicker}
+        onSearchPress={onSearchPress}
+      />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        testID="home-scroll"
+      >
+        <Carousel adverts={adverts} onAdvertPress={onAdvertPress} />
+        <View style={styles.benefitRow}>
+          <Pressable
+            onPress={onEquityPress}
+            accessibilityRole="button"
+            accessibilityLabel="权益中心"
+            testID="equity-entry"
+          >
+            <Image
+              source={require('@/picture/homePic/equities.png')}
+              style={[styles.benefit, { width: (160 / 375) * width }]}
+            />
+          </Pressable>
+        </View>
+        <SectionHeading title="推荐课程" onMorePress={toCourseTab} moreTestID="recommend-more" />
+        <RecommendSlots slots={slots} onSlotPress={onSlotPress} />
+        <LiveRecommend courses={liveCourses} onCoursePress={onLivePress} />
+        <SectionHeading title="专题课" onMorePress={toCourseTab} moreTestID="topic-more" />
+        <TopicRow courses={topics} onCoursePress={onTopicPress} />
+      </ScrollView>
+      <ToolButton onPress={onToolPress} />
+      <GradePicker
+        isVisible={isPickerShown}
+        isCloseMarkShown={isCloseMarkShown}
+        groups={filed.groups}
+        shown={shownGroups(filed)}
+        selectedCode={grade?.brandCode ?? null}
+        onChoose={chooseGrade}
+        onClose={closePicker}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  content: { paddingTop: 6, paddingBottom: 110 },
+  benefitRow: { flexDirection: 'row', paddingHorizontal: 15, marginTop: 26 },
+  benefit: { height: 65, borderRadius: 5 },
+});

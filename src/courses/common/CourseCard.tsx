@@ -1,0 +1,71 @@
+import React, { memo } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { appCover } from '@/foundation/config';
+
+import type { CourseRecord } from './records';
+import { fileUrl, lastCoverOf } from './records';
+
+export const defaultCover = require('@/picture/default/default_cover.png') as ImageSourcePropType;
+
+/** Height of a card and the space above it, so a grid can lay rows out without measuring. */
+export const COURSE_CARD_HEIGHT = 150;
+export const COURSE_CARD_GAP = 10;
+
+/** The cover a course list shows: the last "app_cover" picture, else the default cover. */
+export function courseCoverSource(course: CourseRecord): ImageSourcePropType {
+  const cover = lastCoverOf(course, appCover);
+  return cover !== null ? { uri: fileUrl(cover) } : defaultCover;
+}
+
+export type CourseCardProps = {
+  course: CourseRecord;
+  /** The window width the grid is laid out for. */
+  width: number;
+  onPress: (course: CourseRecord) => void;
+  /** Corner radius of the cover; the course grids round it by 5. */
+  coverRadius?: number;
+};
+
+/** One card of a two-column course grid: the cover and the name on one line. */
+export const CourseCard = memo(function CourseCard({
+  course,
+  width,
+  onPress,
+  coverRadius = 5,
+}: CourseCardProps): React.JSX.Element {
+  const cardWidth = (width - 20) / 2;
+  return (
+    <Pressable
+      onPress={() => onPress(course)}
+      accessibilityRole="button"
+      accessibilityLabel={course.courseName}
+      style={[styles.card, { width: cardWidth }]}
+      testID="course-card"
+    >
+      <Image
+        source={courseCoverSource(course)}
+        defaultSource={typeof defaultCover === 'number' ? defaultCover : undefined}
+        style={[styles.cover, { width: cardWidth, borderRadius: coverRadius }]}
+        resizeMode="cover"
+      />
+      <Text style={[styles.name, { width: (width - 40) / 2 }]} numberOfLines={1}>
+        {course.courseName}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: COURSE_CARD_HEIGHT,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginHorizontal: 5,
+    marginTop: COURSE_CARD_GAP,
+    overflow: 'hidden',
+  },
+  cover: { height: 120 },
+  name: { marginTop: 5, marginLeft: 10, fontSize: 15, color: '#333333' },
+});

@@ -1,0 +1,63 @@
+import React, { useCallback } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { COURSE_CARD_GAP, COURSE_CARD_HEIGHT, CourseCard } from './CourseCard';
+import type { CourseRecord } from './records';
+
+const ROW_HEIGHT = COURSE_CARD_HEIGHT + COURSE_CARD_GAP;
+
+export type CourseGridProps = {
+  courses: readonly CourseRecord[];
+  onCoursePress: (course: CourseRecord) => void;
+  /** Pull to refresh, when given. */
+  onRefresh?: () => void;
+  isRefreshing?: boolean;
+  testID?: string;
+};
+
+function keyOf(course: CourseRecord, index: number): string {
+  return `${String(course.courseId ?? '')}-${String(index)}`;
+}
+
+/**
+ * Two cards per row, virtualised: only the rows near the screen are mounted, so a list of a
+ * thousand courses costs about what a list of a hundred does.
+ */
+export function CourseGrid({
+  courses,
+  onCoursePress,
+  onRefresh,
+  isRefreshing = false,
+  testID,
+}: CourseGridProps): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CourseRecord>) => (
+      <CourseCard course={item} width={width} onPress={onCoursePress} />
+    ),
+    [width, onCoursePress],
+  );
+  return (
+    <FlatList
+      data={courses}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      numColumns={2}
+      // With two columns each layout entry is one row.
+      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      onRefresh={onRefresh}
+      refreshing={onRefresh ? isRefreshing : undefined}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 15 },
+});

@@ -1,0 +1,81 @@
+/** Catalogue records as the gateway gives them, and the small readers the course pages share. */
+import { BASE_PATH, ENV, advertUrl } from '@/foundation/config';
+
+/** An entry of the catalogue's brand list: a grade or a business type (subject). */
+export type BrandEntry = { brandCode: string; brandName: string; [member: string]: unknown };
+
+/** One element of a course's `imageJson`. */
+export type ImageRecord = {
+  course_image_rule_name?: string;
+  cover?: string | null;
+  oss_path?: string;
+  image_width?: number;
+  image_high?: number;
+  [member: string]: unknown;
+};
+
+/** A recorded course; the whole record travels on to the detail page. */
+export type CourseRecord = {
+  courseId?: number | string;
+  courseName: string;
+  tagsNameList?: unknown;
+  /** A JSON list of `ImageRecord`, as text. */
+  imageJson?: string | null;
+  [member: string]: unknown;
+};
+
+/** An advert of the home carousel. */
+export type AdvertRecord = {
+  pic: string;
+  /** A JSON list whose first element's `value` is the target, as text. */
+  url: string;
+  /** A JSON number as text: 3 a target inside the app, 0 a web address. */
+  urlType: string;
+  deleteStatus: number;
+  aduitStatus: number;
+  [member: string]: unknown;
+};
+
+/** The address of a stored file from its key: nothing is added or removed between the parts. */
+export function fileUrl(key: string): string {
+  return ENV.PATH + BASE_PATH + key;
+}
+
+/** The address of an advert's picture. */
+export function advertPicUrl(pic: string): string {
+  return ENV.PATH + advertUrl + pic;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The course's image records; an absent or unreadable `imageJson` gives none. */
+export function imageRecordsOf(course: Pick<CourseRecord, 'imageJson'>): ImageRecord[] {
+  const text = course.imageJson;
+  if (typeof text !== 'string' || text === '') return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter(isRecord) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The `cover` of the last record of the rule that carries one (neither null nor empty), or null. */
+export function lastCoverOf(
+  course: Pick<CourseRecord, 'imageJson'>,
+  ruleName: string,
+): string | null {
+  let found: string | null = null;
+  for (const record of imageRecordsOf(course)) {
+    if (record.course_image_rule_name !== ruleName) continue;
+    if (typeof record.cover === 'string' && record.cover !== '') found = record.cover;
+  }
+  return found;
+}
+
+/** A list answer's `data` as a list; anything else counts as empty. */
+export function listOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : [];
+}
