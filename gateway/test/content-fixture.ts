@@ -2,12 +2,8 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { registerContentRoutes } from '../src/content/routes';
-import {
-  DEMO_USER_ID,
-  SECOND_USER_ID,
-  type GatewayContext,
-  type GatewayUser,
-} from '../src/context';
+import type { ContentContext } from '../src/content/schema';
+import { DEMO_USER_ID, SECOND_USER_ID, type GatewayUser } from '../src/context';
 import { UNAUTHORISED } from '../src/envelope';
 
 export const DEMO_PHONE = '13800001001';
@@ -39,15 +35,8 @@ export async function contentApp(): Promise<FastifyInstance> {
     const header = request.headers.authorization ?? '';
     return header.startsWith('Bearer ') ? header.slice(7) : '';
   };
-  const ctx: GatewayContext = {
+  const ctx: ContentContext = {
     db,
-    settings: {
-      accessTokenSeconds: 3600,
-      smsCodeSeconds: 300,
-      live: 'true',
-      newestVersion: '1.0.0',
-      isDevConsole: false,
-    },
     userOf: (request) => USERS[bearer(request)] ?? null,
     isLiveAuthorised: (request) => request.headers['access-token'] === LIVE_TOKEN,
     unauthorised: (reply) => reply.code(401).send(UNAUTHORISED),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { GatewayContext } from '../context';
+import type { ContentContext } from './schema';
 import { ok } from '../envelope';
 import { ADVERT_SITE, advertsFor } from './adverts';
 import { boxCoursesFor, parsePackageCode, vipEntriesOf } from './boxes';
@@ -71,7 +71,7 @@ const MEDIA = new Map<string, LessonSeed>(
 
 export async function registerCatalogueRoutes(
   app: FastifyInstance,
-  ctx: GatewayContext,
+  ctx: ContentContext,
 ): Promise<void> {
   // Grades (brandRootCode "grade") or the subjects of one grade (brandRootCode "subject").
   app.get(`${EDU}/public/listBrand`, async (request) => {

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { GatewayContext, GatewayUser } from '../context';
+import type { GatewayUser } from '../context';
+
+import type { ContentContext } from './schema';
 import { ok } from '../envelope';
 import {
   CHANNELS,
@@ -41,7 +43,7 @@ function heldPackage(request: FastifyRequest, user: GatewayUser) {
 
 export async function registerEquityRoutes(
   app: FastifyInstance,
-  ctx: GatewayContext,
+  ctx: ContentContext,
 ): Promise<void> {
   const withUser = (
     path: string,

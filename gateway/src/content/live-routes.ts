@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { GatewayContext } from '../context';
+import type { ContentContext } from './schema';
 import { ok } from '../envelope';
 import {
   badRequest,
@@ -42,7 +42,7 @@ function requiredOrg(request: FastifyRequest): number {
   return orgId;
 }
 
-export async function registerLiveRoutes(app: FastifyInstance, ctx: GatewayContext): Promise<void> {
+export async function registerLiveRoutes(app: FastifyInstance, ctx: ContentContext): Promise<void> {
   const live = (
     path: string,
     handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
-import type { GatewayContext } from '../context';
+import type { ContentContext } from './schema';
 import { fail } from '../envelope';
 import { registerCatalogueRoutes } from './catalogue-routes';
 import { registerEquityRoutes } from './equity-routes';
@@ -14,7 +14,7 @@ import { ensureContentSchema } from './schema';
  */
 export async function registerContentRoutes(
   app: FastifyInstance,
-  ctx: GatewayContext,
+  ctx: ContentContext,
 ): Promise<void> {
   ensureContentSchema(ctx.db);
   await app.register(async (scope) => {

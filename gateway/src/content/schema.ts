@@ -1,5 +1,13 @@
 import type Database from 'better-sqlite3';
 
+import type { GatewayContext } from '../context';
+
+/** The part of the server's context the content endpoints use. */
+export type ContentContext = Pick<
+  GatewayContext,
+  'db' | 'userOf' | 'isLiveAuthorised' | 'unauthorised'
+>;
+
 /** The content area's own state: classroom tokens handed out by enterTcicClass. */
 export function ensureContentSchema(db: Database.Database): void {
   db.exec(`
