@@ -88,15 +88,18 @@ describe('SMS mode checks', () => {
     ['1381234,678', '', false, '手机号格式不正确'],
     ['13800138000', '', false, '请输入验证码'],
     ['13800138000', '1234', false, '请勾选协议'],
-  ])('login with %p / %p, consent %p → %p and nothing sent', async (mobile, code, isAgreed, text) => {
-    await openLoginPage();
-    if (mobile) type('请输入手机号', mobile);
-    if (code) type('请输入验证码', code);
-    if (isAgreed) tickConsent();
-    fireEvent.press(screen.getByRole('button', { name: '登录' }));
-    expect(messages.texts()).toEqual([text]);
-    expect(pageRequests()).toEqual([]);
-  });
+  ])(
+    'login with %p / %p, consent %p → %p and nothing sent',
+    async (mobile, code, isAgreed, text) => {
+      await openLoginPage();
+      if (mobile) type('请输入手机号', mobile);
+      if (code) type('请输入验证码', code);
+      if (isAgreed) tickConsent();
+      fireEvent.press(screen.getByRole('button', { name: '登录' }));
+      expect(messages.texts()).toEqual([text]);
+      expect(pageRequests()).toEqual([]);
+    },
+  );
 
   it.each([
     ['', false, '请输入手机号'],

@@ -43,10 +43,13 @@ export function installGatewayFake(): GatewayFake {
     const request: SentRequest = {
       url,
       path: address.replace(/^[a-z]+:\/\/[^/]+/i, ''),
-      query: search === '' ? [] : search.split('&').map((pair) => {
-        const [name, value = ''] = pair.split('=');
-        return [decodeURIComponent(name), decodeURIComponent(value)];
-      }),
+      query:
+        search === ''
+          ? []
+          : search.split('&').map((pair) => {
+              const [name, value = ''] = pair.split('=');
+              return [decodeURIComponent(name), decodeURIComponent(value)];
+            }),
       method: init?.method ?? 'GET',
       headers: { ...((init?.headers as Record<string, string> | undefined) ?? {}) },
       body: typeof init?.body === 'string' ? init.body : undefined,
