@@ -10,7 +10,12 @@ export type SentRequest = {
 export type GatewayAnswer = { json: unknown } | 'hang';
 
 /** An answer for the addresses that contain `part`; the first matching route answers. */
-export type GatewayRoute = { part: string; answer: (request: SentRequest) => GatewayAnswer };
+export type GatewayRoute = {
+  part: string;
+  answer: (request: SentRequest) => GatewayAnswer;
+  /** Held back until this settles. */
+  delay?: Promise<void>;
+};
 
 export type FakeGateway = {
   requests: SentRequest[];
@@ -46,7 +51,8 @@ export function installFakeGateway(...initial: GatewayRoute[]): FakeGateway {
       ? route.answer(request)
       : { json: { code: 404, data: null, message: 'no route' } };
     if (answer === 'hang') return new Promise<Response>(() => undefined);
-    return Promise.resolve(new Response(JSON.stringify(answer.json), { status: 200 }));
+    const response = () => new Response(JSON.stringify(answer.json), { status: 200 });
+    return route?.delay ? route.delay.then(response) : Promise.resolve(response());
   }) as unknown as typeof fetch;
 
   return {

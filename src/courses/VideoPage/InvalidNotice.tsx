@@ -4,8 +4,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { Overlay, screenHeight } from '@/foundation/ui';
 
-const BACKGROUND = require('@/picture/popup/tanchuang.png') as number;
-const QR_CODE = require('@/picture/popup/ewm.png') as number;
+import { videoPictures } from './pictures';
 
 /** The pictures' natural sizes, in layout units (their sources are drawn at these sizes). */
 export const NOTICE_SIZE = { width: 300, height: 380 } as const;
@@ -22,7 +21,7 @@ export function InvalidNotice(): React.JSX.Element {
   return (
     <ImageBackground
       testID="invalid-notice"
-      source={BACKGROUND}
+      source={videoPictures.tanchuang}
       resizeMode="stretch"
       style={styles.card}
       imageStyle={styles.cardImage}
@@ -30,7 +29,7 @@ export function InvalidNotice(): React.JSX.Element {
       <Text style={styles.text}>{NOTICE_TEXT}</Text>
       <Image
         testID="invalid-notice-qr"
-        source={QR_CODE}
+        source={videoPictures.ewm}
         style={[styles.qr, { marginTop: qrOffset(screenHeight) }]}
       />
       <View style={styles.spacer} />

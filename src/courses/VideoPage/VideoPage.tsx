@@ -25,6 +25,7 @@ import { screenWidth } from '@/foundation/ui';
 
 import { storedGradeName } from '../DetailPage/grade';
 import { show_invalid } from './InvalidNotice';
+import { videoPictures } from './pictures';
 import {
   isCourseChangedCode,
   isPlayableUrl,
@@ -40,10 +41,6 @@ const URI = 'VideoPage';
 const TYPE = '视频播放';
 /** A viewing entry is recorded this often while the timer runs. */
 export const VIEWING_INTERVAL_MS = 60000;
-
-const PLAY_MARK = require('@/picture/default/play.png') as number;
-const PAUSE_MARK = require('@/picture/default/suspend.png') as number;
-const CATALOGUE = require('@/picture/default/catalogue.png') as number;
 
 function paramOf(param: unknown): VideoParam {
   return typeof param === 'object' && param !== null ? (param as VideoParam) : {};
@@ -77,7 +74,10 @@ function LessonRow({ lesson, index, isCurrent, onPress }: LessonRowProps): React
         onPress={() => onPress(lesson, index)}
         style={styles.row}
       >
-        <Image source={isCurrent ? PLAY_MARK : PAUSE_MARK} style={styles.mark} />
+        <Image
+          source={isCurrent ? videoPictures.play : videoPictures.suspend}
+          style={styles.mark}
+        />
         <View style={styles.rowText}>
           <Text
             numberOfLines={1}
@@ -335,7 +335,7 @@ export function VideoPage(): React.JSX.Element {
           <Text style={styles.count}>{`${lessons.length}课时`}</Text>
           <View style={styles.divider} />
           <View style={styles.heading}>
-            <Image source={CATALOGUE} style={styles.catalogue} />
+            <Image source={videoPictures.catalogue} style={styles.catalogue} />
             <Text style={styles.headingText}>课程目录</Text>
           </View>
           <FlatList
