@@ -4,7 +4,9 @@ import { ChangeUserInfo } from '@/account/ChangeUserInfo';
 import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
 import { CoursePage } from '@/courses/CoursePage';
+import { DetailPage } from '@/courses/DetailPage';
 import { HomePage } from '@/courses/HomePage';
+import { VideoPage } from '@/courses/VideoPage';
 import { MyPage } from '@/personal/MyPage';
 
 import { placeholder } from './PlaceholderPage';
@@ -18,10 +20,10 @@ export const mainScreens: Record<
   Exclude<MainRouteName, 'TabBar' | 'MyPage'>,
   React.ComponentType
 > = {
-  DetailPage: placeholder('DetailPage'),
+  DetailPage,
   CoursePage,
   Live_DetailPage: placeholder('Live_DetailPage'),
-  VideoPage: placeholder('VideoPage'),
+  VideoPage,
   LivePage: placeholder('LivePage'),
   LoginPage,
   QelvixPrivacyPage: placeholder('QelvixPrivacyPage'),
