@@ -2,6 +2,10 @@ import { AppRegistry } from 'react-native';
 
 import { registerRoot, ROOT_COMPONENT_NAME } from './registerRoot';
 
+// Only the registration is under test: stand-in pages and pictures keep the page tree out.
+jest.mock('./screens', () => jest.requireActual('./__tests__/fakePages').screensMock());
+jest.mock('./appPictures', () => jest.requireActual('./__tests__/fakePages').picturesMock());
+
 describe('registerRoot', () => {
   it('registers the root component under its platform name', () => {
     const spy = jest.spyOn(AppRegistry, 'registerComponent');

@@ -10,6 +10,8 @@ import { VideoPage } from '@/courses/VideoPage';
 import { MyPage } from '@/personal/MyPage';
 
 import { placeholder } from './PlaceholderPage';
+import { PurchaseInformationPage } from './privacy/PurchaseInformationPage';
+import { QelvixPrivacyPage } from './privacy/QelvixPrivacyPage';
 import type { MainRouteName, TabRouteName } from './routes';
 
 /**
@@ -26,13 +28,13 @@ export const mainScreens: Record<
   VideoPage,
   LivePage: placeholder('LivePage'),
   LoginPage,
-  QelvixPrivacyPage: placeholder('QelvixPrivacyPage'),
+  QelvixPrivacyPage,
   RegisterPage,
   EquityPage: placeholder('EquityPage'),
   EquityCoursePage: placeholder('EquityCoursePage'),
   EquityDetail: placeholder('EquityDetail'),
   LearningToolPage: placeholder('LearningToolPage'),
-  PurchaseInformationPage: placeholder('PurchaseInformationPage'),
+  PurchaseInformationPage,
   SearchPage: placeholder('SearchPage'),
   MyCourse: placeholder('MyCourse'),
   AboutQvx: placeholder('AboutQvx'),

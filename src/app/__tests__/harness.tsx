@@ -1,37 +1,15 @@
 /**
- * Renders the whole app shell with plain stand-in pages, so the route map, the welcome page and
- * the consent pages are tested on their own. Each stand-in page keeps its navigation handle in
- * `handles`, which a test hands to `NavigationUtil` as if that page had called it.
+ * Renders the whole app shell (with the stand-in pages of fakePages.tsx) and drives its timers
+ * and network.
  */
-import { useNavigation, useRoute } from '@react-navigation/native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
 
 import App from '../App';
-import type { NavigationHandle } from '../NavigationUtil';
 import { navigationRef } from '../navigation/linking';
 
-export const handles: Record<string, NavigationHandle> = {};
-
-/** The stand-in for every page of the main group and the tab stacks. */
-export function fakePage(name: string): React.FC {
-  const Page: React.FC = () => {
-    const navigation = useNavigation<NavigationHandle>();
-    const route = useRoute();
-    handles[name] = navigation;
-    const params = route.params as { title?: string } | undefined;
-    return (
-      <View testID={`page-${name}`}>
-        <Text>{name}</Text>
-        {params?.title ? <Text>{params.title}</Text> : null}
-      </View>
-    );
-  };
-  Page.displayName = name;
-  return Page;
-}
+export { handles } from './fakePages';
 
 export type VersionAnswer = { kind: 'document'; text: string } | { kind: 'fails' };
 

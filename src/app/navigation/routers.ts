@@ -172,11 +172,11 @@ export function mainStackRouter<ParamList extends ParamListBase, Action extends 
         // The home page lives only in the first tab: go back to the tab screen and select it.
         if (payload.name === 'HomePage' && (state.routeNames as string[]).includes('TabBar')) {
           const tab = tabOfRoute('HomePage') ?? '首页';
-          const redirected = CommonActions.navigate({
-            name: 'TabBar',
-            params: { screen: tab, params: { screen: 'HomePage', params: payload.params } },
-            pop: true,
-          });
+          const redirected = CommonActions.navigate(
+            'TabBar',
+            { screen: tab, params: { screen: 'HomePage', params: payload.params } },
+            { pop: true },
+          );
           return original.getStateForAction(state, redirected as unknown as Action, options);
         }
         if (state.routes.some((route) => route.name === payload.name)) {
@@ -211,13 +211,12 @@ export function tabScreenRouter(isOnTop: () => boolean) {
         const tab = payload === undefined ? undefined : tabOfRoute(payload.name);
         if (payload !== undefined && tab !== undefined) {
           if (!isOnTop()) return null;
-          const selected = CommonActions.navigate({
-            name: tab,
-            params:
-              payload.params === undefined
-                ? undefined
-                : { screen: payload.name, params: payload.params },
-          });
+          const selected = CommonActions.navigate(
+            tab,
+            payload.params === undefined
+              ? undefined
+              : { screen: payload.name, params: payload.params },
+          );
           return original.getStateForAction(state, selected as unknown as Action, options);
         }
         return original.getStateForAction(state, action, options);

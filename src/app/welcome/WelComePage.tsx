@@ -99,6 +99,7 @@ export function WelComePage(): React.JSX.Element {
           style={{ width, height: height + 80 }}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          testID="welcome-image"
         />
       </Pressable>
     </View>
