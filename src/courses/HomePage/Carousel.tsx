@@ -3,11 +3,12 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AdvertRecord } from '@/courses/common/records';
+import { coursePictures } from '@/courses/common/coursePictures';
 import { advertPicUrl } from '@/courses/common/records';
 import { utils } from '@/foundation/ui';
 
 const HEIGHT = 160;
-const banner = require('@/picture/homePic/banner.png') as number;
+const banner = coursePictures.banner;
 
 export type CarouselProps = {
   adverts: readonly AdvertRecord[];
@@ -60,7 +61,6 @@ export function Carousel({ adverts, onAdvertPress }: CarouselProps): React.JSX.E
             >
               <Image
                 source={{ uri: advertPicUrl(advert.pic) }}
-                defaultSource={banner}
                 style={[styles.picture, { width }]}
                 resizeMode="cover"
               />

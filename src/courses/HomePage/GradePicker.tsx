@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { coursePictures } from '@/courses/common/coursePictures';
 import type { BrandEntry } from '@/courses/common/records';
 
 import type { PickerGroup } from './homeLogic';
@@ -103,7 +104,7 @@ export function GradePicker({
                 hitSlop={12}
                 testID="grade-picker-close"
               >
-                <Image source={require('@/picture/homePic/error.png')} style={styles.closeMark} />
+                <Image source={coursePictures.error} style={styles.closeMark} />
               </Pressable>
             ) : null}
           </View>

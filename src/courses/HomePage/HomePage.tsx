@@ -31,6 +31,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NavigationUtil } from '@/app/NavigationUtil';
 import { goLoginMethod as showLoginPrompt } from '@/account/LoginPrompt';
+import { coursePictures } from '@/courses/common/coursePictures';
 import type { AdvertRecord, BrandEntry, CourseRecord } from '@/courses/common/records';
 import { fileUrl, listOf } from '@/courses/common/records';
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
@@ -476,7 +477,7 @@ export function HomePage(): React.JSX.Element {
             testID="equity-entry"
           >
             <Image
-              source={require('@/picture/homePic/equities.png')}
+              source={coursePictures.equities}
               style={[styles.benefit, { width: (160 / 375) * width }]}
             />
           </Pressable>

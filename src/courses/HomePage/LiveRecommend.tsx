@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { coursePictures } from '@/courses/common/coursePictures';
 import { fileUrl } from '@/courses/common/records';
 import { utils } from '@/foundation/ui';
 
@@ -26,12 +27,12 @@ export type LiveCourse = {
   [member: string]: unknown;
 };
 
-const classDefault = require('@/picture/live/classDefault.png') as ImageSourcePropType;
+const classDefault = coursePictures.classDefault;
 const BADGES: Record<number, ImageSourcePropType> = {
-  0: require('@/picture/live/NotStarted.png') as ImageSourcePropType,
-  1: require('@/picture/live/Live.png') as ImageSourcePropType,
-  2: require('@/picture/live/Finished.png') as ImageSourcePropType,
-  3: require('@/picture/live/Resting.png') as ImageSourcePropType,
+  0: coursePictures.NotStarted,
+  1: coursePictures.Live,
+  2: coursePictures.Finished,
+  3: coursePictures.Resting,
 };
 
 /** The state badge; an unknown state counts as not started. */

@@ -2,12 +2,13 @@ import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { coursePictures } from '@/courses/common/coursePictures';
 import { utils } from '@/foundation/ui';
 
 import type { SlotState } from './homeLogic';
 
-const leftDefault = require('@/picture/default/tuijian_left.png') as ImageSourcePropType;
-const rightDefault = require('@/picture/default/tuijian_right.png') as ImageSourcePropType;
+const leftDefault = coursePictures.tuijian_left;
+const rightDefault = coursePictures.tuijian_right;
 
 export type RecommendSlotsProps = {
   slots: readonly [SlotState, SlotState, SlotState];

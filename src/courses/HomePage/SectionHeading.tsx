@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { coursePictures } from '@/courses/common/coursePictures';
+
 export type SectionHeadingProps = {
   title: string;
   /** Shows "查看更多" with the arrow when given. */
@@ -28,7 +30,7 @@ export function SectionHeading({
           testID={moreTestID}
         >
           <Text style={styles.moreText}>查看更多</Text>
-          <Image source={require('@/picture/homePic/right.png')} style={styles.arrow} />
+          <Image source={coursePictures.right} style={styles.arrow} />
         </Pressable>
       ) : null}
     </View>

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { coursePictures } from '@/courses/common/coursePictures';
+
 export type ToolButtonProps = { onPress: () => void };
 
 /** The floating button over the lower right that opens the learning tools. */
@@ -13,7 +15,7 @@ export function ToolButton({ onPress }: ToolButtonProps): React.JSX.Element {
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
       testID="tool-button"
     >
-      <Image source={require('@/picture/tool/tool.png')} style={styles.picture} />
+      <Image source={coursePictures.tool} style={styles.picture} />
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { coursePictures } from '@/courses/common/coursePictures';
+
 import { Caret } from './Caret';
 
 export type TopBarProps = {
@@ -40,7 +42,7 @@ export function TopBar({
         style={[styles.search, { width: (270 / 375) * width }]}
         testID="home-search"
       >
-        <Image source={require('@/picture/search/search.png')} style={styles.searchIcon} />
+        <Image source={coursePictures.search} style={styles.searchIcon} />
         <Text style={styles.searchText}>请输入课程名</Text>
       </Pressable>
     </View>

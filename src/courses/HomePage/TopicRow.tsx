@@ -2,11 +2,12 @@ import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { coursePictures } from '@/courses/common/coursePictures';
 import type { CourseRecord } from '@/courses/common/records';
 import { fileUrl, lastCoverOf } from '@/courses/common/records';
 import { app_ZTcover } from '@/foundation/config';
 
-const topicDefault = require('@/picture/default/zhuanti.png') as ImageSourcePropType;
+const topicDefault: ImageSourcePropType = coursePictures.zhuanti;
 
 export type TopicRowProps = {
   courses: readonly CourseRecord[];

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { coursePictures } from '@/courses/common/coursePictures';
+
 /** The natural size of the update picture (layout units of its @1x form). */
 export const UPDATE_PICTURE_SIZE = { width: 560, height: 760 } as const;
 
@@ -14,7 +16,7 @@ export function UpdatePrompt({ notes, onUpdatePress }: UpdatePromptProps): React
   const { width, height } = UPDATE_PICTURE_SIZE;
   return (
     <ImageBackground
-      source={require('@/picture/popup/updateVersion.png')}
+      source={coursePictures.updateVersion}
       style={{ width: width / 2, height: height / 2 }}
       imageStyle={styles.picture}
       testID="update-prompt"

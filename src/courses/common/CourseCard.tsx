@@ -4,10 +4,11 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { appCover } from '@/foundation/config';
 
+import { coursePictures } from './coursePictures';
 import type { CourseRecord } from './records';
 import { fileUrl, lastCoverOf } from './records';
 
-export const defaultCover = require('@/picture/default/default_cover.png') as ImageSourcePropType;
+export const defaultCover: ImageSourcePropType = coursePictures.default_cover;
 
 /** Height of a card and the space above it, so a grid can lay rows out without measuring. */
 export const COURSE_CARD_HEIGHT = 150;

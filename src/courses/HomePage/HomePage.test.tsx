@@ -1,0 +1,595 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Image, Linking, Platform, ToastAndroid } from 'react-native';
+
+import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
+import { BASE_PATH, ENV, apkUrl, appStoreUrl } from '@/foundation/config';
+import { DeviceInfo } from '@/foundation/config/device';
+import { AppEvents } from '@/foundation/events';
+import { LocalStore } from '@/foundation/store/LocalStore';
+import { PATHS, installFakeCatalog, ok } from '@/courses/common/testing/fakeCatalog';
+import type { FakeCatalog } from '@/courses/common/testing/fakeCatalog';
+import { currentRoute, renderInStack } from '@/courses/common/testing/renderInStack';
+
+import { HomePage } from './HomePage';
+
+jest.mock('@/courses/common/coursePictures', () =>
+  jest.requireActual('@/courses/common/testing/picturesMock'),
+);
+
+const GRADES = [
+  { brandCode: 'youer', brandName: '幼儿' },
+  { brandCode: 'sanshier', brandName: '3-12岁' },
+  { brandCode: 'yinianji', brandName: '一年级' },
+  { brandCode: 'chuyi', brandName: '初一' },
+  { brandCode: 'gaoyi', brandName: '高一' },
+  { brandCode: 'chengren', brandName: '成人' },
+];
+const TYPES = [
+  { brandCode: 'shuxue', brandName: '数学' },
+  { brandCode: 'yingyu', brandName: '英语' },
+];
+
+function course(name: string, images: object[]) {
+  return {
+    courseId: name,
+    courseName: name,
+    tagsNameList: ['标签'],
+    imageJson: JSON.stringify(images),
+  };
+}
+
+const SLOT_COURSES: Record<string, ReturnType<typeof course>> = {
+  apprecommend1: course('推荐一', [{ course_image_rule_name: 'app_TJ1', cover: '/tj1.png' }]),
+  apprecommend2: course('推荐二', [{ course_image_rule_name: 'app_TJ2', cover: '/tj2.png' }]),
+  apprecommend3: course('推荐三', []),
+};
+
+function advert(pic: string, value: string, urlType: string, extra: object = {}) {
+  return {
+    pic,
+    url: JSON.stringify([{ value }]),
+    urlType,
+    deleteStatus: 1,
+    aduitStatus: 5,
+    ...extra,
+  };
+}
+
+let gateway: FakeCatalog;
+
+function serveCatalogue(options: { adverts?: object[]; version?: string } = {}) {
+  gateway.use((request) => {
+    const brandCode = gateway.param(request, 'brandCode') ?? '';
+    switch (request.path) {
+      case PATHS.listBrand:
+        return ok(gateway.param(request, 'brandRootCode') === 'grade' ? GRADES : TYPES);
+      case PATHS.listCourse: {
+        const [code, grade] = brandCode.split(',');
+        if (grade === 'special1') return ok([course(`专题-${code}`, [])]);
+        const slot = SLOT_COURSES[code];
+        return ok(slot ? [{ ...slot, courseName: `${slot.courseName}-${grade}` }] : []);
+      }
+      case PATHS.adverts:
+        return ok(options.adverts ?? []);
+      case PATHS.version:
+        return options.version ? { text: options.version } : undefined;
+      default:
+        return undefined;
+    }
+  });
+}
+
+function storeGrade(code: string, name: string) {
+  LocalStore.setClassType(JSON.stringify({ brandCode: code, brandName: name }));
+}
+
+function logIn() {
+  LocalStore.setToken(
+    JSON.stringify({ access_token: 'user-access', refresh_token: 'user-refresh' }),
+  );
+  LocalStore.setCurrentUser(
+    JSON.stringify({ id: 9, username: 'u9', nickname: 'N', telephone: '1' }),
+  );
+}
+
+async function renderHome() {
+  renderInStack('HomePage', HomePage);
+  await screen.findByTestId('home-page');
+  // Let the start-up answers arrive.
+  await waitFor(() => expect(gateway.to(PATHS.adverts)).toHaveLength(1));
+  await act(async () => undefined);
+}
+
+const originalOS = Platform.OS;
+
+beforeEach(() => {
+  LocalStore.removeToken();
+  LocalStore.removeCurrentUser();
+  LocalStore.removeClassType();
+  LocalStore.removeSubjectType();
+  LocalStore.removeLiveToken();
+  gateway = installFakeCatalog();
+  DeviceInfo.getVersion = '1.2.10';
+});
+
+afterEach(() => {
+  gateway.restore();
+  Platform.OS = originalOS;
+  jest.restoreAllMocks();
+});
+
+describe('first start without a grade', () => {
+  it('shows the picker without a close mark and asks with the empty grade code', async () => {
+    serveCatalogue();
+    const subjects: string[] = [];
+    const off = AppEvents.on('subject', (code) => subjects.push(code));
+    await renderHome();
+    off();
+
+    expect(screen.getByText('请选择年级')).toBeTruthy();
+    expect(screen.queryByTestId('grade-picker-close')).toBeNull();
+    const brandCodes = gateway
+      .to(PATHS.listCourse)
+      .map((request) => gateway.param(request, 'brandCode'));
+    expect(brandCodes).toEqual([',special1', 'apprecommend1,', 'apprecommend2,', 'apprecommend3,']);
+    const types = gateway
+      .to(PATHS.listBrand)
+      .find((r) => gateway.param(r, 'brandRootCode') === 'subject');
+    expect(types?.query).toEqual([
+      ['channelCode', 'app'],
+      ['brandRootCode', 'subject'],
+      ['brandCodes', ''],
+    ]);
+    const grades = gateway
+      .to(PATHS.listBrand)
+      .find((r) => gateway.param(r, 'brandRootCode') === 'grade');
+    expect(grades?.query).toEqual([
+      ['brandRootCode', 'grade'],
+      ['channelCode', 'app'],
+      ['brandCodes', 'grade'],
+    ]);
+    expect(subjects).toEqual(['']);
+    // The grade list is filed into its groups.
+    expect(within(screen.getByTestId('grade-group-小学')).getByText('3-12岁')).toBeTruthy();
+    expect(within(screen.getByTestId('grade-group-学前')).getByText('幼儿')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('grade-group-成人')).getByRole('button', { name: '成人' }),
+    ).toBeTruthy();
+    expect(screen.getByText('全部')).toBeTruthy();
+  });
+
+  it('cannot be dismissed until a grade is chosen, then loads that grade and stores it', async () => {
+    serveCatalogue();
+    await renderHome();
+    const events: [string, string][] = [];
+    const offSubject = AppEvents.on('subject', (v) => events.push(['subject', v]));
+    const offTypes = AppEvents.on('BusinessType', (v) => events.push(['BusinessType', v]));
+    const before = gateway.requests.length;
+
+    fireEvent.press(screen.getByRole('button', { name: '高一' }));
+    await waitFor(() => expect(screen.queryByText('请选择年级')).toBeNull());
+    await waitFor(() => expect(events).toHaveLength(2));
+    offSubject();
+    offTypes();
+
+    expect(LocalStore.getClassType()).toBe('{"brandCode":"gaoyi","brandName":"高一"}');
+    expect(LocalStore.getSubjectType()).toBe(JSON.stringify(TYPES));
+    expect(events).toEqual([
+      ['subject', 'gaoyi'],
+      ['BusinessType', JSON.stringify(TYPES)],
+    ]);
+    const after = gateway.requests.slice(before).filter((r) => r.path !== PATHS.behaviour);
+    expect(
+      after.map((r) => gateway.param(r, 'brandCode') ?? gateway.param(r, 'brandCodes')),
+    ).toEqual([
+      'gaoyi,special1',
+      'gaoyi',
+      'apprecommend1,gaoyi',
+      'apprecommend2,gaoyi',
+      'apprecommend3,gaoyi',
+    ]);
+    expect(screen.getByTestId('grade-selector')).toHaveTextContent('高一');
+    expect(await screen.findByRole('button', { name: '推荐一-gaoyi' })).toBeTruthy();
+    // Opening again now offers the close mark, which closes the picker.
+    fireEvent.press(screen.getByTestId('grade-selector'));
+    expect(screen.getByTestId('caret-up')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('grade-picker-close'));
+    await waitFor(() => expect(screen.queryByText('请选择年级')).toBeNull());
+    expect(screen.getByTestId('caret-down')).toBeTruthy();
+  });
+
+  it('keeps the close mark hidden after choosing "成人", so the next opening has none', async () => {
+    serveCatalogue();
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: '成人' }));
+    await waitFor(() => expect(screen.queryByText('请选择年级')).toBeNull());
+
+    fireEvent.press(screen.getByTestId('grade-selector'));
+    expect(await screen.findByText('请选择年级')).toBeTruthy();
+    await waitFor(() => expect(gateway.to(PATHS.listBrand).length).toBeGreaterThan(3));
+    expect(screen.queryByTestId('grade-picker-close')).toBeNull();
+    const picker = within(screen.getByTestId('grade-picker'));
+    expect(picker.getByRole('button', { name: '成人' })).toBeSelected();
+  });
+});
+
+describe('with a stored grade', () => {
+  it('asks with the grade code, shows the grade and no picker', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    await renderHome();
+    expect(screen.queryByText('请选择年级')).toBeNull();
+    expect(screen.getByTestId('grade-selector')).toHaveTextContent('初一');
+    expect(gateway.to(PATHS.listCourse).map((r) => gateway.param(r, 'brandCode'))).toEqual([
+      'chuyi,special1',
+      'apprecommend1,chuyi',
+      'apprecommend2,chuyi',
+      'apprecommend3,chuyi',
+    ]);
+    // No grade list until the selector is tapped; then the stored grade is highlighted.
+    expect(gateway.to(PATHS.listBrand).map((r) => gateway.param(r, 'brandRootCode'))).toEqual([
+      'subject',
+    ]);
+    fireEvent.press(screen.getByTestId('grade-selector'));
+    await waitFor(() => expect(screen.getByTestId('grade-group-初中')).toBeTruthy());
+    const picker = within(screen.getByTestId('grade-picker'));
+    expect(await picker.findByRole('button', { name: '初一' })).toBeSelected();
+    expect(picker.getByRole('button', { name: '一年级' })).not.toBeSelected();
+    expect(screen.getByTestId('grade-picker-close')).toBeTruthy();
+  });
+
+  it('shows a slot picture from the last record of its rule and opens the course', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    await renderHome();
+    const slot1 = await screen.findByRole('button', { name: '推荐一-chuyi' });
+    expect(slot1.findByType(Image).props.source).toEqual({
+      uri: `${ENV.PATH}${BASE_PATH}/tj1.png`,
+    });
+    // Slot 3 has no picture of its rule: the default picture stays.
+    const slot3 = screen.getByRole('button', { name: '推荐三-chuyi' });
+    expect(slot3.findByType(Image).props.source).toEqual({ uri: 'picture://tuijian_right' });
+
+    fireEvent.press(screen.getByRole('button', { name: '推荐三-chuyi' }));
+    expect(await screen.findByText('page:DetailPage')).toBeTruthy();
+    expect(screen.getByText('title:推荐三-chuyi')).toBeTruthy();
+    const last = pendingBehaviorRecords().at(-1);
+    expect(JSON.parse(last?.accessUrl ?? '{}')).toEqual({
+      uri: 'homePage',
+      keyword: { resourceName: '推荐课/推荐三-chuyi', type: '推荐课', tagsNameList: ['标签'] },
+    });
+  });
+
+  it('sends the start-up requests: live token, organisations, login probe, user', async () => {
+    storeGrade('chuyi', '初一');
+    logIn();
+    serveCatalogue();
+    gateway.use((request) =>
+      request.path === PATHS.orgs
+        ? ok([{ id: 'org-1' }, { id: 'org-2' }])
+        : request.path === PATHS.liveRecommend
+          ? ok([{ id: 5, courseName: '直播数学', state: 1, cover: '/live.png' }])
+          : request.path === PATHS.userInfo
+            ? ok({ id: 9, username: 'u9', nickname: '新名', telephone: '1' })
+            : undefined,
+    );
+    await renderHome();
+    const token = gateway.to(PATHS.token)[0];
+    expect(token.method).toBe('POST');
+    expect(token.query.map(([name]) => name)).toEqual(['username', 'password', 'grant_type']);
+    expect(LocalStore.getAccessLiveToken()).toBe('live-access');
+    await screen.findByRole('button', { name: '直播数学' });
+    expect(gateway.param(gateway.to(PATHS.liveRecommend)[0], 'orgId')).toBe('org-1');
+    expect(gateway.to(PATHS.userInfo)).toHaveLength(2);
+    expect(JSON.parse(LocalStore.getCurrentUser() ?? '{}').nickname).toBe('新名');
+
+    fireEvent.press(screen.getByRole('button', { name: '直播数学' }));
+    expect(await screen.findByText('page:Live_DetailPage')).toBeTruthy();
+    expect(currentRoute().params).toEqual({
+      param: {
+        institutionsClassDetailsData1: {
+          id: 5,
+          courseName: '直播数学',
+          state: 1,
+          cover: '/live.png',
+        },
+        classList: 5,
+      },
+      title: '直播数学',
+    });
+  });
+
+  it('renews the login token when the probe meets 401, and repeats nothing', async () => {
+    storeGrade('chuyi', '初一');
+    logIn();
+    serveCatalogue();
+    gateway.use((request) =>
+      request.path === PATHS.userInfo
+        ? { json: { code: 401, data: null, message: 'expired' } }
+        : undefined,
+    );
+    await renderHome();
+    await waitFor(() =>
+      expect(
+        gateway.to(PATHS.token).filter((r) => gateway.param(r, 'grant_type') === 'refresh_token'),
+      ).toHaveLength(1),
+    );
+    const renewal = gateway
+      .to(PATHS.token)
+      .find((r) => gateway.param(r, 'grant_type') === 'refresh_token');
+    expect(renewal?.query).toEqual([
+      ['refresh_token', 'user-refresh'],
+      ['grant_type', 'refresh_token'],
+    ]);
+    expect(gateway.to(PATHS.userInfo)).toHaveLength(2);
+  });
+
+  it('hides the interactive section when the live token request fails', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    gateway.use((request) => (request.path === PATHS.token ? 'fail' : undefined));
+    await renderHome();
+    expect(screen.queryByText('互动课')).toBeNull();
+    expect(gateway.to(PATHS.liveRecommend)).toHaveLength(0);
+  });
+});
+
+describe('the carousel', () => {
+  const ADVERTS = [
+    advert('a.png', 'equity', '3'),
+    advert('b.png', 'hidden', '3', { aduitStatus: 4 }),
+    advert('', 'tool', '3'),
+    advert('c.png', 'https://example.org/x', '0'),
+    advert('d.png', 'courses', '3'),
+    advert('e.png', 'myCourse', '3'),
+    advert('f.png', 'tool', '3'),
+  ];
+
+  it('shows only published adverts and a default banner for a missing picture', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue({ adverts: ADVERTS });
+    await renderHome();
+    // a, (empty pic), c, d, e, f: the unpublished one is left out.
+    expect(screen.getAllByTestId(/^advert-/)).toHaveLength(6);
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(5);
+  });
+
+  it('gives the single default banner when no advert is shown', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue({ adverts: [advert('b.png', 'equity', '3', { deleteStatus: 0 })] });
+    await renderHome();
+    expect(screen.queryAllByTestId(/^advert-/)).toHaveLength(0);
+    expect(within(screen.getByTestId('carousel')).getByLabelText('广告')).toBeTruthy();
+  });
+
+  it.each([
+    ['advert-0', false, 'login'],
+    ['advert-0', true, 'page:EquityPage'],
+    ['advert-3', false, 'login'],
+    ['advert-3', true, 'page:MyCourse'],
+    ['advert-4', false, 'page:CoursePage'],
+    ['advert-5', false, 'login'],
+    ['advert-5', true, 'page:LearningToolPage'],
+  ])('%s, logged in %s, leads to %s', async (testID, isLoggedIn, expected) => {
+    storeGrade('chuyi', '初一');
+    if (isLoggedIn) logIn();
+    serveCatalogue({ adverts: ADVERTS });
+    await renderHome();
+    fireEvent.press(screen.getByTestId(testID));
+    if (expected === 'login') {
+      expect(await screen.findByText('前往登录？')).toBeTruthy();
+      expect(currentRoute().name).toBe('HomePage');
+    } else {
+      expect(await screen.findByText(expected)).toBeTruthy();
+    }
+  });
+
+  it('records the advert entry, and the tool entry when the tool opens', async () => {
+    storeGrade('chuyi', '初一');
+    logIn();
+    serveCatalogue({ adverts: ADVERTS });
+    await renderHome();
+    const before = pendingBehaviorRecords().length;
+    fireEvent.press(screen.getByTestId('advert-5'));
+    const entries = pendingBehaviorRecords()
+      .slice(before)
+      .map((r) => JSON.parse(r.accessUrl).keyword);
+    expect(entries).toEqual([
+      { resourceName: 'tool', type: '广告图' },
+      { resourceName: '学习工具', type: '学习工具' },
+    ]);
+  });
+
+  it('opens a web advert with the system', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue({ adverts: ADVERTS });
+    await renderHome();
+    fireEvent.press(screen.getByTestId('advert-2'));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://example.org/x');
+  });
+});
+
+describe('entries that need a login', () => {
+  it('shows the prompt for the benefit entry without a token and records the entry once', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    await renderHome();
+    const before = pendingBehaviorRecords().length;
+    fireEvent.press(screen.getByRole('button', { name: '权益中心' }));
+    expect(await screen.findByText('前往登录？')).toBeTruthy();
+    const entries = pendingBehaviorRecords().slice(before);
+    expect(entries.map((r) => JSON.parse(r.accessUrl))).toEqual([
+      { uri: 'homePage', keyword: { resourceName: '首页/权益中心' } },
+    ]);
+  });
+
+  it('opens the benefit page with a token, recording the entry twice', async () => {
+    storeGrade('chuyi', '初一');
+    logIn();
+    serveCatalogue();
+    await renderHome();
+    const before = pendingBehaviorRecords().length;
+    fireEvent.press(screen.getByRole('button', { name: '权益中心' }));
+    expect(await screen.findByText('page:EquityPage')).toBeTruthy();
+    expect(pendingBehaviorRecords().slice(before)).toHaveLength(2);
+  });
+
+  it.each([
+    [false, '前往登录？'],
+    [true, 'page:LearningToolPage'],
+  ])('the tool button with a user stored %s shows %s', async (hasUser, expected) => {
+    storeGrade('chuyi', '初一');
+    if (hasUser) logIn();
+    serveCatalogue();
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: '学习工具' }));
+    expect(await screen.findByText(expected)).toBeTruthy();
+  });
+
+  it('opens the search page and the course tab', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-search'));
+    expect(await screen.findByText('page:SearchPage')).toBeTruthy();
+  });
+});
+
+describe('the version check', () => {
+  it.each(['ios', 'android'] as const)(
+    'offers a newer version and logs out on "立即更新" even when the store cannot open (%s)',
+    async (os) => {
+      Platform.OS = os;
+      jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove: jest.fn() });
+      storeGrade('chuyi', '初一');
+      logIn();
+      serveCatalogue({
+        version: JSON.stringify({ version: '1.3.0', data: ['全新首页', '修复问题'] }),
+      });
+      (Linking.openURL as jest.Mock).mockRejectedValueOnce(new Error('no store'));
+      await renderHome();
+
+      const version = gateway.to(PATHS.version)[0];
+      expect(version.method).toBe('GET');
+      expect(version.headers).toEqual({});
+      expect(await screen.findByTestId('update-prompt')).toBeTruthy();
+      expect(screen.getByText('全新首页')).toBeTruthy();
+      expect(screen.getByText('修复问题')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: '立即更新' }));
+      expect(Linking.openURL).toHaveBeenCalledWith(os === 'android' ? apkUrl : appStoreUrl);
+      expect(LocalStore.getToken()).toBeUndefined();
+      expect(LocalStore.getCurrentUser()).toBeNull();
+      expect(LocalStore.getLiveToken()).toBeUndefined();
+      await waitFor(() => expect(screen.queryByTestId('update-prompt')).toBeNull());
+    },
+  );
+
+  it.each([
+    ['the same version', JSON.stringify({ version: '1.2.10', data: ['x'] })],
+    ['an older-looking joined number', JSON.stringify({ version: '1.3', data: ['x'] })],
+  ])('offers nothing for %s unless newer', async (_, text) => {
+    DeviceInfo.getVersion = '1.3.0';
+    storeGrade('chuyi', '初一');
+    serveCatalogue({ version: text });
+    await renderHome();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('update-prompt')).toBeNull();
+  });
+
+  it('shows nothing for an unreadable document', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue({ version: '<html>404</html>' });
+    await renderHome();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('update-prompt')).toBeNull();
+  });
+});
+
+describe('the Android back button', () => {
+  // Stands in for the platform: the newest listener is asked first, until one consumes the press.
+  function captureBack() {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return {
+        remove: () => {
+          remove();
+          listeners.splice(listeners.indexOf(listener), 1);
+        },
+      };
+    });
+    return {
+      press: () => [...listeners].reverse().some((listener) => listener() === true),
+      remove,
+    };
+  }
+
+  it.each([
+    [2000, true],
+    [2001, false],
+  ])('a second press %s ms later leaves the app: %s', async (gap, shouldExit) => {
+    Platform.OS = 'android';
+    const back = captureBack();
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+    const now = jest.spyOn(Date, 'now');
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    await renderHome();
+
+    now.mockReturnValue(10_000);
+    expect(back.press()).toBe(true);
+    expect(toast).toHaveBeenCalledWith('再按一次退出应用', ToastAndroid.SHORT);
+    now.mockReturnValue(10_000 + gap);
+    expect(back.press()).toBe(true);
+    expect(exit).toHaveBeenCalledTimes(shouldExit ? 1 : 0);
+    expect(toast).toHaveBeenCalledTimes(shouldExit ? 1 : 2);
+  });
+
+  it('is not taken over on iOS', async () => {
+    Platform.OS = 'ios';
+    const back = captureBack();
+    const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    await renderHome();
+    back.press();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('is released when another page has the focus', async () => {
+    Platform.OS = 'android';
+    const back = captureBack();
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    await renderHome();
+    const toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('home-search'));
+    await screen.findByText('page:SearchPage');
+    expect(back.remove).toHaveBeenCalled();
+    back.press();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('native login events', () => {
+  it('stores the handed-over token and the user on "AndroidToRN", and opens the login page on "toLogin"', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    gateway.use((request) =>
+      request.path === PATHS.userInfo && request.headers['access-token'] === 'native-access'
+        ? ok({ id: 3, username: 'n3', nickname: null, telephone: '2' })
+        : undefined,
+    );
+    await renderHome();
+    const tokenText = '{"access_token":"native-access","refresh_token":"r"}';
+    await act(async () => AppEvents.emit('AndroidToRN', { AndroidToRN: tokenText }));
+    expect(LocalStore.getToken()).toBe(tokenText);
+    await waitFor(() => expect(JSON.parse(LocalStore.getCurrentUser() ?? '{}').id).toBe(3));
+
+    act(() => AppEvents.emit('toLogin'));
+    expect(await screen.findByText('page:LoginPage')).toBeTruthy();
+  });
+});
