@@ -46,7 +46,8 @@ export default defineConfig({
     reuseExistingServer: false,
     // The first run builds the web app, which takes a while.
     timeout: 300_000,
-    stdout: 'pipe',
+    // The build lists every asset it writes; only the errors are worth showing.
+    stdout: 'ignore',
     stderr: 'pipe',
     gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },
   },

@@ -59,9 +59,9 @@ gateway.stdout.on('data', (chunk) => {
     console.log(`
 QelvixDemo is running at ${address}
 
-  Demo account        mobile 13800138000   password qelvix123   (log in by SMS code or password)
-  Account without packages   13900139000   password qelvix123
-  Development console ${address}/__dev/   (SMS codes sent, accounts, behaviour records)
+  Demo account         mobile 13800138000  password qelvix123  (SMS code or password login)
+  Account, no packages mobile 13900139000  password qelvix123
+  Development console  ${address}/__dev/  (SMS codes sent, accounts, behaviour records)
 
 Press Ctrl+C to stop.`);
   }

@@ -87,7 +87,16 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
   const app = Fastify({
     logger:
       options.isLogging === true
-        ? { level: 'info', redact: ['req.headers.authorization', 'req.headers["access-token"]'] }
+        ? {
+            level: 'info',
+            // Tokens, codes and passwords travel in query strings and headers: log neither.
+            serializers: {
+              req: (request: { method: string; url: string }) => ({
+                method: request.method,
+                url: request.url.split('?')[0],
+              }),
+            },
+          }
         : false,
     routerOptions: { maxParamLength: 500 },
   });

@@ -329,6 +329,9 @@ describe('web build and cross-origin development', () => {
     mkdirSync(join(webDir, '_expo'));
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    mkdirSync(join(webDir, 'assets', 'pic'), { recursive: true });
+    writeFileSync(join(webDir, 'assets', 'pic', 'logo.abc@3x.png'), 'three');
+    writeFileSync(join(webDir, 'assets', 'pic', 'logo.abc@2x.png'), 'two');
     gw = await startGateway({ QELVIX_WEB_DIR: webDir });
     for (const url of ['/', '/app/login', '/HomePage?x=1']) {
       const answer = await gw.app.inject({ url });
@@ -337,6 +340,13 @@ describe('web build and cross-origin development', () => {
     }
     assert.equal((await gw.app.inject({ url: '/_expo/app.js' })).body, 'console.log(1)');
     assert.equal((await gw.app.inject({ url: '/_expo/missing.js' })).statusCode, 404);
+    // Pictures written only as @2x/@3x are found under their plain name.
+    assert.equal((await gw.app.inject({ url: '/assets/pic/logo.abc.png' })).body, 'two');
+    assert.equal((await gw.app.inject({ url: '/assets/pic/other.png' })).statusCode, 404);
+    assert.equal(
+      (await gw.app.inject({ url: '/assets/pic/%2e%2e/%2e%2e/logo.abc.png' })).statusCode,
+      404,
+    );
     const api = await gw.app.inject({ url: '/front/kepla-front/front/unknown' });
     assert.equal(api.statusCode, 404);
     assert.equal(api.json().code, 404);

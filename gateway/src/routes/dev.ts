@@ -111,7 +111,8 @@ function renderConsole(ctx: ServerContext, tab: Tab, uri: string | null): string
   main { background: #fff; margin: 0 20px 20px; padding: 16px; border-radius: 0 6px 6px 6px; overflow-x: auto; }
   table { border-collapse: collapse; width: 100%; }
   th, td { text-align: left; padding: 6px 10px; border-bottom: 1px solid #eee; vertical-align: top; }
-  th { color: #6b7280; font-weight: 500; }
+  th { color: #6b7280; font-weight: 500; white-space: nowrap; }
+  td:first-child { white-space: nowrap; }
   td.code { font: 600 18px ui-monospace, monospace; letter-spacing: 2px; }
   tr.used td, tr.expired td, tr.void td { color: #9ca3af; }
   .empty { color: #9ca3af; text-align: center; padding: 24px; }

@@ -8,7 +8,7 @@ const SECTIONS: Section[] = [
       {
         q: '如何登录 Qelvix？',
         a: [
-          '在“我的”页面点击头像或“登录”，即可选择登录方式：',
+          '在“我的”页面点击“登录”即可登录，支持以下方式：',
           '① 本机号码一键登录：确认页面显示的本机号码后点击登录，无需输入验证码；',
           '② 手机号登录：输入中国大陆手机号，点击“获取验证码”，填写短信中的 4 位验证码后登录；',
           '③ 账号密码登录：输入用户名和密码登录。在 App 内注册的账号，用户名就是注册时的手机号。',
@@ -49,7 +49,7 @@ const SECTIONS: Section[] = [
       {
         q: '如何找到适合孩子的课程？',
         a: [
-          '首次使用时在首页选择年级，首页和“课程”页会按所选年级推荐课程和专题。年级可以随时在首页顶部切换。',
+          '在首页选择年级，首页和“课程”页会按所选年级推荐课程和专题，年级可以随时更换。',
           '也可以点击首页的搜索框，按课程名称搜索。',
         ],
       },
@@ -101,12 +101,12 @@ const SECTIONS: Section[] = [
       {
         q: '什么是权益包？',
         a: [
-          '权益包是通过合作渠道开通到您账号的课程套餐。登录开通时使用的手机号后，在“我的”页面点击“我的权益”即可查看权益包及其中的课程。',
+          '权益包是通过合作渠道开通到您账号的课程套餐。使用开通时的手机号登录后，从首页的权益入口即可查看权益包及其中的课程。',
         ],
       },
       {
         q: '学习工具如何使用？',
-        a: ['在“我的”页面的学习工具中，可以使用口语练习、错题本等工具，首次使用需要登录。'],
+        a: ['从首页的学习工具入口可以使用口语练习、错题本等工具，使用前需要登录。'],
       },
     ],
   },
@@ -164,7 +164,7 @@ export const HELP_PAGE = `<!doctype html>
   header { background: linear-gradient(135deg, #3a8dff, #5cbff6); color: #fff; padding: 28px 20px 36px; }
   header h1 { margin: 0 0 6px; font-size: 22px; }
   header p { margin: 0; opacity: .9; font-size: 14px; }
-  main { padding: 0 14px 28px; margin-top: -18px; }
+  main { padding: 0 14px 28px; }
   section { margin-bottom: 18px; }
   h2 { font-size: 15px; color: #888; font-weight: normal; margin: 18px 6px 8px; }
   .card { background: #fff; border-radius: 12px; overflow: hidden; box-shadow: 0 1px 4px rgba(0,0,0,.05); }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 
 import { fail } from '../envelope';
 import type { ServerSettings } from '../settings';
@@ -32,6 +32,24 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 <code>QELVIX_WEB_DIR</code> to a folder made by <code>npx expo export --platform web</code>.</p>
 <p>Development console: <a href="/__dev/">/__dev/</a></p>
 </body></html>`;
+
+function scaledVariant(webDir: string, path: string): string | null {
+  const match = /^\/(assets\/[^?#]+?)(\.(?:png|jpe?g|gif|webp))$/i.exec(path);
+  if (match === null) return null;
+  let base: string;
+  try {
+    base = decodeURIComponent(match[1] ?? '');
+  } catch {
+    return null;
+  }
+  if (/@\d+x$/.test(base) || base.split('/').includes('..')) return null;
+  for (const scale of ['@2x', '@3x', '@1x']) {
+    const candidate = `${base}${scale}${match[2] ?? ''}`;
+    const full = resolve(webDir, candidate);
+    if (full.startsWith(resolve(webDir) + sep) && existsSync(full)) return candidate;
+  }
+  return null;
+}
 
 export async function registerWebRoutes(
   app: FastifyInstance,
@@ -64,6 +82,12 @@ export async function registerWebRoutes(
       (request.method === 'GET' || request.method === 'HEAD') &&
       !isApiPath(request.url) &&
       !isFileRequest;
+    // The web bundle asks for a picture by its plain name although the build writes only its @2x
+    // and @3x variants: answer with the nearest variant that exists.
+    if (webDir !== null && hasBuild && isFileRequest && path.startsWith('/assets/')) {
+      const variant = scaledVariant(webDir, path);
+      if (variant !== null) return reply.sendFile(variant, webDir);
+    }
     if (isPageRequest && hasBuild) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
     }

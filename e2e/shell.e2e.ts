@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const consentCard = (page: Page) => page.getByTestId('privacy-card');
+const tabBar = (page: Page) => page.getByTestId('tab-bar');
+
+/** The tab buttons the bar shows, by label. */
+async function tabLabels(page: Page): Promise<string[]> {
+  return tabBar(page)
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
+}
+
+/** A later start: consent was given on an earlier run. */
+async function withConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('isShow', JSON.stringify('true')));
+}
+
+test.describe('start-up', () => {
+  test('a first run shows the consent card after about 3 s; agreeing opens the tab screen, and a reload goes straight there', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    const shownAt = Date.now();
+
+    await expect(consentCard(page)).toBeVisible({ timeout: 8000 });
+    const waited = Date.now() - shownAt;
+    expect(waited).toBeGreaterThan(2500);
+    expect(waited).toBeLessThan(6500);
+    await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+    await expect(page.getByText('用户协议与隐私政策')).toBeVisible();
+
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.getByTestId('tab-首页')).toHaveAttribute('aria-selected', 'true');
+    expect(await tabLabels(page)).toEqual(['首页', '课程', '互动课', '我的']);
+    await expect(page).toHaveURL(/\/app\/homePage$/);
+
+    await page.reload();
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible({ timeout: 8000 });
+    await expect(consentCard(page)).toHaveCount(0);
+    await expect(page.getByTestId('tab-首页')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a tap on the welcome picture leaves at once', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('welcome-picture').click();
+    await expect(consentCard(page)).toBeVisible({ timeout: 2000 });
+  });
+
+  test('declining shows the closed-app screen and the card comes back at the next start', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByTestId('closed-app-screen')).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('isShow'))).toBeNull();
+
+    await page.reload();
+    await expect(consentCard(page)).toBeVisible({ timeout: 8000 });
+  });
+});
+
+test.describe('the documents from the consent card', () => {
+  for (const { link, pageId, title, heading } of [
+    {
+      link: '《Qelvix隐私政策》',
+      pageId: 'privacy-policy-page',
+      title: '隐私政策',
+      heading: '8.我们如何处理儿童的个人信息',
+    },
+    {
+      link: '《购买协议》',
+      pageId: 'purchase-page',
+      title: '报名注意事项',
+      heading: '四、退费政策',
+    },
+  ]) {
+    test(`${link} opens "${title}"; the back button and the browser's back both return to the card`, async ({
+      page,
+      gateway,
+    }) => {
+      await page.goto('/');
+      await page.getByTestId('welcome-picture').click();
+      await expect(consentCard(page)).toBeVisible();
+
+      await page.getByRole('link', { name: link }).click();
+      await expect(page.getByTestId(pageId)).toBeVisible();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByText(heading, { exact: true })).toBeAttached();
+
+      // The browser's back button walks the same stack.
+      await page.goBack();
+      await expect(consentCard(page)).toBeVisible();
+      await expect(page.getByTestId(pageId)).toHaveCount(0);
+
+      // And the bar's back button.
+      await page.getByRole('link', { name: link }).click();
+      await expect(page.getByTestId(pageId)).toBeVisible();
+      await page
+        .getByRole('button', { name: /返回|back/i })
+        .first()
+        .click();
+      await expect(consentCard(page)).toBeVisible();
+      await expect(page.getByTestId(pageId)).toHaveCount(0);
+
+      // Leaving the document sent its shown and left entries.
+      const uri = pageId === 'purchase-page' ? 'PurchaseInformationPage' : 'QelvixPrivacyPage';
+      await expect
+        .poll(async () => (await gateway.behaviourRecords(uri)).length)
+        .toBeGreaterThanOrEqual(2);
+    });
+  }
+});
+
+test.describe('the tab bar', () => {
+  test('with live "false" in the version document it shows three tabs', async ({
+    page,
+    gateway,
+  }) => {
+    await gateway.setVersionDocument({ live: 'false' });
+    await withConsent(page);
+    await page.goto('/');
+    await expect(tabBar(page)).toBeVisible({ timeout: 8000 });
+    await expect.poll(() => tabLabels(page)).toEqual(['首页', '课程', '我的']);
+  });
+
+  test('pressing a tab selects it', async ({ page }) => {
+    await withConsent(page);
+    await page.goto('/');
+    await expect(tabBar(page)).toBeVisible({ timeout: 8000 });
+    await page.getByTestId('tab-我的').click({ force: true });
+    await expect(page.getByTestId('tab-我的')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-首页')).toHaveAttribute('aria-selected', 'false');
+  });
+});
