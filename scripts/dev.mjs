@@ -24,7 +24,13 @@ const children = [
   spawn('npx', ['expo', 'start', '--web', '--port', devPort], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', QELVIX_GATEWAY_URL: gatewayUrl },
+    // Without this, the dev server rewrites tsconfig.json for typed routes the app does not use.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      QELVIX_GATEWAY_URL: gatewayUrl,
+    },
   }),
 ];
 
