@@ -127,7 +127,7 @@ export function GradePicker({
                           onPress={() => onChoose(entry, group)}
                           accessibilityRole="button"
                           accessibilityLabel={entry.brandName}
-                          accessibilityState={{ selected: isSelected }}
+                          aria-selected={isSelected}
                           style={[
                             styles.button,
                             { width: buttonWidth },

@@ -15,35 +15,36 @@ export type UpdatePromptProps = {
 export function UpdatePrompt({ notes, onUpdatePress }: UpdatePromptProps): React.JSX.Element {
   const { width, height } = UPDATE_PICTURE_SIZE;
   return (
-    <ImageBackground
-      source={coursePictures.updateVersion}
-      style={{ width: width / 2, height: height / 2 }}
-      imageStyle={styles.picture}
-      testID="update-prompt"
-    >
-      <View style={styles.content}>
-        <ScrollView
-          style={{ width: (width * 3) / 8, height: height / 8 }}
-          showsVerticalScrollIndicator={false}
-          testID="update-notes"
-        >
-          {notes.map((line, index) => (
-            <Text key={index} style={styles.note}>
-              {line}
-            </Text>
-          ))}
-        </ScrollView>
-        <Pressable
-          onPress={onUpdatePress}
-          accessibilityRole="button"
-          accessibilityLabel="立即更新"
-          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-          testID="update-now"
-        >
-          <Text style={styles.buttonText}>立即更新</Text>
-        </Pressable>
-      </View>
-    </ImageBackground>
+    <View testID="update-prompt">
+      <ImageBackground
+        source={coursePictures.updateVersion}
+        style={{ width: width / 2, height: height / 2 }}
+        imageStyle={styles.picture}
+      >
+        <View style={styles.content}>
+          <ScrollView
+            style={{ width: (width * 3) / 8, height: height / 8 }}
+            showsVerticalScrollIndicator={false}
+            testID="update-notes"
+          >
+            {notes.map((line, index) => (
+              <Text key={index} style={styles.note}>
+                {line}
+              </Text>
+            ))}
+          </ScrollView>
+          <Pressable
+            onPress={onUpdatePress}
+            accessibilityRole="button"
+            accessibilityLabel="立即更新"
+            style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+            testID="update-now"
+          >
+            <Text style={styles.buttonText}>立即更新</Text>
+          </Pressable>
+        </View>
+      </ImageBackground>
+    </View>
   );
 }
 
