@@ -100,10 +100,7 @@ test.describe('the documents from the consent card', () => {
       // And the bar's back button.
       await page.getByRole('link', { name: link }).click();
       await expect(page.getByTestId(pageId)).toBeVisible();
-      await page
-        .getByRole('button', { name: /返回|back/i })
-        .first()
-        .click();
+      await page.getByRole('link', { name: /返回/ }).click();
       await expect(consentCard(page)).toBeVisible();
       await expect(page.getByTestId(pageId)).toHaveCount(0);
 
@@ -132,7 +129,10 @@ test.describe('the tab bar', () => {
     await withConsent(page);
     await page.goto('/');
     await expect(tabBar(page)).toBeVisible({ timeout: 8000 });
-    await page.getByTestId('tab-我的').click({ force: true });
+    // The home page may first ask for a grade; choosing one clears the way to the bar.
+    const grade = page.getByText('一年级', { exact: true });
+    if (await grade.isVisible().catch(() => false)) await grade.click();
+    await page.getByTestId('tab-我的').click();
     await expect(page.getByTestId('tab-我的')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tab-首页')).toHaveAttribute('aria-selected', 'false');
   });

@@ -43,7 +43,7 @@ export function TabBarView({
             key={key}
             accessibilityRole="tab"
             accessibilityLabel={key}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={onPress}
             style={styles.button}
             testID={`tab-${key}`}
