@@ -11,7 +11,7 @@ type Screens = Record<string, React.ComponentType>;
 
 const Stack = createNativeStackNavigator();
 
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
 
 function namedPlaceholder(name: string): React.ComponentType {
   const Page = () => <Text>{`page:${name}`}</Text>;

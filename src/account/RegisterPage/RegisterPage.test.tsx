@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { LocalStore } from '@/foundation/store/LocalStore';
+import { uiStore } from '@/foundation/ui/uiStore';
+
+import type { GatewayFake, SentRequest } from '../testing/gatewayFake';
+import { BEHAVIOUR_PATH, installGatewayFake } from '../testing/gatewayFake';
+import { captureMessages } from '../testing/messages';
+import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
+import { RegisterPage } from './RegisterPage';
+
+jest.mock('expo-constants', () =>
+  jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
+);
+jest.mock('../shared/pictures');
+
+const CHECK_PATH = '/front/kepla-front/front/sso//account/public/check/telephone';
+const SMS_PATH = '/front/kepla-front/front/notify/sms/login/code';
+const SMS_CHECK_PATH = '/front/kepla-front/front/sso/code/public/sms/check';
+const REGISTER_PATH = '/front/kepla-front/front/sso/account/public/register';
+
+let gateway: GatewayFake;
+let messages: ReturnType<typeof captureMessages>;
+const originalOS = Platform.OS;
+
+const pageRequests = (): SentRequest[] =>
+  gateway.requests.filter((request) => !request.path.endsWith(BEHAVIOUR_PATH));
+
+async function openRegisterPage() {
+  renderPage('RegisterPage', RegisterPage);
+  await act(async () => navigationRef.navigate('RegisterPage' as never));
+  await screen.findByTestId('register-page');
+}
+
+type Fields = { mobile?: string; password?: string; again?: string; code?: string };
+
+function fill({ mobile, password, again, code }: Fields) {
+  const type = (placeholder: string, text: string | undefined) => {
+    if (text) fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  };
+  type('手机号', mobile);
+  type('至少六位密码', password);
+  type('确认密码', again);
+  type('请输入验证码', code);
+}
+
+const tapCode = () => fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+const tapRegister = () => fireEvent.press(screen.getByRole('button', { name: '注册' }));
+
+beforeEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true, writable: true });
+  LocalStore.removeToken();
+  uiStore.reset();
+  gateway = installGatewayFake();
+  messages = captureMessages();
+});
+
+afterEach(() => {
+  gateway.restore();
+  messages.restore();
+  Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true, writable: true });
+});
+
+// Each row also fails every later check, so the first fault must be the one told.
+const CHECKS: [Fields, string][] = [
+  [{}, '请输入手机号'],
+  [{ mobile: '16612345678' }, '手机号格式不正确'],
+  [{ mobile: '19912345678' }, '手机号格式不正确'],
+  [{ mobile: '12812345678' }, '手机号格式不正确'],
+  [{ mobile: '1381234567' }, '手机号格式不正确'],
+  [{ mobile: '13812,45678' }, '手机号格式不正确'],
+  [{ mobile: '13800138000' }, '请输入密码'],
+  [{ mobile: '13800138000', password: '12345' }, '密码不能小于六位'],
+  [{ mobile: '13800138000', password: '123456', again: '123457' }, '两次输入的密码不一致'],
+];
+
+describe('code request', () => {
+  it.each(CHECKS)('%p → %p, no countdown and nothing sent', async (fields, text) => {
+    await openRegisterPage();
+    fill(fields);
+    tapCode();
+    expect(messages.texts()).toEqual([text]);
+    expect(pageRequests()).toEqual([]);
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  });
+
+  it('refuses a registered number with "手机号已存在" and does not count down', async () => {
+    gateway.on(CHECK_PATH, { json: { code: 200, data: 0 } });
+    await openRegisterPage();
+    fill({ mobile: '13800138000', password: '123456', again: '123456' });
+    tapCode();
+    await waitFor(() => expect(messages.texts()).toEqual(['手机号已存在']));
+    expect(gateway.to(SMS_PATH)).toEqual([]);
+    expect(screen.queryByText('60s后重新获取')).toBeNull();
+  });
+
+  it.each([
+    [{ code: 200, data: '验证码已发送', message: 'ok' }, '验证码已发送'],
+    [{ code: 500, data: null, message: '发送失败' }, '发送失败'],
+  ])('asks whether the number is free, sends the code (%p) and counts down', async (json, text) => {
+    gateway.on(CHECK_PATH, { json: { code: 200, data: 1 } });
+    gateway.on(SMS_PATH, { json });
+    await openRegisterPage();
+    // A password of exactly six characters passes.
+    fill({ mobile: '13800138000', password: 'abcdef', again: 'abcdef' });
+    tapCode();
+    await waitFor(() => expect(messages.texts()).toEqual([text]));
+    const [check, send] = pageRequests();
+    expect(check.method).toBe('GET');
+    expect(check.url).toMatch(/\/sso\/\/account\/public\/check\/telephone\?telephone=13800138000$/);
+    expect(check.headers).toEqual({});
+    expect(send.method).toBe('POST');
+    expect(send.url).toMatch(/\/notify\/sms\/login\/code\?mobile=13800138000$/);
+    expect(send.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    expect(send.body).toBeUndefined();
+    expect(await screen.findByText('60s后重新获取')).toBeTruthy();
+  });
+
+  it('says nothing and stays ready when the gateway cannot be reached', async () => {
+    gateway.on(CHECK_PATH, { error: new TypeError('Network request failed') });
+    await openRegisterPage();
+    fill({ mobile: '13800138000', password: '123456', again: '123456' });
+    tapCode();
+    await waitFor(() => expect(gateway.to(CHECK_PATH)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled());
+    expect(messages.texts()).toEqual([]);
+  });
+});
+
+describe('registration', () => {
+  it.each([
+    ...CHECKS,
+    [{ mobile: '13800138000', password: '123456', again: '123456' }, '验证码为空'],
+  ] as [Fields, string][])('%p → %p and nothing sent', async (fields, text) => {
+    await openRegisterPage();
+    fill(fields);
+    tapRegister();
+    expect(messages.texts()).toEqual([text]);
+    expect(pageRequests()).toEqual([]);
+  });
+
+  it('says "验证码不匹配" when the code does not match', async () => {
+    gateway.on(SMS_CHECK_PATH, { json: { code: 200, data: 0, message: '验证码不匹配' } });
+    await openRegisterPage();
+    fill({ mobile: '13800138000', password: '123456', again: '123456', code: '9999' });
+    tapRegister();
+    await waitFor(() => expect(messages.texts()).toEqual(['验证码不匹配']));
+    expect(gateway.to(REGISTER_PATH)).toEqual([]);
+  });
+
+  it('checks the code, registers the digest, says "注册成功" and opens the login page', async () => {
+    gateway.on(SMS_CHECK_PATH, { json: { code: 200, data: 1 } });
+    gateway.on(REGISTER_PATH, { json: { code: 200, data: null, message: '注册成功' } });
+    await openRegisterPage();
+    fill({ mobile: '13800138000', password: '123456', again: '123456', code: '1234' });
+    tapRegister();
+    await waitFor(() => expect(currentRoute()).toBe('LoginPage'));
+    expect(messages.texts()).toEqual(['注册成功']);
+
+    const [check, register] = pageRequests();
+    expect(check.method).toBe('GET');
+    expect(check.url).toMatch(/\/sso\/code\/public\/sms\/check\?mobile=13800138000&code=1234$/);
+    expect(register.method).toBe('POST');
+    expect(register.headers).toEqual({ 'content-type': 'application/json;charset=utf-8' });
+    // Members in this order; the digest, never the password.
+    expect(register.body).toBe(
+      '{"createUserId":1,"password":"b5a123c6cd4c424c7ca16eae4ebc0f7c","telephone":"13800138000","type":4}',
+    );
+    expect(register.body).not.toContain('"123456"');
+    expect(LocalStore.getToken()).toBeUndefined();
+  });
+
+  it('stays silently when the registration is answered with another status', async () => {
+    gateway.on(SMS_CHECK_PATH, { json: { code: 200, data: 1 } });
+    gateway.on(REGISTER_PATH, { status: 409, json: { code: 409, message: '手机号已存在' } });
+    await openRegisterPage();
+    fill({ mobile: '13800138000', password: '123456', again: '123456', code: '1234' });
+    tapRegister();
+    await waitFor(() => expect(gateway.to(REGISTER_PATH)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(messages.texts()).toEqual([]);
+    expect(currentRoute()).toBe('RegisterPage');
+  });
+
+  it('sends a typed code percent-encoded, so it cannot add parameters', async () => {
+    gateway.on(SMS_CHECK_PATH, { json: { code: 200, data: 0 } });
+    await openRegisterPage();
+    fill({ mobile: '13800138000', password: '123456', again: '123456', code: '1&a=' });
+    tapRegister();
+    await waitFor(() => expect(gateway.to(SMS_CHECK_PATH)).toHaveLength(1));
+    const [check] = gateway.to(SMS_CHECK_PATH);
+    expect(check.url).toMatch(/\?mobile=13800138000&code=1%26a%3D$/);
+    expect(check.query).toEqual([
+      ['mobile', '13800138000'],
+      ['code', '1&a='],
+    ]);
+  });
+
+  it('opens the login page from its link', async () => {
+    await openRegisterPage();
+    fireEvent.press(screen.getByRole('link', { name: '使用已有账户登录' }));
+    await waitFor(() => expect(currentRoute()).toBe('LoginPage'));
+  });
+});
