@@ -2,6 +2,7 @@
 //   assets/picture-src/<dir>/<name>.svg  ->  src/picture/<dir>/<name>@2x.png and <name>@3x.png
 // The SVG's width and height are the picture's size in layout units. Restyle a picture by editing
 // its SVG (or the palette below) and running `npm run pictures`; the PNGs are committed.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
