@@ -4,6 +4,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   moduleNameMapper: {
+    // Pictures are committed at @2x/@3x only; Metro picks the scale, Jest takes the @2x file.
+    '^@/picture/(.*)\\.png$': '<rootDir>/src/picture/$1@2x.png',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
