@@ -2,13 +2,16 @@ import { defineConfig } from '@playwright/test';
 
 // One gateway with a fresh in-memory database serves the web build for the whole run; tests share
 // it, so they run one after another and each starts from the seed (see fixtures.ts).
-const port = Number(process.env.QELVIX_E2E_PORT ?? 8399);
+// Several runs may share this working tree at once: each gets its own port (unless one is given),
+// and with it its own build folder and output folder. Workers inherit the choice through the env.
+process.env.QELVIX_E2E_PORT ??= String(8400 + (process.pid % 500));
+const port = Number(process.env.QELVIX_E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  outputDir: '../test-results',
+  outputDir: `../test-results/e2e-${port}`,
   fullyParallel: false,
   workers: 1,
   forbidOnly: process.env.CI !== undefined,
@@ -18,7 +21,7 @@ export default defineConfig({
   reporter:
     process.env.CI !== undefined
       ? [['list']]
-      : [['list'], ['html', { open: 'never', outputFolder: '../playwright-report' }]],
+      : [['list'], ['html', { open: 'never', outputFolder: `../playwright-report/e2e-${port}` }]],
   use: {
     baseURL,
     viewport: { width: 375, height: 667 },

@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const handedIn = process.env.QELVIX_E2E_WEB_DIR;
 const webDir =
-  handedIn && existsSync(join(handedIn, 'index.html')) ? handedIn : join(root, 'dist', 'e2e-web');
+  handedIn && existsSync(join(handedIn, 'index.html'))
+    ? handedIn
+    : join(root, 'dist', `e2e-web-${process.env.QELVIX_E2E_PORT ?? '8399'}`);
 
 if (webDir !== handedIn) {
   console.log(`Building the web app into ${webDir}…`);
