@@ -8,7 +8,7 @@ import { AppEvents } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { PATHS, installFakeCatalog, ok } from '@/courses/common/testing/fakeCatalog';
 import type { FakeCatalog } from '@/courses/common/testing/fakeCatalog';
-import { currentRoute, renderInStack } from '@/courses/common/testing/renderInStack';
+import { currentRoute, navigationRef, renderInStack } from '@/courses/common/testing/renderInStack';
 
 import { HomePage } from './HomePage';
 
@@ -452,6 +452,9 @@ describe('entries that need a login', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('home-search'));
     expect(await screen.findByText('page:SearchPage')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByTestId('topic-more'));
+    expect(await screen.findByText('page:CoursePage')).toBeTruthy();
   });
 });
 
