@@ -7,7 +7,7 @@ import { Overlay, screenHeight } from '@/foundation/ui';
 import { videoPictures } from './pictures';
 
 /** The pictures' natural sizes, in layout units (their sources are drawn at these sizes). */
-export const NOTICE_SIZE = { width: 300, height: 380 } as const;
+export const NOTICE_SIZE = { width: 300, height: 340 } as const;
 export const QR_SIZE = { width: 120, height: 120 } as const;
 
 export const NOTICE_TEXT = '课程已调整，如需了解更多课程动态 请关注“Qelvix”公众号';
@@ -19,30 +19,32 @@ export function qrOffset(windowHeight: number): number {
 
 export function InvalidNotice(): React.JSX.Element {
   return (
-    <ImageBackground
-      testID="invalid-notice"
-      source={videoPictures.tanchuang}
-      resizeMode="stretch"
-      style={styles.card}
-      imageStyle={styles.cardImage}
-    >
-      <Text style={styles.text}>{NOTICE_TEXT}</Text>
-      <Image
-        testID="invalid-notice-qr"
-        source={videoPictures.ewm}
-        style={[styles.qr, { marginTop: qrOffset(screenHeight) }]}
-      />
-      <View style={styles.spacer} />
-      <Pressable
-        testID="invalid-notice-ok"
-        accessibilityRole="button"
-        accessibilityLabel="确定"
-        onPress={() => Overlay.hide()}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    // The test id sits on a wrapper: the background's own props go to its picture.
+    <View testID="invalid-notice">
+      <ImageBackground
+        source={videoPictures.tanchuang}
+        resizeMode="stretch"
+        style={styles.card}
+        imageStyle={styles.cardImage}
       >
-        <Text style={styles.buttonText}>确定</Text>
-      </Pressable>
-    </ImageBackground>
+        <Text style={styles.text}>{NOTICE_TEXT}</Text>
+        <Image
+          testID="invalid-notice-qr"
+          source={videoPictures.ewm}
+          style={[styles.qr, { marginTop: qrOffset(screenHeight) }]}
+        />
+        <View style={styles.spacer} />
+        <Pressable
+          testID="invalid-notice-ok"
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+          onPress={() => Overlay.hide()}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonText}>确定</Text>
+        </Pressable>
+      </ImageBackground>
+    </View>
   );
 }
 
@@ -57,8 +59,8 @@ const styles = StyleSheet.create({
     height: NOTICE_SIZE.height,
     alignItems: 'center',
     paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 28,
+    paddingHorizontal: 18,
+    paddingBottom: 26,
   },
   cardImage: { borderRadius: 16 },
   text: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textAlign: 'center' },

@@ -320,7 +320,7 @@ export function VideoPage(): React.JSX.Element {
       <View style={styles.player} testID="video-player">
         <VideoView
           player={player}
-          style={StyleSheet.absoluteFill}
+          style={styles.video}
           nativeControls
           contentFit="contain"
           allowsPictureInPicture={false}
@@ -371,6 +371,8 @@ function hideBrowserVolumeControl(): () => void {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   player: { flex: 1, backgroundColor: '#000000' },
+  // Sized, not stretched by its edges: the browser's <video> would keep its own width otherwise.
+  video: { width: '100%', height: '100%' },
   info: { flex: 2, backgroundColor: '#FFFFFF' },
   courseName: { fontSize: 18, color: '#555555', marginTop: 15, marginHorizontal: 15 },
   count: { fontSize: 12, color: '#999999', marginTop: 6, marginHorizontal: 15 },
