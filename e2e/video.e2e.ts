@@ -69,9 +69,9 @@ async function videoState(page: Page): Promise<VideoState> {
 /** The lesson whose title the list shows in the current lesson's colour, #00BAFF. */
 async function currentLesson(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const rows = [...document.querySelectorAll('button[data-testid^="lesson-"]')];
+    const rows = Array.from(document.querySelectorAll('button[data-testid^="lesson-"]'));
     const current = rows.filter((row) =>
-      [...row.querySelectorAll('div[dir]')].some(
+      Array.from(row.querySelectorAll('div[dir]')).some(
         (text) => getComputedStyle(text).color === 'rgb(0, 186, 255)',
       ),
     );
