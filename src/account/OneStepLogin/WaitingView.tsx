@@ -19,7 +19,9 @@ export function WaitingView({ alert }: WaitingViewProps): React.JSX.Element {
       testID="one-step-waiting"
       accessibilityLabel="正在登录"
     >
-      <ActivityIndicator size="large" color="#5CBFF6" testID="one-step-spinner" />
+      <View style={styles.spinnerBox}>
+        <ActivityIndicator size="large" color="#5CBFF6" testID="one-step-spinner" />
+      </View>
       {alert ? (
         <View style={styles.alertLayer}>
           <AlertCard {...alert} />
@@ -31,6 +33,15 @@ export function WaitingView({ alert }: WaitingViewProps): React.JSX.Element {
 
 const styles = StyleSheet.create({
   view: { alignItems: 'center', justifyContent: 'center' },
+  // A light tile, so the spinner reads on the dark mask.
+  spinnerBox: {
+    width: 96,
+    height: 96,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   alertLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

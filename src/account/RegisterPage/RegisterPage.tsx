@@ -188,8 +188,8 @@ export function RegisterPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 335, minHeight: 430, alignItems: 'center' },
-  cardImage: { width: 335, height: 430 },
+  card: { width: 335, minHeight: 480, alignItems: 'center' },
+  cardImage: { width: 335, height: 480 },
   logo: { marginTop: 4 },
   title: { marginTop: 10, fontSize: 18, fontWeight: '600', color: '#333333' },
   fields: { alignSelf: 'stretch', paddingHorizontal: 34, paddingTop: 6 },

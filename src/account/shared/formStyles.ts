@@ -12,10 +12,19 @@ export const formStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 1,
     borderBottomColor: '#D9D9D9',
   },
-  input: { flex: 1, height: 48, fontSize: 15, color: '#333333', paddingHorizontal: 4 },
+  // The row's line shows the field; the browser's focus ring would draw a second box.
+  input: {
+    flex: 1,
+    height: 48,
+    fontSize: 15,
+    color: '#333333',
+    paddingHorizontal: 4,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
   submit: {
     height: 46,
     borderRadius: 23,
