@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Alert, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AlertCard } from '../shared/AlertCard';
+import { AlertCard } from '@/foundation/ui';
 
 export type CountryOverlayProps = {
   /** Closes the overlay and nothing else. */

@@ -1,10 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { screenHeight, screenWidth } from '@/foundation/ui';
-
-import type { AlertCardProps } from '../shared/AlertCard';
-import { AlertCard } from '../shared/AlertCard';
+import type { AlertCardProps } from '@/foundation/ui';
+import { AlertCard, screenHeight, screenWidth } from '@/foundation/ui';
 
 export type WaitingViewProps = {
   /** The browser draws the outcome over the spinner itself; native builds use the system alert. */

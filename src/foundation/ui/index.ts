@@ -2,6 +2,8 @@ export { _message } from './message';
 export { Overlay, OVERLAY_ANIMATION_MS } from './Overlay';
 export type { OverlayAnimationType, OverlayOptions } from './Overlay';
 export { UiHost } from './UiHost';
+export { AlertCard } from './AlertCard';
+export type { AlertButton, AlertCardProps } from './AlertCard';
 export {
   UIHeight,
   UIWidth,

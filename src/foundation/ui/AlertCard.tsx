@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type AlertButton = { text: string; onPress: () => void };
+export type AlertButton = { text: string; onPress: () => void; testID?: string };
 
 export type AlertCardProps = {
   title: string;
@@ -11,8 +11,8 @@ export type AlertCardProps = {
 };
 
 /**
- * The browser's form of a platform alert with buttons of its own (the browser has no native
- * alert that can call back); drawn like the app's message dialog.
+ * The browser's form of a platform alert (the browser has no native alert that can call back):
+ * a title, a text and a row of buttons, the first one the main one.
  */
 export function AlertCard({ title, text, buttons, testID }: AlertCardProps): React.JSX.Element {
   return (
@@ -29,6 +29,7 @@ export function AlertCard({ title, text, buttons, testID }: AlertCardProps): Rea
             onPress={button.onPress}
             accessibilityRole="button"
             accessibilityLabel={button.text}
+            testID={button.testID}
             style={({ pressed }) => [
               styles.button,
               index > 0 && styles.buttonSeparated,
