@@ -1,17 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NavigationUtil } from '@/app/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
@@ -21,7 +10,8 @@ import { _message } from '@/foundation/ui';
 import { recordAction } from '../shared/behavior';
 import { CheckBox } from '../shared/CheckBox';
 import { CountDownButton } from '../shared/CountDownButton';
-import { formStyles, topInset } from '../shared/formStyles';
+import { AccountFormScreen } from '../shared/AccountFormScreen';
+import { formStyles } from '../shared/formStyles';
 import { requestImageCodeKey } from '../shared/imageCode';
 import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
@@ -167,156 +157,146 @@ export function LoginPage(): React.JSX.Element {
   );
 
   return (
-    <View style={formStyles.page} testID="login-page">
-      <StatusBar style="light" />
-      <Image source={accountPictures.phone_login_bg} style={formStyles.background} />
-      <Pressable
-        onPress={() => NavigationUtil.goBack(navigation)}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        style={[formStyles.back, { top: topInset(Platform.OS) }]}
-        testID="login-back"
+    <AccountFormScreen
+      testID="login-page"
+      backTestID="login-back"
+      onBack={() => NavigationUtil.goBack(navigation)}
+      cover={
+        isCountryShown ? (
+          <CountryOverlay
+            onClose={() => setIsCountryShown(false)}
+            onAccountMode={() => {
+              setIsCountryShown(false);
+              chooseMode('account');
+            }}
+          />
+        ) : null
+      }
+    >
+      <Image source={accountPictures.login_logo} style={formStyles.logo} />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {(
+          [
+            ['sms', '手机号登录'],
+            ['account', '账号密码登陆'],
+          ] as const
+        ).map(([key, label]) => {
+          const isChosen = mode === key;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => chooseMode(key)}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: isChosen }}
+              style={[styles.tab, isChosen && styles.tabChosen]}
+              testID={`login-tab-${key}`}
+            >
+              <Text style={[styles.tabText, isChosen && styles.tabTextChosen]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ImageBackground
+        source={accountPictures.phone_round}
+        style={styles.card}
+        imageStyle={styles.cardImage}
       >
-        <Image source={accountPictures.back_login} style={formStyles.backImage} />
-      </Pressable>
-      <ScrollView
-        contentContainerStyle={[formStyles.scroll, { paddingTop: topInset(Platform.OS) + 40 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Image source={accountPictures.login_logo} style={formStyles.logo} />
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {(
-            [
-              ['sms', '手机号登录'],
-              ['account', '账号密码登陆'],
-            ] as const
-          ).map(([key, label]) => {
-            const isChosen = mode === key;
-            return (
+        {mode === 'sms' ? (
+          <View style={styles.fields}>
+            <View style={formStyles.row}>
               <Pressable
-                key={key}
-                onPress={() => chooseMode(key)}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: isChosen }}
-                style={[styles.tab, isChosen && styles.tabChosen]}
-                testID={`login-tab-${key}`}
+                onPress={() => setIsCountryShown(true)}
+                accessibilityRole="button"
+                accessibilityLabel="选择国家或地区"
+                style={styles.country}
+                testID="login-country"
               >
-                <Text style={[styles.tabText, isChosen && styles.tabTextChosen]}>{label}</Text>
+                <Text style={styles.countryText}>{COUNTRY_TEXT}</Text>
+                <Text style={styles.countryArrow}>▾</Text>
               </Pressable>
-            );
-          })}
-        </View>
-        <ImageBackground
-          source={accountPictures.phone_round}
-          style={styles.card}
-          imageStyle={styles.cardImage}
-        >
-          {mode === 'sms' ? (
-            <View style={styles.fields}>
-              <View style={formStyles.row}>
-                <Pressable
-                  onPress={() => setIsCountryShown(true)}
-                  accessibilityRole="button"
-                  accessibilityLabel="选择国家或地区"
-                  style={styles.country}
-                  testID="login-country"
-                >
-                  <Text style={styles.countryText}>{COUNTRY_TEXT}</Text>
-                  <Text style={styles.countryArrow}>▾</Text>
-                </Pressable>
-                <TextInput
-                  value={mobile}
-                  onChangeText={setMobile}
-                  placeholder="请输入手机号"
-                  placeholderTextColor="#BBBBBB"
-                  maxLength={11}
-                  contextMenuHidden
-                  keyboardType="number-pad"
-                  style={formStyles.input}
-                  accessibilityLabel="请输入手机号"
-                  testID="login-mobile"
-                />
-              </View>
-              <View style={formStyles.row}>
-                <TextInput
-                  value={smsCode}
-                  onChangeText={setSmsCode}
-                  placeholder="请输入验证码"
-                  placeholderTextColor="#BBBBBB"
-                  maxLength={4}
-                  keyboardType="number-pad"
-                  style={formStyles.input}
-                  accessibilityLabel="请输入验证码"
-                  testID="login-sms-code"
-                />
-                <CountDownButton
-                  title="获取验证码"
-                  count={60}
-                  textColor="#1890FF"
-                  isEnabled
-                  onPress={requestCode}
-                  testID="login-get-code"
-                />
-              </View>
-              {consentRow}
-              {submit(() => void smsLogin(), 'login-submit-sms')}
+              <TextInput
+                value={mobile}
+                onChangeText={setMobile}
+                placeholder="请输入手机号"
+                placeholderTextColor="#BBBBBB"
+                maxLength={11}
+                contextMenuHidden
+                keyboardType="number-pad"
+                style={formStyles.input}
+                accessibilityLabel="请输入手机号"
+                testID="login-mobile"
+              />
             </View>
-          ) : (
-            <View style={styles.fields}>
-              <View style={formStyles.row}>
-                <TextInput
-                  value={userName}
-                  onChangeText={setUserName}
-                  placeholder="请输入用户名"
-                  placeholderTextColor="#BBBBBB"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  style={formStyles.input}
-                  accessibilityLabel="请输入用户名"
-                  testID="login-username"
-                />
-              </View>
-              <View style={formStyles.row}>
-                <TextInput
-                  value={password}
-                  onChangeText={setPassword}
-                  placeholder="请输入密码"
-                  placeholderTextColor="#BBBBBB"
-                  secureTextEntry
-                  autoCapitalize="none"
-                  style={formStyles.input}
-                  accessibilityLabel="请输入密码"
-                  testID="login-password"
-                />
-              </View>
-              {consentRow}
-              <View style={styles.registerRow}>
-                <Pressable
-                  onPress={openRegister}
-                  accessibilityRole="link"
-                  accessibilityLabel="注册账户"
-                  hitSlop={6}
-                  testID="login-register"
-                >
-                  <Text style={formStyles.link}>注册账户</Text>
-                </Pressable>
-              </View>
-              {submit(() => void passwordLogin(), 'login-submit-password')}
+            <View style={formStyles.row}>
+              <TextInput
+                value={smsCode}
+                onChangeText={setSmsCode}
+                placeholder="请输入验证码"
+                placeholderTextColor="#BBBBBB"
+                maxLength={4}
+                keyboardType="number-pad"
+                style={formStyles.input}
+                accessibilityLabel="请输入验证码"
+                testID="login-sms-code"
+              />
+              <CountDownButton
+                title="获取验证码"
+                count={60}
+                textColor="#1890FF"
+                isEnabled
+                onPress={requestCode}
+                testID="login-get-code"
+              />
             </View>
-          )}
-        </ImageBackground>
-      </ScrollView>
-      {isCountryShown ? (
-        <CountryOverlay
-          onClose={() => setIsCountryShown(false)}
-          onAccountMode={() => {
-            setIsCountryShown(false);
-            chooseMode('account');
-          }}
-        />
-      ) : null}
-    </View>
+            {consentRow}
+            {submit(() => void smsLogin(), 'login-submit-sms')}
+          </View>
+        ) : (
+          <View style={styles.fields}>
+            <View style={formStyles.row}>
+              <TextInput
+                value={userName}
+                onChangeText={setUserName}
+                placeholder="请输入用户名"
+                placeholderTextColor="#BBBBBB"
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={formStyles.input}
+                accessibilityLabel="请输入用户名"
+                testID="login-username"
+              />
+            </View>
+            <View style={formStyles.row}>
+              <TextInput
+                value={password}
+                onChangeText={setPassword}
+                placeholder="请输入密码"
+                placeholderTextColor="#BBBBBB"
+                secureTextEntry
+                autoCapitalize="none"
+                style={formStyles.input}
+                accessibilityLabel="请输入密码"
+                testID="login-password"
+              />
+            </View>
+            {consentRow}
+            <View style={styles.registerRow}>
+              <Pressable
+                onPress={openRegister}
+                accessibilityRole="link"
+                accessibilityLabel="注册账户"
+                hitSlop={6}
+                testID="login-register"
+              >
+                <Text style={formStyles.link}>注册账户</Text>
+              </Pressable>
+            </View>
+            {submit(() => void passwordLogin(), 'login-submit-password')}
+          </View>
+        )}
+      </ImageBackground>
+    </AccountFormScreen>
   );
 }
 

@@ -1,24 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NavigationUtil } from '@/app/NavigationUtil';
 import { _message } from '@/foundation/ui';
 
 import { recordAction } from '../shared/behavior';
 import { CountDownButton } from '../shared/CountDownButton';
-import { formStyles, topInset } from '../shared/formStyles';
+import { AccountFormScreen } from '../shared/AccountFormScreen';
+import { formStyles } from '../shared/formStyles';
 import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
@@ -101,89 +91,77 @@ export function RegisterPage(): React.JSX.Element {
   );
 
   return (
-    <View style={formStyles.page} testID="register-page">
-      <StatusBar style="light" />
-      <Image source={accountPictures.phone_login_bg} style={formStyles.background} />
-      <Pressable
-        onPress={() => NavigationUtil.goBack(navigation)}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        style={[formStyles.back, { top: topInset(Platform.OS) }]}
-        testID="register-back"
+    <AccountFormScreen
+      testID="register-page"
+      backTestID="register-back"
+      onBack={() => NavigationUtil.goBack(navigation)}
+    >
+      <ImageBackground
+        source={accountPictures.register_round}
+        style={styles.card}
+        imageStyle={styles.cardImage}
       >
-        <Image source={accountPictures.back_login} style={formStyles.backImage} />
-      </Pressable>
-      <ScrollView
-        contentContainerStyle={[formStyles.scroll, { paddingTop: topInset(Platform.OS) + 40 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <ImageBackground
-          source={accountPictures.register_round}
-          style={styles.card}
-          imageStyle={styles.cardImage}
-        >
-          <Image source={accountPictures.login_logo} style={[formStyles.logo, styles.logo]} />
-          <Text style={styles.title} accessibilityRole="header">
-            注册账户
-          </Text>
-          <View style={styles.fields}>
-            <View style={formStyles.row}>
-              {field(mobile, setMobile, '手机号', 'register-mobile', {
-                maxLength: 11,
-                keyboardType: 'number-pad',
-              })}
-            </View>
-            <View style={formStyles.row}>
-              {field(password, setPassword, '至少六位密码', 'register-password', {
-                secureTextEntry: true,
-              })}
-            </View>
-            <View style={formStyles.row}>
-              {field(passwordAgain, setPasswordAgain, '确认密码', 'register-password-again', {
-                secureTextEntry: true,
-              })}
-            </View>
-            <View style={formStyles.row}>
-              {field(smsCode, setSmsCode, '请输入验证码', 'register-sms-code', {
-                maxLength: 4,
-                keyboardType: 'number-pad',
-              })}
-              <CountDownButton
-                title="获取验证码"
-                count={60}
-                textColor="#1890FF"
-                isEnabled
-                onPress={requestCode}
-                testID="register-get-code"
-              />
-            </View>
-            <Pressable
-              onPress={() => void submit()}
-              accessibilityRole="button"
-              accessibilityLabel="注册"
-              style={({ pressed }) => [
-                formStyles.submit,
-                styles.submit,
-                pressed && formStyles.submitPressed,
-              ]}
-              testID="register-submit"
-            >
-              <Text style={formStyles.submitText}>注册</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => navigation.navigate('LoginPage')}
-              accessibilityRole="link"
-              accessibilityLabel="使用已有账户登录"
-              style={styles.loginLink}
-              hitSlop={6}
-              testID="register-to-login"
-            >
-              <Text style={formStyles.link}>使用已有账户登录</Text>
-            </Pressable>
+        <Image source={accountPictures.login_logo} style={[formStyles.logo, styles.logo]} />
+        <Text style={styles.title} accessibilityRole="header">
+          注册账户
+        </Text>
+        <View style={styles.fields}>
+          <View style={formStyles.row}>
+            {field(mobile, setMobile, '手机号', 'register-mobile', {
+              maxLength: 11,
+              keyboardType: 'number-pad',
+            })}
           </View>
-        </ImageBackground>
-      </ScrollView>
-    </View>
+          <View style={formStyles.row}>
+            {field(password, setPassword, '至少六位密码', 'register-password', {
+              secureTextEntry: true,
+            })}
+          </View>
+          <View style={formStyles.row}>
+            {field(passwordAgain, setPasswordAgain, '确认密码', 'register-password-again', {
+              secureTextEntry: true,
+            })}
+          </View>
+          <View style={formStyles.row}>
+            {field(smsCode, setSmsCode, '请输入验证码', 'register-sms-code', {
+              maxLength: 4,
+              keyboardType: 'number-pad',
+            })}
+            <CountDownButton
+              title="获取验证码"
+              count={60}
+              textColor="#1890FF"
+              isEnabled
+              onPress={requestCode}
+              testID="register-get-code"
+            />
+          </View>
+          <Pressable
+            onPress={() => void submit()}
+            accessibilityRole="button"
+            accessibilityLabel="注册"
+            style={({ pressed }) => [
+              formStyles.submit,
+              styles.submit,
+              pressed && formStyles.submitPressed,
+            ]}
+            testID="register-submit"
+          >
+            <Text style={formStyles.submitText}>注册</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => navigation.navigate('LoginPage')}
+            accessibilityRole="link"
+            accessibilityLabel="使用已有账户登录"
+            style={styles.loginLink}
+            hitSlop={6}
+            testID="register-to-login"
+          >
+            <Text style={formStyles.link}>使用已有账户登录</Text>
+          </Pressable>
+        </View>
+      </ImageBackground>
+    </AccountFormScreen>
   );
 }
 
