@@ -14,7 +14,6 @@ import { ChangeUserInfo } from './ChangeUserInfo';
 jest.mock('expo-constants', () =>
   jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
 );
-jest.mock('../shared/pictures');
 
 const USER = { id: 7, username: '13800138000', nickname: '小明', telephone: '13800138000' };
 const CHANGE_PATH = '/front/kepla-front/front/sso/account/7/saveAccountUpdate';

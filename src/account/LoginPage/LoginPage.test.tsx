@@ -15,7 +15,6 @@ import { LoginPage } from './LoginPage';
 jest.mock('expo-constants', () =>
   jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
 );
-jest.mock('../shared/pictures');
 
 const BASIC = Buffer.from('app:Ab3.secretX', 'utf8').toString('base64');
 const CODE_PATH = '/front/kepla-front/front/notify/sms/login/code';

@@ -13,7 +13,6 @@ import { RegisterPage } from './RegisterPage';
 jest.mock('expo-constants', () =>
   jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
 );
-jest.mock('../shared/pictures');
 
 const CHECK_PATH = '/front/kepla-front/front/sso//account/public/check/telephone';
 const SMS_PATH = '/front/kepla-front/front/notify/sms/login/code';

@@ -16,7 +16,6 @@ import { MyPage } from './MyPage';
 jest.mock('expo-constants', () =>
   jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
 );
-jest.mock('./pictures');
 jest.mock('@/native/PushNative', () => ({
   PushNative: { RNMobilePhoneOneKeyLogin: jest.fn() },
 }));
