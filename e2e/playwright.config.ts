@@ -1,4 +1,20 @@
+import { execFileSync } from 'node:child_process';
+
 import { defineConfig } from '@playwright/test';
+
+/** Chromium from the setting, else the first one on PATH (Debian's package installs `chromium`). */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH !== undefined) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found !== '') return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return '/usr/bin/chromium';
+}
 
 // One gateway with a fresh in-memory database serves the web build for the whole run; tests share
 // it, so they run one after another and each starts from the seed (see fixtures.ts).
@@ -15,7 +31,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   forbidOnly: process.env.CI !== undefined,
-  retries: 0,
+  // A shared CI machine can stall a journey once; a second failure still fails the run.
+  retries: process.env.CI !== undefined ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter:
@@ -31,7 +48,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -5,7 +5,7 @@
 //   npm run bench            (builds the web app into dist/bench-web first)
 //   QELVIX_BENCH_WEB_DIR=…   use an existing web build instead
 //   QELVIX_BENCH_RUNS=5      runs per size (median reported; default 3)
-import { spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -14,6 +14,16 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Chromium from the setting, else the one on PATH. */
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH !== undefined) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
 const SIZES = [100, 1000];
 const RUNS = Number(process.env.QELVIX_BENCH_RUNS ?? 3);
 const RECOMMEND_PATH = '/front/kepla-front/front/edu/education/qelvix/public/totalCourseByBrand';
@@ -154,7 +164,7 @@ try {
   await waitForGateway(base);
   const sample = await sampleCourse(base);
   browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
       '--disable-quic',
