@@ -29,7 +29,7 @@ jest.mock('./pictures', () => ({
 }));
 
 type FakePlayer = {
-  replaceAsync: jest.Mock<Promise<undefined>, [string]>;
+  replaceAsync: jest.Mock<Promise<undefined>, [string | null]>;
   play: jest.Mock;
   pause: jest.Mock;
   emit: (name: string) => void;
@@ -46,7 +46,7 @@ jest.mock('expo-video', () => {
   function makePlayer(): FakePlayer {
     const listeners = new Map<string, Set<() => void>>();
     return {
-      replaceAsync: jest.fn(async (_address: string) => undefined),
+      replaceAsync: jest.fn(async (_address: string | null) => undefined),
       play: jest.fn(),
       pause: jest.fn(),
       emit: (name: string) => listeners.get(name)?.forEach((listener) => listener()),
@@ -371,6 +371,27 @@ describe('play addresses', () => {
     expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m2.mp4');
     expect(screen.queryByText('no')).toBeNull();
   });
+
+  it.each([
+    { name: 'still on its way', answer: 'hang' },
+    { name: 'refused', answer: { json: { code: 500, data: null, message: 'no' } } },
+  ] as const)(
+    'from a lesson with its own address to one whose address is $name, nothing plays',
+    async ({ answer }) => {
+      gateway.use(mediaAnswers({ m2: answer }));
+      renderVideo(FIVE);
+      await waitFor(() =>
+        expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://media/1.mp4'),
+      );
+      fireEvent.press(screen.getByRole('button', { name: '第2课' }));
+      await waitFor(() => expect(gateway.sentTo('mediaId=m2')).toHaveLength(1));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(isCurrent(2)).toBe(true);
+      expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith(null);
+    },
+  );
 
   it('a late answer for a lesson left behind does not replace the newer one', async () => {
     // Lesson 2's answer comes only after lesson 4's.

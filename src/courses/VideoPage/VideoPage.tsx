@@ -286,8 +286,16 @@ export function VideoPage(): React.JSX.Element {
 
   const current = lessons[currentIndex] as LessonRecord | undefined;
   const address = playingAddress(current?.url, requestedAddress);
+  const hasSourceRef = useRef(false);
   useEffect(() => {
-    if (address === '') return;
+    if (address === '') {
+      // Nothing to play yet for the current lesson: the previous one must not go on (and end)
+      // under its mark.
+      if (hasSourceRef.current) void player.replaceAsync(null).catch(() => undefined);
+      hasSourceRef.current = false;
+      return;
+    }
+    hasSourceRef.current = true;
     void player
       .replaceAsync(address)
       .then(() => player.play())
