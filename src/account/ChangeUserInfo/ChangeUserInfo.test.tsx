@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import { AppEvents } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { uiStore } from '@/foundation/ui/uiStore';
 
 import type { GatewayFake } from '../testing/gatewayFake';
-import { installGatewayFake } from '../testing/gatewayFake';
+import { BEHAVIOUR_PATH, installGatewayFake } from '../testing/gatewayFake';
 import { captureMessages } from '../testing/messages';
-import { navigationRef, renderPage } from '../testing/renderPage';
+import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
 import { ChangeUserInfo } from './ChangeUserInfo';
 
 jest.mock('expo-constants', () =>
@@ -131,4 +132,31 @@ it('sends one request for a double tap on "确认"', async () => {
   await waitFor(() => expect(gateway.to('/saveAccountUpdate')).toHaveLength(1));
   await act(async () => undefined);
   expect(gateway.to('/saveAccountUpdate')).toHaveLength(1);
+});
+
+it('records its visit and the nickname row', async () => {
+  // Keep the records in the list so the test can read them.
+  gateway.on(BEHAVIOUR_PATH, { json: { code: 500, data: null, message: 'later' } });
+  const earlier = new Set(pendingBehaviorRecords());
+  const entries = () =>
+    pendingBehaviorRecords()
+      .filter((record) => !earlier.has(record))
+      .map((record) => {
+        const { uri, keyword } = JSON.parse(record.accessUrl) as {
+          uri: string;
+          keyword: { resourceName: string; type: string };
+        };
+        return [uri, keyword.resourceName, keyword.type, record.timing];
+      });
+  await openProfile();
+  openCard();
+  expect(screen.getByTestId('change-name-card')).toBeTruthy();
+  expect(entries()).toEqual([
+    ['ChangeUserInfo', '个人中心', '页面', 0],
+    ['ChangeUserInfo', '修改昵称', '按钮', 0],
+  ]);
+  await act(async () => navigationRef.goBack());
+  await waitFor(() => expect(currentRoute()).toBe('Start'));
+  await waitFor(() => expect(gateway.to(BEHAVIOUR_PATH)).toHaveLength(1));
+  expect(entries()[2]).toEqual(['ChangeUserInfo', '个人中心', '页面', 1]);
 });

@@ -308,6 +308,21 @@ describe('modes, consent and country', () => {
   });
 
   it.each([
+    ['手机号登录', ['请输入手机号', '请输入验证码'], false],
+    ['账号密码登陆', ['请输入用户名', '请输入密码'], true],
+  ])('tapping the shown tab %p empties its fields', async (tab, placeholders, isAccount) => {
+    await openLoginPage();
+    if (isAccount) accountMode();
+    placeholders.forEach((placeholder, index) => type(placeholder, `1380013800${index}`));
+    tickConsent();
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    for (const placeholder of placeholders) {
+      expect(screen.getByPlaceholderText(placeholder).props.value).toBe('');
+    }
+    expect(screen.getByRole('checkbox', { name: 'CheckBox' })).toBeChecked();
+  });
+
+  it.each([
     ['OK', true],
     ['Cancel', false],
   ])('Australia then %p (platform alert)', async (button, isAccountMode) => {

@@ -46,8 +46,7 @@ export function LoginPage(): React.JSX.Element {
   usePageVisit(URI, '登录页');
 
   const chooseMode = (next: LoginMode) => {
-    if (next === mode) return;
-    // The fields of a mode start empty each time it is shown.
+    // A tab tap always starts its mode afresh, even the tab already shown.
     setMobile('');
     setSmsCode('');
     setUserName('');

@@ -114,6 +114,10 @@ describe('_getMobile', () => {
     expect(messages.alerts).toHaveLength(1);
     expect(messages.alerts[0]).toMatchObject({ title: '提示信息', text: '登陆成功' });
     expect(screen.getByTestId('one-step-waiting')).toBeTruthy();
+    expect(screen.getByTestId('one-step-spinner').props).toMatchObject({
+      size: 'large',
+      color: '#5CBFF6',
+    });
     act(() => messages.press('登陆成功', 'OK'));
     await waitFor(() => expect(screen.queryByTestId('one-step-waiting')).toBeNull());
     off();

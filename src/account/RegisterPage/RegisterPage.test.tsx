@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { uiStore } from '@/foundation/ui/uiStore';
 
@@ -203,5 +204,71 @@ describe('registration', () => {
     await openRegisterPage();
     fireEvent.press(screen.getByRole('link', { name: '使用已有账户登录' }));
     await waitFor(() => expect(currentRoute()).toBe('LoginPage'));
+  });
+});
+
+describe('behaviour entries', () => {
+  let earlierRecords = new Set<unknown>();
+
+  /** This test's "RegisterPage" entries as [resourceName, type, timing]. */
+  function entries(): [string, string, number][] {
+    return pendingBehaviorRecords()
+      .filter((record) => !earlierRecords.has(record))
+      .map((record) => {
+        const { uri, keyword } = JSON.parse(record.accessUrl) as {
+          uri: string;
+          keyword: { resourceName: string; type: string };
+        };
+        return { uri, keyword, timing: record.timing };
+      })
+      .filter((entry) => entry.uri === 'RegisterPage')
+      .map(({ keyword, timing }): [string, string, number] => [
+        keyword.resourceName,
+        keyword.type,
+        timing,
+      ]);
+  }
+
+  beforeEach(() => {
+    // Keep the records in the list so the test can read them.
+    gateway.on(BEHAVIOUR_PATH, { json: { code: 500, data: null, message: 'later' } });
+    earlierRecords = new Set(pendingBehaviorRecords());
+  });
+
+  const VALID: Fields = { mobile: '13800138000', password: '123456', again: '123456' };
+
+  it.each([
+    // The code button's entry comes before its checks, so a fault still records it.
+    ['code, failing its checks', {}, tapCode, [['获取验证码', '注册', 0]]],
+    ['code, passing its checks', VALID, tapCode, [['获取验证码', '注册', 0]]],
+    // The registration's entry comes only after its checks pass.
+    ['registration, failing its checks', VALID, tapRegister, []],
+    [
+      'registration, passing its checks',
+      { ...VALID, code: '1234' },
+      tapRegister,
+      [['注册按钮', '注册页面', 0]],
+    ],
+  ] as [string, Fields, () => void, [string, string, number][]][])(
+    '%s',
+    async (_case, fields, tap, recorded) => {
+      gateway.on(CHECK_PATH, { json: { code: 200, data: 0 } });
+      gateway.on(SMS_CHECK_PATH, { json: { code: 200, data: 0 } });
+      await openRegisterPage();
+      fill(fields);
+      tap();
+      await act(async () => undefined);
+      expect(entries()).toEqual([['注册', '页面', 0], ...recorded]);
+    },
+  );
+
+  it('records the visit when shown and when left, then sends the log', async () => {
+    await openRegisterPage();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(gateway.to(BEHAVIOUR_PATH)).toHaveLength(1));
+    expect(entries()).toEqual([
+      ['注册', '页面', 0],
+      ['注册', '页面', 1],
+    ]);
   });
 });
