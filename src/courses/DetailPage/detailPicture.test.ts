@@ -94,12 +94,22 @@ describe('cutting the description picture', () => {
     expect(picture.singlePicture).toBe(`${ENV.PATH}${BASE_PATH}covers/c1.png`);
   });
 
-  it('records are taken in list order: a later cover switches slice mode off, a later sliced record on', () => {
+  it('records are taken in list order: a later cover or short record switches slice mode off, a later sliced record on', () => {
     const cover = detail(900, { oss_path: '', cover: 'covers/late.png' });
     const sliced = detail(900, { oss_path: 'course/late.png' });
     const coverLast = workOutDetailPicture([detail(900), cover], PHONE);
     expect(coverLast.isSliceMode).toBe(false);
     expect(coverLast.singlePicture).toBe(`${ENV.PATH}${BASE_PATH}covers/late.png`);
+
+    const shortLast = workOutDetailPicture(
+      [detail(900), detail(600, { oss_path: 'course/short.png' })],
+      PHONE,
+    );
+    expect(detailDrawing(shortLast, PHONE, 2)).toEqual({
+      kind: 'whole',
+      uri: crop('course/short.png', 'w_750,h_600,x_0,y_0'),
+      height: 300,
+    });
 
     const slicedLast = workOutDetailPicture([cover, detail(900), sliced], PHONE);
     expect(slicedLast.isSliceMode).toBe(true);

@@ -64,6 +64,8 @@ export function workOutDetailPicture(images: ImageRecord[], window: WindowSize):
       // The slices are drawn with the detail record's size, so they must all be its own.
       picture.sliceList = [];
       picture.remainderList = [];
+      // With the earlier slices gone, a short record is shown whole rather than as no slices.
+      picture.isSliceMode = false;
       if (detail.image_high >= window.height && detail.image_width > 0 && W > 0) {
         const n = Math.floor(detail.image_high / W);
         picture.isSliceMode = true;
