@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { coursePictures } from '@/courses/common/coursePictures';
 import type { CourseRecord } from '@/courses/common/records';
-import { fileUrl, lastCoverOf } from '@/courses/common/records';
+import { coverOfLastRecord, fileUrl } from '@/courses/common/records';
 import { app_ZTcover } from '@/foundation/config';
 
 const topicDefault: ImageSourcePropType = coursePictures.zhuanti;
@@ -29,7 +29,7 @@ export function TopicRow({ courses, onCoursePress }: TopicRowProps): React.JSX.E
         </View>
       ) : (
         courses.map((course, index) => {
-          const cover = lastCoverOf(course, app_ZTcover);
+          const cover = coverOfLastRecord(course, app_ZTcover);
           return (
             <Pressable
               key={`${String(course.courseId)}-${String(index)}`}

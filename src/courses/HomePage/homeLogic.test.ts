@@ -176,6 +176,26 @@ describe('a recommendation slot', () => {
     });
   });
 
+  it.each([
+    ['an empty cover counts as present', [{ course_image_rule_name: 'app_TJ1', cover: '' }], 'F:'],
+    [
+      'a later null cover is passed over',
+      [
+        { course_image_rule_name: 'app_TJ1', cover: 'a.png' },
+        { course_image_rule_name: 'app_TJ1', cover: null },
+        { course_image_rule_name: 'app_TJ1' },
+      ],
+      'F:a.png',
+    ],
+  ])('%s', (_, images, picture) => {
+    const list = [course('A', images)];
+    expect(nextSlot(EMPTY_SLOT, list, 'app_TJ1', address)).toEqual({
+      course: list[0],
+      picture,
+      isPictureShown: true,
+    });
+  });
+
   it('shows the default picture and holds no course after an empty list', () => {
     expect(nextSlot(shown, [], 'app_TJ1', address)).toEqual({
       course: null,

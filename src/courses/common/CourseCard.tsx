@@ -6,17 +6,19 @@ import { appCover } from '@/foundation/config';
 
 import { coursePictures } from './coursePictures';
 import type { CourseRecord } from './records';
-import { fileUrl, lastCoverOf } from './records';
+import { coverOfLastRecord, fileUrl } from './records';
 
 export const defaultCover: ImageSourcePropType = coursePictures.default_cover;
 
-/** Height of a card and the space above it, so a grid can lay rows out without measuring. */
+/** Height of a card and the space above and below it, so a grid can lay rows out without
+ * measuring. */
 export const COURSE_CARD_HEIGHT = 150;
 export const COURSE_CARD_GAP = 10;
+export const COURSE_CARD_BOTTOM = 15;
 
-/** The cover a course list shows: the last "app_cover" picture, else the default cover. */
+/** The cover a course list shows: that of the last "app_cover" record, else the default cover. */
 export function courseCoverSource(course: CourseRecord): ImageSourcePropType {
-  const cover = lastCoverOf(course, appCover);
+  const cover = coverOfLastRecord(course, appCover);
   return cover !== null ? { uri: fileUrl(cover) } : defaultCover;
 }
 
@@ -65,6 +67,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginHorizontal: 5,
     marginTop: COURSE_CARD_GAP,
+    marginBottom: COURSE_CARD_BOTTOM,
     overflow: 'hidden',
   },
   cover: { height: 120 },

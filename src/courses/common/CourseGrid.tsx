@@ -2,10 +2,10 @@ import React, { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { COURSE_CARD_GAP, COURSE_CARD_HEIGHT, CourseCard } from './CourseCard';
+import { COURSE_CARD_BOTTOM, COURSE_CARD_GAP, COURSE_CARD_HEIGHT, CourseCard } from './CourseCard';
 import type { CourseRecord } from './records';
 
-const ROW_HEIGHT = COURSE_CARD_HEIGHT + COURSE_CARD_GAP;
+const ROW_HEIGHT = COURSE_CARD_GAP + COURSE_CARD_HEIGHT + COURSE_CARD_BOTTOM;
 
 export type CourseGridProps = {
   courses: readonly CourseRecord[];

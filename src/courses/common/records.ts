@@ -62,7 +62,10 @@ export function imageRecordsOf(course: Pick<CourseRecord, 'imageJson'>): ImageRe
   }
 }
 
-/** The `cover` of the last record of the rule that carries one (neither null nor empty), or null. */
+/**
+ * The `cover` of the last record of the rule whose cover is there at all (an empty text counts),
+ * or null: records without a cover are passed over.
+ */
 export function lastCoverOf(
   course: Pick<CourseRecord, 'imageJson'>,
   ruleName: string,
@@ -70,9 +73,23 @@ export function lastCoverOf(
   let found: string | null = null;
   for (const record of imageRecordsOf(course)) {
     if (record.course_image_rule_name !== ruleName) continue;
-    if (typeof record.cover === 'string' && record.cover !== '') found = record.cover;
+    if (typeof record.cover === 'string') found = record.cover;
   }
   return found;
+}
+
+/**
+ * The `cover` of the very last record of the rule, or null when that record has none to show
+ * (null or empty) or the course has no record of the rule. Earlier records never stand in.
+ */
+export function coverOfLastRecord(
+  course: Pick<CourseRecord, 'imageJson'>,
+  ruleName: string,
+): string | null {
+  const last = imageRecordsOf(course)
+    .filter((record) => record.course_image_rule_name === ruleName)
+    .at(-1);
+  return typeof last?.cover === 'string' && last.cover !== '' ? last.cover : null;
 }
 
 /** A list answer's `data` as a list; anything else counts as empty. */
