@@ -260,6 +260,35 @@ describe('with a stored grade', () => {
     });
   });
 
+  it('shows a topic picture from the last record of its rule, else the default picture', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    gateway.use((request) =>
+      request.path === PATHS.listCourse && gateway.param(request, 'brandCode') === 'chuyi,special1'
+        ? ok([
+            course('专题甲', [{ course_image_rule_name: 'app_ZTcover', cover: '/zt.png' }]),
+            course('专题乙', [
+              { course_image_rule_name: 'app_ZTcover', cover: '/earlier.png' },
+              { course_image_rule_name: 'app_ZTcover', cover: null },
+            ]),
+          ])
+        : undefined,
+    );
+    await renderHome();
+    const row = within(screen.getByTestId('topic-row'));
+    const sourceOf = (name: string) => row.getByRole('button', { name }).findByType(Image).props;
+    expect(sourceOf('专题甲').source).toEqual({ uri: `${ENV.PATH}${BASE_PATH}/zt.png` });
+    expect(sourceOf('专题乙').source).toEqual({ uri: 'picture://zhuanti' });
+
+    const before = pendingBehaviorRecords().length;
+    fireEvent.press(row.getByRole('button', { name: '专题乙' }));
+    expect(await screen.findByText('title:专题乙')).toBeTruthy();
+    expect(JSON.parse(pendingBehaviorRecords()[before]?.accessUrl ?? '{}')).toEqual({
+      uri: 'homePage',
+      keyword: { resourceName: '专题乙', type: '专题课', tagsNameList: ['标签'] },
+    });
+  });
+
   it('sends the start-up requests: live token, organisations, login probe, user', async () => {
     storeGrade('chuyi', '初一');
     logIn();
@@ -322,6 +351,24 @@ describe('with a stored grade', () => {
       ['grant_type', 'refresh_token'],
     ]);
     expect(gateway.to(PATHS.userInfo)).toHaveLength(2);
+  });
+
+  it('runs one renewal for each answer that meets 401', async () => {
+    storeGrade('chuyi', '初一');
+    logIn();
+    serveCatalogue();
+    const expired = { json: { code: 401, data: null, message: 'expired' } };
+    gateway.use((request) =>
+      request.path === PATHS.userInfo || request.path === PATHS.adverts ? expired : undefined,
+    );
+    await renderHome();
+    const renewals = () =>
+      gateway.to(PATHS.token).filter((r) => gateway.param(r, 'grant_type') === 'refresh_token');
+    await waitFor(() => expect(renewals()).toHaveLength(2));
+    expect(renewals().map((r) => gateway.param(r, 'refresh_token'))).toEqual([
+      'user-refresh',
+      'user-refresh',
+    ]);
   });
 
   it('hides the interactive section when the live token request fails', async () => {

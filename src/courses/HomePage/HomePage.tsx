@@ -152,14 +152,10 @@ export function HomePage(): React.JSX.Element {
   const [liveCourses, setLiveCourses] = useState<LiveCourse[]>([]);
   const lastBackPress = useRef<number | null>(null);
   const isMounted = useRef(true);
-  const renewal = useRef<Promise<boolean> | null>(null);
 
-  // Several of the page's requests may meet an expired login at once; one renewal serves them all.
+  // Every 401 answer runs its own renewal, even when several arrive together; nothing is repeated.
   const renewOn401 = useCallback((answer: ApiResult<unknown>) => {
-    if (answer.code !== 401 || renewal.current !== null) return;
-    renewal.current = renewLoginToken().finally(() => {
-      renewal.current = null;
-    });
+    if (answer.code === 401) void renewLoginToken();
   }, []);
 
   const goLoginMethod = useCallback(() => showLoginPrompt(navigation), [navigation]);
