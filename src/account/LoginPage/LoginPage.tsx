@@ -7,6 +7,7 @@ import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { hasAccessToken } from '@/foundation/net/types';
 import { _message } from '@/foundation/ui';
 
+import { messageOf } from '../shared/answerText';
 import { recordAction } from '../shared/behavior';
 import { CheckBox } from '../shared/CheckBox';
 import { CountDownButton } from '../shared/CountDownButton';
@@ -25,13 +26,6 @@ type LoginMode = 'sms' | 'account';
 
 const URI = 'LoginPage';
 const COUNTRY_TEXT = '🇨🇳 +86';
-/** Shown when a refusal comes without a message of its own (no answer at all, for instance). */
-const NO_ANSWER_TEXT = '网络异常，请稍后重试';
-
-function messageOf(answer: unknown): string {
-  const message = (answer as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : NO_ANSWER_TEXT;
-}
 
 export function LoginPage(): React.JSX.Element {
   const navigation = useNavigation<AccountNavigation>();

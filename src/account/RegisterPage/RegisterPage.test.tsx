@@ -98,6 +98,7 @@ describe('code request', () => {
   it.each([
     [{ code: 200, data: '验证码已发送', message: 'ok' }, '验证码已发送'],
     [{ code: 500, data: null, message: '发送失败' }, '发送失败'],
+    [{ code: 500, data: null }, '网络异常，请稍后重试'],
   ])('asks whether the number is free, sends the code (%p) and counts down', async (json, text) => {
     gateway.on(CHECK_PATH, { json: { code: 200, data: 1 } });
     gateway.on(SMS_PATH, { json });

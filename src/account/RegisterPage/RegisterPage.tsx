@@ -8,6 +8,7 @@ import { _message } from '@/foundation/ui';
 import { recordAction } from '../shared/behavior';
 import { CountDownButton } from '../shared/CountDownButton';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
+import { messageOf } from '../shared/answerText';
 import { formStyles } from '../shared/formStyles';
 import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
@@ -45,7 +46,7 @@ export function RegisterPage(): React.JSX.Element {
       }
       const sent = await sendSmsCode(mobile);
       if (sent === null) return shouldStart(false);
-      _message(String(sent.code === 200 ? sent.data : sent.message));
+      _message(sent.code === 200 ? String(sent.data) : messageOf(sent));
       return shouldStart(true);
     })();
   };
