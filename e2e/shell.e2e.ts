@@ -18,18 +18,23 @@ async function withConsent(page: Page): Promise<void> {
 }
 
 test.describe('start-up', () => {
-  test('a first run shows the consent card after about 3 s; agreeing opens the tab screen, and a reload goes straight there', async ({
+  test('a first run shows the consent card once the 3 s wait is over; agreeing opens the tab screen, and a reload goes straight there', async ({
     page,
   }) => {
+    // The page's clock stands still until the test moves it, so the wait is measured in its time.
+    const start = new Date('2024-03-01T08:00:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
     await page.goto('/');
     await expect(page.getByTestId('welcome-page')).toBeVisible();
-    const shownAt = Date.now();
 
-    await expect(consentCard(page)).toBeVisible({ timeout: 8000 });
-    const waited = Date.now() - shownAt;
-    expect(waited).toBeGreaterThan(2500);
-    expect(waited).toBeLessThan(6500);
+    await page.clock.runFor(2500);
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+    await expect(consentCard(page)).toHaveCount(0);
+    await page.clock.runFor(600);
+    await expect(consentCard(page)).toBeVisible();
     await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+    await page.clock.resume();
     await expect(page.getByText('用户协议与隐私政策')).toBeVisible();
 
     await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -46,9 +51,14 @@ test.describe('start-up', () => {
   });
 
   test('a tap on the welcome picture leaves at once', async ({ page }) => {
+    // With the page's clock standing still, the 3 s timer cannot be what leads on.
+    const start = new Date('2024-03-01T08:00:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
     await page.goto('/');
     await page.getByTestId('welcome-picture').click();
-    await expect(consentCard(page)).toBeVisible({ timeout: 2000 });
+    await expect(consentCard(page)).toBeVisible();
+    await page.clock.resume();
   });
 
   test('declining shows the closed-app screen and the card comes back at the next start', async ({

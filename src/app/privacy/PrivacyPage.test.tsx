@@ -129,6 +129,7 @@ describe('the documents from the consent card', () => {
       '购买协议',
       '购买协议按钮',
       'purchase-page',
+      'PurchaseInformationPageHome',
       'PurchaseInformationPage',
       '购买须知',
     ],
@@ -137,16 +138,19 @@ describe('the documents from the consent card', () => {
       'Qelvix隐私政策',
       '隐私按钮',
       'privacy-policy-page',
+      'QelvixPrivacyPageHome',
       'QelvixPrivacyPage',
       '隐私条款',
     ],
   ])(
     '%s opens its document; back returns to the card, each page recording its own entries',
-    async (link, resourceName, type, pageId, uri, documentName) => {
+    async (link, resourceName, type, pageId, route, uri, documentName) => {
       await openConsent();
       fireEvent.press(screen.getByRole('link', { name: link }));
       await flush();
       expect(screen.getByTestId(pageId)).toBeTruthy();
+      // The consent group's own copy of the document, not the main group's.
+      expect(navigationRef.getCurrentRoute()?.name).toBe(route);
 
       act(() => navigationRef.goBack());
       await flush();
