@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil } from '@/app/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
@@ -11,6 +11,7 @@ import { messageOf } from '../shared/answerText';
 import { recordAction } from '../shared/behavior';
 import { CheckBox } from '../shared/CheckBox';
 import { CountDownButton } from '../shared/CountDownButton';
+import { FormInput } from '../shared/FormInput';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { formStyles } from '../shared/formStyles';
 import { requestImageCodeKey } from '../shared/imageCode';
@@ -208,29 +209,23 @@ export function LoginPage(): React.JSX.Element {
                 <Text style={styles.countryText}>{COUNTRY_TEXT}</Text>
                 <Text style={styles.countryArrow}>▾</Text>
               </Pressable>
-              <TextInput
+              <FormInput
                 value={mobile}
                 onChangeText={setMobile}
                 placeholder="请输入手机号"
-                placeholderTextColor="#BBBBBB"
                 maxLength={11}
                 contextMenuHidden
                 keyboardType="number-pad"
-                style={formStyles.input}
-                accessibilityLabel="请输入手机号"
                 testID="login-mobile"
               />
             </View>
             <View style={formStyles.row}>
-              <TextInput
+              <FormInput
                 value={smsCode}
                 onChangeText={setSmsCode}
                 placeholder="请输入验证码"
-                placeholderTextColor="#BBBBBB"
                 maxLength={4}
                 keyboardType="number-pad"
-                style={formStyles.input}
-                accessibilityLabel="请输入验证码"
                 testID="login-sms-code"
               />
               <CountDownButton
@@ -248,28 +243,19 @@ export function LoginPage(): React.JSX.Element {
         ) : (
           <View style={styles.fields}>
             <View style={formStyles.row}>
-              <TextInput
+              <FormInput
                 value={userName}
                 onChangeText={setUserName}
                 placeholder="请输入用户名"
-                placeholderTextColor="#BBBBBB"
-                autoCapitalize="none"
-                autoCorrect={false}
-                style={formStyles.input}
-                accessibilityLabel="请输入用户名"
                 testID="login-username"
               />
             </View>
             <View style={formStyles.row}>
-              <TextInput
+              <FormInput
                 value={password}
                 onChangeText={setPassword}
                 placeholder="请输入密码"
-                placeholderTextColor="#BBBBBB"
                 secureTextEntry
-                autoCapitalize="none"
-                style={formStyles.input}
-                accessibilityLabel="请输入密码"
                 testID="login-password"
               />
             </View>

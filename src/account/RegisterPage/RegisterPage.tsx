@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil } from '@/app/NavigationUtil';
 import { _message } from '@/foundation/ui';
@@ -10,6 +10,7 @@ import { CountDownButton } from '../shared/CountDownButton';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { messageOf } from '../shared/answerText';
 import { formStyles } from '../shared/formStyles';
+import { FormInput } from '../shared/FormInput';
 import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
@@ -70,27 +71,6 @@ export function RegisterPage(): React.JSX.Element {
     NavigationUtil.restToLogin(navigation);
   };
 
-  const field = (
-    value: string,
-    onChange: (text: string) => void,
-    placeholder: string,
-    testID: string,
-    extra: Partial<React.ComponentProps<typeof TextInput>>,
-  ) => (
-    <TextInput
-      value={value}
-      onChangeText={onChange}
-      placeholder={placeholder}
-      placeholderTextColor="#BBBBBB"
-      autoCapitalize="none"
-      autoCorrect={false}
-      style={formStyles.input}
-      accessibilityLabel={placeholder}
-      testID={testID}
-      {...extra}
-    />
-  );
-
   return (
     <AccountFormScreen
       testID="register-page"
@@ -108,26 +88,42 @@ export function RegisterPage(): React.JSX.Element {
         </Text>
         <View style={styles.fields}>
           <View style={formStyles.row}>
-            {field(mobile, setMobile, '手机号', 'register-mobile', {
-              maxLength: 11,
-              keyboardType: 'number-pad',
-            })}
+            <FormInput
+              value={mobile}
+              onChangeText={setMobile}
+              placeholder="手机号"
+              testID="register-mobile"
+              maxLength={11}
+              keyboardType="number-pad"
+            />
           </View>
           <View style={formStyles.row}>
-            {field(password, setPassword, '至少六位密码', 'register-password', {
-              secureTextEntry: true,
-            })}
+            <FormInput
+              value={password}
+              onChangeText={setPassword}
+              placeholder="至少六位密码"
+              testID="register-password"
+              secureTextEntry
+            />
           </View>
           <View style={formStyles.row}>
-            {field(passwordAgain, setPasswordAgain, '确认密码', 'register-password-again', {
-              secureTextEntry: true,
-            })}
+            <FormInput
+              value={passwordAgain}
+              onChangeText={setPasswordAgain}
+              placeholder="确认密码"
+              testID="register-password-again"
+              secureTextEntry
+            />
           </View>
           <View style={formStyles.row}>
-            {field(smsCode, setSmsCode, '请输入验证码', 'register-sms-code', {
-              maxLength: 4,
-              keyboardType: 'number-pad',
-            })}
+            <FormInput
+              value={smsCode}
+              onChangeText={setSmsCode}
+              placeholder="请输入验证码"
+              testID="register-sms-code"
+              maxLength={4}
+              keyboardType="number-pad"
+            />
             <CountDownButton
               title="获取验证码"
               count={60}
