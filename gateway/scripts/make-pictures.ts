@@ -15,13 +15,13 @@ const MEDIA = join(__dirname, '..', 'media');
 
 async function main(): Promise<void> {
   const only = process.argv[2];
-  const pictures = allPictures().filter((spec) => !only || spec.key.includes(only));
+  const pictures = allPictures().filter((pic) => !only || pic.key.includes(only));
   let bytes = 0;
-  for (const spec of pictures) {
-    const target = join(MEDIA, picturePath(spec));
+  for (const pic of pictures) {
+    const target = join(MEDIA, picturePath(pic));
     await mkdir(dirname(target), { recursive: true });
-    const png = await sharp(Buffer.from(pictureSvg(spec)))
-      .resize(spec.width, spec.height)
+    const png = await sharp(Buffer.from(pictureSvg(pic)))
+      .resize(pic.width, pic.height)
       .png({ palette: true, quality: 90, compressionLevel: 9, effort: 8 })
       .toBuffer();
     await writeFile(target, png);

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { VIDEOS, type VideoSpec } from '../src/content/videos';
+import { VIDEOS, type VideoDef } from '../src/content/videos';
 
 const OUT = join(__dirname, '..', 'media', 'video');
 const WIDTH = 480;
@@ -21,7 +21,7 @@ function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function titleCard(video: VideoSpec): string {
+function titleCard(video: VideoDef): string {
   const font = 'font-family="\'Noto Sans CJK SC\', sans-serif"';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}">
     <rect width="${WIDTH}" height="${HEIGHT}" fill="${video.accent}"/>
@@ -39,7 +39,7 @@ function clock(seconds: number): string {
   return `00\\:${String(whole).padStart(2, '0')}`;
 }
 
-async function makeVideo(video: VideoSpec, work: string): Promise<void> {
+async function makeVideo(video: VideoDef, work: string): Promise<void> {
   const card = join(work, `${video.file}.png`);
   await writeFile(
     card,

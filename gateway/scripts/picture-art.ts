@@ -2,7 +2,7 @@
  * SVG drawings of the demo pictures, one flat style in the app palette. Text is Noto Sans CJK SC,
  * which librsvg finds through fontconfig.
  */
-import type { PictureSpec } from '../src/content/pictures';
+import type { PictureDef } from '../src/content/pictures';
 
 const FONT = "font-family=\"'Noto Sans CJK SC', 'Noto Sans CJK', sans-serif\"";
 const INK = '#2E3A48';
@@ -88,9 +88,9 @@ function chip(
   return `<rect x="${x}" y="${y}" width="${width}" height="${height}" rx="${height / 2}" fill="${fill}"/>${bold(x + size * 0.7, y + size * 1.28, size, color, label)}`;
 }
 
-function card(spec: PictureSpec, badge: string): string {
-  const { width: w, height: h, accent } = spec;
-  const fitted = fit(spec.title, w - 44, Math.min(w / 7.2, h / 4.2));
+function card(pic: PictureDef, badge: string): string {
+  const { width: w, height: h, accent } = pic;
+  const fitted = fit(pic.title, w - 44, Math.min(w / 7.2, h / 4.2));
   const size = Math.round(fitted.size);
   const titleLines = fitted.lines;
   const top = h - 28 - (titleLines.length - 1) * size * 1.25;
@@ -104,28 +104,28 @@ function card(spec: PictureSpec, badge: string): string {
     `<rect width="${w}" height="${h}" fill="${accent}"/>${bubbles(w, h)}
     ${book(w - size * 2.6 - 18, 22, size * 2.6, accent)}
     ${chip(20, 20, badge, chipSize, '#FFFFFF', accent)}
-    ${spec.subtitle ? text(22, top - size * 1.15, Math.round(size * 0.5), '#FFFFFF', spec.subtitle, 'opacity="0.92"') : ''}
+    ${pic.subtitle ? text(22, top - size * 1.15, Math.round(size * 0.5), '#FFFFFF', pic.subtitle, 'opacity="0.92"') : ''}
     ${body}`,
   );
 }
 
-function detail(spec: PictureSpec): string {
-  const { width: w, height: h, accent } = spec;
+function detail(pic: PictureDef): string {
+  const { width: w, height: h, accent } = pic;
   const header = Math.round(Math.min(360, h * 0.4));
   const footer = h >= 900 ? 120 : 0;
-  const sections = spec.sections.length > 0 ? spec.sections : ['课程介绍'];
+  const sections = pic.sections.length > 0 ? pic.sections : ['课程介绍'];
   const slot = (h - header - footer) / sections.length;
   const parts: string[] = [
     `<rect width="${w}" height="${h}" fill="#F5FAFE"/>`,
     `<rect width="${w}" height="${header}" fill="${accent}"/>`,
     bubbles(w, header),
-    bold(48, header * 0.5, Math.min(52, Math.round(header / 5)), '#FFFFFF', spec.title),
+    bold(48, header * 0.5, Math.min(52, Math.round(header / 5)), '#FFFFFF', pic.title),
     text(
       48,
       header * 0.5 + Math.min(60, header / 4),
       Math.min(30, Math.round(header / 9)),
       '#FFFFFF',
-      spec.subtitle,
+      pic.subtitle,
       'opacity="0.92"',
     ),
   ];
@@ -201,22 +201,22 @@ function detail(spec: PictureSpec): string {
   return svg(w, h, parts.join(''));
 }
 
-function org(spec: PictureSpec): string {
-  const { width: w, height: h, accent } = spec;
+function org(pic: PictureDef): string {
+  const { width: w, height: h, accent } = pic;
   return svg(
     w,
     h,
     `<rect width="${w}" height="${h}" fill="${accent}"/>${bubbles(w, h)}
     <circle cx="${w / 2}" cy="${h * 0.4}" r="${h * 0.22}" fill="#FFFFFF"/>
-    ${bold(w / 2, h * 0.4 + h * 0.09, h * 0.24, accent, spec.title.slice(0, 1), 'text-anchor="middle"')}
-    ${bold(w / 2, h * 0.8, h * 0.13, '#FFFFFF', spec.title, 'text-anchor="middle"')}
-    ${text(w / 2, h * 0.92, h * 0.065, '#FFFFFF', spec.subtitle, 'text-anchor="middle" opacity="0.9"')}`,
+    ${bold(w / 2, h * 0.4 + h * 0.09, h * 0.24, accent, pic.title.slice(0, 1), 'text-anchor="middle"')}
+    ${bold(w / 2, h * 0.8, h * 0.13, '#FFFFFF', pic.title, 'text-anchor="middle"')}
+    ${text(w / 2, h * 0.92, h * 0.065, '#FFFFFF', pic.subtitle, 'text-anchor="middle" opacity="0.9"')}`,
   );
 }
 
-function liveCover(spec: PictureSpec): string {
-  const { width: w, height: h, accent } = spec;
-  const fitted = fit(spec.title, w - 40, 34);
+function liveCover(pic: PictureDef): string {
+  const { width: w, height: h, accent } = pic;
+  const fitted = fit(pic.title, w - 40, 34);
   const titleLines = fitted.lines;
   return svg(
     w,
@@ -226,28 +226,28 @@ function liveCover(spec: PictureSpec): string {
     <polygon points="${w * 0.45},${h * 0.25} ${w * 0.45},${h * 0.43} ${w * 0.59},${h * 0.34}" fill="${accent}"/>
     ${chip(16, 14, '直播', 18, '#FFFFFF', accent)}
     ${titleLines.map((line, i) => bold(w / 2, h * 0.68 + i * fitted.size * 1.2, fitted.size, '#FFFFFF', line, 'text-anchor="middle"')).join('')}
-    ${text(w / 2, h * 0.94, 18, '#FFFFFF', spec.subtitle, 'text-anchor="middle" opacity="0.9"')}`,
+    ${text(w / 2, h * 0.94, 18, '#FFFFFF', pic.subtitle, 'text-anchor="middle" opacity="0.9"')}`,
   );
 }
 
-function advert(spec: PictureSpec): string {
-  const { width: w, height: h, accent } = spec;
+function advert(pic: PictureDef): string {
+  const { width: w, height: h, accent } = pic;
   return svg(
     w,
     h,
     `<rect width="${w}" height="${h}" fill="${accent}"/>${bubbles(w, h)}
     ${star(w * 0.82, h * 0.3, 46, '#FFFFFF')}
     ${book(w * 0.68, h * 0.5, 150, accent)}
-    ${bold(44, 130, 60, '#FFFFFF', spec.title)}
-    ${text(46, 186, 28, '#FFFFFF', spec.subtitle, 'opacity="0.95"')}
+    ${bold(44, 130, 60, '#FFFFFF', pic.title)}
+    ${text(46, 186, 28, '#FFFFFF', pic.subtitle, 'opacity="0.95"')}
     <rect x="44" y="222" width="168" height="56" rx="28" fill="#FFFFFF"/>
     ${bold(128, 260, 26, accent, '立即查看', 'text-anchor="middle"')}`,
   );
 }
 
 /** The app's picture sheet; the welcome splash sits at x 10, y 695, 750 × 1334. */
-function sheet(spec: PictureSpec): string {
-  const { width: w, height: h } = spec;
+function sheet(pic: PictureDef): string {
+  const { width: w, height: h } = pic;
   const x = 10;
   const y = 695;
   const sw = 750;
@@ -285,24 +285,24 @@ function sheet(spec: PictureSpec): string {
   );
 }
 
-export function pictureSvg(spec: PictureSpec): string {
-  switch (spec.style) {
+export function pictureSvg(pic: PictureDef): string {
+  switch (pic.style) {
     case 'cover':
-      return card(spec, '视频课');
+      return card(pic, '视频课');
     case 'recommend':
-      return card(spec, '推荐');
+      return card(pic, '推荐');
     case 'topic':
-      return card(spec, '专题');
+      return card(pic, '专题');
     case 'detail':
     case 'liveDetail':
-      return detail(spec);
+      return detail(pic);
     case 'org':
-      return org(spec);
+      return org(pic);
     case 'liveCover':
-      return liveCover(spec);
+      return liveCover(pic);
     case 'advert':
-      return advert(spec);
+      return advert(pic);
     case 'sheet':
-      return sheet(spec);
+      return sheet(pic);
   }
 }

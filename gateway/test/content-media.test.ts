@@ -169,7 +169,7 @@ describe('media the content refers to', () => {
   });
 
   test('every declared picture was rendered, and nothing stale lies beside them', async () => {
-    const declared = new Set(allPictures().map((spec) => join(MEDIA, picturePath(spec))));
+    const declared = new Set(allPictures().map((pic) => join(MEDIA, picturePath(pic))));
     const onDisk: string[] = [];
     for (const folder of ['files', 'adverts', 'oss']) {
       const entries = await readdir(join(MEDIA, folder), { recursive: true, withFileTypes: true });

@@ -1,5 +1,5 @@
 import { GRADES, gradeByCode, type GradeSeed, type SubjectSeed } from './grades';
-import { declarePicture, PALETTE, type PictureSpec } from './pictures';
+import { declarePicture, PALETTE, type PictureDef } from './pictures';
 import type { CourseSeed, ImageRecord, LessonSeed, PictureRule } from './types';
 import { videoLength } from './videos';
 
@@ -85,27 +85,27 @@ const TEACHERS = ['王老师', '李老师', '张老师', '陈老师', '刘老师
 /** The short lesson that a browser test can watch to its end. */
 export const SHORT_LESSON_VIDEO = 'lesson-short.mp4';
 
-export function coverRecord(rule: PictureRule, spec: PictureSpec): ImageRecord {
+export function coverRecord(rule: PictureRule, pic: PictureDef): ImageRecord {
   return {
     course_image_rule_name: rule,
-    cover: spec.key,
+    cover: pic.key,
     oss_path: '',
-    image_width: spec.width,
-    image_high: spec.height,
+    image_width: pic.width,
+    image_high: pic.height,
   };
 }
 
-export function ossRecord(rule: PictureRule, spec: PictureSpec): ImageRecord {
+export function ossRecord(rule: PictureRule, pic: PictureDef): ImageRecord {
   return {
     course_image_rule_name: rule,
     cover: null,
-    oss_path: spec.key,
-    image_width: spec.width,
-    image_high: spec.height,
+    oss_path: pic.key,
+    image_width: pic.width,
+    image_high: pic.height,
   };
 }
 
-function gradeCover(grade: GradeSeed, subject: SubjectSeed): PictureSpec {
+function gradeCover(grade: GradeSeed, subject: SubjectSeed): PictureDef {
   return declarePicture({
     bucket: 'files',
     key: `/course/cover-${grade.code}-${subject.code}.png`,
@@ -118,7 +118,7 @@ function gradeCover(grade: GradeSeed, subject: SubjectSeed): PictureSpec {
   });
 }
 
-function gradeRecommendPicture(grade: GradeSeed, slot: 1 | 2): PictureSpec {
+function gradeRecommendPicture(grade: GradeSeed, slot: 1 | 2): PictureDef {
   return slot === 1
     ? declarePicture({
         bucket: 'files',
@@ -142,7 +142,7 @@ function gradeRecommendPicture(grade: GradeSeed, slot: 1 | 2): PictureSpec {
       });
 }
 
-function gradeTopicPicture(grade: GradeSeed): PictureSpec {
+function gradeTopicPicture(grade: GradeSeed): PictureDef {
   return declarePicture({
     bucket: 'files',
     key: `/course/zt-${grade.code}.png`,
@@ -155,7 +155,7 @@ function gradeTopicPicture(grade: GradeSeed): PictureSpec {
   });
 }
 
-function subjectDetail(subject: SubjectSeed): PictureSpec {
+function subjectDetail(subject: SubjectSeed): PictureDef {
   const topics = TOPICS[subject.code] ?? ['课程介绍'];
   return declarePicture({
     bucket: 'oss',

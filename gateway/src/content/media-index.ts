@@ -4,7 +4,7 @@ import './courses';
 import './equity';
 import './live';
 
-import { declarePicture, declaredPictures, type PictureSpec } from './pictures';
+import { declarePicture, declaredPictures, type PictureDef } from './pictures';
 import { VIDEOS } from './videos';
 
 /** The app's picture sheet in the bucket; the welcome splash is cut from it at w_750,h_1334,x_10,y_695. */
@@ -17,7 +17,7 @@ export const APP_UI_SHEET = declarePicture({
   title: 'Qelvix',
 });
 
-export function allPictures(): PictureSpec[] {
+export function allPictures(): PictureDef[] {
   return declaredPictures();
 }
 

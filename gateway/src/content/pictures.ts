@@ -16,7 +16,7 @@ export type PictureStyle =
   | 'advert'
   | 'sheet';
 
-export type PictureSpec = {
+export type PictureDef = {
   bucket: PictureBucket;
   /** File key (begins with "/") for "files", file name for "adverts", object key for "oss". */
   key: string;
@@ -37,17 +37,17 @@ export const PALETTE = {
   orange: '#FF8921',
 } as const;
 
-const registry = new Map<string, PictureSpec>();
+const registry = new Map<string, PictureDef>();
 
 export function declarePicture(
-  spec: Omit<PictureSpec, 'subtitle' | 'sections' | 'accent'> &
-    Partial<Pick<PictureSpec, 'subtitle' | 'sections' | 'accent'>>,
-): PictureSpec {
-  const full: PictureSpec = {
+  pic: Omit<PictureDef, 'subtitle' | 'sections' | 'accent'> &
+    Partial<Pick<PictureDef, 'subtitle' | 'sections' | 'accent'>>,
+): PictureDef {
+  const full: PictureDef = {
     subtitle: '',
     sections: [],
     accent: PALETTE.primary,
-    ...spec,
+    ...pic,
   };
   const id = `${full.bucket}:${full.key}`;
   const known = registry.get(id);
@@ -62,12 +62,12 @@ export function declarePicture(
   return full;
 }
 
-export function declaredPictures(): PictureSpec[] {
+export function declaredPictures(): PictureDef[] {
   return [...registry.values()];
 }
 
 /** Where a picture lives below `gateway/media`. */
-export function picturePath(spec: Pick<PictureSpec, 'bucket' | 'key'>): string {
-  const key = spec.key.startsWith('/') ? spec.key.slice(1) : spec.key;
-  return `${spec.bucket}/${key}`;
+export function picturePath(pic: Pick<PictureDef, 'bucket' | 'key'>): string {
+  const key = pic.key.startsWith('/') ? pic.key.slice(1) : pic.key;
+  return `${pic.bucket}/${key}`;
 }

@@ -1,5 +1,5 @@
 /** The small lesson videos under `gateway/media/video`, served at "/media/". Made by `scripts/make-videos.ts`. */
-export type VideoSpec = {
+export type VideoDef = {
   file: string;
   title: string;
   subtitle: string;
@@ -7,7 +7,7 @@ export type VideoSpec = {
   accent: string;
 };
 
-export const VIDEOS: VideoSpec[] = [
+export const VIDEOS: VideoDef[] = [
   {
     file: 'sample.mp4',
     title: 'Qelvix 示例视频',
@@ -52,7 +52,7 @@ export const VIDEOS: VideoSpec[] = [
   },
 ];
 
-export function videoSpec(file: string): VideoSpec {
+export function videoDef(file: string): VideoDef {
   const found = VIDEOS.find((video) => video.file === file);
   if (!found) throw new Error(`unknown video ${file}`);
   return found;
@@ -60,7 +60,7 @@ export function videoSpec(file: string): VideoSpec {
 
 /** "00:05" style length of a lesson, rounded up to whole seconds. */
 export function videoLength(file: string): string {
-  const total = Math.ceil(videoSpec(file).seconds);
+  const total = Math.ceil(videoDef(file).seconds);
   const minutes = Math.floor(total / 60);
   const seconds = total % 60;
   return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
