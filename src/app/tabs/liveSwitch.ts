@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { isFailureRecord } from '@/foundation/net/HttpClient';
 
-import { TABS, type TabKey } from '../routes';
+import { TABS, type TabKey } from '@/foundation/navigation/routes';
 
 /** Only the text "false" hides "互动课"; anything else, or no document at all, shows all four. */
 export function visibleTabKeys(live: unknown): TabKey[] {

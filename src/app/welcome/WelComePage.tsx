@@ -18,7 +18,7 @@ import { ALY_Welcome } from '@/foundation/config';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
-import { NavigationUtil, type NavigationHandle } from '../NavigationUtil';
+import { NavigationUtil, type NavigationHandle } from '@/foundation/navigation/NavigationUtil';
 import { decideStartGroup } from './decide';
 
 export const WELCOME_WAIT_MS = 3000;
