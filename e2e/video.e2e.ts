@@ -1,25 +1,6 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { CLIENT_BASIC, DEMO_ACCOUNT, expect, test } from './fixtures';
-import type { GatewayControl } from './fixtures';
-
-/** Logs the demo account in over the gateway's own login, as the login page would. */
-async function loginToken(request: APIRequestContext, gateway: GatewayControl): Promise<string> {
-  await request.post(
-    `/front/kepla-front/front/notify/sms/login/code?mobile=${DEMO_ACCOUNT.mobile}`,
-    {
-      data: {},
-    },
-  );
-  const code = await gateway.smsCode(DEMO_ACCOUNT.mobile);
-  const answer = await request.post(
-    `/front/kepla-front/front/sso/oauth/mobile?mobile=${DEMO_ACCOUNT.mobile}&mobileCode=${code}&finger=`,
-    { headers: { Authorization: CLIENT_BASIC, 'Access-Control-Allow-Origin': '*' }, data: {} },
-  );
-  const record = (await answer.json()) as { access_token?: string };
-  expect(record.access_token).toBeTruthy();
-  return JSON.stringify(record);
-}
+import { expect, test } from './fixtures';
 
 /**
  * A returning, logged-in user: consent given and a login token stored, as the app leaves them
@@ -75,7 +56,10 @@ async function currentLesson(page: Page): Promise<string | null> {
         (text) => getComputedStyle(text).color === 'rgb(0, 186, 255)',
       ),
     );
-    return current.length === 1 ? current[0].getAttribute('aria-label') : null;
+    // The row's first text is the lesson's name (its length follows).
+    return current.length === 1
+      ? (current[0].querySelector('div[dir]')?.textContent ?? null)
+      : null;
   });
 }
 
@@ -100,10 +84,9 @@ test.describe('watching a course', () => {
   test('open a course from the home page, scroll its picture, watch one lesson after another', async ({
     page,
     context,
-    request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, await gateway.demoLoginToken());
     await openHomeWithFirstGrade(page);
 
     // The first recommendation slot holds "一年级数学·趣味口算", whose picture is 750 × 6000.
@@ -171,10 +154,9 @@ test.describe('watching a course', () => {
   test('a course whose lesson has been changed shows the notice and still plays on', async ({
     page,
     context,
-    request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, await gateway.demoLoginToken());
     await openHomeWithFirstGrade(page);
     await openFromCourseTab(page, '数学', '一年级数学·旧版应用题');
 
@@ -197,10 +179,9 @@ test.describe('watching a course', () => {
   test('the detail pictures: a single file picture, a short one shown whole, the default one', async ({
     page,
     context,
-    request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, await gateway.demoLoginToken());
     await openHomeWithFirstGrade(page);
 
     await openFromCourseTab(page, '语文', '一年级语文·看图说话');

@@ -5,6 +5,7 @@ import { join, resolve, sep } from 'node:path';
 
 import { fail } from '../envelope';
 import type { ServerSettings } from '../settings';
+import { cacheControlFor, precompressBuild, REVALIDATE } from '../web-build';
 
 /** Paths that belong to the service; anything else is the web app's and falls back to its page. */
 const API_PREFIXES = [
@@ -58,14 +59,18 @@ export async function registerWebRoutes(
   const webDir = settings.webDir;
   const hasBuild = webDir !== null && existsSync(join(webDir, 'index.html'));
   if (hasBuild) {
+    precompressBuild(webDir);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       decorateReply: false,
       index: ['index.html'],
+      // The brotli and gzip files written beside the build, chosen by the browser's Accept-Encoding.
+      preCompressed: true,
+      // Set below, file by file: a hashed name never changes its content, index.html does.
+      cacheControl: false,
       setHeaders: (res, path) => {
-        // The page must be fetched afresh after a rebuild; the bundles carry a hash in their name.
-        if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+        res.setHeader('cache-control', cacheControlFor(path));
       },
     });
   } else {
@@ -86,10 +91,16 @@ export async function registerWebRoutes(
     // and @3x variants: answer with the nearest variant that exists.
     if (webDir !== null && hasBuild && isFileRequest && path.startsWith('/assets/')) {
       const variant = scaledVariant(webDir, path);
-      if (variant !== null) return reply.sendFile(variant, webDir);
+      if (variant !== null) {
+        return reply
+          .header('cache-control', cacheControlFor(variant))
+          .sendFile(variant, webDir, { cacheControl: false });
+      }
     }
     if (isPageRequest && hasBuild) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+      return reply
+        .header('cache-control', REVALIDATE)
+        .sendFile('index.html', webDir, { cacheControl: false });
     }
     if (isPageRequest) return reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     return reply.code(404).send(fail(404, `接口不存在：${request.method} ${path}`));

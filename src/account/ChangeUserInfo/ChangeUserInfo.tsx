@@ -6,6 +6,7 @@ import { PersonApi } from '@/foundation/net/api/PersonApi';
 import type { UserRecord } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { _message, Overlay } from '@/foundation/ui';
+import { colors } from '@/foundation/ui/theme';
 
 import { recordAction } from '@/foundation/analytics/behavior';
 import { accountPictures } from '../shared/pictures';
@@ -55,7 +56,8 @@ export function ChangeUserInfo(): React.JSX.Element {
       <Pressable
         onPress={openCard}
         accessibilityRole="button"
-        accessibilityLabel="昵称"
+        // Named by all it shows: the label and the nickname.
+        accessibilityLabel={`昵称 ${textOf(displayed?.nickname)}`.trim()}
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
         testID="change-user-info-nickname"
       >
@@ -64,7 +66,9 @@ export function ChangeUserInfo(): React.JSX.Element {
           <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
             {textOf(displayed?.nickname)}
           </Text>
-          <Text style={styles.chevron}>›</Text>
+          <Text style={styles.chevron} aria-hidden>
+            ›
+          </Text>
         </View>
       </Pressable>
       <View style={styles.row}>
@@ -94,6 +98,12 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '700', color: '#333333' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { flexShrink: 1, marginLeft: 24, fontSize: 15, color: '#999999', textAlign: 'right' },
+  value: {
+    flexShrink: 1,
+    marginLeft: 24,
+    fontSize: 15,
+    color: colors.textMuted,
+    textAlign: 'right',
+  },
   chevron: { marginLeft: 6, fontSize: 20, color: '#C8C8C8' },
 });

@@ -6,6 +6,7 @@ import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { hasAccessToken } from '@/foundation/net/types';
 import { _message } from '@/foundation/ui';
+import { colors } from '@/foundation/ui/theme';
 
 import { messageOf } from '../shared/answerText';
 import { recordAction } from '@/foundation/analytics/behavior';
@@ -26,6 +27,8 @@ type LoginMode = 'sms' | 'account';
 
 const URI = 'LoginPage';
 const COUNTRY_TEXT = '🇨🇳 +86';
+/** What the country button does; its name starts with what it shows. */
+export const COUNTRY_HINT = '选择国家或地区';
 
 export function LoginPage(): React.JSX.Element {
   const navigation = useNavigation<AccountNavigation>();
@@ -183,7 +186,7 @@ export function LoginPage(): React.JSX.Element {
               onPress={() => chooseMode(key)}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isChosen }}
+              aria-selected={isChosen}
               style={[styles.tab, isChosen && styles.tabChosen]}
               testID={`login-tab-${key}`}
             >
@@ -203,12 +206,14 @@ export function LoginPage(): React.JSX.Element {
               <Pressable
                 onPress={() => setIsCountryShown(true)}
                 accessibilityRole="button"
-                accessibilityLabel="选择国家或地区"
+                accessibilityLabel={`${COUNTRY_TEXT} ${COUNTRY_HINT}`}
                 style={styles.country}
                 testID="login-country"
               >
                 <Text style={styles.countryText}>{COUNTRY_TEXT}</Text>
-                <Text style={styles.countryArrow}>▾</Text>
+                <Text style={styles.countryArrow} aria-hidden>
+                  ▾
+                </Text>
               </Pressable>
               <FormInput
                 value={mobile}
@@ -288,21 +293,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     padding: 3,
     borderRadius: 21,
-    backgroundColor: '#00BAFF',
+    backgroundColor: colors.primaryStrong,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
   tabChosen: { backgroundColor: '#FFFFFF' },
   tabText: { fontSize: 15, color: '#FFFFFF' },
-  tabTextChosen: { color: '#00A2E8', fontWeight: '600' },
+  tabTextChosen: { color: colors.primaryStrong, fontWeight: '600' },
   card: { marginTop: 18, width: 335, minHeight: 320 },
   cardImage: { width: 335, height: 320 },
   fields: { paddingTop: 22, paddingHorizontal: 34 },
   country: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, marginRight: 6 },
   countryText: { fontSize: 15, color: '#333333' },
-  countryArrow: { marginLeft: 4, fontSize: 12, color: '#999999' },
+  countryArrow: { marginLeft: 4, fontSize: 12, color: colors.textMuted },
   consent: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   consentText: { marginLeft: 6, fontSize: 13, color: '#666666' },
-  consentLink: { fontSize: 13, color: '#1890FF' },
+  consentLink: { fontSize: 13, color: colors.primaryStrong },
   registerRow: { marginTop: 12, alignItems: 'flex-end' },
   submit: { marginTop: 26 },
 });

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 
 import { _behavior, type BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
 import { setItem } from '@/foundation/store/storage';
+import { colors } from '@/foundation/ui/theme';
 import { exitApp } from '@/native/RNExitApp';
 
 import { PRIVACY_PIC } from '../appPictures';
@@ -31,7 +32,8 @@ function lockPortrait(): void {
 }
 
 export const PRIMARY = '#5CBFF6';
-const LINK_COLOR = '#00BAFF';
+/** Links and button texts on the white card, and the filled button, read at 4.5 : 1 or more. */
+const STRONG = colors.primaryStrong;
 
 export function PrivacyPage(): React.JSX.Element {
   const navigation = useNavigation<NavigationHandle>();
@@ -138,7 +140,8 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   notice: { fontSize: 14, lineHeight: 24, color: '#666666' },
-  link: { color: LINK_COLOR },
+  // Underlined as well: the links are told from the paragraph by more than their colour.
+  link: { color: STRONG, textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', marginTop: 22, gap: 14 },
   button: {
     flex: 1,
@@ -148,9 +151,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlined: { borderWidth: 1, borderColor: PRIMARY, backgroundColor: '#FFFFFF' },
-  filled: { backgroundColor: PRIMARY },
+  filled: { backgroundColor: STRONG },
   pressed: { opacity: 0.75 },
   buttonText: { fontSize: 15, fontWeight: '600' },
-  outlinedText: { color: PRIMARY },
+  outlinedText: { color: STRONG },
   filledText: { color: '#FFFFFF' },
 });

@@ -74,6 +74,8 @@ function SlicedPicture({ drawing }: SlicedPictureProps): React.JSX.Element {
   const perScreen = sliceHeight > 0 ? Math.ceil(WINDOW.height / sliceHeight) : 1;
   return (
     <FlatList
+      // Reachable by keyboard, so the arrow keys scroll the picture.
+      focusable
       testID="detail-slices"
       data={slices}
       keyExtractor={(uri) => uri}
@@ -112,7 +114,7 @@ export type WholePictureProps = {
 
 function WholePicture({ testID, source, height }: WholePictureProps): React.JSX.Element {
   return (
-    <ScrollView testID="detail-scroll" showsVerticalScrollIndicator={false}>
+    <ScrollView testID="detail-scroll" focusable showsVerticalScrollIndicator={false}>
       <Image
         testID={testID}
         source={source}

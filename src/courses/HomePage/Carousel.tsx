@@ -7,6 +7,8 @@ import { coursePictures } from '@/courses/common/coursePictures';
 import { advertPicUrl } from '@/courses/common/records';
 import { utils } from '@/foundation/ui';
 
+import { advertName } from './homeLogic';
+
 const HEIGHT = 160;
 const banner = coursePictures.banner;
 
@@ -55,8 +57,8 @@ export function Carousel({ adverts, onAdvertPress }: CarouselProps): React.JSX.E
             <Pressable
               key={index}
               onPress={() => onAdvertPress(advert)}
-              accessibilityRole="imagebutton"
-              accessibilityLabel={`广告 ${String(index + 1)}`}
+              accessibilityRole="button"
+              accessibilityLabel={advertName(advert, index)}
               testID={`advert-${String(index)}`}
             >
               <Image

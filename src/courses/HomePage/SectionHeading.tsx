@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coursePictures } from '@/courses/common/coursePictures';
+import { colors } from '@/foundation/ui/theme';
 
 export type SectionHeadingProps = {
   title: string;
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', color: '#333333' },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 13, color: '#999999', marginRight: 2 },
+  moreText: { fontSize: 13, color: colors.textMuted, marginRight: 2 },
   arrow: { width: 12, height: 12 },
 });

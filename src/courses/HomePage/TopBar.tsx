@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { coursePictures } from '@/courses/common/coursePictures';
+import { colors } from '@/foundation/ui/theme';
 
 import { Caret } from './Caret';
 
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   searchIcon: { width: 16, height: 16, marginRight: 8 },
-  searchText: { fontSize: 14, color: '#999999' },
+  searchText: { fontSize: 14, color: colors.textSecondary },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { coursePictures } from '@/courses/common/coursePictures';
+import { colors } from '@/foundation/ui/theme';
 
 /** The natural size of the update picture (layout units of its @1x form). */
 export const UPDATE_PICTURE_SIZE = { width: 560, height: 760 } as const;
@@ -51,7 +52,7 @@ export function UpdatePrompt({ notes, onUpdatePress }: UpdatePromptProps): React
 const styles = StyleSheet.create({
   picture: { resizeMode: 'contain' },
   content: { marginTop: 200, alignItems: 'center' },
-  note: { fontSize: 14, color: '#999999', marginBottom: 5 },
+  note: { fontSize: 14, color: colors.textMuted, marginBottom: 5 },
   button: {
     width: 200,
     height: 45,

@@ -157,8 +157,13 @@ const EXIT = {
   timing: 1,
 };
 
+/** A lesson's row, by the name it carries: the lesson's name and its length, as the row shows them. */
+function lessonRow(n: number) {
+  return screen.getByRole('button', { name: `第${n}课 0${n}:00` });
+}
+
 function isCurrent(n: number): boolean {
-  const row = screen.getByRole('button', { name: `第${n}课` });
+  const row = lessonRow(n);
   return (row.props.accessibilityState as { selected?: boolean }).selected === true;
 }
 
@@ -240,7 +245,7 @@ describe('opening the page', () => {
 describe('moving through the lessons', () => {
   it('at the end of lesson 3 of 5 records lesson 4 before lesson 3, and no timer entries follow', async () => {
     const page = renderVideo(FIVE);
-    fireEvent.press(screen.getByRole('button', { name: '第3课' }));
+    fireEvent.press(lessonRow(3));
     expect(isCurrent(3)).toBe(true);
     await waitFor(() =>
       expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('cdn+http://media/3.mp4'),
@@ -264,7 +269,7 @@ describe('moving through the lessons', () => {
 
   it('at the end of the last lesson records only the ended lesson, which stays current', async () => {
     const page = renderVideo(FIVE);
-    fireEvent.press(screen.getByRole('button', { name: '第5课' }));
+    fireEvent.press(lessonRow(5));
     act(() => videoMock.player.emit('playToEnd'));
     expect(isCurrent(5)).toBe(true);
     passMinutes(2);
@@ -276,7 +281,7 @@ describe('moving through the lessons', () => {
     const page = renderVideo(FIVE);
     act(() => videoMock.player.emit('playToEnd'));
     passMinutes(2);
-    fireEvent.press(screen.getByRole('button', { name: '第5课' }));
+    fireEvent.press(lessonRow(5));
     passMinutes(1);
     await leave(page);
     expect(gateway.behaviourEntries()).toEqual([
@@ -294,7 +299,7 @@ describe('moving through the lessons', () => {
     act(() => {
       jest.advanceTimersByTime(50000);
     });
-    fireEvent.press(screen.getByRole('button', { name: '第3课' }));
+    fireEvent.press(lessonRow(3));
     const afterChoice = pendingBehaviorRecords().length;
     act(() => {
       jest.advanceTimersByTime(59000);
@@ -337,17 +342,17 @@ describe('play addresses', () => {
     // The first answer for lesson 4 never comes.
     gateway.use({ part: 'mediaId=m4', answer: () => 'hang' });
     renderVideo(FIVE);
-    fireEvent.press(screen.getByRole('button', { name: '第2课' }));
+    fireEvent.press(lessonRow(2));
     await waitFor(() =>
       expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m2.mp4'),
     );
-    fireEvent.press(screen.getByRole('button', { name: '第4课' }));
+    fireEvent.press(lessonRow(4));
     expect(isCurrent(4)).toBe(true);
     await waitFor(() => expect(gateway.sentTo('mediaId=m4')).toHaveLength(1));
     expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m2.mp4');
 
     gateway.use(mediaAnswers({ m4: address('http://cdn/m4.mp4') }));
-    fireEvent.press(screen.getByRole('button', { name: '第4课' }));
+    fireEvent.press(lessonRow(4));
     await waitFor(() =>
       expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m4.mp4'),
     );
@@ -359,11 +364,11 @@ describe('play addresses', () => {
   ] as const)('$name leaves the previous address playing', async ({ answer }) => {
     gateway.use(mediaAnswers({ m2: address('http://cdn/m2.mp4'), m4: answer }));
     renderVideo(FIVE);
-    fireEvent.press(screen.getByRole('button', { name: '第2课' }));
+    fireEvent.press(lessonRow(2));
     await waitFor(() =>
       expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m2.mp4'),
     );
-    fireEvent.press(screen.getByRole('button', { name: '第4课' }));
+    fireEvent.press(lessonRow(4));
     await waitFor(() => expect(gateway.sentTo('mediaId=m4')).toHaveLength(1));
     await act(async () => {
       await Promise.resolve();
@@ -383,7 +388,7 @@ describe('play addresses', () => {
       await waitFor(() =>
         expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://media/1.mp4'),
       );
-      fireEvent.press(screen.getByRole('button', { name: '第2课' }));
+      fireEvent.press(lessonRow(2));
       await waitFor(() => expect(gateway.sentTo('mediaId=m2')).toHaveLength(1));
       await act(async () => {
         await Promise.resolve();
@@ -405,8 +410,8 @@ describe('play addresses', () => {
       delay: m2Answered,
     });
     renderVideo(FIVE);
-    fireEvent.press(screen.getByRole('button', { name: '第2课' }));
-    fireEvent.press(screen.getByRole('button', { name: '第4课' }));
+    fireEvent.press(lessonRow(2));
+    fireEvent.press(lessonRow(4));
     await waitFor(() =>
       expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m4.mp4'),
     );

@@ -64,12 +64,14 @@ export type LessonRowProps = {
 /** `listView`: one lesson of the catalogue. */
 function LessonRow({ lesson, index, isCurrent, onPress }: LessonRowProps): React.JSX.Element {
   const name = lessonName(lesson);
+  const time = typeof lesson.time === 'string' ? lesson.time : '';
   return (
     <View>
       <Pressable
         testID={`lesson-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // The name holds all the row shows, so a spoken command with its visible text finds it.
+        accessibilityLabel={time === '' ? name : `${name} ${time}`}
         accessibilityState={{ selected: isCurrent }}
         onPress={() => onPress(lesson, index)}
         style={styles.row}
@@ -86,9 +88,7 @@ function LessonRow({ lesson, index, isCurrent, onPress }: LessonRowProps): React
           >
             {name}
           </Text>
-          <Text style={styles.lessonTime}>
-            {typeof lesson.time === 'string' ? lesson.time : ''}
-          </Text>
+          <Text style={styles.lessonTime}>{time}</Text>
         </View>
       </Pressable>
       <View style={styles.rowDivider} />
@@ -340,7 +340,7 @@ export function VideoPage(): React.JSX.Element {
       {isInfoShown && !isFullScreen ? (
         <View style={styles.info} testID="video-info">
           <Text style={styles.courseName}>{courseName}</Text>
-          <Text style={styles.count}>{`${lessons.length}课时`}</Text>
+          <Text style={styles.count} testID="video-lesson-count">{`${lessons.length}课时`}</Text>
           <View style={styles.divider} />
           <View style={styles.heading}>
             <Image source={videoPictures.catalogue} style={styles.catalogue} />
