@@ -44,7 +44,7 @@ export function lessonsOf(data: unknown): LessonRecord[] {
 /** What the video page's route carries: the play list and the course. */
 export type VideoParam = {
   data?: unknown;
-  valueData?: { courseName?: unknown; tagsNameList?: unknown };
+  valueData?: { courseId?: unknown; courseName?: unknown; tagsNameList?: unknown };
 };
 
 /** The keys of an entry about one lesson of the course. */
