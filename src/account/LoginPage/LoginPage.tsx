@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationUtil } from '@/app/NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { hasAccessToken } from '@/foundation/net/types';
 import { _message } from '@/foundation/ui';
 
 import { messageOf } from '../shared/answerText';
-import { recordAction } from '../shared/behavior';
+import { recordAction } from '@/foundation/analytics/behavior';
 import { CheckBox } from '../shared/CheckBox';
 import { CountDownButton } from '../shared/CountDownButton';
 import { FormInput } from '../shared/FormInput';
@@ -19,7 +19,7 @@ import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
 import { completeLogin } from '../shared/session';
-import { usePageVisit } from '../shared/usePageVisit';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { CountryOverlay } from './CountryOverlay';
 import { checkCodeRequest, checkPasswordLogin, checkSmsLogin } from './loginChecks';
 

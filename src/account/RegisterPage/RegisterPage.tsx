@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationUtil } from '@/app/NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { _message } from '@/foundation/ui';
 
-import { recordAction } from '../shared/behavior';
+import { recordAction } from '@/foundation/analytics/behavior';
 import { CountDownButton } from '../shared/CountDownButton';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { messageOf } from '../shared/answerText';
@@ -14,7 +14,7 @@ import { FormInput } from '../shared/FormInput';
 import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
-import { usePageVisit } from '../shared/usePageVisit';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { checkCodeRequest, checkRegistration } from './registerChecks';
 import { checkSmsCode, checkTelephone, register, sendSmsCode } from './registerRequests';
 

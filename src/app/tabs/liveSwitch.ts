@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { ENV, version } from '@/foundation/config';
 
-import { TABS, type TabKey } from '../routes';
+import { TABS, type TabKey } from '@/foundation/navigation/routes';
 
 /** Only the text "false" hides "互动课"; anything else, or no document at all, shows all four. */
 export function visibleTabKeys(live: unknown): TabKey[] {

@@ -15,7 +15,7 @@ import {
   renderApp,
   rootGroup,
 } from '../__tests__/harness';
-import { NavigationUtil } from '../NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 
 jest.mock('../screens', () => jest.requireActual('../__tests__/fakePages').screensMock());
 jest.mock('../appPictures', () => jest.requireActual('../__tests__/fakePages').picturesMock());

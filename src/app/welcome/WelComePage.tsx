@@ -17,7 +17,7 @@ import { _behavior, _behaviorSave, type BehaviorEntry } from '@/foundation/analy
 import { ALY_Welcome, ENV, version } from '@/foundation/config';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
-import { NavigationUtil, type NavigationHandle } from '../NavigationUtil';
+import { NavigationUtil, type NavigationHandle } from '@/foundation/navigation/NavigationUtil';
 import { decideStartGroup } from './decide';
 
 export const WELCOME_WAIT_MS = 3000;

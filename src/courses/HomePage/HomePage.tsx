@@ -29,7 +29,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { NavigationUtil } from '@/app/NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { goLoginMethod as showLoginPrompt } from '@/account/LoginPrompt';
 import { coursePictures } from '@/courses/common/coursePictures';
 import type { AdvertRecord, BrandEntry, CourseRecord } from '@/courses/common/records';
