@@ -1,17 +1,5 @@
 /** The benefit centre's calculations: the package codes it asks names for, and each card's texts. */
-
-/** One benefit package of the user. */
-export type EquityRecord = {
-  serviceCode: string;
-  channelCode: string;
-  userPhone?: string | null;
-  area?: string | null;
-  operators?: { text?: string | null } | null;
-  [member: string]: unknown;
-};
-
-/** The package names by service code. */
-export type PackageMap = Record<string, { name?: string | null } | null | undefined>;
+import type { EquityRecord, PackageMap } from '@/foundation/net/records';
 
 /** Every record's code followed by a comma, in list order: "A,B," (empty for no records). */
 export function serviceCodes(records: readonly Pick<EquityRecord, 'serviceCode'>[]): string {

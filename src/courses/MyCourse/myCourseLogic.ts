@@ -1,14 +1,11 @@
 /** My courses: the package chips and codes, the filter selections and what the page shows. */
 import { GRADE_TABLE } from '@/courses/HomePage/homeLogic';
 
-import type { CourseRecord } from '../common/records';
+import type { CourseRecord, VipEntry } from '@/foundation/net/records';
 
 export const ALL = '全部';
 export const NO_SUBJECT_MESSAGE = '您还没有选择科目哦';
 export const NO_GRADE_MESSAGE = '您还没有选择班级哦';
-
-/** An element of the package list: `userVip.vipCode` names the package. */
-export type VipEntry = { userVip?: { vipCode?: unknown } | null; [member: string]: unknown };
 
 export type GradeChip = { label: string; number: number };
 
