@@ -14,7 +14,6 @@ import { CountDownButton } from '../shared/CountDownButton';
 import { FormInput } from '../shared/FormInput';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { formStyles } from '../shared/formStyles';
-import { requestImageCodeKey } from '../shared/imageCode';
 import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
@@ -93,8 +92,10 @@ export function LoginPage(): React.JSX.Element {
       return;
     }
     recordAction(URI, '登录按钮', '密码登录');
-    const imageCodeKey = await requestImageCodeKey();
-    if (imageCodeKey === null) return;
+    // The key the login must carry; without one the attempt ends quietly.
+    const keyAnswer = await LoginApi.getImageCodeKey();
+    if (keyAnswer.code !== 200 || keyAnswer.data === undefined || keyAnswer.data === null) return;
+    const imageCodeKey = String(keyAnswer.data);
     const answer: unknown = await LoginApi.pwdLogin({
       username: userName,
       password: passwordDigest(userName, password),
