@@ -18,11 +18,11 @@ const FOUND = [
 ];
 
 jest.mock('@/foundation/store/storage', () => {
-  const actual = jest.requireActual<StorageModule>('@/foundation/store/storage');
+  const actual = jest.requireActual<typeof StorageModule>('@/foundation/store/storage');
   return { ...actual, setItem: jest.fn(actual.setItem), getItem: jest.fn(actual.getItem) };
 });
 
-const actualStorage = jest.requireActual<StorageModule>('@/foundation/store/storage');
+const actualStorage = jest.requireActual<typeof StorageModule>('@/foundation/store/storage');
 const realSetItem = (key: string, text: string) => AsyncStorage.setItem(key, text);
 const realGetItem = (key: string) => AsyncStorage.getItem(key);
 
