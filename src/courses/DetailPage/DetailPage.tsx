@@ -30,8 +30,8 @@ import { screen, screenHeight, screenWidth } from '@/foundation/ui';
 
 import type { CourseRecord } from '../common/records';
 import { imageRecordsOf } from '../common/records';
-import { detailDrawing, workOutDetailPicture } from './detailPicture';
-import type { DetailDrawing, WindowSize } from './detailPicture';
+import { detailDrawing, workOutDetailPicture } from '../common/tiledPicture';
+import type { DetailDrawing, WindowSize } from '../common/tiledPicture';
 import { detailPictures } from './pictures';
 
 const URI = 'DetailPage';
