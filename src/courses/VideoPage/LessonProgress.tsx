@@ -3,6 +3,8 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/foundation/ui/theme';
+
 export type LessonProgressProps = {
   isWatched: boolean;
   /** 0 to 1 for the current lesson; null for the others. */
@@ -23,7 +25,7 @@ export function LessonProgress({ isWatched, progress }: LessonProgressProps): Re
       ) : null}
       {isWatched ? (
         <View style={styles.watched} testID="lesson-watched">
-          <Ionicons name="checkmark-circle" size={12} color="#2E7D32" />
+          <Ionicons name="checkmark-circle" size={12} color={colors.done} />
           <Text style={styles.watchedText}>已看完</Text>
         </View>
       ) : null}
@@ -34,9 +36,15 @@ export function LessonProgress({ isWatched, progress }: LessonProgressProps): Re
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   progress: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
-  track: { width: 60, height: 3, borderRadius: 2, backgroundColor: '#E8E8E8', overflow: 'hidden' },
-  fill: { height: 3, backgroundColor: '#00BAFF' },
-  progressText: { fontSize: 10, color: '#0071A8', marginLeft: 6 },
+  track: {
+    width: 60,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: colors.divider,
+    overflow: 'hidden',
+  },
+  fill: { height: 3, backgroundColor: colors.accentBright },
+  progressText: { fontSize: 10, color: colors.chosen, marginLeft: 6 },
   watched: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
-  watchedText: { fontSize: 10, color: '#2E7D32', marginLeft: 2 },
+  watchedText: { fontSize: 10, color: colors.done, marginLeft: 2 },
 });

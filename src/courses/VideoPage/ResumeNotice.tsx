@@ -2,6 +2,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from '@/foundation/ui/theme';
+
 export type ResumeNoticeProps = {
   /** Seconds into the lesson. */
   at: number;
@@ -50,7 +52,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: 'rgba(0, 0, 0, 0.78)',
   },
-  text: { flex: 1, fontSize: 13, color: '#FFFFFF' },
+  text: { flex: 1, fontSize: fontSizes.small, color: colors.white },
   at: { fontWeight: 'bold' },
   button: {
     marginLeft: 8,
@@ -58,8 +60,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 13,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 13, color: '#FFFFFF', fontWeight: 'bold' },
+  buttonText: { fontSize: fontSizes.small, color: colors.white, fontWeight: 'bold' },
 });

@@ -2,6 +2,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from '@/foundation/ui/theme';
+
 import { PLAYBACK_RATES, rateLabel } from './playbackSpeed';
 import type { PlaybackRate } from './playbackSpeed';
 
@@ -47,11 +49,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 6,
-    backgroundColor: '#F7F9FB',
+    backgroundColor: colors.background,
     borderBottomWidth: 1,
-    borderBottomColor: '#E8E8E8',
+    borderBottomColor: colors.divider,
   },
-  label: { fontSize: 13, color: '#555555', marginRight: 8 },
+  label: { fontSize: fontSizes.small, color: colors.textSecondary, marginRight: 8 },
   option: {
     minWidth: 48,
     height: 28,
@@ -59,12 +61,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#D0D7DE',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.divider,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { backgroundColor: '#0071A8', borderColor: '#0071A8' },
-  optionText: { fontSize: 13, color: '#555555' },
-  chosenText: { color: '#FFFFFF', fontWeight: 'bold' },
+  chosen: { backgroundColor: colors.chosen, borderColor: colors.chosen },
+  optionText: { fontSize: fontSizes.small, color: colors.textSecondary },
+  chosenText: { color: colors.white, fontWeight: 'bold' },
 });

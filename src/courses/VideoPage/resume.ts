@@ -60,15 +60,8 @@ export function nextPosition(
 
 /** Whose positions these are: the logged-in user's id, or the empty text. */
 export function currentUserKey(): string {
-  const text = LocalStore.getCurrentUser();
-  if (text === null) return '';
-  try {
-    const user = JSON.parse(text) as { id?: unknown } | null;
-    const id = user?.id;
-    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '';
-  } catch {
-    return '';
-  }
+  const id: unknown = LocalStore.getCurrentUserRecord()?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '';
 }
 
 function part(value: unknown): string | null {

@@ -6,7 +6,7 @@ import React from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import type { MainParamList } from '@/app/routes';
+import type { MainParamList } from '@/foundation/navigation/routes';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { LESSON_POSITIONS_KEY, LessonPositions } from '@/foundation/store/lessonPositions';
 import type { LessonPosition } from '@/foundation/store/lessonPositions';
