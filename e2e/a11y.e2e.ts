@@ -12,6 +12,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { loginToken } from './journeys';
 import type { GatewayControl } from './fixtures';
 
 /**
@@ -98,7 +99,7 @@ type Start = { grade?: boolean; loggedIn?: boolean };
 
 /** A returning user: consent given, "一年级" chosen unless `grade` is false, optionally logged in. */
 async function start(journey: Journey, { grade = true, loggedIn = false }: Start = {}) {
-  const token = loggedIn ? await journey.gateway.demoLoginToken() : null;
+  const token = loggedIn ? await loginToken(journey.request, journey.gateway) : null;
   await journey.context.addInitScript(
     ({ withGrade, tokenText }) => {
       if (sessionStorage.getItem('arranged') !== null) return;

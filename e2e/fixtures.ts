@@ -89,26 +89,29 @@ export class GatewayControl {
     return this.read('accounts');
   }
 
-  /** Logs the demo account in over the gateway's SMS login; the token record as the app stores it. */
-  async demoLoginToken(): Promise<string> {
-    await this.request.post(
-      `/front/kepla-front/front/notify/sms/login/code?mobile=${DEMO_ACCOUNT.mobile}`,
-      { data: {} },
-    );
-    const code = await this.smsCode(DEMO_ACCOUNT.mobile);
-    const answer = await this.request.post(
-      `/front/kepla-front/front/sso/oauth/mobile?mobile=${DEMO_ACCOUNT.mobile}&mobileCode=${String(code)}&finger=`,
-      { headers: { Authorization: CLIENT_BASIC, 'Access-Control-Allow-Origin': '*' }, data: {} },
-    );
-    const record = (await answer.json()) as { access_token?: string };
-    expect(record.access_token, 'a token from the SMS login').toBeTruthy();
-    return JSON.stringify(record);
-  }
-
   /** Makes every user access token expire now, so the app's next request meets a 401 and renews. */
   async expireAccessTokens(): Promise<number> {
     return this.change<number>('post', 'expire-tokens');
   }
+}
+
+/** A login token of the account, from the gateway's own SMS login, as the app would store it. */
+export async function loginTokenOf(
+  request: APIRequestContext,
+  gateway: GatewayControl,
+  account: { mobile: string } = DEMO_ACCOUNT,
+): Promise<string> {
+  await request.post(`/front/kepla-front/front/notify/sms/login/code?mobile=${account.mobile}`, {
+    data: {},
+  });
+  const code = await gateway.smsCode(account.mobile);
+  const answer = await request.post(
+    `/front/kepla-front/front/sso/oauth/mobile?mobile=${account.mobile}&mobileCode=${String(code)}&finger=`,
+    { headers: { Authorization: CLIENT_BASIC, 'Access-Control-Allow-Origin': '*' }, data: {} },
+  );
+  const record = (await answer.json()) as { access_token?: string };
+  expect(record.access_token, `login of ${account.mobile}`).toBeTruthy();
+  return JSON.stringify(record);
 }
 
 type Fixtures = { gateway: GatewayControl };

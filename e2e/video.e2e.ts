@@ -1,27 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-/**
- * A returning, logged-in user: consent given and a login token stored, as the app leaves them
- * after the first run and a login. Set once, before the app first loads.
- */
-async function returningUser(context: BrowserContext, token: string): Promise<void> {
-  await context.addInitScript((tokenText) => {
-    if (sessionStorage.getItem('arranged') !== null) return;
-    sessionStorage.setItem('arranged', 'yes');
-    localStorage.setItem('isShow', JSON.stringify('true'));
-    localStorage.setItem('kepla-token', tokenText);
-  }, token);
-}
-
-/** From the welcome page to the home page with "一年级" chosen. */
-async function openHomeWithFirstGrade(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByText('一年级', { exact: true }).first().click();
-  await expect(page.getByTestId('grade-selector')).toContainText('一年级');
-}
+import { goBack, loginToken, openHomeWithFirstGrade, returningUser, videoState } from './journeys';
 
 /** Opens a course from the course tab's list of the given subject. */
 async function openFromCourseTab(page: Page, subject: string, courseName: string): Promise<void> {
@@ -31,20 +11,6 @@ async function openFromCourseTab(page: Page, subject: string, courseName: string
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page.getByTestId('detail-page')).toBeVisible();
-}
-
-type VideoState = { src: string; time: number; isPaused: boolean; isEnded: boolean };
-
-async function videoState(page: Page): Promise<VideoState> {
-  return page.evaluate(() => {
-    const video = document.querySelector('video');
-    return {
-      src: video?.currentSrc ?? '',
-      time: video?.currentTime ?? 0,
-      isPaused: video?.paused ?? true,
-      isEnded: video?.ended ?? false,
-    };
-  });
 }
 
 /** The lesson whose title the list shows in the current lesson's colour, #00BAFF. */
@@ -71,11 +37,6 @@ async function expectPlaying(page: Page, file: string): Promise<void> {
     .toBeGreaterThan(start + 0.5);
 }
 
-/** The navigation bar's back ("返回"). */
-async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /返回/ }).first().click();
-}
-
 function shot(name: string): string {
   return test.info().outputPath(`${name}.png`);
 }
@@ -84,9 +45,10 @@ test.describe('watching a course', () => {
   test('open a course from the home page, scroll its picture, watch one lesson after another', async ({
     page,
     context,
+    request,
     gateway,
   }) => {
-    await returningUser(context, await gateway.demoLoginToken());
+    await returningUser(context, await loginToken(request, gateway));
     await openHomeWithFirstGrade(page);
 
     // The first recommendation slot holds "一年级数学·趣味口算", whose picture is 750 × 6000.
@@ -154,9 +116,10 @@ test.describe('watching a course', () => {
   test('a course whose lesson has been changed shows the notice and still plays on', async ({
     page,
     context,
+    request,
     gateway,
   }) => {
-    await returningUser(context, await gateway.demoLoginToken());
+    await returningUser(context, await loginToken(request, gateway));
     await openHomeWithFirstGrade(page);
     await openFromCourseTab(page, '数学', '一年级数学·旧版应用题');
 
@@ -179,9 +142,10 @@ test.describe('watching a course', () => {
   test('the detail pictures: a single file picture, a short one shown whole, the default one', async ({
     page,
     context,
+    request,
     gateway,
   }) => {
-    await returningUser(context, await gateway.demoLoginToken());
+    await returningUser(context, await loginToken(request, gateway));
     await openHomeWithFirstGrade(page);
 
     await openFromCourseTab(page, '语文', '一年级语文·看图说话');

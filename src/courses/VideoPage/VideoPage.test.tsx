@@ -157,9 +157,12 @@ const EXIT = {
   timing: 1,
 };
 
-/** A lesson's row, by the name it carries: the lesson's name and its length, as the row shows them. */
+/**
+ * A lesson's row, by the name it carries: the lesson's name and its length, as the row shows them
+ * (the current one's progress follows).
+ */
 function lessonRow(n: number) {
-  return screen.getByRole('button', { name: `第${n}课 0${n}:00` });
+  return screen.getByRole('button', { name: new RegExp(`^第${n}课 0${n}:00( 已看 \\d+%)?$`) });
 }
 
 function isCurrent(n: number): boolean {
@@ -535,6 +538,8 @@ describe('the Android back button', () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     act(() => navigationRef.navigate('VideoPage', { param: { data: FIVE, valueData: COURSE } }));
     expect(screen.getByTestId('video-page')).toBeTruthy();
+    // The page's first lesson starts once its saved places are read.
+    await waitFor(() => expect(videoMock.player.replaceAsync).toHaveBeenCalled());
 
     act(() => pressBack(handlers));
     expect(navigationRef.getCurrentRoute()?.name).toBe(isPageKept ? 'VideoPage' : 'SearchPage');
