@@ -266,6 +266,7 @@ describe('version comparison', () => {
     ['1.0.0', '{"version":"1.x","data":["x"]}', null],
     ['1.0.0', '<html>not found</html>', null],
     ['1.0.0', '{"data":["x"]}', null],
+    ['1.0.0', '{"version":12345,"data":["x"]}', null],
   ])('app %s with document %s offers %j', (app, text, expected) => {
     expect(updateNotesFor(app, text)).toEqual(expected);
   });

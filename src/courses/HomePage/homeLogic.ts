@@ -333,8 +333,9 @@ export function updateNotesFor(appVersion: string, documentText: string): string
   }
   if (typeof doc !== 'object' || doc === null) return null;
   const { version, data } = doc as { version?: unknown; data?: unknown };
-  if (typeof version !== 'string' && typeof version !== 'number') return null;
-  if (compareVersions(appVersion, String(version)) !== -1) return null;
+  // The newest version is a text of dot-separated numbers; anything else names no version.
+  if (typeof version !== 'string') return null;
+  if (compareVersions(appVersion, version) !== -1) return null;
   return Array.isArray(data) ? data.filter((line): line is string => typeof line === 'string') : [];
 }
 
