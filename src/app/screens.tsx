@@ -6,6 +6,8 @@ import { RegisterPage } from '@/account/RegisterPage';
 import { CoursePage } from '@/courses/CoursePage';
 import { DetailPage } from '@/courses/DetailPage';
 import { HomePage } from '@/courses/HomePage';
+import { SearchList } from '@/courses/SearchList';
+import { SearchPage } from '@/courses/SearchPage';
 import { VideoPage } from '@/courses/VideoPage';
 import { MyPage } from '@/personal/MyPage';
 
@@ -13,7 +15,7 @@ import { placeholder } from './PlaceholderPage';
 import { guardedAll } from './RouteErrorBoundary';
 import { PurchaseInformationPage } from './privacy/PurchaseInformationPage';
 import { QelvixPrivacyPage } from './privacy/QelvixPrivacyPage';
-import type { MainRouteName, TabRouteName } from './routes';
+import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes';
 
 /**
  * The page component of every route of `Main` and of the four tab stacks. The shell owns the route
@@ -37,11 +39,11 @@ export const mainScreens: Record<
   EquityDetail: placeholder('EquityDetail'),
   LearningToolPage: placeholder('LearningToolPage'),
   PurchaseInformationPage,
-  SearchPage: placeholder('SearchPage'),
+  SearchPage,
   MyCourse: placeholder('MyCourse'),
   AboutQvx: placeholder('AboutQvx'),
   PlayBackPage: placeholder('PlayBackPage'),
-  SearchList: placeholder('SearchList'),
+  SearchList,
   ChangeUserInfo,
   CommonProblem: placeholder('CommonProblem'),
 });

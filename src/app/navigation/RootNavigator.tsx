@@ -15,7 +15,8 @@ import type {
   PrivacyParamList,
   RootParamList,
   RouteParams,
-} from '../routes';
+} from '@/foundation/navigation/routes';
+
 import { guarded } from '../RouteErrorBoundary';
 import { mainScreens } from '../screens';
 import { MainTabScreen } from '../tabs/MainTabScreen';

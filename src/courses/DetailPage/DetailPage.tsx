@@ -16,9 +16,9 @@ import {
 } from 'react-native';
 
 import { AndroidLoginPrompt } from '@/account/LoginPrompt';
-import { NavigationUtil } from '@/app/NavigationUtil';
-import type { NavigationHandle } from '@/app/NavigationUtil';
-import type { MainParamList } from '@/app/routes';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import type { NavigationHandle } from '@/foundation/navigation/NavigationUtil';
+import type { MainParamList } from '@/foundation/navigation/routes';
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { channelCode } from '@/foundation/config';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
@@ -30,9 +30,8 @@ import { screen, screenHeight, screenWidth } from '@/foundation/ui';
 
 import type { CourseRecord } from '../common/records';
 import { imageRecordsOf } from '../common/records';
-import { detailDrawing, workOutDetailPicture } from './detailPicture';
-import type { DetailDrawing, WindowSize } from './detailPicture';
-import { storedGradeName } from './grade';
+import { detailDrawing, workOutDetailPicture } from '../common/tiledPicture';
+import type { DetailDrawing, WindowSize } from '../common/tiledPicture';
 import { detailPictures } from './pictures';
 
 const URI = 'DetailPage';
@@ -141,7 +140,11 @@ export function DetailPage(): React.JSX.Element {
     _behavior(
       {
         uri: URI,
-        keyword: { resourceName: courseName, type: PAGE_TYPE, grade: storedGradeName() },
+        keyword: {
+          resourceName: courseName,
+          type: PAGE_TYPE,
+          grade: LocalStore.getGrade()?.brandName ?? '',
+        },
       },
       false,
       0,

@@ -27,6 +27,7 @@ import {
   channelCode,
   liveCourses,
 } from '@/foundation/config';
+import type { VersionDocument } from '@/foundation/config';
 import type { AdvertRecord, BrandEntry, CourseRecord } from '@/courses/common/records';
 import { lastCoverOf } from '@/courses/common/records';
 
@@ -129,20 +130,6 @@ export function closeMarkAfterChoice(group: PickerGroup, isCloseMarkShown: boole
 /** Whether a tap on the close mark closes the picker: only once a grade is stored. */
 export function canClosePicker(storedGrade: BrandEntry | null): boolean {
   return storedGrade !== null;
-}
-
-/** The stored grade entry, from the store's text; null when none or unreadable. */
-export function parseStoredGrade(text: string | undefined | null): BrandEntry | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return null;
-    const { brandCode, brandName } = value as { brandCode?: unknown; brandName?: unknown };
-    if (typeof brandCode !== 'string' || typeof brandName !== 'string') return null;
-    return { brandCode, brandName };
-  } catch {
-    return null;
-  }
 }
 
 /** The grade code the catalogue requests use: the stored grade's code, or the empty text. */
@@ -323,20 +310,15 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 | null {
   return 0;
 }
 
-/** The update notes to offer when the document names a newer version than the app's; else null. */
-export function updateNotesFor(appVersion: string, documentText: string): string[] | null {
-  let doc: unknown;
-  try {
-    doc = JSON.parse(documentText);
-  } catch {
-    return null;
-  }
-  if (typeof doc !== 'object' || doc === null) return null;
-  const { version, data } = doc as { version?: unknown; data?: unknown };
-  // The newest version is a text of dot-separated numbers; anything else names no version.
-  if (typeof version !== 'string') return null;
-  if (compareVersions(appVersion, version) !== -1) return null;
-  return Array.isArray(data) ? data.filter((line): line is string => typeof line === 'string') : [];
+/**
+ * The update notes to offer when a well-formed document names a newer version than the app's;
+ * else null. A document without a version text or without a list of notes offers nothing, for
+ * the prompt cannot be closed.
+ */
+export function updateNotesFor(appVersion: string, document: VersionDocument): string[] | null {
+  if (document.version === null || document.data === null) return null;
+  if (compareVersions(appVersion, document.version) !== -1) return null;
+  return document.data;
 }
 
 // ---------------------------------------------------------------------------------------------

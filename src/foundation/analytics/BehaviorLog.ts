@@ -137,14 +137,8 @@ export function loadPendingBehavior(): Promise<void> {
 }
 
 function currentUserId(): string | number {
-  const text = LocalStore.getCurrentUser();
-  if (text === null) return '';
-  try {
-    const id = (JSON.parse(text) as { id?: unknown } | null)?.id;
-    return typeof id === 'number' || typeof id === 'string' ? id : '';
-  } catch {
-    return '';
-  }
+  const id: unknown = LocalStore.getCurrentUserRecord()?.id;
+  return typeof id === 'number' || typeof id === 'string' ? id : '';
 }
 
 function userAgentText(): string {
