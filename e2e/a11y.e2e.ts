@@ -212,6 +212,22 @@ export const ROUTES: readonly RouteRow[] = [
     open: async (journey) => {
       await openDetail(journey);
       await journey.page.getByRole('button', { name: '观看' }).click();
+      await expect(journey.page.getByTestId('video-page')).toBeVisible();
+      // Paused, so the rows' progress (and with it their names) stands still during the check.
+      await expect
+        .poll(() =>
+          journey.page.evaluate(() => (document.querySelector('video')?.currentTime ?? 0) > 0),
+        )
+        .toBe(true);
+      await journey.page.evaluate(() => document.querySelector('video')?.pause());
+      const firstRow = journey.page.getByTestId('lesson-0');
+      await expect
+        .poll(async () => {
+          const before = await firstRow.getAttribute('aria-label');
+          await journey.page.waitForTimeout(300);
+          return before === (await firstRow.getAttribute('aria-label'));
+        })
+        .toBe(true);
     },
     ready: 'video-page',
   },
@@ -265,16 +281,20 @@ export const ROUTES: readonly RouteRow[] = [
 
 type AxeNode = {
   target: unknown[];
+  /** The element's path from the root by position, which no change of class or label moves. */
+  ancestry?: unknown[];
   html: string;
   any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
 };
 
 /** The test id of the element axe names, or of its nearest ancestor that has one. */
 async function nearestTestId(page: Page, node: AxeNode): Promise<string | null> {
-  const selector = node.target[node.target.length - 1];
+  const path = node.ancestry ?? node.target;
+  const selector = path[path.length - 1];
   if (typeof selector !== 'string') return null;
   return page.evaluate(
-    (css) => document.querySelector(css)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    (css) =>
+      document.querySelector(css)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
     selector,
   ) as Promise<string | null>;
 }
@@ -301,6 +321,7 @@ async function isFixedColour(page: Page, node: AxeNode): Promise<boolean> {
 async function analyse(page: Page, isClockPaused: boolean) {
   const builder = new AxeBuilder({ page }).options({
     rules: { 'label-content-name-mismatch': { enabled: true } },
+    ancestry: true,
   });
   if (!isClockPaused) return builder.analyze();
   // In one run inside the page: the usual way finishes in a second page, whose clock would stand
