@@ -6,6 +6,7 @@ import { RegisterPage } from '@/account/RegisterPage';
 import { CoursePage } from '@/courses/CoursePage';
 import { DetailPage } from '@/courses/DetailPage';
 import { HomePage } from '@/courses/HomePage';
+import { MyCourse } from '@/courses/MyCourse';
 import { SearchList } from '@/courses/SearchList';
 import { SearchPage } from '@/courses/SearchPage';
 import { VideoPage } from '@/courses/VideoPage';
@@ -38,7 +39,7 @@ export const mainScreens: Record<
   LearningToolPage: placeholder('LearningToolPage'),
   PurchaseInformationPage,
   SearchPage,
-  MyCourse: placeholder('MyCourse'),
+  MyCourse,
   AboutQvx: placeholder('AboutQvx'),
   PlayBackPage: placeholder('PlayBackPage'),
   SearchList,
