@@ -55,7 +55,7 @@ export type LessonRecord = {
 /** What the video page is opened with: the lesson list and the course it belongs to. */
 export type VideoParam = {
   data?: unknown;
-  valueData?: { courseName?: unknown; tagsNameList?: unknown };
+  valueData?: { courseId?: unknown; courseName?: unknown; tagsNameList?: unknown };
 };
 
 /** An element of the user's package list: `userVip.vipCode` names the package. */
