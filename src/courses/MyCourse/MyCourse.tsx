@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goLoginMethod } from '@/account/LoginPrompt';
-import { storedUser } from '@/account/shared/userRecord';
 import { _behavior } from '@/foundation/analytics/BehaviorLog';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { appCover, channelCode } from '@/foundation/config';
@@ -80,7 +79,7 @@ export function MyCourse(): React.JSX.Element {
   const loadBoxData = useCallback(
     async (brandCodeList: string[]) => {
       const answer = await loader.run('box', () =>
-        CourseApi.myPageMyCourseQvxBox<CourseRecord[]>({ brandCodeList, channelCode }),
+        CourseApi.myPageMyCourseQvxBox({ brandCodeList, channelCode }),
       );
       if (answer === null) return;
       if (answer.code === 200) setPackageCourses(listOf<CourseRecord>(answer.data));
@@ -91,7 +90,7 @@ export function MyCourse(): React.JSX.Element {
 
   /** The current user: the stored one, else fetched for the stored login and stored. */
   const currentUser = useCallback(async (): Promise<UserRecord | null> => {
-    const stored = storedUser();
+    const stored = LocalStore.getCurrentUserRecord();
     if (stored?.id !== undefined && stored.id !== null) return stored;
     const answer = await loader.run('user', () => LoginApi.getUserInfoFo(), { renew: true });
     if (answer?.code !== 200 || typeof answer.data !== 'object' || answer.data === null)
@@ -123,7 +122,7 @@ export function MyCourse(): React.JSX.Element {
 
   useEffect(() => {
     void loader
-      .run('video', () => CourseApi.myPageMyCourse<CourseRecord[]>())
+      .run('video', () => CourseApi.myPageMyCourse())
       .then((answer) => {
         if (answer?.code === 200) setVideoCourses(listOf<CourseRecord>(answer.data));
       });
