@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { _behavior, _behaviorSave, type BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { ALY_Welcome } from '@/foundation/config';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { LocalStore } from '@/foundation/store/LocalStore';
@@ -22,10 +22,7 @@ import { decideStartGroup } from './decide';
 
 export const WELCOME_WAIT_MS = 3000;
 
-const ENTRY: BehaviorEntry = {
-  uri: 'WelComePage',
-  keyword: { resourceName: '欢迎页', type: '页面' },
-};
+const URI = 'WelComePage';
 
 /** A store that fails to load must not keep the user on the welcome picture. */
 function initStore(): Promise<void> {
@@ -63,16 +60,15 @@ export function WelComePage(): React.JSX.Element {
       if (isClosedRef.current) return;
       timerRef.current = setTimeout(leave, WELCOME_WAIT_MS);
     });
-    _behavior(ENTRY, false, 0);
 
     return () => {
       isClosedRef.current = true;
       if (timerRef.current !== null) clearTimeout(timerRef.current);
       timerRef.current = null;
-      _behavior(ENTRY, true, 1);
-      void _behaviorSave();
     };
   }, [leave]);
+  // After the start-up steps when shown, and after the timer is cancelled when closed.
+  usePageVisit(URI, '欢迎页');
 
   const onPress = (): void => {
     void initStore().then(leave);

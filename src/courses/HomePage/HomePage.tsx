@@ -33,8 +33,9 @@ import { goLoginMethod as showLoginPrompt } from '@/account/LoginPrompt';
 import { coursePictures } from '@/courses/common/coursePictures';
 import type { AdvertRecord, BrandEntry, CourseRecord } from '@/courses/common/records';
 import { fileUrl, listOf } from '@/courses/common/records';
-import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
+import { _behavior } from '@/foundation/analytics/BehaviorLog';
 import type { BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import {
   RecommendPic1,
   RecommendPic2,
@@ -90,7 +91,6 @@ import { UpdatePrompt } from './UpdatePrompt';
 import { useNativeLoginEvents } from './useNativeLoginEvents';
 
 const URI = 'homePage';
-const PAGE_ENTRY: BehaviorEntry = { uri: URI, keyword: { resourceName: '首页', type: '页面' } };
 
 type Slots = [SlotState, SlotState, SlotState];
 type SlotIndex = 1 | 2 | 3;
@@ -283,16 +283,15 @@ export function HomePage(): React.JSX.Element {
     void LoginApi.getUserInfoFo().then((answer) => {
       if (answer.code === 200) LocalStore.setCurrentUser(JSON.stringify(answer.data));
     });
-    _behavior(PAGE_ENTRY, false, 0);
     void advertisement();
     return () => {
       isMounted.current = false;
-      _behavior(PAGE_ENTRY, true, 1);
-      void _behaviorSave();
     };
     // The start-up steps run once, after the first drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  usePageVisit(URI, '首页');
 
   useNativeLoginEvents(navigation);
 

@@ -13,7 +13,8 @@ import {
 
 import { goLogin, goLoginMethod } from '@/account/LoginPrompt';
 import { PromptCard } from '@/account/LoginPrompt/PromptCard';
-import { recordAction, recordPageLeft, recordPageShown } from '@/foundation/analytics/behavior';
+import { recordAction } from '@/foundation/analytics/behavior';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
@@ -45,7 +46,6 @@ export function MyPage(): React.JSX.Element {
     void LoginApi.getUserInfoFo().then((answer) => {
       if (answer.code === 401) void renewLoginToken();
     });
-    recordPageShown(URI, '我的');
     const offUserInfo = AppEvents.on('userInfo', (value) => {
       setPageUser(userFromText(value));
       if (value) setIsLoggedInList(true);
@@ -54,9 +54,9 @@ export function MyPage(): React.JSX.Element {
     return () => {
       offUserInfo();
       offChange();
-      recordPageLeft(URI, '我的');
     };
   }, []);
+  usePageVisit(URI, '我的');
 
   /** Logout: forget the login, show the logged-out list and offer to log in again. */
   const clean = () => {
