@@ -19,6 +19,7 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { decideStartGroup } from './decide';
+import { colors } from '@/foundation/ui/theme';
 
 export const WELCOME_WAIT_MS = 3000;
 
@@ -101,10 +102,10 @@ export function WelComePage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#5CBFF6', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.primary, overflow: 'hidden' },
   target: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Shows while the picture loads, or if it cannot be loaded at all.
   brand: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  brandName: { fontSize: 40, fontWeight: '700', color: '#FFFFFF', letterSpacing: 2 },
-  brandLine: { marginTop: 12, fontSize: 15, color: '#FFFFFF', opacity: 0.9 },
+  brandName: { fontSize: 40, fontWeight: '700', color: colors.white, letterSpacing: 2 },
+  brandLine: { marginTop: 12, fontSize: 15, color: colors.white, opacity: 0.9 },
 });

@@ -89,6 +89,7 @@ import { TopBar } from './TopBar';
 import { TopicRow } from './TopicRow';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useNativeLoginEvents } from './useNativeLoginEvents';
+import { colors } from '@/foundation/ui/theme';
 
 const URI = 'homePage';
 
@@ -488,7 +489,7 @@ export function HomePage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   content: { paddingTop: 6, paddingBottom: 110 },
   benefitRow: { flexDirection: 'row', paddingHorizontal: 15, marginTop: 26 },
