@@ -7,6 +7,7 @@ import { CoursePage } from '@/courses/CoursePage';
 import { DetailPage } from '@/courses/DetailPage';
 import { HomePage } from '@/courses/HomePage';
 import { VideoPage } from '@/courses/VideoPage';
+import { LivePage } from '@/live/LivePage';
 import { MyPage } from '@/personal/MyPage';
 
 import { placeholder } from './PlaceholderPage';
@@ -26,7 +27,7 @@ export const mainScreens: Record<
   CoursePage,
   Live_DetailPage: placeholder('Live_DetailPage'),
   VideoPage,
-  LivePage: placeholder('LivePage'),
+  LivePage,
   LoginPage,
   QelvixPrivacyPage,
   RegisterPage,
@@ -48,6 +49,6 @@ export const mainScreens: Record<
 export const tabScreens: Record<TabRouteName, React.ComponentType> = {
   HomePage,
   CoursePage,
-  LivePage: placeholder('LivePage'),
+  LivePage,
   MyPage,
 };

@@ -1,7 +1,7 @@
 /** Route names and their parameters. Every page moves only through `NavigationUtil` or these names. */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { VideoParam } from '../net/records';
+import type { LiveDetailParam, VideoParam } from '../net/records';
 
 /**
  * What `NavigationUtil` hands a route: its `param` and `title`. `P` is the type of the route's
@@ -39,7 +39,7 @@ export type MainParamList = {
   DetailPage: RouteParams<unknown>;
   CoursePage: RouteParams | undefined;
   MyPage: TabScreenParams;
-  Live_DetailPage: HeaderRouteParams<unknown>;
+  Live_DetailPage: HeaderRouteParams<LiveDetailParam>;
   VideoPage: HeaderRouteParams<VideoParam>;
   LivePage: RouteParams | undefined;
   LoginPage: RouteParams | undefined;
@@ -53,7 +53,8 @@ export type MainParamList = {
   SearchPage: RouteParams | undefined;
   MyCourse: RouteParams | undefined;
   AboutQvx: undefined;
-  PlayBackPage: RouteParams<unknown>;
+  /** The recording's address. */
+  PlayBackPage: RouteParams<string>;
   SearchList: RouteParams<unknown>;
   ChangeUserInfo: undefined;
   CommonProblem: undefined;

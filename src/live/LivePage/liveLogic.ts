@@ -1,6 +1,6 @@
 /** What the interactive class list works out from its records: filter rows, requests, badges. */
 import type { TabItem } from '../ScrollTab';
-import type { CatalogEntry } from '../records';
+import type { CatalogEntry } from '@/foundation/net/records';
 
 export const DEFAULT_ACCENT = '#5CBFF6';
 export const ALL_TITLE = '全部';
