@@ -1,9 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
-import { parseStoredGrade } from '@/courses/HomePage/homeLogic';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CourseGrid } from '@/courses/common/CourseGrid';
 import type { CourseRecord } from '@/courses/common/records';
 import { listOf } from '@/courses/common/records';
@@ -14,7 +11,7 @@ import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
-import { classListParams, parseBusinessTypes, recommendParams } from './courseLogic';
+import { classListParams, recommendParams } from './courseLogic';
 
 const URI = 'CoursePage';
 const PAGE_ENTRY: BehaviorEntry = { uri: URI, keyword: { resourceName: '课程', type: '页面' } };
@@ -26,8 +23,8 @@ export type CourseTabListProps = {
 
 /** One tab's courses; it reads the stored grade and types when it is created. */
 export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [businessTypes] = useState(() => parseBusinessTypes(LocalStore.getSubjectType()));
+  const navigation = useAppNavigation();
+  const [businessTypes] = useState(() => LocalStore.getSubjectList());
   const [courses, setCourses] = useState<CourseRecord[]>([]);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const isMounted = useRef(true);
@@ -35,18 +32,18 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
   // next pull to refresh.
   const gradeRef = useRef<string | null>(null);
   if (gradeRef.current === null) {
-    gradeRef.current = parseStoredGrade(LocalStore.getClassType())?.brandCode ?? '';
+    gradeRef.current = LocalStore.getGrade()?.brandCode ?? '';
   }
 
   const getClass = useCallback(async () => {
     const grade = gradeRef.current ?? '';
     let answer;
     if (index === 0) {
-      answer = await CatalogApi.getClassRecommend<CourseRecord[]>(recommendParams(grade));
+      answer = await CatalogApi.getClassRecommend(recommendParams(grade));
     } else {
       const type = businessTypes[index - 1];
       if (type === undefined) return;
-      answer = await CourseApi.getClassList<CourseRecord[]>(classListParams(type.brandCode, grade));
+      answer = await CourseApi.getClassList(classListParams(type.brandCode, grade));
     }
     if (answer.code === 200 && isMounted.current) setCourses(listOf<CourseRecord>(answer.data));
   }, [index, businessTypes]);

@@ -1,7 +1,13 @@
 /** Route names and their parameters. Every page moves only through `NavigationUtil` or these names. */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { LiveDetailParam, VideoParam } from '../net/records';
+import type {
+  CourseRecord,
+  EquityDetailParam,
+  EquityPackageParam,
+  LiveDetailParam,
+  VideoParam,
+} from '../net/records';
 
 /**
  * What `NavigationUtil` hands a route: its `param` and `title`. `P` is the type of the route's
@@ -36,7 +42,7 @@ export type TabScreenParams = NavigatorScreenParams<TabParamList> | undefined;
 
 export type MainParamList = {
   TabBar: TabScreenParams;
-  DetailPage: RouteParams<unknown>;
+  DetailPage: RouteParams<CourseRecord>;
   CoursePage: RouteParams | undefined;
   MyPage: TabScreenParams;
   Live_DetailPage: HeaderRouteParams<LiveDetailParam>;
@@ -46,8 +52,8 @@ export type MainParamList = {
   QelvixPrivacyPage: undefined;
   RegisterPage: RouteParams | undefined;
   EquityPage: RouteParams | undefined;
-  EquityCoursePage: RouteParams<unknown>;
-  EquityDetail: RouteParams<unknown>;
+  EquityCoursePage: RouteParams<EquityPackageParam>;
+  EquityDetail: RouteParams<EquityDetailParam>;
   LearningToolPage: RouteParams | undefined;
   PurchaseInformationPage: undefined;
   SearchPage: RouteParams | undefined;
@@ -55,7 +61,7 @@ export type MainParamList = {
   AboutQvx: undefined;
   /** The recording's address. */
   PlayBackPage: RouteParams<string>;
-  SearchList: RouteParams<unknown>;
+  SearchList: RouteParams<CourseRecord[]>;
   ChangeUserInfo: undefined;
   CommonProblem: undefined;
 };

@@ -74,17 +74,13 @@ function identityHeaders(url: string): Headers {
     return tokenHeaders(live, live === undefined ? null : `Basic ${live}`);
   }
   const headers = userHeaders(url);
-  const userText = url.includes('oauth/all/userInfo') ? null : LocalStore.getCurrentUser();
-  if (userText !== null) {
-    try {
-      const user = JSON.parse(userText) as { id?: unknown; username?: unknown } | null;
-      const id = headerValue(user?.id);
-      const name = headerValue(user?.username);
-      if (id !== null) headers['x-current-user'] = id;
-      if (name !== null) headers['x-current-username'] = name;
-    } catch {
-      // An unreadable user record identifies no one.
-    }
+  // An unreadable user record identifies no one.
+  const user = url.includes('oauth/all/userInfo') ? null : LocalStore.getCurrentUserRecord();
+  if (user !== null) {
+    const id = headerValue(user.id);
+    const name = headerValue(user.username);
+    if (id !== null) headers['x-current-user'] = id;
+    if (name !== null) headers['x-current-username'] = name;
   }
   return headers;
 }
@@ -177,9 +173,13 @@ function putToken<T = unknown>(url: string, value?: unknown): Promise<ApiResult<
   return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
 }
 
-export function postLogin<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
+/** The logins answer with the token record itself, or an envelope when they refuse. */
+export function postLogin<A extends object = ApiResult>(
+  url: string,
+  value?: unknown,
+): Promise<A | FailureRecord> {
   const r = withBody('POST', loginHeaders(), url, value);
-  return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
+  return send<A>(r.url, r.method, r.headers, r.body);
 }
 
 /**

@@ -4,6 +4,12 @@
  */
 export type { TokenRecord, UserRecord } from './types';
 
+/** The carrier check's answer (`data` of `getKeyLogin`): the number the carrier confirmed. */
+export type CarrierMobileRecord = {
+  statusCode?: number;
+  body?: { code?: string; message?: string; getMobileResultDTO?: { mobile?: string | number } };
+} | null;
+
 /** An entry of the catalogue's brand list: a grade or a business type (subject). */
 export type BrandEntry = { brandCode: string; brandName: string; [member: string]: unknown };
 
@@ -55,8 +61,30 @@ export type LessonRecord = {
 /** What the video page is opened with: the lesson list and the course it belongs to. */
 export type VideoParam = {
   data?: unknown;
-  valueData?: { courseName?: unknown; tagsNameList?: unknown };
+  valueData?: { courseId?: unknown; courseName?: unknown; tagsNameList?: unknown };
 };
+
+/** An element of the user's package list: `userVip.vipCode` names the package. */
+export type VipEntry = { userVip?: { vipCode?: unknown } | null; [member: string]: unknown };
+
+/** One benefit package the user holds. */
+export type EquityRecord = {
+  serviceCode: string;
+  channelCode: string;
+  userPhone?: string | null;
+  area?: string | null;
+  operators?: { text?: string | null } | null;
+  [member: string]: unknown;
+};
+
+/** The benefit package names by service code. */
+export type PackageMap = Record<string, { name?: string | null } | null | undefined>;
+
+/** The package a benefit course list is opened for. */
+export type EquityPackageParam = { channelCode: string; serviceCode: string };
+
+/** A benefit course's detail page is opened with the course and its package. */
+export type EquityDetailParam = { data: CourseRecord; params: EquityPackageParam };
 
 /* The live gateway's records, read by the interactive-class pages. */
 

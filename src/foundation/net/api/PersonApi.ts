@@ -3,24 +3,19 @@ import { API_URL, ENV } from '../../config';
 import { LocalStore } from '../../store/LocalStore';
 import { HttpClient } from '../HttpClient';
 import type { ApiResult } from '../HttpClient';
+import type { UserRecord } from '../records';
 
 export type ChangeNameParams = { body: Record<string, unknown> };
 
 function storedUserId(): string {
-  const text = LocalStore.getCurrentUser();
-  if (text === null) return '';
-  try {
-    const user = JSON.parse(text) as { id?: unknown } | null;
-    return user?.id === undefined || user.id === null ? '' : String(user.id);
-  } catch {
-    return '';
-  }
+  const id: unknown = LocalStore.getCurrentUserRecord()?.id;
+  return id === undefined || id === null ? '' : String(id);
 }
 
 export const PersonApi = {
   /** Saves the fields in `body` for the stored user (its `id` read at the time of the call). */
-  changeName: <T = unknown>(params?: ChangeNameParams): Promise<ApiResult<T>> =>
-    HttpClient.putToken<T>(
+  changeName: (params?: ChangeNameParams): Promise<ApiResult<UserRecord>> =>
+    HttpClient.putToken<UserRecord>(
       `${ENV.PATH}${API_URL.person.changeName}/${storedUserId()}/saveAccountUpdate`,
       params?.body,
     ),
