@@ -11,8 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { goLogin, goLoginMethod } from '@/account/LoginPrompt';
-import { PromptCard } from '@/account/LoginPrompt/PromptCard';
+import { PromptCard, goLogin, goLoginMethod } from '@/account/LoginPrompt';
 import { recordAction } from '@/foundation/analytics/behavior';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
