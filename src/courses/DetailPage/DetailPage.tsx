@@ -16,6 +16,7 @@ import { LoginApi } from '@/foundation/net/api/LoginApi';
 import type { ApiResult } from '@/foundation/net/HttpClient';
 import { renewLoginToken } from '@/foundation/net/token';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { colors } from '@/foundation/ui/theme';
 
 import type { CourseRecord } from '../common/records';
 import { imageRecordsOf } from '../common/records';
@@ -122,6 +123,6 @@ export function DetailPage(): React.JSX.Element {
 export default DetailPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screen, screenHeight, screenWidth } from '@/foundation/ui';
+import { colors, screen, screenHeight, screenWidth } from '@/foundation/ui';
 
 import { DETAIL_TILE_RULES, detailDrawing, tileDrawWidth } from './tiledPicture';
 import type { DetailDrawing, DetailPicture, TileRules, WindowSize } from './tiledPicture';
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E8E8E8',
   },
@@ -158,10 +158,10 @@ const styles = StyleSheet.create({
     height: 30,
     marginRight: 10,
     borderRadius: 15,
-    backgroundColor: '#73B8F9',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   watchPressed: { opacity: 0.8 },
-  watchText: { color: '#FFFFFF', fontSize: 15 },
+  watchText: { color: colors.white, fontSize: 15 },
 });
