@@ -13,6 +13,8 @@ import { UiHost } from '@/foundation/ui';
 
 import { linking, navigationRef } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { OfflineNotice } from './OfflineNotice';
+import { registerServiceWorker } from './serviceWorker';
 
 /** Where the platform gives no first measurement (tests, some browsers), start from the window. */
 function startMetrics(): Metrics {
@@ -29,6 +31,7 @@ const App: React.FC = () => {
 
   useEffect(() => {
     markAppStart();
+    registerServiceWorker();
     let isActive = true;
     // The pages read the device facts synchronously, so they must be known first.
     initDeviceInfo()
@@ -44,6 +47,7 @@ const App: React.FC = () => {
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <View style={styles.root} testID="app-root">
+        <OfflineNotice />
         {isReady ? (
           <NavigationContainer
             ref={navigationRef}
