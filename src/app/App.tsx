@@ -10,6 +10,7 @@ import {
 import { loadPendingBehavior, markAppStart } from '@/foundation/analytics/BehaviorLog';
 import { initDeviceInfo } from '@/foundation/config/device';
 import { UiHost } from '@/foundation/ui';
+import { colors } from '@/foundation/ui/theme';
 
 import { linking, navigationRef } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -71,7 +72,7 @@ const App: React.FC = () => {
 App.displayName = 'QelvixDemo';
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
 });
 
 export default App;
