@@ -6,18 +6,13 @@ import { join, resolve, sep } from 'node:path';
 import { fail } from '../envelope';
 import type { ServerSettings } from '../settings';
 import { cacheControlFor, precompressBuild, REVALIDATE } from '../web-build';
+import SERVICE_PATHS from './service-paths.json';
 
-/** Paths that belong to the service; anything else is the web app's and falls back to its page. */
-const API_PREFIXES = [
-  '/front/',
-  '/backend/',
-  '/auth/',
-  '/cms/',
-  '/oss/',
-  '/media/',
-  '/download/',
-  '/__dev/api/',
-];
+/**
+ * Paths that belong to the service; anything else is the web app's and falls back to its page.
+ * The web app's service worker reads the same list (scripts/pwa.mjs).
+ */
+const API_PREFIXES: readonly string[] = SERVICE_PATHS;
 
 export function isApiPath(url: string): boolean {
   const path = url.split('?')[0] ?? url;
@@ -70,6 +65,8 @@ export async function registerWebRoutes(
       // Set below, file by file: a hashed name never changes its content, index.html does.
       cacheControl: false,
       setHeaders: (res, path) => {
+        // A hashed name never changes its content; index.html, the service worker and the
+        // manifest (which name what the installed app keeps) are checked on every use.
         res.setHeader('cache-control', cacheControlFor(path));
       },
     });

@@ -235,7 +235,7 @@ export function LoginPage(): React.JSX.Element {
               <CountDownButton
                 title="获取验证码"
                 count={60}
-                textColor="#1890FF"
+                textColor={colors.link}
                 isEnabled
                 onPress={requestCode}
                 testID="login-get-code"
@@ -294,17 +294,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryStrong,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
-  tabChosen: { backgroundColor: '#FFFFFF' },
-  tabText: { fontSize: 15, color: '#FFFFFF' },
+  tabChosen: { backgroundColor: colors.white },
+  tabText: { fontSize: 15, color: colors.white },
   tabTextChosen: { color: colors.primaryStrong, fontWeight: '600' },
   card: { marginTop: 18, width: 335, minHeight: 320 },
   cardImage: { width: 335, height: 320 },
   fields: { paddingTop: 22, paddingHorizontal: 34 },
   country: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, marginRight: 6 },
-  countryText: { fontSize: 15, color: '#333333' },
+  countryText: { fontSize: 15, color: colors.text },
   countryArrow: { marginLeft: 4, fontSize: 12, color: colors.textMuted },
   consent: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
-  consentText: { marginLeft: 6, fontSize: 13, color: '#666666' },
+  consentText: { marginLeft: 6, fontSize: 13, color: colors.textSecondary },
   consentLink: { fontSize: 13, color: colors.primaryStrong },
   registerRow: { marginTop: 12, alignItems: 'flex-end' },
   submit: { marginTop: 26 },

@@ -4,7 +4,7 @@ import { colors } from '@/foundation/ui/theme';
 
 /** What the login and registration forms share. */
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#5CBFF6' },
+  page: { flex: 1, backgroundColor: colors.primary },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
   back: { position: 'absolute', left: 12, zIndex: 2, padding: 8 },
@@ -23,7 +23,7 @@ export const formStyles = StyleSheet.create({
     flex: 1,
     height: 48,
     fontSize: 15,
-    color: '#333333',
+    color: colors.text,
     paddingHorizontal: 4,
     outlineWidth: 0,
     outlineColor: 'transparent',
@@ -37,7 +37,7 @@ export const formStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitPressed: { backgroundColor: colors.primaryStrongPressed },
-  submitText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF', letterSpacing: 2 },
+  submitText: { fontSize: 17, fontWeight: '600', color: colors.white, letterSpacing: 2 },
   link: { fontSize: 14, color: colors.primaryStrong },
 });
 

@@ -30,7 +30,6 @@ function lockPortrait(): void {
   }
 }
 
-export const PRIMARY = '#5CBFF6';
 /** Links and button texts on the white card, and the filled button, read at 4.5 : 1 or more. */
 const STRONG = colors.primaryStrong;
 
@@ -125,7 +124,7 @@ const styles = StyleSheet.create({
   picture: { width: 160, height: 120, marginBottom: -18, zIndex: 1 },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 14,
     paddingTop: 30,
     paddingHorizontal: 20,
@@ -134,11 +133,11 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 18,
     fontWeight: '700',
-    color: '#333333',
+    color: colors.text,
     textAlign: 'center',
     marginBottom: 14,
   },
-  notice: { fontSize: 14, lineHeight: 24, color: '#666666' },
+  notice: { fontSize: 14, lineHeight: 24, color: colors.textSecondary },
   // Underlined as well: the links are told from the paragraph by more than their colour.
   link: { color: STRONG, textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', marginTop: 22, gap: 14 },
@@ -149,10 +148,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: PRIMARY, backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1, borderColor: colors.primary, backgroundColor: colors.white },
   filled: { backgroundColor: STRONG },
   pressed: { opacity: 0.75 },
   buttonText: { fontSize: 15, fontWeight: '600' },
   outlinedText: { color: STRONG },
-  filledText: { color: '#FFFFFF' },
+  filledText: { color: colors.white },
 });

@@ -5,6 +5,7 @@ import { coursePictures } from '@/courses/common/coursePictures';
 import { colors } from '@/foundation/ui/theme';
 
 import { Caret } from './Caret';
+import { colors } from '@/foundation/ui/theme';
 
 export type TopBarProps = {
   gradeLabel: string;
@@ -59,7 +60,13 @@ const styles = StyleSheet.create({
     height: 50,
   },
   selector: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 10 },
-  gradeText: { fontSize: 16, fontWeight: 'bold', color: '#333333', marginRight: 4, flexShrink: 1 },
+  gradeText: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginRight: 4,
+    flexShrink: 1,
+  },
   search: {
     height: 35,
     borderRadius: 18,

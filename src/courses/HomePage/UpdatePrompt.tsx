@@ -57,11 +57,11 @@ const styles = StyleSheet.create({
     width: 200,
     height: 45,
     borderRadius: 18,
-    backgroundColor: '#73B8F9',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 12,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
 });
