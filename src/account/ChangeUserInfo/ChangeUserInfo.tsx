@@ -13,7 +13,6 @@ import { recordAction } from '@/foundation/analytics/behavior';
 import { accountPictures } from '../shared/pictures';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { ChangeNameCard } from './ChangeNameCard';
-import { colors } from '@/foundation/ui/theme';
 
 const URI = 'ChangeUserInfo';
 

@@ -5,7 +5,6 @@ import { coursePictures } from '@/courses/common/coursePictures';
 import { colors } from '@/foundation/ui/theme';
 
 import { Caret } from './Caret';
-import { colors } from '@/foundation/ui/theme';
 
 export type TopBarProps = {
   gradeLabel: string;
