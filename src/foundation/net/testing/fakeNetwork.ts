@@ -89,12 +89,8 @@ function sentRequest(input: unknown, init: RequestInit | undefined): SentRequest
   return request as SentRequest;
 }
 
-function respond(answer: FakeAnswer, signal: AbortSignal | null | undefined): Promise<Response> {
-  if (answer === 'hang') {
-    return new Promise<Response>((_resolve, reject) => {
-      signal?.addEventListener('abort', () => reject(new Error('aborted')));
-    });
-  }
+function respond(answer: FakeAnswer, aborted: Promise<never>): Promise<Response> {
+  if (answer === 'hang') return aborted;
   if (answer === 'fail') return Promise.reject(new Error('network down'));
   if ('error' in answer) return Promise.reject(answer.error);
   const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
@@ -127,10 +123,16 @@ export function installFakeNetwork(options: FakeNetworkOptions = {}): FakeNetwor
     return (await fallback(request)) ?? NOT_ROUTED;
   }
 
-  global.fetch = jest.fn(async (input: unknown, init?: RequestInit): Promise<Response> => {
+  global.fetch = jest.fn((input: unknown, init?: RequestInit): Promise<Response> => {
     const request = sentRequest(input, init);
     requests.push(request);
-    return respond(await answerFor(request), init?.signal);
+    // Listening from the call on, as a real request does, so a client that gives up at once is
+    // heard even before the answer has been looked up.
+    const aborted = new Promise<never>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+    });
+    aborted.catch(() => undefined);
+    return answerFor(request).then((answer) => respond(answer, aborted));
   }) as unknown as typeof fetch;
 
   function partRoute({ part, answer, delay }: PartRoute): Handler {
