@@ -293,6 +293,24 @@ const ROUTES: readonly Row[] = [
     left: 'home-page',
   },
   {
+    route: 'LivePage',
+    requests: [
+      /\/sdk_gateway_live\/getAllOrg/,
+      /\/sdk_gateway_live\/getOrgById\?/,
+      /\/sdk_gateway_live\/findCatalog\/orgAndCatalogId\?/,
+      /\/sdk_gateway_live\/getAllCourseListByOrg\?/,
+      /\/sdk_gateway_live\/orgRecommendCourse\?/,
+      /\/sdk_gateway_live\/getUserInfo\?/,
+    ],
+    login: true,
+    reach: toSettledHome,
+    open: tab('互动课'),
+    act: byTestId('filter-toggle'),
+    shown: 'live-page',
+    leave: tab('首页'),
+    left: 'home-page',
+  },
+  {
     route: 'LoginPage · SMS code',
     requests: [/\/notify\/sms\/login\/code\?/, /\/sso\/oauth\/mobile\?/],
     reach: async (page) => {
