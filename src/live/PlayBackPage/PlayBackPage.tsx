@@ -36,9 +36,11 @@ export function PlayBackPage(): React.JSX.Element {
     void lockLandscape();
   }, []);
 
-  const player = useVideoPlayer(address === '' ? null : address, (created) => {
-    created.play();
-  });
+  const player = useVideoPlayer(address === '' ? null : address);
+  // Plays at once, once the player is on the page.
+  useEffect(() => {
+    player.play();
+  }, [player]);
 
   // The Android back key does nothing while the replay is the page in front.
   useFocusEffect(
