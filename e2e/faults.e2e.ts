@@ -300,6 +300,42 @@ const ROUTES: readonly Row[] = [
     left: 'home-page',
   },
   {
+    route: 'LivePage',
+    requests: [
+      /\/sdk_gateway_live\/getAllOrg/,
+      /\/sdk_gateway_live\/getOrgById\?/,
+      /\/sdk_gateway_live\/findCatalog\/orgAndCatalogId\?/,
+      /\/sdk_gateway_live\/getAllCourseListByOrg\?/,
+      /\/sdk_gateway_live\/orgRecommendCourse\?/,
+      /\/sdk_gateway_live\/getUserInfo\?/,
+    ],
+    login: true,
+    reach: toSettledHome,
+    open: tab('互动课'),
+    act: byTestId('filter-toggle'),
+    shown: 'live-page',
+    leave: tab('首页'),
+    left: 'home-page',
+  },
+  {
+    route: 'Live_DetailPage',
+    requests: [/\/sdk_gateway_live\/getClassPlanList\?/, /\/sdk_gateway_live\/enterTcicClass\?/],
+    login: true,
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-互动课').click();
+      await expect(page.getByTestId('live-course-5010')).toBeVisible();
+    },
+    open: byTestId('live-course-5010'),
+    act: async (page) => {
+      await page.getByTestId('live-detail-tab-catalog').click();
+      await page.getByRole('button', { name: '立即观看' }).click();
+    },
+    shown: 'live-detail-page',
+    leave: barBack,
+    left: 'live-page',
+  },
+  {
     route: 'LoginPage · SMS code',
     requests: [/\/notify\/sms\/login\/code\?/, /\/sso\/oauth\/mobile\?/],
     reach: async (page) => {
