@@ -7,7 +7,7 @@ import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { hasAccessToken } from '@/foundation/net/types';
 import { _message } from '@/foundation/ui';
 
-import { messageOf } from '../shared/answerText';
+import { messageOf, sentCodeText } from '../shared/answerText';
 import { recordAction } from '../shared/behavior';
 import { CheckBox } from '../shared/CheckBox';
 import { CountDownButton } from '../shared/CountDownButton';
@@ -19,8 +19,10 @@ import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
 import { completeLogin } from '../shared/session';
+import { SubmitButton } from '../shared/SubmitButton';
 import { usePageVisit } from '../shared/usePageVisit';
 import { CountryOverlay } from './CountryOverlay';
+import { passwordLoginFailureText } from './loginAnswers';
 import { checkCodeRequest, checkPasswordLogin, checkSmsLogin } from './loginChecks';
 
 type LoginMode = 'sms' | 'account';
@@ -65,7 +67,7 @@ export function LoginPage(): React.JSX.Element {
     recordAction(URI, '获取验证码', '登录');
     void LoginApi.getCode<string>({ mobile }).then((answer) => {
       if (answer.code === 200) {
-        _message(String(answer.data));
+        _message(sentCodeText(answer));
         shouldStart(true);
       } else {
         _message(messageOf(answer));
@@ -93,8 +95,12 @@ export function LoginPage(): React.JSX.Element {
       return;
     }
     recordAction(URI, '登录按钮', '密码登录');
-    const imageCodeKey = await requestImageCodeKey();
-    if (imageCodeKey === null) return;
+    const imageCode = await requestImageCodeKey();
+    if (imageCode.key === null) {
+      _message(imageCode.failureText);
+      return;
+    }
+    const imageCodeKey = imageCode.key;
     const answer: unknown = await LoginApi.pwdLogin({
       username: userName,
       password: passwordDigest(userName, password),
@@ -104,7 +110,7 @@ export function LoginPage(): React.JSX.Element {
       grant_type: 'password',
     });
     if (hasAccessToken(answer)) loggedIn(answer);
-    else _message('用户名或密码错误');
+    else _message(passwordLoginFailureText(answer));
   };
 
   const openRegister = () => {
@@ -134,20 +140,8 @@ export function LoginPage(): React.JSX.Element {
     </View>
   );
 
-  const submit = (onPress: () => void, testID: string) => (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="登录"
-      style={({ pressed }) => [
-        formStyles.submit,
-        styles.submit,
-        pressed && formStyles.submitPressed,
-      ]}
-      testID={testID}
-    >
-      <Text style={formStyles.submitText}>登录</Text>
-    </Pressable>
+  const submit = (onPress: () => Promise<void>, testID: string) => (
+    <SubmitButton label="登录" onPress={onPress} testID={testID} />
   );
 
   return (
@@ -238,7 +232,7 @@ export function LoginPage(): React.JSX.Element {
               />
             </View>
             {consentRow}
-            {submit(() => void smsLogin(), 'login-submit-sms')}
+            {submit(smsLogin, 'login-submit-sms')}
           </View>
         ) : (
           <View style={styles.fields}>
@@ -271,7 +265,7 @@ export function LoginPage(): React.JSX.Element {
                 <Text style={formStyles.link}>注册账户</Text>
               </Pressable>
             </View>
-            {submit(() => void passwordLogin(), 'login-submit-password')}
+            {submit(passwordLogin, 'login-submit-password')}
           </View>
         )}
       </ImageBackground>
@@ -303,5 +297,4 @@ const styles = StyleSheet.create({
   consentText: { marginLeft: 6, fontSize: 13, color: '#666666' },
   consentLink: { fontSize: 13, color: '#1890FF' },
   registerRow: { marginTop: 12, alignItems: 'flex-end' },
-  submit: { marginTop: 26 },
 });

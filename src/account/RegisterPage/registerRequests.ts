@@ -40,16 +40,42 @@ export function checkSmsCode(mobile: string, code: string): Promise<PlainAnswer 
   return json(buildQuery(ENV.PATH + SMS_CHECK_PATH, { mobile, code }), { method: 'GET' });
 }
 
-/** Registers the number with the password digest; only the HTTP status counts (null: no answer). */
-export async function register(telephone: string, digest: string): Promise<number | null> {
+export type RegisterAnswer = { status: number; answer: PlainAnswer | null };
+
+/**
+ * Registers the number with the password digest. The HTTP status says whether it worked (200);
+ * the body, when it is JSON, carries the reason of a refusal. Null: no answer at all.
+ */
+export async function register(telephone: string, digest: string): Promise<RegisterAnswer | null> {
   try {
     const response = await fetch(ENV.PATH + API_URL.register, {
       method: 'POST',
       headers: { 'content-type': 'application/json;charset=utf-8' },
       body: JSON.stringify({ createUserId: 1, password: digest, telephone, type: 4 }),
     });
-    return response.status;
+    let answer: PlainAnswer | null = null;
+    try {
+      const body: unknown = await response.json();
+      if (typeof body === 'object' && body !== null) answer = body as PlainAnswer;
+    } catch {
+      answer = null;
+    }
+    return { status: response.status, answer };
   } catch {
     return null;
   }
+}
+
+export type TelephoneCheck =
+  { kind: 'free' } | { kind: 'taken' } | { kind: 'failed'; answer: PlainAnswer | null };
+
+/**
+ * Reads the number check: only an answer with code 200 and a `data` tells whether the number is
+ * free (1) or taken (anything else); every other answer is a failed check, not a taken number.
+ */
+export function readTelephoneCheck(answer: PlainAnswer | null): TelephoneCheck {
+  if (answer === null || answer.code !== 200 || answer.data === undefined || answer.data === null) {
+    return { kind: 'failed', answer };
+  }
+  return answer.data === 1 ? { kind: 'free' } : { kind: 'taken' };
 }
