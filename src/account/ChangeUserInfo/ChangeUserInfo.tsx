@@ -1,13 +1,19 @@
-import React, { useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { NavigationUtil } from '@/app/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
 import { PersonApi } from '@/foundation/net/api/PersonApi';
+import { renewLogin } from '@/foundation/net/token';
 import type { UserRecord } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { _message, Overlay } from '@/foundation/ui';
 
+import { goLoginMethod } from '../LoginPrompt';
+import { messageOf } from '../shared/answerText';
 import { recordAction } from '../shared/behavior';
+import type { AccountNavigation } from '../shared/navigation';
 import { accountPictures } from '../shared/pictures';
 import { usePageVisit } from '../shared/usePageVisit';
 import { storedUser, textOf } from '../shared/userRecord';
@@ -15,21 +21,61 @@ import { ChangeNameCard } from './ChangeNameCard';
 
 const URI = 'ChangeUserInfo';
 
+/** The stored user's id as the change address carries it; empty when there is none. */
+function storedUserId(): string {
+  const id = storedUser()?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '';
+}
+
 export function ChangeUserInfo(): React.JSX.Element {
+  const navigation = useNavigation<AccountNavigation>();
   // The page's user gives the card its placeholder; the rows read the store at every redraw.
   const [pageUser, setPageUser] = useState<UserRecord | null>(storedUser);
   usePageVisit(URI, '个人中心');
 
+  // The page belongs to a user: reached without one (the browser's forward button after a
+  // logout, say), it goes back instead of offering a change for nobody.
+  useFocusEffect(
+    useCallback(() => {
+      if (storedUserId() === '') NavigationUtil.goBack(navigation);
+    }, [navigation]),
+  );
+
   const displayed = storedUser();
 
+  const send = (name: string) => PersonApi.changeName<UserRecord>({ body: { nickname: name } });
+
   const changeName = async (name: string) => {
-    Overlay.hide();
     if (name === '') {
+      Overlay.hide();
       _message('昵称不能为空');
       return;
     }
-    const answer = await PersonApi.changeName<UserRecord>({ body: { nickname: name } });
-    if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null) return;
+    if (storedUserId() === '') {
+      Overlay.hide();
+      NavigationUtil.goBack(navigation);
+      return;
+    }
+    let answer = await send(name);
+    if (answer.code === 401) {
+      // An expired access token: renew it and send the change once more.
+      const renewal = await renewLogin();
+      if (renewal === 'renewed') {
+        answer = await send(name);
+      } else if (renewal === 'refused' || renewal === 'none') {
+        // The login is gone: the page has no user to change any more.
+        Overlay.hide();
+        NavigationUtil.goBack(navigation);
+        goLoginMethod(navigation);
+        return;
+      }
+    }
+    if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null) {
+      // The card stays open with what was typed; the user learns why and may mend it.
+      _message(messageOf(answer));
+      return;
+    }
+    Overlay.hide();
     const text = JSON.stringify(answer.data);
     LocalStore.setCurrentUser(text);
     setPageUser(answer.data);
@@ -39,10 +85,7 @@ export function ChangeUserInfo(): React.JSX.Element {
   const openCard = () => {
     recordAction(URI, '修改昵称', '按钮');
     Overlay.show(
-      <ChangeNameCard
-        placeholder={textOf(pageUser?.nickname)}
-        onConfirm={(name) => void changeName(name)}
-      />,
+      <ChangeNameCard placeholder={textOf(pageUser?.nickname)} onConfirm={changeName} />,
     );
   };
 

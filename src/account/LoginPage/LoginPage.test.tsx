@@ -320,6 +320,15 @@ describe('password login', () => {
   });
 });
 
+it('steps back out of the way when it is shown to a logged-in user', async () => {
+  LocalStore.setToken(JSON.stringify(TOKEN));
+  LocalStore.setCurrentUser(JSON.stringify(USER));
+  renderPage('LoginPage', LoginPage);
+  await act(async () => navigationRef.navigate('LoginPage' as never));
+  await waitFor(() => expect(currentRoute()).toBe('Start'));
+  expect(pageRequests()).toEqual([]);
+});
+
 describe('one attempt at a time', () => {
   it.each([
     ['SMS', SMS_LOGIN_PATH],

@@ -1,9 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil } from '@/app/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
+import { LocalStore } from '@/foundation/store/LocalStore';
 import { hasAccessToken } from '@/foundation/net/types';
 import { _message } from '@/foundation/ui';
 
@@ -41,6 +42,14 @@ export function LoginPage(): React.JSX.Element {
   const [password, setPassword] = useState('');
 
   usePageVisit(URI, '登录页');
+
+  // Someone is logged in already (the browser's forward button after a login, say): there is
+  // nothing to do here, so the page steps back out of the way.
+  useFocusEffect(
+    useCallback(() => {
+      if (LocalStore.getCurrentUser() !== null) NavigationUtil.goBack(navigation);
+    }, [navigation]),
+  );
 
   const chooseMode = (next: LoginMode) => {
     // A tab tap always starts its mode afresh, even the tab already shown.

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -33,6 +33,10 @@ const URI = 'MyPage';
 export function MyPage(): React.JSX.Element {
   const navigation = useNavigation<NavigationHandle>();
   const isFocused = useIsFocused();
+  const isFocusedRef = useRef(isFocused);
+  useEffect(() => {
+    isFocusedRef.current = isFocused;
+  }, [isFocused]);
   const [pageUser, setPageUser] = useState<UserRecord | null>(() =>
     parseUser(LocalStore.getCurrentUser()),
   );
@@ -52,11 +56,21 @@ export function MyPage(): React.JSX.Element {
       if (value) setIsLoggedInList(true);
     });
     const offChange = AppEvents.on('changeUserInfo', (value) => setPageUser(parseUser(value)));
+    // The token service refused the stored login (here or on another page): it is gone, so the
+    // page shows the logged-out list and, while the user looks at it, offers to log in again.
+    const offLoggedOut = AppEvents.on('loggedOut', () => {
+      setPageUser(null);
+      setIsLoggedInList(false);
+      if (isFocusedRef.current) goLoginMethod(navigation);
+    });
     return () => {
       offUserInfo();
       offChange();
+      offLoggedOut();
       recordPageLeft(URI, '我的');
     };
+    // Created once; the handle of the page's navigation stays the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   /** Logout: forget the login, show the logged-out list and offer to log in again. */

@@ -391,6 +391,19 @@ it('changeName takes the id of the user stored at the time of the call', async (
   expect(net.requests[0].url).toBe(`${GW}${F}/sso/account/42/saveAccountUpdate`);
 });
 
+it.each([null, JSON.stringify({ username: 'no id' }), JSON.stringify({ id: '' })])(
+  'changeName sends nothing without a stored user id (%p)',
+  async (user) => {
+    if (user === null) LocalStore.removeCurrentUser();
+    else LocalStore.setCurrentUser(user);
+    await expect(PersonApi.changeName({ body: { nickname: 'n' } })).resolves.toEqual({
+      code: -1,
+      data: false,
+    });
+    expect(net.requests).toEqual([]);
+  },
+);
+
 it('completes with the failure record instead of throwing when the gateway is unreachable', async () => {
   net.answer({ error: new TypeError('Network request failed') });
   await expect(LoginApi.getUserInfoFo()).resolves.toEqual({ code: -1, data: false });
