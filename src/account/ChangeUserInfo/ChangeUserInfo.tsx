@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationUtil } from '@/app/NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
 import { PersonApi } from '@/foundation/net/api/PersonApi';
 import { renewLogin } from '@/foundation/net/token';
@@ -10,12 +10,13 @@ import type { UserRecord } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { _message, Overlay } from '@/foundation/ui';
 
+import { recordAction } from '@/foundation/analytics/behavior';
+
 import { goLoginMethod } from '../LoginPrompt';
 import { messageOf } from '../shared/answerText';
-import { recordAction } from '../shared/behavior';
 import type { AccountNavigation } from '../shared/navigation';
 import { accountPictures } from '../shared/pictures';
-import { usePageVisit } from '../shared/usePageVisit';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { storedUser, textOf } from '../shared/userRecord';
 import { ChangeNameCard } from './ChangeNameCard';
 

@@ -2,10 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationUtil } from '@/app/NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import { LoginApi } from '@/foundation/net/api/LoginApi';
+import { isFailureRecord } from '@/foundation/net/HttpClient';
 import { _message } from '@/foundation/ui';
 
-import { recordAction } from '../shared/behavior';
+import { recordAction } from '@/foundation/analytics/behavior';
 import { CountDownButton } from '../shared/CountDownButton';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { messageOf, sentCodeText } from '../shared/answerText';
@@ -15,15 +17,9 @@ import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
 import { SubmitButton } from '../shared/SubmitButton';
-import { usePageVisit } from '../shared/usePageVisit';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { checkCodeRequest, checkRegistration } from './registerChecks';
-import {
-  checkSmsCode,
-  checkTelephone,
-  readTelephoneCheck,
-  register,
-  sendSmsCode,
-} from './registerRequests';
+import { readTelephoneCheck } from './telephoneCheck';
 
 const URI = 'RegisterPage';
 
@@ -45,15 +41,15 @@ export function RegisterPage(): React.JSX.Element {
       return;
     }
     void (async () => {
-      const check = readTelephoneCheck(await checkTelephone(mobile));
+      const check = readTelephoneCheck(await LoginApi.checkTelephone({ telephone: mobile }));
       if (check.kind !== 'free') {
         shouldStart(false);
         // Only a check that found the number says it is taken; a failed one says what failed.
         return _message(check.kind === 'taken' ? '手机号已存在' : messageOf(check.answer));
       }
-      const sent = await sendSmsCode(mobile);
+      const sent = await LoginApi.getRegisterCode({ mobile });
       // No code sent, no countdown: the user may ask again at once.
-      if (sent?.code !== 200) {
+      if (sent.code !== 200) {
         shouldStart(false);
         return _message(messageOf(sent));
       }
@@ -69,19 +65,22 @@ export function RegisterPage(): React.JSX.Element {
       return;
     }
     recordAction(URI, '注册按钮', '注册页面');
-    const checked = await checkSmsCode(mobile, smsCode);
-    if (checked === null) {
-      _message(messageOf(null));
+    const checked = await LoginApi.checkSmsCode({ mobile, code: smsCode });
+    if (isFailureRecord(checked)) {
+      _message(messageOf(checked));
       return;
     }
     if (checked.data === 0) {
       _message('验证码不匹配');
       return;
     }
-    const registered = await register(mobile, passwordDigest(mobile, password));
-    if (registered?.status !== 200) {
+    const registered = await LoginApi.register({
+      telephone: mobile,
+      password: passwordDigest(mobile, password),
+    });
+    if (isFailureRecord(registered) || registered.status !== 200) {
       // A refusal says why ("手机号已存在" for a number taken meanwhile); no answer, the network.
-      _message(messageOf(registered?.answer ?? null));
+      _message(messageOf(isFailureRecord(registered) ? registered : registered.body));
       return;
     }
     _message('注册成功');
