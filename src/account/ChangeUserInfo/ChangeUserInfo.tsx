@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
 import { PersonApi } from '@/foundation/net/api/PersonApi';
-import { renewLogin } from '@/foundation/net/token';
+import { useLoader } from '@/foundation/net/useLoader';
 import type { UserRecord } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { _message, Overlay } from '@/foundation/ui';
@@ -30,6 +30,7 @@ function storedUserId(): string {
 
 export function ChangeUserInfo(): React.JSX.Element {
   const navigation = useNavigation<AccountNavigation>();
+  const loader = useLoader();
   // The page's user gives the card its placeholder; the rows read the store at every redraw.
   const [pageUser, setPageUser] = useState<UserRecord | null>(storedUser);
   usePageVisit(URI, '个人中心');
@@ -57,19 +58,15 @@ export function ChangeUserInfo(): React.JSX.Element {
       NavigationUtil.goBack(navigation);
       return;
     }
-    let answer = await send(name);
-    if (answer.code === 401) {
-      // An expired access token: renew it and send the change once more.
-      const renewal = await renewLogin();
-      if (renewal === 'renewed') {
-        answer = await send(name);
-      } else if (renewal === 'refused' || renewal === 'none') {
-        // The login is gone: the page has no user to change any more.
-        Overlay.hide();
-        NavigationUtil.goBack(navigation);
-        goLoginMethod(navigation);
-        return;
-      }
+    // An expired access token is renewed and the change sent once more.
+    const answer = await loader.run('changeName', () => send(name), { renew: true });
+    if (answer === null) return;
+    if (answer.code === 401 && storedUserId() === '') {
+      // The token service refused the login: the page has no user to change any more.
+      Overlay.hide();
+      NavigationUtil.goBack(navigation);
+      goLoginMethod(navigation);
+      return;
     }
     if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null) {
       // The card stays open with what was typed; the user learns why and may mend it.
