@@ -15,7 +15,10 @@ export type SeenRequest = {
 /** An envelope, a text body, a network failure, or a request that never completes. */
 export type CatalogAnswer = { json: unknown; status?: number } | { text: string } | 'fail' | 'hang';
 
-export type CatalogHandler = (request: SeenRequest) => CatalogAnswer | undefined;
+/** An answer, or a promise of one: the test releases it when it likes (a slow network). */
+export type CatalogHandler = (
+  request: SeenRequest,
+) => CatalogAnswer | Promise<CatalogAnswer> | undefined;
 
 export const PATHS = {
   token: '/auth/token',
@@ -58,7 +61,7 @@ function parse(url: string): { path: string; query: [string, string][] } {
   return { path, query };
 }
 
-const defaultHandler: CatalogHandler = (request) => {
+const defaultHandler = (request: SeenRequest): CatalogAnswer | undefined => {
   switch (request.path) {
     case PATHS.token:
       return { json: { access_token: 'live-access', refresh_token: 'live-refresh' } };
@@ -74,7 +77,7 @@ export function installFakeCatalog(): FakeCatalog {
   const requests: SeenRequest[] = [];
   const handlers: CatalogHandler[] = [];
 
-  global.fetch = jest.fn((input: unknown, init?: RequestInit): Promise<Response> => {
+  global.fetch = jest.fn(async (input: unknown, init?: RequestInit): Promise<Response> => {
     const url = String(input);
     const request: SeenRequest = {
       url,
@@ -84,17 +87,17 @@ export function installFakeCatalog(): FakeCatalog {
       body: typeof init?.body === 'string' ? init.body : undefined,
     };
     requests.push(request);
-    let answer: CatalogAnswer | undefined;
+    let pending: CatalogAnswer | Promise<CatalogAnswer> | undefined;
     for (const handler of [...handlers].reverse()) {
-      answer = handler(request);
-      if (answer !== undefined) break;
+      pending = handler(request);
+      if (pending !== undefined) break;
     }
-    answer ??= defaultHandler(request) ?? ok([]);
+    const answer = (await pending) ?? defaultHandler(request) ?? ok([]);
     if (answer === 'hang') return new Promise<Response>(() => undefined);
-    if (answer === 'fail') return Promise.reject(new Error('network down'));
+    if (answer === 'fail') throw new Error('network down');
     const text = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
     const status = 'json' in answer ? (answer.status ?? 200) : 200;
-    return Promise.resolve(new Response(text, { status }));
+    return new Response(text, { status });
   }) as unknown as typeof fetch;
 
   return {
