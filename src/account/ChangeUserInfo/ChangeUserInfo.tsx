@@ -8,6 +8,7 @@ import { PersonApi } from '@/foundation/net/api/PersonApi';
 import { useLoader } from '@/foundation/net/useLoader';
 import type { UserRecord } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { textOf } from '@/foundation/store/recordText';
 import { _message, Overlay } from '@/foundation/ui';
 
 import { recordAction } from '@/foundation/analytics/behavior';
@@ -17,14 +18,13 @@ import { messageOf } from '../shared/answerText';
 import type { AccountNavigation } from '../shared/navigation';
 import { accountPictures } from '../shared/pictures';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
-import { storedUser, textOf } from '../shared/userRecord';
 import { ChangeNameCard } from './ChangeNameCard';
 
 const URI = 'ChangeUserInfo';
 
 /** The stored user's id as the change address carries it; empty when there is none. */
 function storedUserId(): string {
-  const id = storedUser()?.id;
+  const id = LocalStore.getCurrentUserRecord()?.id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '';
 }
 
@@ -32,7 +32,9 @@ export function ChangeUserInfo(): React.JSX.Element {
   const navigation = useNavigation<AccountNavigation>();
   const loader = useLoader();
   // The page's user gives the card its placeholder; the rows read the store at every redraw.
-  const [pageUser, setPageUser] = useState<UserRecord | null>(storedUser);
+  const [pageUser, setPageUser] = useState<UserRecord | null>(() =>
+    LocalStore.getCurrentUserRecord(),
+  );
   usePageVisit(URI, '个人中心');
 
   // The page belongs to a user: reached without one (the browser's forward button after a
@@ -43,7 +45,7 @@ export function ChangeUserInfo(): React.JSX.Element {
     }, [navigation]),
   );
 
-  const displayed = storedUser();
+  const displayed = LocalStore.getCurrentUserRecord();
 
   const send = (name: string) => PersonApi.changeName<UserRecord>({ body: { nickname: name } });
 

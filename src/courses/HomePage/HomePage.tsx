@@ -73,7 +73,6 @@ import {
   gradeCodeOf,
   gradeListParams,
   nextSlot,
-  parseStoredGrade,
   recommendListParams,
   shouldExitOnBack,
   shownGroups,
@@ -118,7 +117,7 @@ function record(resourceName: string, type: string | null, more?: Record<string,
 }
 
 function storedGrade(): BrandEntry | null {
-  return parseStoredGrade(LocalStore.getClassType());
+  return LocalStore.getGrade();
 }
 
 function isLoggedIn(): boolean {

@@ -21,9 +21,9 @@ import type { MainParamList } from '@/foundation/navigation/routes';
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { AppEvents, useAppEvent } from '@/foundation/events';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
+import { LocalStore } from '@/foundation/store/LocalStore';
 import { screenWidth } from '@/foundation/ui';
 
-import { storedGradeName } from '../DetailPage/grade';
 import { show_invalid } from './InvalidNotice';
 import { videoPictures } from './pictures';
 import {
@@ -243,7 +243,14 @@ export function VideoPage(): React.JSX.Element {
       if (!isPlayableUrl(first.url)) _getVideoPlay(first);
     }
     _behavior(
-      { uri: URI, keyword: { resourceName: courseName, type: TYPE, grade: storedGradeName() } },
+      {
+        uri: URI,
+        keyword: {
+          resourceName: courseName,
+          type: TYPE,
+          grade: LocalStore.getGrade()?.brandName ?? '',
+        },
+      },
       false,
       0,
     );

@@ -5,18 +5,6 @@ import { LocalStore } from '../store/LocalStore';
 import { LiveApi } from './api/LiveApi';
 import { hasAccessToken } from './types';
 
-function storedRefreshToken(): string | null {
-  const text = LocalStore.getToken();
-  if (!text) return null;
-  try {
-    const record = JSON.parse(text) as { refresh_token?: unknown } | null;
-    const token = record?.refresh_token;
-    return typeof token === 'string' && token !== '' ? token : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * How a renewal ended: a new token stored; the token service refused the refresh token itself
  * (the login is dead); no usable answer (the network or the service failed); or nothing to renew.
@@ -40,8 +28,8 @@ function isRefreshTokenRefused(answer: unknown): boolean {
  */
 export async function renewLogin(): Promise<RenewalOutcome> {
   const stored = LocalStore.getToken();
-  const refreshToken = storedRefreshToken();
-  if (refreshToken === null) return 'none';
+  const refreshToken = LocalStore.getRefreshToken();
+  if (refreshToken === undefined) return 'none';
   const answer = await LiveApi.getLiveUserToken({
     refresh_token: refreshToken,
     grant_type: 'refresh_token',
