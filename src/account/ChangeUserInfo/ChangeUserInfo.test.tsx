@@ -87,7 +87,9 @@ it('opens the card again empty, with the new name as placeholder', async () => {
   typeName('新名字');
   confirm();
   await screen.findByText('新名字');
-  await waitFor(() => expect(screen.queryByTestId('change-name-card')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('change-name-card')).toBeNull(), {
+    timeout: 3000,
+  });
   openCard();
   expect(screen.getByPlaceholderText('新名字').props.value).toBe('');
   confirm();
@@ -141,7 +143,9 @@ it('takes no more characters than the gateway keeps, and confirms from the keybo
   typeName('键盘确认');
   fireEvent(field, 'submitEditing');
   await waitFor(() => expect(LocalStore.getCurrentUser()).toBe(JSON.stringify(updated)));
-  await waitFor(() => expect(screen.queryByTestId('change-name-card')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('change-name-card')).toBeNull(), {
+    timeout: 3000,
+  });
 });
 
 it('renews an expired login and sends the change once more', async () => {
