@@ -8,7 +8,7 @@ import {
   openMyTab,
   passwordLogin,
   readMessage,
-} from './journeys';
+} from './corrections-steps';
 
 const SMS_LOGIN = '/sso/oauth/mobile';
 const CHANGE_NAME = '/saveAccountUpdate';

@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { envelope, openApp } from './journeys';
+import { envelope, openApp } from './corrections-steps';
 
 const EDU = '**/front/kepla-front/front/edu/education/qelvix/public';
 

@@ -1,8 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
 import { PersonApi } from '@/foundation/net/api/PersonApi';
 import { useLoader } from '@/foundation/net/useLoader';
@@ -15,7 +15,6 @@ import { recordAction } from '@/foundation/analytics/behavior';
 
 import { goLoginMethod } from '../LoginPrompt';
 import { messageOf } from '../shared/answerText';
-import type { AccountNavigation } from '../shared/navigation';
 import { accountPictures } from '../shared/pictures';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { ChangeNameCard } from './ChangeNameCard';
@@ -29,7 +28,7 @@ function storedUserId(): string {
 }
 
 export function ChangeUserInfo(): React.JSX.Element {
-  const navigation = useNavigation<AccountNavigation>();
+  const navigation = useAppNavigation();
   const loader = useLoader();
   // The page's user gives the card its placeholder; the rows read the store at every redraw.
   const [pageUser, setPageUser] = useState<UserRecord | null>(() =>
@@ -47,7 +46,7 @@ export function ChangeUserInfo(): React.JSX.Element {
 
   const displayed = LocalStore.getCurrentUserRecord();
 
-  const send = (name: string) => PersonApi.changeName<UserRecord>({ body: { nickname: name } });
+  const send = (name: string) => PersonApi.changeName({ body: { nickname: name } });
 
   const changeName = async (name: string) => {
     if (name === '') {

@@ -1,8 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { hasAccessToken } from '@/foundation/net/types';
@@ -15,7 +15,6 @@ import { CountDownButton } from '../shared/CountDownButton';
 import { FormInput } from '../shared/FormInput';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { formStyles } from '../shared/formStyles';
-import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
 import { completeLogin } from '../shared/session';
@@ -31,7 +30,7 @@ const URI = 'LoginPage';
 const COUNTRY_TEXT = '🇨🇳 +86';
 
 export function LoginPage(): React.JSX.Element {
-  const navigation = useNavigation<AccountNavigation>();
+  const navigation = useAppNavigation();
   const [mode, setMode] = useState<LoginMode>('sms');
   const [isAgreed, setIsAgreed] = useState(false);
   const [isCountryShown, setIsCountryShown] = useState(false);
@@ -73,7 +72,7 @@ export function LoginPage(): React.JSX.Element {
       return;
     }
     recordAction(URI, '获取验证码', '登录');
-    void LoginApi.getCode<string>({ mobile }).then((answer) => {
+    void LoginApi.getCode({ mobile }).then((answer) => {
       if (answer.code === 200) {
         _message(sentCodeText(answer));
         shouldStart(true);

@@ -1,8 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CourseGrid } from '@/courses/common/CourseGrid';
 import type { CourseRecord } from '@/courses/common/records';
 import { listOf } from '@/courses/common/records';
@@ -26,7 +24,7 @@ export type CourseTabListProps = {
 
 /** One tab's courses; it reads the stored grade and types when it is created. */
 export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const [businessTypes] = useState(() => LocalStore.getSubjectList());
   const [courses, setCourses] = useState<CourseRecord[]>([]);
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -45,8 +43,8 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
     // Only the answer for the grade asked last is shown.
     const answer = await loader.run('courses', () =>
       index === 0
-        ? CatalogApi.getClassRecommend<CourseRecord[]>(recommendParams(grade))
-        : CourseApi.getClassList<CourseRecord[]>(classListParams(type.brandCode, grade)),
+        ? CatalogApi.getClassRecommend(recommendParams(grade))
+        : CourseApi.getClassList(classListParams(type.brandCode, grade)),
     );
     if (answer?.code === 200) setCourses(listOf<CourseRecord>(answer.data));
   }, [index, businessTypes, loader]);

@@ -3,8 +3,7 @@
  * topics. Being the first page created, it also does the app's start-up work (live-gateway token,
  * login probe and renewal, native login events, version check).
  */
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, {
@@ -29,7 +28,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { goLoginMethod as showLoginPrompt } from '@/account/LoginPrompt';
 import { coursePictures } from '@/courses/common/coursePictures';
 import type { AdvertRecord, BrandEntry, CourseRecord } from '@/courses/common/records';
@@ -137,7 +136,7 @@ function openOutside(url: string): void {
 }
 
 export function HomePage(): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
 
@@ -178,9 +177,7 @@ export function HomePage(): React.JSX.Element {
 
   const getClass = useCallback(async () => {
     setGradeList('loading');
-    const answer = await loader.run('grades', () =>
-      CatalogApi.getClassDataList<BrandEntry[]>(gradeListParams()),
-    );
+    const answer = await loader.run('grades', () => CatalogApi.getClassDataList(gradeListParams()));
     if (answer === null) return;
     if (answer.code !== 200) {
       renewOn401(answer);
@@ -202,7 +199,7 @@ export function HomePage(): React.JSX.Element {
       AppEvents.emit('subject', gradeCode);
       for (let attempt = 1; ; attempt += 1) {
         const answer = await loader.run('types', () =>
-          CourseApi.getBusinessType<BrandEntry[]>(businessTypeParams(gradeCode)),
+          CourseApi.getBusinessType(businessTypeParams(gradeCode)),
         );
         if (answer === null) return;
         renewOn401(answer);
@@ -225,7 +222,7 @@ export function HomePage(): React.JSX.Element {
   const ZTdata = useCallback(
     async (gradeCode: string) => {
       const answer = await loader.run('topics', () =>
-        CatalogApi.getSpecialData<CourseRecord[]>(specialParams(gradeCode)),
+        CatalogApi.getSpecialData(specialParams(gradeCode)),
       );
       if (answer === null) return;
       renewOn401(answer);
@@ -237,7 +234,7 @@ export function HomePage(): React.JSX.Element {
   const getRecommendSlot = useCallback(
     async (slot: SlotIndex, gradeCode: string) => {
       const answer = await loader.run(`slot${String(slot)}`, () =>
-        CourseApi.getClassList<CourseRecord[]>(recommendListParams(SLOT_CODES[slot], gradeCode)),
+        CourseApi.getClassList(recommendListParams(SLOT_CODES[slot], gradeCode)),
       );
       if (answer === null) return;
       renewOn401(answer);
@@ -253,7 +250,7 @@ export function HomePage(): React.JSX.Element {
   );
 
   const advertisement = useCallback(async () => {
-    const answer = await CatalogApi.getAdvertisement<AdvertRecord[]>(advertParams());
+    const answer = await CatalogApi.getAdvertisement(advertParams());
     renewOn401(answer);
     if (answer.code === 200 && isMounted.current) {
       setAdverts(filterAdverts(listOf<AdvertRecord>(answer.data)));

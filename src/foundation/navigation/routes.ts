@@ -41,7 +41,7 @@ export type TabScreenParams = NavigatorScreenParams<TabParamList> | undefined;
 
 export type MainParamList = {
   TabBar: TabScreenParams;
-  DetailPage: RouteParams<unknown>;
+  DetailPage: RouteParams<CourseRecord>;
   CoursePage: RouteParams | undefined;
   MyPage: TabScreenParams;
   Live_DetailPage: HeaderRouteParams<unknown>;

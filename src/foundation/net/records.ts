@@ -4,6 +4,12 @@
  */
 export type { TokenRecord, UserRecord } from './types';
 
+/** The carrier check's answer (`data` of `getKeyLogin`): the number the carrier confirmed. */
+export type CarrierMobileRecord = {
+  statusCode?: number;
+  body?: { code?: string; message?: string; getMobileResultDTO?: { mobile?: string | number } };
+} | null;
+
 /** An entry of the catalogue's brand list: a grade or a business type (subject). */
 export type BrandEntry = { brandCode: string; brandName: string; [member: string]: unknown };
 
@@ -55,7 +61,7 @@ export type LessonRecord = {
 /** What the video page is opened with: the lesson list and the course it belongs to. */
 export type VideoParam = {
   data?: unknown;
-  valueData?: { courseName?: unknown; tagsNameList?: unknown };
+  valueData?: { courseId?: unknown; courseName?: unknown; tagsNameList?: unknown };
 };
 
 /** An element of the user's package list: `userVip.vipCode` names the package. */
