@@ -13,7 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { AndroidLoginPrompt } from '@/account/LoginPrompt';
+import { AndroidLoginPrompt, IOSLoginPrompt } from '@/account/LoginPrompt';
+import { NO_ANSWER_TEXT } from '@/account/shared/answerText';
 import {
   NavigationUtil,
   useAppNavigation,
@@ -25,8 +26,9 @@ import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import type { ApiResult } from '@/foundation/net/HttpClient';
 import { renewLoginToken } from '@/foundation/net/token';
+import { useLoader } from '@/foundation/net/useLoader';
 import { LocalStore } from '@/foundation/store/LocalStore';
-import { screen, screenHeight, screenWidth } from '@/foundation/ui';
+import { _message, screen, screenHeight, screenWidth } from '@/foundation/ui';
 
 import type { CourseRecord } from '../common/records';
 import { imageRecordsOf } from '../common/records';
@@ -122,6 +124,7 @@ function WholePicture({ testID, source, height }: WholePictureProps): React.JSX.
 
 export function DetailPage(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const loader = useLoader();
   const course = useRouteParams<'DetailPage'>()?.param ?? NO_COURSE;
   const courseName = nameOf(course);
 
@@ -189,12 +192,22 @@ export function DetailPage(): React.JSX.Element {
         );
         return;
       }
-      if (answer.code === 401 && Platform.OS === 'android') AndroidLoginPrompt._show();
+      if (answer.code !== 401) return;
+      // Still refused after the renewal. With the user still stored the renewal could not reach
+      // the token service, so a login would fail the same way: say so.
+      if (LocalStore.getCurrentUser() !== null) {
+        _message(NO_ANSWER_TEXT);
+        return;
+      }
+      // Logged out, or the token service refused the login: offer a new one. The browser has no
+      // carrier login of its own, so it takes the Android form, whose login page works anywhere.
+      if (Platform.OS === 'ios') IOSLoginPrompt._show(navigation);
+      else AndroidLoginPrompt._show();
     },
     [navigation, course, courseName],
   );
 
-  const getPlay = useCallback(() => {
+  const getPlay = useCallback(async () => {
     _behavior(
       {
         uri: URI,
@@ -203,9 +216,16 @@ export function DetailPage(): React.JSX.Element {
       false,
       0,
     );
-    if (Platform.OS !== 'android' && !LocalStore.getAccessToken()) return;
-    void CourseApi.getPlayList({ courseId: course.courseId, channelCode }).then(gotoVideo);
-  }, [course, courseName, gotoVideo]);
+    // On iOS the play list is asked for only with a login; Android and the browser always ask.
+    if (Platform.OS === 'ios' && !LocalStore.getAccessToken()) return;
+    // An expired access token is renewed and the list asked for once more.
+    const answer = await loader.run(
+      'playList',
+      () => CourseApi.getPlayList({ courseId: course.courseId, channelCode }),
+      { renew: true },
+    );
+    if (answer !== null) gotoVideo(answer);
+  }, [course, courseName, gotoVideo, loader]);
 
   const drawing = detailDrawing(picture, WINDOW, screen, natural);
 
@@ -233,7 +253,7 @@ export function DetailPage(): React.JSX.Element {
           testID="detail-watch"
           accessibilityRole="button"
           accessibilityLabel="观看"
-          onPress={getPlay}
+          onPress={() => void getPlay()}
           style={({ pressed }) => [styles.watch, pressed && styles.watchPressed]}
         >
           <Text style={styles.watchText}>观看</Text>

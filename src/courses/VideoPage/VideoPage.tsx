@@ -327,7 +327,6 @@ export function VideoPage(): React.JSX.Element {
   const watching = useWatching({ player, courseId: course.courseId, lessons, currentIndex });
   const { isReady: isWatchingReady, startLesson, applyStart, leaveLesson, startOver } = watching;
 
-
   const current = lessons[currentIndex] as LessonRecord | undefined;
   const address = playingAddress(
     current?.url,
