@@ -33,9 +33,11 @@ test.describe('watching on a failing network or with a dead login', () => {
     );
     await page.getByRole('button', { name: '第2课 10以内加法' }).click();
     await expect(page.getByText('该课时暂时无法播放')).toBeVisible();
-    const state = await videoState(page);
-    expect(state.src).not.toContain('lesson-short.mp4');
-    expect(state.isPaused || state.src === '').toBe(true);
+    // The player holds no address at all, so nothing of the first lesson can go on under it.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.getAttribute('src') ?? ''))
+      .toBe('');
+    expect((await videoState(page)).isPaused).toBe(true);
     await page.screenshot({ path: test.info().outputPath('lesson-cannot-play.png') });
 
     await page.unroute(PLAY_ADDRESS);
