@@ -13,6 +13,7 @@ import { UiHost } from '@/foundation/ui';
 
 import { linking, navigationRef } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { colors } from '@/foundation/ui/theme';
 
 /** Where the platform gives no first measurement (tests, some browsers), start from the window. */
 function startMetrics(): Metrics {
@@ -67,7 +68,7 @@ const App: React.FC = () => {
 App.displayName = 'QelvixDemo';
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
 });
 
 export default App;

@@ -10,6 +10,7 @@ import { MyCourse } from '@/courses/MyCourse';
 import { SearchList } from '@/courses/SearchList';
 import { SearchPage } from '@/courses/SearchPage';
 import { VideoPage } from '@/courses/VideoPage';
+import { LivePage } from '@/live/LivePage';
 import { MyPage } from '@/personal/MyPage';
 
 import { placeholder } from './PlaceholderPage';
@@ -31,7 +32,7 @@ export const mainScreens: Record<
   CoursePage,
   Live_DetailPage: placeholder('Live_DetailPage'),
   VideoPage,
-  LivePage: placeholder('LivePage'),
+  LivePage,
   LoginPage,
   QelvixPrivacyPage,
   RegisterPage,
@@ -53,6 +54,6 @@ export const mainScreens: Record<
 export const tabScreens: Record<TabRouteName, React.ComponentType> = guardedAll({
   HomePage,
   CoursePage,
-  LivePage: placeholder('LivePage'),
+  LivePage,
   MyPage,
 });
