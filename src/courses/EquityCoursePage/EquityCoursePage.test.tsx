@@ -8,15 +8,15 @@ import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { BASE_PATH, ENV } from '@/foundation/config';
 
 import { currentRoute, renderInStack } from '../common/testing/renderInStack';
-import { installFakeGateway } from '../DetailPage/fakeGateway';
-import type { FakeGateway, GatewayAnswer } from '../DetailPage/fakeGateway';
+import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork, FakeAnswer } from '@/foundation/net/testing/fakeNetwork';
 import { EquityCoursePage } from './EquityCoursePage';
 import { equityCoursePictures, NATURAL_SIZES } from './pictures';
 
 const COURSES = '/listCourseByServiceCode';
 const PACKAGE = { channelCode: 'gd-cmcc', serviceCode: 'QX-GD-YW01' };
 
-const ok = (data: unknown): GatewayAnswer => ({ json: { code: 200, data, message: 'ok' } });
+const ok = (data: unknown): FakeAnswer => ({ json: { code: 200, data, message: 'ok' } });
 
 const LIST = [
   {
@@ -31,8 +31,8 @@ const LIST = [
   { courseId: 803, courseName: '小学语文·阅读小达人', tagsNameList: ['小学'], imageJson: '[]' },
 ];
 
-let gateway: FakeGateway;
-let answer: GatewayAnswer;
+let gateway: FakeNetwork;
+let answer: FakeAnswer;
 
 async function showPage(): Promise<void> {
   renderInStack('EquityCoursePage', EquityCoursePage, { param: PACKAGE });
@@ -41,7 +41,10 @@ async function showPage(): Promise<void> {
 
 beforeEach(async () => {
   answer = ok(LIST);
-  gateway = installFakeGateway({ part: COURSES, answer: () => answer });
+  gateway = installFakeNetwork({
+    fallback: NOT_FOUND_ANSWER,
+    routes: [{ part: COURSES, answer: () => answer }],
+  });
   await _behaviorSave();
   gateway.requests.length = 0;
 });

@@ -6,8 +6,8 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { uiStore } from '@/foundation/ui/uiStore';
 
 import { currentRoute, renderInStack } from '../common/testing/renderInStack';
-import { installFakeGateway } from '../DetailPage/fakeGateway';
-import type { FakeGateway, GatewayAnswer } from '../DetailPage/fakeGateway';
+import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork, FakeAnswer } from '@/foundation/net/testing/fakeNetwork';
 import { EquityDetail } from './EquityDetail';
 
 jest.mock('@/foundation/ui/metrics', () => ({
@@ -22,7 +22,7 @@ const TOKEN = '/auth/token';
 const PACKAGE = { channelCode: 'gd-cmcc', serviceCode: 'QX-GD-YW01' };
 const LESSONS = [{ id: 1, name: '第1课', time: '05:00', url: 'http://v/1.mp4', mediaId: 'm1' }];
 
-const ok = (data: unknown): GatewayAnswer => ({ json: { code: 200, data, message: 'ok' } });
+const ok = (data: unknown): FakeAnswer => ({ json: { code: 200, data, message: 'ok' } });
 
 function course(images: object[]) {
   return {
@@ -41,9 +41,9 @@ const TALL = {
   image_high: 940,
 };
 
-let gateway: FakeGateway;
-let media: GatewayAnswer[];
-let token: GatewayAnswer;
+let gateway: FakeNetwork;
+let media: FakeAnswer[];
+let token: FakeAnswer;
 
 async function showPage(data: object): Promise<void> {
   renderInStack('EquityDetail', EquityDetail, {
@@ -60,14 +60,16 @@ beforeEach(async () => {
   uiStore.reset();
   media = [ok(LESSONS)];
   token = { json: { error: 'invalid_grant' } };
-  gateway = installFakeGateway(
-    {
-      part: MEDIA,
-      answer: () =>
-        media.length > 1 ? (media.shift() as GatewayAnswer) : (media[0] as GatewayAnswer),
-    },
-    { part: TOKEN, answer: () => token },
-  );
+  gateway = installFakeNetwork({
+    fallback: NOT_FOUND_ANSWER,
+    routes: [
+      {
+        part: MEDIA,
+        answer: () => (media.length > 1 ? (media.shift() as FakeAnswer) : (media[0] as FakeAnswer)),
+      },
+      { part: TOKEN, answer: () => token },
+    ],
+  });
   await _behaviorSave();
   gateway.requests.length = 0;
   LocalStore.setToken(JSON.stringify({ access_token: 'acc', refresh_token: 'ref' }));

@@ -6,8 +6,8 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { uiStore } from '@/foundation/ui/uiStore';
 
 import { currentRoute, navigationRef, renderInStack } from '../common/testing/renderInStack';
-import { installFakeGateway } from '../DetailPage/fakeGateway';
-import type { FakeGateway, GatewayAnswer } from '../DetailPage/fakeGateway';
+import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork, FakeAnswer } from '@/foundation/net/testing/fakeNetwork';
 import { EquityPage } from './EquityPage';
 
 const USER = '/sso/oauth/userInfo';
@@ -16,8 +16,8 @@ const NAMES = '/edu/package/find/packages';
 const CHANNEL = '/edu/channel/commonParam';
 const TOKEN = '/auth/token';
 
-const ok = (data: unknown): GatewayAnswer => ({ json: { code: 200, data, message: 'ok' } });
-const refused = (code: number): GatewayAnswer => ({ json: { code, data: null, message: '拒绝' } });
+const ok = (data: unknown): FakeAnswer => ({ json: { code: 200, data, message: 'ok' } });
+const refused = (code: number): FakeAnswer => ({ json: { code, data: null, message: '拒绝' } });
 
 const RECORDS = [
   {
@@ -36,13 +36,13 @@ const RECORDS = [
   },
 ];
 
-let gateway: FakeGateway;
+let gateway: FakeNetwork;
 let answers: {
-  user: GatewayAnswer[];
-  list: GatewayAnswer;
-  names: GatewayAnswer;
-  channel: GatewayAnswer;
-  token: GatewayAnswer;
+  user: FakeAnswer[];
+  list: FakeAnswer;
+  names: FakeAnswer;
+  channel: FakeAnswer;
+  token: FakeAnswer;
 };
 
 async function showPage(): Promise<void> {
@@ -64,19 +64,22 @@ beforeEach(async () => {
     channel: ok({ channel: 'gd-cmcc', isOpen: true }),
     token: { json: { error: 'invalid_grant' } },
   };
-  gateway = installFakeGateway(
-    {
-      part: USER,
-      answer: () =>
-        answers.user.length > 1
-          ? (answers.user.shift() as GatewayAnswer)
-          : (answers.user[0] as GatewayAnswer),
-    },
-    { part: LIST, answer: () => answers.list },
-    { part: NAMES, answer: () => answers.names },
-    { part: CHANNEL, answer: () => answers.channel },
-    { part: TOKEN, answer: () => answers.token },
-  );
+  gateway = installFakeNetwork({
+    fallback: NOT_FOUND_ANSWER,
+    routes: [
+      {
+        part: USER,
+        answer: () =>
+          answers.user.length > 1
+            ? (answers.user.shift() as FakeAnswer)
+            : (answers.user[0] as FakeAnswer),
+      },
+      { part: LIST, answer: () => answers.list },
+      { part: NAMES, answer: () => answers.names },
+      { part: CHANNEL, answer: () => answers.channel },
+      { part: TOKEN, answer: () => answers.token },
+    ],
+  });
   await _behaviorSave();
   gateway.requests.length = 0;
   LocalStore.setToken(JSON.stringify({ access_token: 'acc', refresh_token: 'ref' }));

@@ -1,7 +1,7 @@
 import { AppEvents } from '../events';
 import { LocalStore } from '../store/LocalStore';
-import { installFakeFetch } from './testing/fakeFetch';
-import type { FakeAnswer, FakeFetch } from './testing/fakeFetch';
+import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeAnswer, FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { obtainLiveToken, renewLogin, renewLoginToken } from './token';
 
 jest.mock('expo-constants', () => jest.requireActual('./testing/settings').constantsWithSettings());
@@ -10,12 +10,12 @@ const BASIC = Buffer.from('app:Ab3.secretX', 'utf8').toString('base64');
 const OLD = JSON.stringify({ access_token: 'old-a', refresh_token: 'old/r+1' });
 const USER = JSON.stringify({ id: 7, username: 'u', nickname: 'n', telephone: '13800138000' });
 
-let net: FakeFetch;
+let net: FakeNetwork;
 beforeEach(() => {
   LocalStore.removeToken();
   LocalStore.removeCurrentUser();
   LocalStore.removeLiveToken();
-  net = installFakeFetch();
+  net = installFakeNetwork({ fallback: OK_ANSWER });
 });
 afterEach(() => net.restore());
 
