@@ -15,6 +15,7 @@ const API_PREFIXES = [
   '/oss/',
   '/media/',
   '/download/',
+  '/partner/',
   '/__dev/api/',
 ];
 

@@ -1,0 +1,77 @@
+import { LocalStore } from '@/foundation/store/LocalStore';
+
+import type { ToolRecord } from './tools';
+
+/** The partner's grade numbers, by the grade's pinyin code. */
+export const GRADE_NUMBERS: Readonly<Record<string, string>> = {
+  yinianji: '1',
+  ernianji: '2',
+  sannianji: '3',
+  sinianji: '4',
+  wunianji: '5',
+  liunianji: '6',
+  chuyi: '7',
+  chuer: '8',
+  chusan: '9',
+  gaoyi: '10',
+  gaoer: '11',
+  gaosan: '12',
+};
+
+/** "1" to "12" for the school grades; "1" for every other code (pre-school, adult) and for none. */
+export function gradeNumber(brandCode: unknown): string {
+  return typeof brandCode === 'string' && Object.hasOwn(GRADE_NUMBERS, brandCode)
+    ? (GRADE_NUMBERS[brandCode] ?? '1')
+    : '1';
+}
+
+/** The address as one URI component: all but A–Z a–z 0–9 - _ . ! ~ * ' ( ) become %XX of UTF-8. */
+export function encodeAddress(address: string): string {
+  return encodeURIComponent(address);
+}
+
+function decoded(stored: unknown): unknown {
+  if (typeof stored !== 'string') return stored;
+  try {
+    return JSON.parse(stored);
+  } catch {
+    return null;
+  }
+}
+
+/** The code of the stored grade record, as the home page stored it (text or record). */
+export function storedBrandCode(stored: unknown): unknown {
+  const record = decoded(stored);
+  return typeof record === 'object' && record !== null
+    ? (record as { brandCode?: unknown }).brandCode
+    : undefined;
+}
+
+/** The stored user's id and nickname as the launchers take them; null without a usable id. */
+export function launchUser(stored: unknown): { userId: string; nickname: string } | null {
+  const user = decoded(stored);
+  if (typeof user !== 'object' || user === null) return null;
+  const { id, nickname } = user as { id?: unknown; nickname?: unknown };
+  const userId = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
+  if (userId === '') return null;
+  return { userId, nickname: typeof nickname === 'string' ? nickname : '' };
+}
+
+export type LaunchData = {
+  userId: string;
+  nickname: string;
+  grade: string;
+  /** The tool's page encoded as one URI component; null for the mistake book. */
+  encodedAddress: string | null;
+};
+
+/** What a tap hands to the launcher, read afresh from the store; null when no user is stored. */
+export function readLaunchData(tool: ToolRecord): LaunchData | null {
+  const user = launchUser(LocalStore.getCurrentUser());
+  if (user === null) return null;
+  return {
+    ...user,
+    grade: gradeNumber(storedBrandCode(LocalStore.getClassType())),
+    encodedAddress: tool.address === null ? null : encodeAddress(tool.address),
+  };
+}
