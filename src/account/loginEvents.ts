@@ -2,7 +2,7 @@
  * What the home page does with the native Android login screen's events; it listens from its
  * creation on and hands each event here.
  */
-import { NavigationUtil } from '@/app/NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import type { AndroidToRNRecord } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
 

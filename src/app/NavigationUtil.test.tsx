@@ -12,7 +12,7 @@ import {
   topParams,
 } from './__tests__/harness';
 import { getStateFromPath, linking, matchLink, navigationRef } from './navigation/linking';
-import { NavigationUtil } from './NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 
 jest.mock('./screens', () => jest.requireActual('./__tests__/fakePages').screensMock());
 jest.mock('./appPictures', () => jest.requireActual('./__tests__/fakePages').picturesMock());

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { TabKey } from './routes';
+import type { TabKey } from '@/foundation/navigation/routes';
 
 /** The shell's own pictures. */
 

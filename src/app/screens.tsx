@@ -12,7 +12,7 @@ import { MyPage } from '@/personal/MyPage';
 import { placeholder } from './PlaceholderPage';
 import { PurchaseInformationPage } from './privacy/PurchaseInformationPage';
 import { QelvixPrivacyPage } from './privacy/QelvixPrivacyPage';
-import type { MainRouteName, TabRouteName } from './routes';
+import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes';
 
 /**
  * The page component of every route of `Main` and of the four tab stacks. The shell owns the route

@@ -7,9 +7,9 @@ import type { UserRecord } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { _message, Overlay } from '@/foundation/ui';
 
-import { recordAction } from '../shared/behavior';
+import { recordAction } from '@/foundation/analytics/behavior';
 import { accountPictures } from '../shared/pictures';
-import { usePageVisit } from '../shared/usePageVisit';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { storedUser, textOf } from '../shared/userRecord';
 import { ChangeNameCard } from './ChangeNameCard';
 

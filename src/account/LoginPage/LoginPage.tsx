@@ -2,24 +2,23 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationUtil } from '@/app/NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { hasAccessToken } from '@/foundation/net/types';
 import { _message } from '@/foundation/ui';
 
 import { messageOf } from '../shared/answerText';
-import { recordAction } from '../shared/behavior';
+import { recordAction } from '@/foundation/analytics/behavior';
 import { CheckBox } from '../shared/CheckBox';
 import { CountDownButton } from '../shared/CountDownButton';
 import { FormInput } from '../shared/FormInput';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { formStyles } from '../shared/formStyles';
-import { requestImageCodeKey } from '../shared/imageCode';
 import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
 import { completeLogin } from '../shared/session';
-import { usePageVisit } from '../shared/usePageVisit';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { CountryOverlay } from './CountryOverlay';
 import { checkCodeRequest, checkPasswordLogin, checkSmsLogin } from './loginChecks';
 
@@ -93,8 +92,10 @@ export function LoginPage(): React.JSX.Element {
       return;
     }
     recordAction(URI, '登录按钮', '密码登录');
-    const imageCodeKey = await requestImageCodeKey();
-    if (imageCodeKey === null) return;
+    // The key the login must carry; without one the attempt ends quietly.
+    const keyAnswer = await LoginApi.getImageCodeKey();
+    if (keyAnswer.code !== 200 || keyAnswer.data === undefined || keyAnswer.data === null) return;
+    const imageCodeKey = String(keyAnswer.data);
     const answer: unknown = await LoginApi.pwdLogin({
       username: userName,
       password: passwordDigest(userName, password),

@@ -5,7 +5,7 @@
 import React from 'react';
 import { Alert, Platform } from 'react-native';
 
-import { NavigationUtil } from '@/app/NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { ENV } from '@/foundation/config';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { KEPLA_Base64 } from '@/foundation/net/HttpClient';

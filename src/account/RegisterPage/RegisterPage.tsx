@@ -2,10 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationUtil } from '@/app/NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import { LoginApi } from '@/foundation/net/api/LoginApi';
+import { isFailureRecord } from '@/foundation/net/HttpClient';
 import { _message } from '@/foundation/ui';
 
-import { recordAction } from '../shared/behavior';
+import { recordAction } from '@/foundation/analytics/behavior';
 import { CountDownButton } from '../shared/CountDownButton';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { messageOf } from '../shared/answerText';
@@ -14,9 +16,8 @@ import { FormInput } from '../shared/FormInput';
 import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
-import { usePageVisit } from '../shared/usePageVisit';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { checkCodeRequest, checkRegistration } from './registerChecks';
-import { checkSmsCode, checkTelephone, register, sendSmsCode } from './registerRequests';
 
 const URI = 'RegisterPage';
 
@@ -38,15 +39,15 @@ export function RegisterPage(): React.JSX.Element {
       return;
     }
     void (async () => {
-      const free = await checkTelephone(mobile);
+      const free = await LoginApi.checkTelephone({ telephone: mobile });
       // No answer: say nothing, the user may simply tap again.
-      if (free === null) return shouldStart(false);
+      if (isFailureRecord(free)) return shouldStart(false);
       if (free.data !== 1) {
         shouldStart(false);
         return _message('手机号已存在');
       }
-      const sent = await sendSmsCode(mobile);
-      if (sent === null) return shouldStart(false);
+      const sent = await LoginApi.getRegisterCode({ mobile });
+      if (isFailureRecord(sent)) return shouldStart(false);
       _message(sent.code === 200 ? String(sent.data) : messageOf(sent));
       return shouldStart(true);
     })();
@@ -59,14 +60,17 @@ export function RegisterPage(): React.JSX.Element {
       return;
     }
     recordAction(URI, '注册按钮', '注册页面');
-    const checked = await checkSmsCode(mobile, smsCode);
-    if (checked === null) return;
+    const checked = await LoginApi.checkSmsCode({ mobile, code: smsCode });
+    if (isFailureRecord(checked)) return;
     if (checked.data === 0) {
       _message('验证码不匹配');
       return;
     }
-    const status = await register(mobile, passwordDigest(mobile, password));
-    if (status !== 200) return;
+    const registered = await LoginApi.register({
+      telephone: mobile,
+      password: passwordDigest(mobile, password),
+    });
+    if (isFailureRecord(registered) || registered.status !== 200) return;
     _message('注册成功');
     NavigationUtil.restToLogin(navigation);
   };

@@ -7,7 +7,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import type { NavigationHandle } from '../NavigationUtil';
+import type { NavigationHandle } from '@/foundation/navigation/NavigationUtil';
 
 export const handles: Record<string, NavigationHandle> = {};
 

@@ -15,7 +15,7 @@ import type {
   PrivacyParamList,
   RootParamList,
   RouteParams,
-} from '../routes';
+} from '@/foundation/navigation/routes';
 import { mainScreens } from '../screens';
 import { MainTabScreen } from '../tabs/MainTabScreen';
 import { WelComePage } from '../welcome/WelComePage';

@@ -12,8 +12,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { MainRouteName, RootParamList } from '../routes';
-import { TABS } from '../routes';
+import type { MainRouteName, RootParamList } from '@/foundation/navigation/routes';
+import { TABS } from '@/foundation/navigation/routes';
 import { MAIN_ROUTE_NAMES } from './routeNames';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();

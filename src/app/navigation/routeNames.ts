@@ -1,4 +1,4 @@
-import type { MainRouteName } from '../routes';
+import type { MainRouteName } from '@/foundation/navigation/routes';
 
 /** Every route of the main group, the tab screen first. */
 export const MAIN_ROUTE_NAMES: readonly MainRouteName[] = [

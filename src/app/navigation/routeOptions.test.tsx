@@ -4,8 +4,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { act } from '@testing-library/react-native';
 
 import { advance, fakeNetwork, flush, handles, mainStack, renderApp } from '../__tests__/harness';
-import { NavigationUtil } from '../NavigationUtil';
-import { tabOfRoute, type MainParamList, type MainRouteName } from '../routes';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import { tabOfRoute, type MainParamList, type MainRouteName } from '@/foundation/navigation/routes';
 import { navigationRef } from './linking';
 import { MAIN_ROUTE_OPTIONS } from './RootNavigator';
 

@@ -16,7 +16,7 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 
-import { tabOfRoute } from '../routes';
+import { tabOfRoute } from '@/foundation/navigation/routes';
 
 let keySeed = 0;
 function routeKey(name: string): string {

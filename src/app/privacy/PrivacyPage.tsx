@@ -9,9 +9,9 @@ import { setItem } from '@/foundation/store/storage';
 import { exitApp } from '@/native/RNExitApp';
 
 import { PRIVACY_PIC } from '../appPictures';
-import { NavigationUtil, type NavigationHandle } from '../NavigationUtil';
+import { NavigationUtil, type NavigationHandle } from '@/foundation/navigation/NavigationUtil';
 import { CONSENT_KEY } from '../welcome/decide';
-import { usePageVisit } from './usePageVisit';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 
 const URI = 'PrivacyPage';
 
@@ -35,7 +35,7 @@ const LINK_COLOR = '#00BAFF';
 
 export function PrivacyPage(): React.JSX.Element {
   const navigation = useNavigation<NavigationHandle>();
-  usePageVisit({ uri: URI, keyword: { resourceName: '隐私弹窗', type: '页面' } });
+  usePageVisit(URI, '隐私弹窗');
 
   useEffect(() => {
     lockPortrait();

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppEvents } from '@/foundation/events';
 
 import { PURCHASE_TERMS } from './documents';
-import { usePageVisit } from './usePageVisit';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 
 /** A player paused for this page picks up again once it is closed. */
 function resumePlayback(): void {
@@ -14,10 +14,7 @@ function resumePlayback(): void {
 }
 
 export function PurchaseInformationPage(): React.JSX.Element {
-  usePageVisit(
-    { uri: 'PurchaseInformationPage', keyword: { resourceName: '购买须知', type: '页面' } },
-    resumePlayback,
-  );
+  usePageVisit('PurchaseInformationPage', '购买须知', resumePlayback);
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} testID="purchase-page">

@@ -3,10 +3,10 @@ import React from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
 
 import { PRIVACY_POLICY } from './documents';
-import { usePageVisit } from './usePageVisit';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 
 export function QelvixPrivacyPage(): React.JSX.Element {
-  usePageVisit({ uri: 'QelvixPrivacyPage', keyword: { resourceName: '隐私条款', type: '页面' } });
+  usePageVisit('QelvixPrivacyPage', '隐私条款');
 
   return (
     <ScrollView

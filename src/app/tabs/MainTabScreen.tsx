@@ -4,7 +4,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 
-import { TABS, type TabParamList, type TabRouteName, type TabStackParamList } from '../routes';
+import {
+  TABS,
+  type TabParamList,
+  type TabRouteName,
+  type TabStackParamList,
+} from '@/foundation/navigation/routes';
 import { tabScreens } from '../screens';
 import { tabScreenRouter } from '../navigation/routers';
 import { useLiveSwitch } from './liveSwitch';

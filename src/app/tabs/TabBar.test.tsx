@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ENV, version } from '@/foundation/config';
 
 import { fakeNetwork, flush, handles, renderMain, type VersionAnswer } from '../__tests__/harness';
-import { NavigationUtil } from '../NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { visibleTabKeys } from './liveSwitch';
 
 jest.mock('../screens', () => jest.requireActual('../__tests__/fakePages').screensMock());

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TabKey } from '../routes';
+import type { TabKey } from '@/foundation/navigation/routes';
 import { visibleTabKeys } from './liveSwitch';
 import { TAB_ICONS } from '../appPictures';
 

@@ -15,7 +15,7 @@ import {
   renderApp,
   rootGroup,
 } from '../__tests__/harness';
-import { NavigationUtil } from '../NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 
 jest.mock('../screens', () => jest.requireActual('../__tests__/fakePages').screensMock());
 jest.mock('../appPictures', () => jest.requireActual('../__tests__/fakePages').picturesMock());
@@ -149,7 +149,10 @@ describe('start-up steps', () => {
     const picture = screen.getByTestId('welcome-image');
     expect(picture.props.source).toEqual({ uri: ALY_Welcome });
     expect(picture.props.style).toEqual({ width: 750, height: 1334 + 80 });
-    expect(global.fetch).toHaveBeenCalledWith(ENV.PATH + version);
+    expect(global.fetch).toHaveBeenCalledWith(
+      ENV.PATH + version,
+      expect.objectContaining({ method: 'GET' }),
+    );
   });
 
   it('records its entry when shown, and when it closes its leave entry followed by a send', async () => {

@@ -14,10 +14,11 @@ import {
 } from 'react-native';
 
 import { _behavior, _behaviorSave, type BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
-import { ALY_Welcome, ENV, version } from '@/foundation/config';
+import { ALY_Welcome } from '@/foundation/config';
+import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
-import { NavigationUtil, type NavigationHandle } from '../NavigationUtil';
+import { NavigationUtil, type NavigationHandle } from '@/foundation/navigation/NavigationUtil';
 import { decideStartGroup } from './decide';
 
 export const WELCOME_WAIT_MS = 3000;
@@ -53,9 +54,7 @@ export function WelComePage(): React.JSX.Element {
   useEffect(() => {
     void initStore();
     // The answer is not used here; the request warms the connection to the gateway.
-    fetch(ENV.PATH + version)
-      .then((answer) => answer.text())
-      .catch(() => undefined);
+    void CatalogApi.getVersionDocument();
     if (Platform.OS === 'android') {
       PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE).catch(
         () => undefined,

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import { NavigationUtil } from '@/app/NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { parseStoredGrade } from '@/courses/HomePage/homeLogic';
 import { CourseGrid } from '@/courses/common/CourseGrid';
 import type { CourseRecord } from '@/courses/common/records';

@@ -6,7 +6,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 import { Image, Platform, StyleSheet, Text } from 'react-native';
 
-import type { MainParamList } from '@/app/routes';
+import type { MainParamList } from '@/foundation/navigation/routes';
 import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { ALY_PATH1, BASE_PATH, ENV } from '@/foundation/config';
 import { LocalStore } from '@/foundation/store/LocalStore';

@@ -16,9 +16,9 @@ import {
 } from 'react-native';
 
 import { AndroidLoginPrompt } from '@/account/LoginPrompt';
-import { NavigationUtil } from '@/app/NavigationUtil';
-import type { NavigationHandle } from '@/app/NavigationUtil';
-import type { MainParamList } from '@/app/routes';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import type { NavigationHandle } from '@/foundation/navigation/NavigationUtil';
+import type { MainParamList } from '@/foundation/navigation/routes';
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { channelCode } from '@/foundation/config';
 import { CourseApi } from '@/foundation/net/api/CourseApi';

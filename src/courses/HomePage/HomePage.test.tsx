@@ -547,6 +547,21 @@ describe('the version check', () => {
     expect(screen.queryByTestId('update-prompt')).toBeNull();
   });
 
+  it.each([
+    ['notes that are not a list', { version: '9.0.0', data: '全新首页' }],
+    ['no notes at all', { version: '9.0.0' }],
+    ['a version that is not a version text', { version: 'v9', data: ['全新首页'] }],
+    ['a number for the version', { version: 9, data: ['全新首页'] }],
+  ])('never locks the user out with a prompt for a document with %s', async (_, document) => {
+    DeviceInfo.getVersion = '1.3.0';
+    storeGrade('chuyi', '初一');
+    serveCatalogue({ version: JSON.stringify(document) });
+    await renderHome();
+    await waitFor(() => expect(gateway.to(PATHS.version)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('update-prompt')).toBeNull();
+  });
+
   it('shows nothing for an unreadable document', async () => {
     storeGrade('chuyi', '初一');
     serveCatalogue({ version: '<html>404</html>' });

@@ -29,7 +29,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { NavigationUtil } from '@/app/NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { goLoginMethod as showLoginPrompt } from '@/account/LoginPrompt';
 import { coursePictures } from '@/courses/common/coursePictures';
 import type { AdvertRecord, BrandEntry, CourseRecord } from '@/courses/common/records';
@@ -37,7 +37,6 @@ import { fileUrl, listOf } from '@/courses/common/records';
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import type { BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
 import {
-  ENV,
   RecommendPic1,
   RecommendPic2,
   apkUrl,
@@ -45,7 +44,6 @@ import {
   apprecommend1,
   apprecommend2,
   apprecommend3,
-  version,
 } from '@/foundation/config';
 import { DeviceInfo } from '@/foundation/config/device';
 import { AppEvents } from '@/foundation/events';
@@ -54,6 +52,7 @@ import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { LiveApi } from '@/foundation/net/api/LiveApi';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import type { ApiResult } from '@/foundation/net/HttpClient';
+import { isFailureRecord } from '@/foundation/net/HttpClient';
 import { obtainLiveToken, renewLoginToken } from '@/foundation/net/token';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { Overlay } from '@/foundation/ui';
@@ -255,14 +254,9 @@ export function HomePage(): React.JSX.Element {
   );
 
   const versionCom = useCallback(async () => {
-    let text: string;
-    try {
-      const response = await fetch(ENV.PATH + version, { method: 'GET' });
-      text = await response.text();
-    } catch {
-      return;
-    }
-    const notes = updateNotesFor(DeviceInfo.getVersion, text);
+    const document = await CatalogApi.getVersionDocument();
+    if (isFailureRecord(document)) return;
+    const notes = updateNotesFor(DeviceInfo.getVersion, document);
     if (notes !== null && isMounted.current) versionPop(notes);
   }, [versionPop]);
 

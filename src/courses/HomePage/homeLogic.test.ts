@@ -1,4 +1,6 @@
 import type { AdvertRecord, BrandEntry, CourseRecord } from '@/courses/common/records';
+import type { VersionDocument } from '@/foundation/config';
+import { readVersionDocument } from '@/foundation/net/versionDocument';
 
 import type { PickerGroup, SlotState } from './homeLogic';
 import {
@@ -18,6 +20,16 @@ import {
   storedGradeText,
   updateNotesFor,
 } from './homeLogic';
+
+/** The document as the app reads it from the gateway's text; unreadable text reads as empty. */
+function documentOf(text: string): VersionDocument {
+  try {
+    const value: unknown = JSON.parse(text);
+    return readVersionDocument(typeof value === 'object' && value !== null ? value : {});
+  } catch {
+    return readVersionDocument({});
+  }
+}
 
 const entry = (brandName: string, brandCode = `code-${brandName}`): BrandEntry => ({
   brandCode,
@@ -266,8 +278,16 @@ describe('version comparison', () => {
     ['1.0.0', '{"version":"1.x","data":["x"]}', null],
     ['1.0.0', '<html>not found</html>', null],
     ['1.0.0', '{"data":["x"]}', null],
+    // A malformed document never forces the prompt that cannot be closed.
+    ['1.0.0', '{"version":"2.0.0"}', null],
+    ['1.0.0', '{"version":"2.0.0","data":"修复问题"}', null],
+    ['1.0.0', '{"version":"2.0.0","data":{"0":"x"}}', null],
+    ['1.0.0', '{"version":2,"data":["x"]}', null],
+    ['1.0.0', '{"version":"","data":["x"]}', null],
+    ['1.0.0', '{"version":"v2.0","data":["x"]}', null],
+    ['1.0.0', '{"version":" 1.1 ","data":["x",3,"y"]}', ['x', 'y']],
   ])('app %s with document %s offers %j', (app, text, expected) => {
-    expect(updateNotesFor(app, text)).toEqual(expected);
+    expect(updateNotesFor(app, documentOf(text))).toEqual(expected);
   });
 });
 

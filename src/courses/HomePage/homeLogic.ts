@@ -27,6 +27,7 @@ import {
   channelCode,
   liveCourses,
 } from '@/foundation/config';
+import type { VersionDocument } from '@/foundation/config';
 import type { AdvertRecord, BrandEntry, CourseRecord } from '@/courses/common/records';
 import { lastCoverOf } from '@/courses/common/records';
 
@@ -323,19 +324,15 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 | null {
   return 0;
 }
 
-/** The update notes to offer when the document names a newer version than the app's; else null. */
-export function updateNotesFor(appVersion: string, documentText: string): string[] | null {
-  let doc: unknown;
-  try {
-    doc = JSON.parse(documentText);
-  } catch {
-    return null;
-  }
-  if (typeof doc !== 'object' || doc === null) return null;
-  const { version, data } = doc as { version?: unknown; data?: unknown };
-  if (typeof version !== 'string' && typeof version !== 'number') return null;
-  if (compareVersions(appVersion, String(version)) !== -1) return null;
-  return Array.isArray(data) ? data.filter((line): line is string => typeof line === 'string') : [];
+/**
+ * The update notes to offer when a well-formed document names a newer version than the app's;
+ * else null. A document without a version text or without a list of notes offers nothing, for
+ * the prompt cannot be closed.
+ */
+export function updateNotesFor(appVersion: string, document: VersionDocument): string[] | null {
+  if (document.version === null || document.data === null) return null;
+  if (compareVersions(appVersion, document.version) !== -1) return null;
+  return document.data;
 }
 
 // ---------------------------------------------------------------------------------------------

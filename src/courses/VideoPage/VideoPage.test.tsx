@@ -5,7 +5,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import type { MainParamList } from '@/app/routes';
+import type { MainParamList } from '@/foundation/navigation/routes';
 import { _behaviorSave, pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import { ENV } from '@/foundation/config';
 import { AppEvents } from '@/foundation/events';

@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 
-import type { MainParamList } from '@/app/routes';
+import type { MainParamList } from '@/foundation/navigation/routes';
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { AppEvents, useAppEvent } from '@/foundation/events';
 import { CourseApi } from '@/foundation/net/api/CourseApi';

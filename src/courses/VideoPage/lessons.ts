@@ -1,17 +1,8 @@
 /** The lessons of a recorded course and the rules the video page plays them by. */
 
-/** One lesson of a course's play list. */
-export type LessonRecord = {
-  id?: number | string;
-  /** The lesson title, shown and recorded. */
-  name: string;
-  /** The lesson's length, shown as it comes. */
-  time?: string;
-  /** What to play: an address, a course-changed code, or anything else (ask by `mediaId`). */
-  url?: string | null;
-  mediaId?: string | number | null;
-  [member: string]: unknown;
-};
+import type { LessonRecord } from '@/foundation/net/records';
+
+export type { LessonRecord, VideoParam } from '@/foundation/net/records';
 
 /** Codes in place of an address when the course has been changed. */
 export const COURSE_CHANGED_CODES: readonly string[] = ['1001', '1002', '1003'];
@@ -40,12 +31,6 @@ export function lessonsOf(data: unknown): LessonRecord[] {
   if (!Array.isArray(data)) return [];
   return data.filter((item): item is LessonRecord => typeof item === 'object' && item !== null);
 }
-
-/** What the video page's route carries: the play list and the course. */
-export type VideoParam = {
-  data?: unknown;
-  valueData?: { courseName?: unknown; tagsNameList?: unknown };
-};
 
 /** The keys of an entry about one lesson of the course. */
 export function lessonKeys(

@@ -1,40 +1,9 @@
 /** Catalogue records as the gateway gives them, and the small readers the course pages share. */
 import { BASE_PATH, ENV, advertUrl } from '@/foundation/config';
 
-/** An entry of the catalogue's brand list: a grade or a business type (subject). */
-export type BrandEntry = { brandCode: string; brandName: string; [member: string]: unknown };
+import type { CourseRecord, ImageRecord } from '@/foundation/net/records';
 
-/** One element of a course's `imageJson`. */
-export type ImageRecord = {
-  course_image_rule_name?: string;
-  cover?: string | null;
-  oss_path?: string;
-  image_width?: number;
-  image_high?: number;
-  [member: string]: unknown;
-};
-
-/** A recorded course; the whole record travels on to the detail page. */
-export type CourseRecord = {
-  courseId?: number | string;
-  courseName: string;
-  tagsNameList?: unknown;
-  /** A JSON list of `ImageRecord`, as text. */
-  imageJson?: string | null;
-  [member: string]: unknown;
-};
-
-/** An advert of the home carousel. */
-export type AdvertRecord = {
-  pic: string;
-  /** A JSON list whose first element's `value` is the target, as text. */
-  url: string;
-  /** A JSON number as text: 3 a target inside the app, 0 a web address. */
-  urlType: string;
-  deleteStatus: number;
-  aduitStatus: number;
-  [member: string]: unknown;
-};
+export type { AdvertRecord, BrandEntry, CourseRecord, ImageRecord } from '@/foundation/net/records';
 
 /** The address of a stored file from its key: nothing is added or removed between the parts. */
 export function fileUrl(key: string): string {

@@ -66,14 +66,17 @@ export const version = '/cms/app/appVersion.html';
 /** The common-questions web page. */
 export const CJWT = '/cms/app/appCJWT.html';
 
-/** The version document served at `ENV.PATH + version`. */
+/**
+ * The version document served at `ENV.PATH + version`, as the app reads it: a member that is
+ * missing or not in its form reads as null.
+ */
 export type VersionDocument = {
   /** "false" hides the interactive-class tab. */
-  live: string;
+  live: string | null;
   /** Newest app version, dot-separated numbers. */
-  version: string;
+  version: string | null;
   /** Update notes. */
-  data: string[];
+  data: string[] | null;
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -166,6 +169,10 @@ export const API_URL = {
     getUserInfo: '/front/kepla-front/front/sso/oauth/userInfo',
     keyLogin: `${EDU}/IOSGetMobile`,
     getPhoneNumber: '/front/kepla-front/front/sso/code/securityCode',
+    // Asked without credentials; the double slashes are the gateway's own.
+    imageCode: '/front/kepla-front/front/sso//code/public/image/imageCode',
+    checkTelephone: '/front/kepla-front/front/sso//account/public/check/telephone',
+    checkSmsCode: '/front/kepla-front/front/sso/code/public/sms/check',
   },
   Live: {
     getLiveToken: '/auth/token',
@@ -183,6 +190,8 @@ export const API_URL = {
     getMyClass: `${LIVE}/myCourses`,
   },
   register: '/front/kepla-front/front/sso/account/public/register',
+  /** The version document, asked without credentials. */
+  appVersion: version,
   getUserInfo: '/front/kepla-front/front/sso/oauth/all/userInfo',
   getAdvertisement: '/front/kepla-front/front/cms/advert/public/all/advertByCode',
   getVideoPlay: `${EDU}/cdnPlayUrl`,

@@ -230,3 +230,38 @@ describe('answers', () => {
     await expect(get(PLAIN)).resolves.toEqual({ code: -1, data: false });
   });
 });
+
+describe('requests without credentials', () => {
+  beforeEach(storeEverything);
+
+  it('sends only the headers the caller names, with everything stored', async () => {
+    await HttpClient.plain(PLAIN);
+    await HttpClient.plain(PLAIN, { method: 'POST', headers: { Accept: 'application/json' } });
+    expect(net.requests.map((request) => request.headers)).toEqual([
+      {},
+      { Accept: 'application/json' },
+    ]);
+    expect(net.requests.map((request) => request.method)).toEqual(['GET', 'POST']);
+  });
+
+  it.each<[string, (url: string) => Promise<unknown>]>([
+    ['plain', (url) => HttpClient.plain(url)],
+    ['plainStatus', (url) => HttpClient.plainStatus(url)],
+  ])('%s gives up after 30 seconds like every request', async (_name, call) => {
+    jest.useFakeTimers();
+    net.answer('hang');
+    const settled = jest.fn();
+    const pending = call(PLAIN).then(settled);
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(settled).toHaveBeenCalledWith({ code: -1, data: false });
+  });
+
+  it('decodes the answer like every request: an HTML page is the failure record', async () => {
+    net.answer({ status: 200, text: '<html></html>' }, { status: 500, json: { code: 500 } });
+    await expect(HttpClient.plain(PLAIN)).resolves.toEqual({ code: -1, data: false });
+    await expect(HttpClient.plain(PLAIN)).resolves.toEqual({ code: 500 });
+  });
+});

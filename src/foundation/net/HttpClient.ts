@@ -24,7 +24,8 @@ export function isSuccess<T>(result: ApiResult<T>): result is ResponseEnvelope<T
   return result.code === 200;
 }
 
-export function isFailureRecord(result: { code?: unknown; data?: unknown }): boolean {
+export function isFailureRecord(result: object): result is FailureRecord {
+  if (!('code' in result) || !('data' in result)) return false;
   return result.code === -1 && result.data === false;
 }
 
@@ -101,27 +102,44 @@ function bodyText(value: unknown): string {
   return value === undefined ? '{}' : (JSON.stringify(value) ?? '{}');
 }
 
-async function send<T>(
+/** The body text within the timeout, or null when no answer came. */
+async function exchange(
+  url: string,
+  init: { method: Method; headers: Headers; body?: string },
+): Promise<{ status: number; text: string } | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, text: await response.text() };
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The answer's JSON object; a bare JSON value (null, a number, a list) is no answer. */
+function decodeObject(text: string): object | null {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)
+      ? decoded
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+async function send<A>(
   url: string,
   method: Method,
   headers: Headers,
   body?: string,
-): Promise<ApiResult<T>> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, { method, headers, body, signal: controller.signal });
-    const decoded: unknown = JSON.parse(await response.text());
-    // Pages read `code` of whatever comes back; a bare JSON value (null, a number) is no answer.
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      return failureRecord();
-    }
-    return decoded as ApiResult<T>;
-  } catch {
-    return failureRecord();
-  } finally {
-    clearTimeout(timer);
-  }
+): Promise<A | FailureRecord> {
+  const answer = await exchange(url, { method, headers, body });
+  const decoded = answer === null ? null : decodeObject(answer.text);
+  return decoded === null ? failureRecord() : (decoded as A);
 }
 
 function withBody(method: Method, headers: Headers, url: string, value: unknown) {
@@ -130,38 +148,38 @@ function withBody(method: Method, headers: Headers, url: string, value: unknown)
 }
 
 export function get<T = unknown>(url: string): Promise<ApiResult<T>> {
-  return send<T>(url, 'GET', userHeaders(url));
+  return send<ApiResult<T>>(url, 'GET', userHeaders(url));
 }
 
 export function post<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
   const r = withBody('POST', userHeaders(url), url, value);
-  return send<T>(r.url, r.method, r.headers, r.body);
+  return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
 }
 
 export function put<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
   const r = withBody('PUT', userHeaders(url), url, value);
-  return send<T>(r.url, r.method, r.headers, r.body);
+  return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
 }
 
 function getToken<T = unknown>(url: string): Promise<ApiResult<T>> {
   const headers = identityHeaders(url);
   headers['Content-Type'] = FORM_TYPE;
-  return send<T>(url, 'GET', headers);
+  return send<ApiResult<T>>(url, 'GET', headers);
 }
 
 function postToken<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
   const r = withBody('POST', identityHeaders(url), url, value);
-  return send<T>(r.url, r.method, r.headers, r.body);
+  return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
 }
 
 function putToken<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
   const r = withBody('PUT', identityHeaders(url), url, value);
-  return send<T>(r.url, r.method, r.headers, r.body);
+  return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
 }
 
 export function postLogin<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
   const r = withBody('POST', loginHeaders(), url, value);
-  return send<T>(r.url, r.method, r.headers, r.body);
+  return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
 }
 
 /**
@@ -173,7 +191,38 @@ export function postLiveToken<T = unknown>(
   value?: unknown,
 ): Promise<T | FailureRecord> {
   const r = withBody('POST', clientHeaders(), url, value);
-  return send<never>(r.url, r.method, r.headers, r.body) as Promise<T | FailureRecord>;
+  return send<T>(r.url, r.method, r.headers, r.body);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Requests without credentials: the version document, the image-code key and the registration
+// calls. Only the headers the caller names go out; the timeout and the failure record are those
+// of every other request.
+
+export type PlainRequest = { method?: Method; headers?: Headers; body?: string };
+
+/** Completes with the answer's JSON object as `A`, or the failure record. */
+export function plain<A extends object = ApiResult>(
+  url: string,
+  request: PlainRequest = {},
+): Promise<A | FailureRecord> {
+  return send<A>(url, request.method ?? 'GET', { ...request.headers }, request.body);
+}
+
+/** The HTTP status of an answer whose body does not count. */
+export type StatusAnswer = { status: number };
+
+/** Completes with the answer's HTTP status whatever its body, or the failure record. */
+export async function plainStatus(
+  url: string,
+  request: PlainRequest = {},
+): Promise<StatusAnswer | FailureRecord> {
+  const answer = await exchange(url, {
+    method: request.method ?? 'GET',
+    headers: { ...request.headers },
+    body: request.body,
+  });
+  return answer === null ? failureRecord() : { status: answer.status };
 }
 
 export const HttpClient = {
@@ -185,4 +234,6 @@ export const HttpClient = {
   putToken,
   postLogin,
   postLiveToken,
+  plain,
+  plainStatus,
 };

@@ -17,3 +17,9 @@ export {
 } from './metrics';
 export type { ScalingUtils, ScreenMetrics } from './metrics';
 export { PermissionManager } from './PermissionManager';
+export { colors, fontSizes, radii, spacing } from './theme';
+export type { ThemeColor } from './theme';
+export { PrimaryButton } from './PrimaryButton';
+export type { PrimaryButtonPreset, PrimaryButtonProps } from './PrimaryButton';
+export { Card } from './Card';
+export type { CardProps } from './Card';

@@ -13,10 +13,10 @@ import {
 
 import { goLogin, goLoginMethod } from '@/account/LoginPrompt';
 import { PromptCard } from '@/account/LoginPrompt/PromptCard';
-import { recordAction, recordPageLeft, recordPageShown } from '@/account/shared/behavior';
+import { recordAction, recordPageLeft, recordPageShown } from '@/foundation/analytics/behavior';
 import { parseUser } from '@/account/shared/userRecord';
-import type { NavigationHandle } from '@/app/NavigationUtil';
-import { NavigationUtil } from '@/app/NavigationUtil';
+import type { NavigationHandle } from '@/foundation/navigation/NavigationUtil';
+import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { renewLoginToken } from '@/foundation/net/token';

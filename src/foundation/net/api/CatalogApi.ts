@@ -1,9 +1,11 @@
 /** Catalogue, search, advert and behaviour operations. */
 import { API_URL, ENV } from '../../config';
-import { HttpClient } from '../HttpClient';
-import type { ApiResult } from '../HttpClient';
+import type { VersionDocument } from '../../config';
+import { HttpClient, isFailureRecord } from '../HttpClient';
+import type { ApiResult, FailureRecord } from '../HttpClient';
 import { buildQuery } from '../query';
 import type { Params, UserRecord } from '../types';
+import { readVersionDocument } from '../versionDocument';
 
 export const CatalogApi = {
   getClassDataList: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
@@ -24,4 +26,9 @@ export const CatalogApi = {
     HttpClient.post<T>(ENV.PATH + API_URL.Behavior.userBehavior, record),
   getUserInfo: <T = UserRecord>(): Promise<ApiResult<T>> =>
     HttpClient.getToken<T>(ENV.PATH + API_URL.getUserInfo),
+  /** The version document, a plain GET without credentials; read once here. */
+  getVersionDocument: async (): Promise<VersionDocument | FailureRecord> => {
+    const answer = await HttpClient.plain<object>(ENV.PATH + API_URL.appVersion);
+    return isFailureRecord(answer) ? answer : readVersionDocument(answer);
+  },
 };

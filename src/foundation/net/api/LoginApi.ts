@@ -1,7 +1,10 @@
-/** Account operations: SMS code, the logins, the user-info probe, the carrier one-step login. */
+/**
+ * Account operations: SMS code, the logins, the user-info probe, the carrier one-step login, and
+ * the registration's own requests.
+ */
 import { API_URL, ENV } from '../../config';
 import { HttpClient } from '../HttpClient';
-import type { ApiResult } from '../HttpClient';
+import type { ApiResult, FailureRecord, StatusAnswer } from '../HttpClient';
 import { buildQuery } from '../query';
 import type { Params, UserRecord } from '../types';
 
@@ -19,4 +22,43 @@ export const LoginApi = {
     HttpClient.getToken<T>(buildQuery(ENV.PATH + API_URL.login.keyLogin, params)),
   getPhoneNumber: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
     HttpClient.getToken<T>(buildQuery(ENV.PATH + API_URL.login.getPhoneNumber, params)),
+
+  // Without credentials. The number and the code travel percent-encoded in the query string, so
+  // a typed "&" or "#" can never add or cut parameters.
+
+  /** The key every password login carries (`data` when `code` is 200). */
+  getImageCodeKey: (): Promise<ApiResult<string>> =>
+    HttpClient.plain<ApiResult<string>>(ENV.PATH + API_URL.login.imageCode),
+  /** Whether the number is still free: `data` 1 for a number not registered yet. */
+  checkTelephone: (params: { telephone: string }): Promise<ApiResult<number>> =>
+    HttpClient.plain<ApiResult<number>>(
+      buildQuery(ENV.PATH + API_URL.login.checkTelephone, params),
+    ),
+  /** The registration's SMS code: `data` is the text to show when `code` is 200. */
+  getRegisterCode: (params: { mobile: string }): Promise<ApiResult<string>> =>
+    HttpClient.plain<ApiResult<string>>(
+      buildQuery(ENV.PATH + API_URL.login.verificationCode, params),
+      {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      },
+    ),
+  /** `data` 0 means the code does not match. */
+  checkSmsCode: (params: { mobile: string; code: string }): Promise<ApiResult<number>> =>
+    HttpClient.plain<ApiResult<number>>(buildQuery(ENV.PATH + API_URL.login.checkSmsCode, params)),
+  /** Registers the number with the password digest; only the HTTP status counts (200: done). */
+  register: (params: {
+    telephone: string;
+    password: string;
+  }): Promise<StatusAnswer | FailureRecord> =>
+    HttpClient.plainStatus(ENV.PATH + API_URL.register, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset=utf-8' },
+      body: JSON.stringify({
+        createUserId: 1,
+        password: params.password,
+        telephone: params.telephone,
+        type: 4,
+      }),
+    }),
 };

@@ -395,3 +395,104 @@ it('completes with the failure record instead of throwing when the gateway is un
   net.answer({ error: new TypeError('Network request failed') });
   await expect(LoginApi.getUserInfoFo()).resolves.toEqual({ code: -1, data: false });
 });
+
+describe('requests without credentials', () => {
+  // Tokens and a user are stored (beforeEach), yet none of them may go out with these.
+  it.each<[string, () => Promise<unknown>, string, string, string | undefined, object]>([
+    [
+      'CatalogApi.getVersionDocument',
+      () => CatalogApi.getVersionDocument(),
+      'GET',
+      '/cms/app/appVersion.html',
+      undefined,
+      {},
+    ],
+    [
+      'LoginApi.getImageCodeKey',
+      () => LoginApi.getImageCodeKey(),
+      'GET',
+      `${F}/sso//code/public/image/imageCode`,
+      undefined,
+      {},
+    ],
+    [
+      'LoginApi.checkTelephone',
+      () => LoginApi.checkTelephone({ telephone: '138&x=1' }),
+      'GET',
+      `${F}/sso//account/public/check/telephone?telephone=138%26x%3D1`,
+      undefined,
+      {},
+    ],
+    [
+      'LoginApi.getRegisterCode',
+      () => LoginApi.getRegisterCode({ mobile: '13800138000' }),
+      'POST',
+      `${F}/notify/sms/login/code?mobile=13800138000`,
+      undefined,
+      { Accept: 'application/json', 'Content-Type': 'application/json' },
+    ],
+    [
+      'LoginApi.checkSmsCode',
+      () => LoginApi.checkSmsCode({ mobile: '13800138000', code: '12#4' }),
+      'GET',
+      `${F}/sso/code/public/sms/check?mobile=13800138000&code=12%234`,
+      undefined,
+      {},
+    ],
+    [
+      'LoginApi.register',
+      () => LoginApi.register({ telephone: '13800138000', password: 'd'.repeat(32) }),
+      'POST',
+      `${F}/sso/account/public/register`,
+      `{"createUserId":1,"password":"${'d'.repeat(32)}","telephone":"13800138000","type":4}`,
+      { 'content-type': 'application/json;charset=utf-8' },
+    ],
+  ])('%s', async (_name, call, method, path, body, headers) => {
+    await call();
+    expect(net.requests).toHaveLength(1);
+    expect(net.requests[0]).toEqual({ url: GW + path, method, headers, body });
+  });
+
+  it.each<[string, object, object]>([
+    [
+      'a well-formed document',
+      { live: 'false', version: '1.3.0', data: ['新功能', '修复问题'] },
+      { live: 'false', version: '1.3.0', data: ['新功能', '修复问题'] },
+    ],
+    ['an empty document', {}, { live: null, version: null, data: null }],
+    [
+      'members in other forms',
+      { live: false, version: '1.x', data: 'notes' },
+      { live: null, version: null, data: null },
+    ],
+    ['a number for the version', { version: 2, data: [] }, { live: null, version: null, data: [] }],
+    [
+      'notes that are not texts',
+      { version: '2.0', data: ['a', 1, null, 'b'] },
+      { live: null, version: '2.0', data: ['a', 'b'] },
+    ],
+  ])('reads %s once, member by member', async (_name, document, expected) => {
+    net.answer({ json: document });
+    await expect(CatalogApi.getVersionDocument()).resolves.toEqual(expected);
+  });
+
+  it.each<[string, { status?: number; text: string } | { error: Error }]>([
+    ['an HTML page', { status: 404, text: '<html>not found</html>' }],
+    ['a list', { text: '["1.0.0"]' }],
+    ['no answer', { error: new TypeError('Network request failed') }],
+  ])('gives the failure record for a version document that is %s', async (_name, answer) => {
+    net.answer(answer);
+    await expect(CatalogApi.getVersionDocument()).resolves.toEqual({ code: -1, data: false });
+  });
+
+  it.each<[string, { status?: number; text: string } | { error: Error }, object]>([
+    ['a 200 answer', { status: 200, text: '{"code":200}' }, { status: 200 }],
+    ['a refusal whatever its body', { status: 409, text: '<html>409</html>' }, { status: 409 }],
+    ['no answer', { error: new TypeError('Network request failed') }, { code: -1, data: false }],
+  ])('registration reads only the status of %s', async (_name, answer, expected) => {
+    net.answer(answer);
+    await expect(
+      LoginApi.register({ telephone: '13800138000', password: 'd'.repeat(32) }),
+    ).resolves.toEqual(expected);
+  });
+});

@@ -1,11 +1,16 @@
 /** Route names and their parameters. Every page moves only through `NavigationUtil` or these names. */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** What `NavigationUtil` hands a route: its `param` and `title`, both optional. */
-export type RouteParams = { param?: unknown; title?: string };
+import type { VideoParam } from '../net/records';
+
+/**
+ * What `NavigationUtil` hands a route: its `param` and `title`. `P` is the type of the route's
+ * own `param`; each route below names it, and its page reads it typed through `useRouteParams`.
+ */
+export type RouteParams<P = undefined> = { param?: P; title?: string };
 
 /** Pages whose bar is hidden while their `header` parameter is null. */
-export type HeaderRouteParams = RouteParams & { header?: boolean | null };
+export type HeaderRouteParams<P = undefined> = RouteParams<P> & { header?: boolean | null };
 
 export type InitParamList = { WelComePage: undefined };
 
@@ -31,28 +36,32 @@ export type TabScreenParams = NavigatorScreenParams<TabParamList> | undefined;
 
 export type MainParamList = {
   TabBar: TabScreenParams;
-  DetailPage: RouteParams;
+  DetailPage: RouteParams<unknown>;
   CoursePage: RouteParams | undefined;
   MyPage: TabScreenParams;
-  Live_DetailPage: HeaderRouteParams;
-  VideoPage: HeaderRouteParams;
+  Live_DetailPage: HeaderRouteParams<unknown>;
+  VideoPage: HeaderRouteParams<VideoParam>;
   LivePage: RouteParams | undefined;
   LoginPage: RouteParams | undefined;
   QelvixPrivacyPage: undefined;
   RegisterPage: RouteParams | undefined;
   EquityPage: RouteParams | undefined;
-  EquityCoursePage: RouteParams;
-  EquityDetail: RouteParams;
+  EquityCoursePage: RouteParams<unknown>;
+  EquityDetail: RouteParams<unknown>;
   LearningToolPage: RouteParams | undefined;
   PurchaseInformationPage: undefined;
   SearchPage: RouteParams | undefined;
   MyCourse: RouteParams | undefined;
   AboutQvx: undefined;
-  PlayBackPage: RouteParams;
-  SearchList: RouteParams;
+  PlayBackPage: RouteParams<unknown>;
+  SearchList: RouteParams<unknown>;
   ChangeUserInfo: undefined;
   CommonProblem: undefined;
 };
+
+/** The type of the `param` a route is opened with. */
+export type ParamOf<Name extends MainRouteName> =
+  NonNullable<MainParamList[Name]> extends { param?: infer P } ? P : never;
 
 /** The three groups; exactly one is shown at a time. */
 export type RootParamList = {

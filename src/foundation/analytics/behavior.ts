@@ -1,4 +1,4 @@
-import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
+import { _behavior, _behaviorSave } from './BehaviorLog';
 
 /** An action's entry: recorded at once with the time of the tap. */
 export function recordAction(uri: string, resourceName: string, type: string): void {

@@ -1,18 +1,45 @@
 /**
  * The navigation functions. Each takes the calling page's navigation handle and asks for one
  * route by name; the navigators resolve the name (group switch, tab selection, back to an
- * existing page, or a new page on top).
+ * existing page, or a new page on top). Each function's `param` has the type its route declares.
  */
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 
-import type { GroupName, MainRouteName, PrivacyRouteName, RouteParams } from './routes';
+import type {
+  GroupName,
+  MainParamList,
+  MainRouteName,
+  ParamOf,
+  PrivacyRouteName,
+  RouteParams,
+} from './routes';
 
 /** What a page hands over: its own navigation handle. */
 export type NavigationHandle = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
 
+/** The navigation handle as a page holds it: the navigation functions take it. */
+export type AppNavigation = NavigationProp<ParamListBase>;
+
+/** The one way a page gets its navigation handle. */
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+/** The calling page's own route parameters, typed by its entry in the route list. */
+export function useRouteParams<Name extends MainRouteName>():
+  Readonly<MainParamList[Name]> | undefined {
+  return useRoute<RouteProp<MainParamList, Name>>().params;
+}
+
 type RouteName = GroupName | MainRouteName | PrivacyRouteName;
 
-function open(navigation: NavigationHandle, name: RouteName, params?: RouteParams): void {
+function open(navigation: NavigationHandle, name: RouteName, params?: RouteParams<unknown>): void {
   // Typed by the route name lists above; the navigators take any name and resolve it.
   (navigation.navigate as (name: string, params?: object) => void)(name, params);
 }
@@ -61,28 +88,36 @@ export const NavigationUtil = {
   restToSearch(navigation: NavigationHandle): void {
     open(navigation, 'SearchPage');
   },
-  restToSearchList(navigation: NavigationHandle, param: unknown): void {
+  restToSearchList(navigation: NavigationHandle, param: ParamOf<'SearchList'>): void {
     open(navigation, 'SearchList', { param });
   },
-  restToDetail(navigation: NavigationHandle, param: unknown, title?: string): void {
+  restToDetail(navigation: NavigationHandle, param: ParamOf<'DetailPage'>, title?: string): void {
     open(navigation, 'DetailPage', { param, title });
   },
-  restToVideo(navigation: NavigationHandle, param: unknown, title?: string): void {
+  restToVideo(navigation: NavigationHandle, param: ParamOf<'VideoPage'>, title?: string): void {
     open(navigation, 'VideoPage', { param, title });
   },
-  restToLiveDetail(navigation: NavigationHandle, param: unknown, title?: string): void {
+  restToLiveDetail(
+    navigation: NavigationHandle,
+    param: ParamOf<'Live_DetailPage'>,
+    title?: string,
+  ): void {
     open(navigation, 'Live_DetailPage', { param, title });
   },
-  restToPlayBackPage(navigation: NavigationHandle, param: unknown): void {
+  restToPlayBackPage(navigation: NavigationHandle, param: ParamOf<'PlayBackPage'>): void {
     open(navigation, 'PlayBackPage', { param });
   },
   restToEquity(navigation: NavigationHandle): void {
     open(navigation, 'EquityPage');
   },
-  restToEquityCourse(navigation: NavigationHandle, param: unknown): void {
+  restToEquityCourse(navigation: NavigationHandle, param: ParamOf<'EquityCoursePage'>): void {
     open(navigation, 'EquityCoursePage', { param });
   },
-  restToEquityDetail(navigation: NavigationHandle, param: unknown, title?: string): void {
+  restToEquityDetail(
+    navigation: NavigationHandle,
+    param: ParamOf<'EquityDetail'>,
+    title?: string,
+  ): void {
     open(navigation, 'EquityDetail', { param, title });
   },
   restToLearningTool(navigation: NavigationHandle): void {

@@ -1,0 +1,22 @@
+import { useEffect, useRef } from 'react';
+
+import { recordPageLeft, recordPageShown } from './behavior';
+
+/**
+ * Records the page's entry when it is shown and again when it is left, then sends the log.
+ * `onLeft` runs after the send has been started.
+ */
+export function usePageVisit(uri: string, resourceName: string, onLeft?: () => void): void {
+  // The latest leave step, so a page may pass an inline function without re-recording the visit.
+  const leave = useRef(onLeft);
+  useEffect(() => {
+    leave.current = onLeft;
+  });
+  useEffect(() => {
+    recordPageShown(uri, resourceName);
+    return () => {
+      recordPageLeft(uri, resourceName);
+      leave.current?.();
+    };
+  }, [uri, resourceName]);
+}

@@ -1,0 +1,59 @@
+/**
+ * The records the gateway's operations answer with. Pages read these types; each operation
+ * declares which one it gives.
+ */
+export type { TokenRecord, UserRecord } from './types';
+
+/** An entry of the catalogue's brand list: a grade or a business type (subject). */
+export type BrandEntry = { brandCode: string; brandName: string; [member: string]: unknown };
+
+/** One element of a course's `imageJson`. */
+export type ImageRecord = {
+  course_image_rule_name?: string;
+  cover?: string | null;
+  oss_path?: string;
+  image_width?: number;
+  image_high?: number;
+  [member: string]: unknown;
+};
+
+/** A recorded course; the whole record travels on to the detail page. */
+export type CourseRecord = {
+  courseId?: number | string;
+  courseName: string;
+  tagsNameList?: unknown;
+  /** A JSON list of `ImageRecord`, as text. */
+  imageJson?: string | null;
+  [member: string]: unknown;
+};
+
+/** An advert of the home carousel. */
+export type AdvertRecord = {
+  pic: string;
+  /** A JSON list whose first element's `value` is the target, as text. */
+  url: string;
+  /** A JSON number as text: 3 a target inside the app, 0 a web address. */
+  urlType: string;
+  deleteStatus: number;
+  aduitStatus: number;
+  [member: string]: unknown;
+};
+
+/** One lesson of a course's play list. */
+export type LessonRecord = {
+  id?: number | string;
+  /** The lesson title, shown and recorded. */
+  name: string;
+  /** The lesson's length, shown as it comes. */
+  time?: string;
+  /** What to play: an address, a course-changed code, or anything else (ask by `mediaId`). */
+  url?: string | null;
+  mediaId?: string | number | null;
+  [member: string]: unknown;
+};
+
+/** What the video page is opened with: the lesson list and the course it belongs to. */
+export type VideoParam = {
+  data?: unknown;
+  valueData?: { courseName?: unknown; tagsNameList?: unknown };
+};

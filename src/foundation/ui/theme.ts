@@ -1,0 +1,41 @@
+/** The app's palette and type scale. Pages name a colour of their own only where it is fixed. */
+export const colors = {
+  /** The app's primary blue: buttons, selected tabs, links of the account pages' forms. */
+  primary: '#5CBFF6',
+  /** The pressed state of a primary control. */
+  primaryPressed: '#00BAFF',
+  accent: '#73B8F9',
+  accentBright: '#00BAFF',
+  accentOrange: '#FF8921',
+  link: '#1890FF',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Titles and body text. */
+  text: '#333333',
+  /** Secondary text that must still read well on white (4.5 : 1 or better). */
+  textSecondary: '#666666',
+  /** Hints and placeholders. */
+  textMuted: '#767676',
+  /** Page backgrounds behind white blocks. */
+  background: '#F5F7FA',
+  divider: '#E5E5E5',
+  /** The dimmed layer under cards and waiting overlays. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+} as const;
+
+export const fontSizes = {
+  caption: 12,
+  small: 13,
+  body: 14,
+  medium: 15,
+  large: 16,
+  title: 17,
+  heading: 18,
+  display: 20,
+} as const;
+
+export const radii = { small: 4, card: 8, pill: 23 } as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
+
+export type ThemeColor = keyof typeof colors;
