@@ -7,6 +7,9 @@ import { CoursePage } from '@/courses/CoursePage';
 import { DetailPage } from '@/courses/DetailPage';
 import { HomePage } from '@/courses/HomePage';
 import { VideoPage } from '@/courses/VideoPage';
+import { AboutQvx } from '@/personal/AboutQvx';
+import { CommonProblem } from '@/personal/CommonProblem';
+import { LearningToolPage } from '@/personal/LearningToolPage';
 import { MyPage } from '@/personal/MyPage';
 
 import { placeholder } from './PlaceholderPage';
@@ -33,15 +36,15 @@ export const mainScreens: Record<
   EquityPage: placeholder('EquityPage'),
   EquityCoursePage: placeholder('EquityCoursePage'),
   EquityDetail: placeholder('EquityDetail'),
-  LearningToolPage: placeholder('LearningToolPage'),
+  LearningToolPage,
   PurchaseInformationPage,
   SearchPage: placeholder('SearchPage'),
   MyCourse: placeholder('MyCourse'),
-  AboutQvx: placeholder('AboutQvx'),
+  AboutQvx,
   PlayBackPage: placeholder('PlayBackPage'),
   SearchList: placeholder('SearchList'),
   ChangeUserInfo,
-  CommonProblem: placeholder('CommonProblem'),
+  CommonProblem,
 };
 
 /** The page of each tab's stack. */

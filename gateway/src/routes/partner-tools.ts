@@ -28,7 +28,7 @@ export type PartnerTool = {
   summary: string;
   /** What the tool's first screen lists. */
   items: string[];
-  /** Accent of the tool's page. */
+  /** Accent of the tool's page, dark enough for white text on it. */
   colour: string;
 };
 
@@ -43,43 +43,43 @@ const TOOLS: Record<PartnerSite, Record<string, PartnerTool>> = {
         '语文 · 形近字辨析（2 道待复习）',
         '英语 · 一般现在时（1 道待复习）',
       ],
-      colour: '#FF8921',
+      colour: '#B85400',
     },
     '/home/ceping/m': {
       label: '能力测评',
       summary: '按学科的能力测评，测完给出能力雷达图和学习建议。',
       items: ['数学计算能力测评 · 20 题', '语文阅读理解测评 · 15 题', '英语词汇量测评 · 30 题'],
-      colour: '#5CBFF6',
+      colour: '#1A73B8',
     },
     '/kousuan': {
       label: '口算卡',
       summary: '每天一张口算卡，限时完成，自动判分。',
       items: ['今日口算卡 · 20 以内加减法', '昨日成绩：19 / 20，用时 2 分 05 秒', '连续打卡 6 天'],
-      colour: '#FF8921',
+      colour: '#B85400',
     },
     '/zuowen/2': {
       label: '作文',
       summary: '范文赏析与写作指导，按年级和体裁分类。',
       items: ['写人 · 我的妈妈', '写景 · 秋天的校园', '状物 · 我心爱的小台灯'],
-      colour: '#73B8F9',
+      colour: '#2F6DB5',
     },
     '/gushiwen': {
       label: '古诗词',
       summary: '课内必背古诗词，配朗读、注释和赏析。',
       items: ['《静夜思》 李白', '《春晓》 孟浩然', '《咏鹅》 骆宾王'],
-      colour: '#00BAFF',
+      colour: '#00739E',
     },
     '/voluntary/reporting': {
       label: '志愿填报',
       summary: '按分数和选科查询院校与专业，生成志愿表。',
       items: ['院校库 · 2800 余所高校', '专业库 · 按学科门类浏览', '我的志愿表 · 尚未填写'],
-      colour: '#5CBFF6',
+      colour: '#1A73B8',
     },
     '/grade': {
       label: '同步课堂',
       summary: '与教材同步的名师微课，按年级、学科、单元排列。',
       items: ['语文 · 第一单元', '数学 · 第一单元', '英语 · Unit 1'],
-      colour: '#00BAFF',
+      colour: '#00739E',
     },
   },
   correction: {
@@ -87,7 +87,7 @@ const TOOLS: Record<PartnerSite, Record<string, PartnerTool>> = {
       label: '口算批改',
       summary: '拍一张口算作业，几秒内批改完，标出错题。',
       items: ['拍照批改', '批改记录 · 本周 3 次', '错题已收录到错题本'],
-      colour: '#FF8921',
+      colour: '#B85400',
     },
   },
   homework: {
@@ -95,13 +95,13 @@ const TOOLS: Record<PartnerSite, Record<string, PartnerTool>> = {
       label: '在线做题',
       summary: '按知识点自主练习，做完即时出解析。',
       items: ['数学 · 100 以内的加减法', '语文 · 拼音练习', '英语 · 字母书写'],
-      colour: '#5CBFF6',
+      colour: '#1A73B8',
     },
     '/teacher/work': {
       label: '班级作业',
       summary: '查看老师布置的班级作业，按时提交。',
       items: ['语文 · 生字抄写（今天截止）', '数学 · 练习册第 12 页', '英语 · 听读 Unit 2'],
-      colour: '#73B8F9',
+      colour: '#2F6DB5',
     },
   },
   assessment: {
@@ -109,7 +109,7 @@ const TOOLS: Record<PartnerSite, Record<string, PartnerTool>> = {
       label: '月度AI测评',
       summary: '每月一次 AI 学情测评，追踪各学科的进步。',
       items: ['本月测评 · 未开始', '上月综合得分 86', '薄弱知识点 · 应用题'],
-      colour: '#00BAFF',
+      colour: '#00739E',
     },
   },
   english: {
@@ -117,7 +117,7 @@ const TOOLS: Record<PartnerSite, Record<string, PartnerTool>> = {
       label: '英语听说',
       summary: '跟读、对话和听力训练，AI 即时给发音打分。',
       items: ['跟读 · Unit 1 Hello!', '情景对话 · At school', '听力训练 · 第 3 套'],
-      colour: '#5CBFF6',
+      colour: '#1A73B8',
     },
   },
   lessons: {
@@ -125,19 +125,19 @@ const TOOLS: Record<PartnerSite, Record<string, PartnerTool>> = {
       label: '语文同步听写',
       summary: '按课文同步听写词语，听写完自动批改。',
       items: ['第 1 课 · 8 个词语', '第 2 课 · 10 个词语', '第 3 课 · 9 个词语'],
-      colour: '#73B8F9',
+      colour: '#2F6DB5',
     },
     '/tag/tbsz': {
       label: '同步书法课',
       summary: '与语文教材同步的硬笔书法课，一字一讲。',
       items: ['基本笔画 · 横', '基本笔画 · 竖', '独体字 · 口、日、目'],
-      colour: '#FF8921',
+      colour: '#B85400',
     },
     '/tag/jtjy': {
       label: '家庭教育',
       summary: '给家长的家庭教育微课：习惯、沟通与陪伴。',
       items: ['如何培养孩子的阅读习惯', '和孩子沟通的三个技巧', '作业拖拉怎么办'],
-      colour: '#5CBFF6',
+      colour: '#1A73B8',
     },
     '/tag/chengzhangying': {
       label: '心理FM',
@@ -147,19 +147,19 @@ const TOOLS: Record<PartnerSite, Record<string, PartnerTool>> = {
         '第 11 期 · 和好朋友闹别扭了',
         '第 10 期 · 学会说“不”',
       ],
-      colour: '#73B8F9',
+      colour: '#2F6DB5',
     },
     '/tag/czkc': {
       label: '成长课程',
       summary: '时间管理、情绪管理与学习方法的成长课。',
       items: ['时间管理 · 番茄学习法', '情绪管理 · 认识我的情绪', '学习方法 · 思维导图'],
-      colour: '#00BAFF',
+      colour: '#00739E',
     },
     '/tag/anquanchangshi': {
       label: '安全常识',
       summary: '交通、防溺水、防火与居家安全的动画课。',
       items: ['交通安全 · 过马路', '防溺水 · 六不准', '居家安全 · 用电常识'],
-      colour: '#FF8921',
+      colour: '#B85400',
     },
   },
   materials: {
@@ -167,7 +167,7 @@ const TOOLS: Record<PartnerSite, Record<string, PartnerTool>> = {
       label: '名校试卷',
       summary: '各地名校的期中、期末试卷与答案解析。',
       items: ['期中试卷 · 数学（含解析）', '期末试卷 · 语文（含解析）', '单元测试 · 英语'],
-      colour: '#5CBFF6',
+      colour: '#1A73B8',
     },
   },
 };
@@ -209,9 +209,9 @@ const STYLE = `
   body { margin: 0; background: #f4f6f9; color: #333; font: 15px/1.6 -apple-system, "PingFang SC",
     "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; -webkit-text-size-adjust: 100%; }
   header { color: #fff; padding: 22px 18px 26px; }
-  header .partner { margin: 0 0 4px; font-size: 12px; opacity: .9; letter-spacing: 1px; }
+  header .partner { margin: 0 0 4px; font-size: 12px; letter-spacing: 1px; }
   header h1 { margin: 0 0 6px; font-size: 22px; }
-  header p { margin: 0; font-size: 14px; opacity: .95; }
+  header p { margin: 0; font-size: 14px; }
   main { padding: 0 12px 24px; margin-top: -12px; }
   .card { background: #fff; border-radius: 12px; padding: 14px 16px; margin-bottom: 12px;
     box-shadow: 0 1px 3px rgba(0, 0, 0, .06); }
@@ -274,7 +274,7 @@ export function toolPage(tool: PartnerTool, session: PartnerSession, address: st
 export function signedOutPage(tool: PartnerTool | null): string {
   return page(
     tool?.label ?? '学习工具',
-    tool?.colour ?? '#5CBFF6',
+    tool?.colour ?? '#1A73B8',
     `<header>
   <p class="partner">学习工具 · 合作方页面</p>
   <h1>${escapeHtml(tool?.label ?? '学习工具')}</h1>
@@ -290,7 +290,7 @@ export function signedOutPage(tool: PartnerTool | null): string {
 export function missingPage(): string {
   return page(
     '页面不存在',
-    '#999999',
+    '#666666',
     `<header><p class="partner">学习工具 · 合作方页面</p><h1>页面不存在</h1></header>
 <main><section class="card"><p>这个页面不存在，请回到 Qelvix App 重新打开学习工具。</p></section></main>`,
   );
