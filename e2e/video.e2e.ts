@@ -1,46 +1,7 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { CLIENT_BASIC, DEMO_ACCOUNT, expect, test } from './fixtures';
-import type { GatewayControl } from './fixtures';
-
-/** Logs the demo account in over the gateway's own login, as the login page would. */
-async function loginToken(request: APIRequestContext, gateway: GatewayControl): Promise<string> {
-  await request.post(
-    `/front/kepla-front/front/notify/sms/login/code?mobile=${DEMO_ACCOUNT.mobile}`,
-    {
-      data: {},
-    },
-  );
-  const code = await gateway.smsCode(DEMO_ACCOUNT.mobile);
-  const answer = await request.post(
-    `/front/kepla-front/front/sso/oauth/mobile?mobile=${DEMO_ACCOUNT.mobile}&mobileCode=${code}&finger=`,
-    { headers: { Authorization: CLIENT_BASIC, 'Access-Control-Allow-Origin': '*' }, data: {} },
-  );
-  const record = (await answer.json()) as { access_token?: string };
-  expect(record.access_token).toBeTruthy();
-  return JSON.stringify(record);
-}
-
-/**
- * A returning, logged-in user: consent given and a login token stored, as the app leaves them
- * after the first run and a login. Set once, before the app first loads.
- */
-async function returningUser(context: BrowserContext, token: string): Promise<void> {
-  await context.addInitScript((tokenText) => {
-    if (sessionStorage.getItem('arranged') !== null) return;
-    sessionStorage.setItem('arranged', 'yes');
-    localStorage.setItem('isShow', JSON.stringify('true'));
-    localStorage.setItem('kepla-token', tokenText);
-  }, token);
-}
-
-/** From the welcome page to the home page with "一年级" chosen. */
-async function openHomeWithFirstGrade(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByText('一年级', { exact: true }).first().click();
-  await expect(page.getByTestId('grade-selector')).toContainText('一年级');
-}
+import { expect, test } from './fixtures';
+import { goBack, loginToken, openHomeWithFirstGrade, returningUser, videoState } from './journeys';
 
 /** Opens a course from the course tab's list of the given subject. */
 async function openFromCourseTab(page: Page, subject: string, courseName: string): Promise<void> {
@@ -50,20 +11,6 @@ async function openFromCourseTab(page: Page, subject: string, courseName: string
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page.getByTestId('detail-page')).toBeVisible();
-}
-
-type VideoState = { src: string; time: number; isPaused: boolean; isEnded: boolean };
-
-async function videoState(page: Page): Promise<VideoState> {
-  return page.evaluate(() => {
-    const video = document.querySelector('video');
-    return {
-      src: video?.currentSrc ?? '',
-      time: video?.currentTime ?? 0,
-      isPaused: video?.paused ?? true,
-      isEnded: video?.ended ?? false,
-    };
-  });
 }
 
 /** The lesson whose title the list shows in the current lesson's colour, #00BAFF. */
@@ -85,11 +32,6 @@ async function expectPlaying(page: Page, file: string): Promise<void> {
   await expect
     .poll(async () => (await videoState(page)).time, { timeout: 15_000 })
     .toBeGreaterThan(start + 0.5);
-}
-
-/** The navigation bar's back ("返回"). */
-async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /返回/ }).first().click();
 }
 
 function shot(name: string): string {

@@ -412,12 +412,14 @@ describe('credentials', () => {
       const answer = await call(app, url, 'demo');
       assert.equal(answer.code, 403, url);
     }
-    const notHeld = await call(
-      app,
+    for (const url of [
       `${EDU}/listCourseByServiceCode?channelCode=gd-cmcc&serviceCode=QX-GD-YW01`,
-      'second',
-    );
-    assert.equal(notHeld.code, 403);
+      `${EDU}/listMedia?courseId=804&channelCode=gd-cmcc&serviceCode=QX-GD-SX01`,
+    ]) {
+      const notHeld = await call(app, url, 'second');
+      assert.equal(notHeld.code, 403, url);
+      assert.equal(notHeld.data, null, url);
+    }
   });
 
   test('the classroom token opens the classroom it was issued for, and only that one', async () => {

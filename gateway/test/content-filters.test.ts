@@ -180,6 +180,22 @@ describe('catalogue filters', () => {
       [],
     );
   });
+
+  test('search matches any part of a name across every grade, and takes the word as plain text', async () => {
+    const search = (word: string) =>
+      data<Course[]>(
+        `${EDU}/public/search?channelCode=app&searchHints=${encodeURIComponent(word)}`,
+      );
+    // "拼读" sits inside names such as 初二英语·自然拼读, in many grades.
+    const shapes = await search('拼读');
+    assert.ok(shapes.every((course) => course.courseName.includes('拼读')));
+    const grades = new Set(shapes.map((course) => course.tagsNameList[0]));
+    assert.ok(grades.size >= 3, `grades found: ${[...grades].join(' ')}`);
+    // Characters that mean something to a pattern or to SQL match only themselves.
+    for (const word of ['%', '_', '%数学%', '.*', '[数]', "' OR '1'='1", "数学'", '*']) {
+      assert.deepEqual(await search(word), [], word);
+    }
+  });
 });
 
 describe('lessons', () => {

@@ -92,7 +92,9 @@ describe('routes of the main group', () => {
   it('brings an existing route back to the top with the new parameters', async () => {
     await call(() => NavigationUtil.restToDetail(handles.HomePage, { id: 1 }, '课程一'));
     await call(() => NavigationUtil.restToSearch(handles['Main.DetailPage']));
-    await call(() => NavigationUtil.restToSearchList(handles['Main.SearchPage'], '数学'));
+    await call(() =>
+      NavigationUtil.restToSearchList(handles['Main.SearchPage'], [{ courseName: '数学' }]),
+    );
     expect(mainStack()).toEqual(['TabBar', 'DetailPage', 'SearchPage', 'SearchList']);
 
     await call(() => NavigationUtil.restToDetail(handles['Main.SearchList'], { id: 2 }, '课程二'));
@@ -155,7 +157,9 @@ describe('routes of the main group', () => {
 
   it('goBack closes only the top page of the caller’s stack', async () => {
     await call(() => NavigationUtil.restToSearch(handles.HomePage));
-    await call(() => NavigationUtil.restToSearchList(handles['Main.SearchPage'], '英语'));
+    await call(() =>
+      NavigationUtil.restToSearchList(handles['Main.SearchPage'], [{ courseName: '英语' }]),
+    );
     await call(() => NavigationUtil.goBack(handles['Main.SearchList']));
     expect(mainStack()).toEqual(['TabBar', 'SearchPage']);
   });

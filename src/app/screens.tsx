@@ -6,6 +6,8 @@ import { RegisterPage } from '@/account/RegisterPage';
 import { CoursePage } from '@/courses/CoursePage';
 import { DetailPage } from '@/courses/DetailPage';
 import { HomePage } from '@/courses/HomePage';
+import { SearchList } from '@/courses/SearchList';
+import { SearchPage } from '@/courses/SearchPage';
 import { VideoPage } from '@/courses/VideoPage';
 import { AboutQvx } from '@/personal/AboutQvx';
 import { CommonProblem } from '@/personal/CommonProblem';
@@ -38,11 +40,11 @@ export const mainScreens: Record<
   EquityDetail: placeholder('EquityDetail'),
   LearningToolPage,
   PurchaseInformationPage,
-  SearchPage: placeholder('SearchPage'),
+  SearchPage,
   MyCourse: placeholder('MyCourse'),
   AboutQvx,
   PlayBackPage: placeholder('PlayBackPage'),
-  SearchList: placeholder('SearchList'),
+  SearchList,
   ChangeUserInfo,
   CommonProblem,
 };

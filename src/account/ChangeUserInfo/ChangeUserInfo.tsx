@@ -5,22 +5,24 @@ import { AppEvents } from '@/foundation/events';
 import { PersonApi } from '@/foundation/net/api/PersonApi';
 import type { UserRecord } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { textOf } from '@/foundation/store/recordText';
 import { _message, Overlay } from '@/foundation/ui';
 
 import { recordAction } from '@/foundation/analytics/behavior';
 import { accountPictures } from '../shared/pictures';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
-import { storedUser, textOf } from '../shared/userRecord';
 import { ChangeNameCard } from './ChangeNameCard';
 
 const URI = 'ChangeUserInfo';
 
 export function ChangeUserInfo(): React.JSX.Element {
   // The page's user gives the card its placeholder; the rows read the store at every redraw.
-  const [pageUser, setPageUser] = useState<UserRecord | null>(storedUser);
+  const [pageUser, setPageUser] = useState<UserRecord | null>(() =>
+    LocalStore.getCurrentUserRecord(),
+  );
   usePageVisit(URI, '个人中心');
 
-  const displayed = storedUser();
+  const displayed = LocalStore.getCurrentUserRecord();
 
   const changeName = async (name: string) => {
     Overlay.hide();

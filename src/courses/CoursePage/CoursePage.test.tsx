@@ -9,8 +9,10 @@ import { PATHS, installFakeCatalog, ok } from '@/courses/common/testing/fakeCata
 import type { FakeCatalog, SeenRequest } from '@/courses/common/testing/fakeCatalog';
 import { currentRoute, renderInStack } from '@/courses/common/testing/renderInStack';
 
+import { brandEntriesFromText } from '@/foundation/store/recordText';
+
 import { CoursePage } from './CoursePage';
-import { _genTabs, classListParams, parseBusinessTypes, recommendParams } from './courseLogic';
+import { _genTabs, classListParams, recommendParams } from './courseLogic';
 
 jest.mock('@/courses/common/coursePictures', () =>
   jest.requireActual('@/courses/common/testing/picturesMock'),
@@ -69,7 +71,7 @@ describe('course tab logic', () => {
 
   it.each([undefined, '', 'not json', '{"a":1}', '[{"brandName":1}]'])(
     'reads %j as no business types',
-    (text) => expect(parseBusinessTypes(text)).toEqual([]),
+    (text) => expect(brandEntriesFromText(text)).toEqual([]),
   );
 
   it.each([

@@ -7,15 +7,17 @@ import type { SceneRendererProps, TabBarProps } from 'react-native-tab-view';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useAppEvent } from '@/foundation/events';
+import type { BrandEntry } from '@/foundation/net/records';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { brandEntriesFromText } from '@/foundation/store/recordText';
 
 import type { CourseTab } from './courseLogic';
-import { _genTabs, parseBusinessTypes } from './courseLogic';
+import { _genTabs } from './courseLogic';
 import { CourseTabList } from './CourseTabList';
 
 const TAB_WIDTH = 75;
 
-type TabRow = { generation: number; text: string };
+type TabRow = { generation: number; types: readonly BrandEntry[] };
 
 function renderTabBar(props: TabBarProps<CourseTab>): React.JSX.Element {
   return (
@@ -37,12 +39,12 @@ function renderScene({ route }: SceneRendererProps & { route: CourseTab }): Reac
   return <CourseTabList index={route.index} />;
 }
 
-type CourseTabsProps = { types: string };
+type CourseTabsProps = { types: readonly BrandEntry[] };
 
 /** One tab row; a new business type list builds a new one, with "推荐" current. */
 function CourseTabs({ types }: CourseTabsProps): React.JSX.Element {
   const { width } = useWindowDimensions();
-  const routes = useMemo(() => _genTabs(parseBusinessTypes(types)), [types]);
+  const routes = useMemo(() => _genTabs(types), [types]);
   const [index, setIndex] = useState(0);
   const options = useMemo(
     () =>
@@ -72,12 +74,15 @@ export function CoursePage(): React.JSX.Element {
   const insets = useContext(SafeAreaInsetsContext);
   const [row, setRow] = useState<TabRow>(() => ({
     generation: 0,
-    text: LocalStore.getSubjectType() ?? '[]',
+    types: LocalStore.getSubjectList(),
   }));
 
   // Every announcement rebuilds the whole row, even with the same types: the grade may differ.
   const onBusinessType = useCallback((text: string) => {
-    setRow((previous) => ({ generation: previous.generation + 1, text }));
+    setRow((previous) => ({
+      generation: previous.generation + 1,
+      types: brandEntriesFromText(text),
+    }));
   }, []);
   useAppEvent('BusinessType', onBusinessType);
 
@@ -87,7 +92,7 @@ export function CoursePage(): React.JSX.Element {
       <Text style={styles.title} accessibilityRole="header">
         选择课程
       </Text>
-      <CourseTabs key={row.generation} types={row.text} />
+      <CourseTabs key={row.generation} types={row.types} />
     </View>
   );
 }

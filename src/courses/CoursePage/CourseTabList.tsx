@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
-import { parseStoredGrade } from '@/courses/HomePage/homeLogic';
 import { CourseGrid } from '@/courses/common/CourseGrid';
 import type { CourseRecord } from '@/courses/common/records';
 import { listOf } from '@/courses/common/records';
@@ -14,7 +13,7 @@ import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
-import { classListParams, parseBusinessTypes, recommendParams } from './courseLogic';
+import { classListParams, recommendParams } from './courseLogic';
 
 const URI = 'CoursePage';
 const PAGE_ENTRY: BehaviorEntry = { uri: URI, keyword: { resourceName: '课程', type: '页面' } };
@@ -27,7 +26,7 @@ export type CourseTabListProps = {
 /** One tab's courses; it reads the stored grade and types when it is created. */
 export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [businessTypes] = useState(() => parseBusinessTypes(LocalStore.getSubjectType()));
+  const [businessTypes] = useState(() => LocalStore.getSubjectList());
   const [courses, setCourses] = useState<CourseRecord[]>([]);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const isMounted = useRef(true);
@@ -35,7 +34,7 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
   // next pull to refresh.
   const gradeRef = useRef<string | null>(null);
   if (gradeRef.current === null) {
-    gradeRef.current = parseStoredGrade(LocalStore.getClassType())?.brandCode ?? '';
+    gradeRef.current = LocalStore.getGrade()?.brandCode ?? '';
   }
 
   const getClass = useCallback(async () => {

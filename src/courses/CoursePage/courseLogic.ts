@@ -1,29 +1,11 @@
 /** The course tab's pure calculations: its tabs and the requests of each tab list. */
-import type { BrandEntry } from '@/courses/common/records';
+import type { BrandEntry } from '@/foundation/net/records';
 import { apprecommend1, apprecommend2, apprecommend3, channelCode } from '@/foundation/config';
 
 export type CourseTab = { key: string; title: string; index: number };
 
 /** The recommended courses the "推荐" tab asks for at most. */
 export const RECOMMEND_TOP = 100;
-
-/** The business types from the store's text; anything unreadable counts as none. */
-export function parseBusinessTypes(text: string | undefined | null): BrandEntry[] {
-  if (!text) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) return [];
-    return list.filter(
-      (entry): entry is BrandEntry =>
-        typeof entry === 'object' &&
-        entry !== null &&
-        typeof (entry as { brandCode?: unknown }).brandCode === 'string' &&
-        typeof (entry as { brandName?: unknown }).brandName === 'string',
-    );
-  } catch {
-    return [];
-  }
-}
 
 /** "推荐" first, then one tab per business type in list order. */
 export function _genTabs(types: readonly BrandEntry[]): CourseTab[] {

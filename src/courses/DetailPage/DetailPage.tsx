@@ -30,9 +30,8 @@ import { screen, screenHeight, screenWidth } from '@/foundation/ui';
 
 import type { CourseRecord } from '../common/records';
 import { imageRecordsOf } from '../common/records';
-import { detailDrawing, workOutDetailPicture } from './detailPicture';
-import type { DetailDrawing, WindowSize } from './detailPicture';
-import { storedGradeName } from './grade';
+import { detailDrawing, workOutDetailPicture } from '../common/tiledPicture';
+import type { DetailDrawing, WindowSize } from '../common/tiledPicture';
 import { detailPictures } from './pictures';
 
 const URI = 'DetailPage';
@@ -141,7 +140,11 @@ export function DetailPage(): React.JSX.Element {
     _behavior(
       {
         uri: URI,
-        keyword: { resourceName: courseName, type: PAGE_TYPE, grade: storedGradeName() },
+        keyword: {
+          resourceName: courseName,
+          type: PAGE_TYPE,
+          grade: LocalStore.getGrade()?.brandName ?? '',
+        },
       },
       false,
       0,

@@ -73,7 +73,6 @@ import {
   gradeCodeOf,
   gradeListParams,
   nextSlot,
-  parseStoredGrade,
   recommendListParams,
   shouldExitOnBack,
   shownGroups,
@@ -115,7 +114,7 @@ function record(resourceName: string, type: string | null, more?: Record<string,
 }
 
 function storedGrade(): BrandEntry | null {
-  return parseStoredGrade(LocalStore.getClassType());
+  return LocalStore.getGrade();
 }
 
 function isLoggedIn(): boolean {

@@ -132,20 +132,6 @@ export function canClosePicker(storedGrade: BrandEntry | null): boolean {
   return storedGrade !== null;
 }
 
-/** The stored grade entry, from the store's text; null when none or unreadable. */
-export function parseStoredGrade(text: string | undefined | null): BrandEntry | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return null;
-    const { brandCode, brandName } = value as { brandCode?: unknown; brandName?: unknown };
-    if (typeof brandCode !== 'string' || typeof brandName !== 'string') return null;
-    return { brandCode, brandName };
-  } catch {
-    return null;
-  }
-}
-
 /** The grade code the catalogue requests use: the stored grade's code, or the empty text. */
 export function gradeCodeOf(storedGrade: BrandEntry | null): string {
   return storedGrade?.brandCode ?? '';

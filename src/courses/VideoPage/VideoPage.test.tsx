@@ -530,6 +530,8 @@ describe('the Android back button', () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     act(() => navigationRef.navigate('VideoPage', { param: { data: FIVE, valueData: COURSE } }));
     expect(screen.getByTestId('video-page')).toBeTruthy();
+    // The page's first lesson starts once its saved places are read.
+    await waitFor(() => expect(videoMock.player.replaceAsync).toHaveBeenCalled());
 
     act(() => pressBack(handlers));
     expect(navigationRef.getCurrentRoute()?.name).toBe(isPageKept ? 'VideoPage' : 'SearchPage');

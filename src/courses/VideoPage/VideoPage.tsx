@@ -4,7 +4,7 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { VideoView, useVideoPlayer } from 'expo-video';
+import { useVideoPlayer } from 'expo-video';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -21,10 +21,16 @@ import type { MainParamList } from '@/foundation/navigation/routes';
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { AppEvents, useAppEvent } from '@/foundation/events';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
+import { LocalStore } from '@/foundation/store/LocalStore';
 import { screenWidth } from '@/foundation/ui';
 
-import { storedGradeName } from '../DetailPage/grade';
 import { show_invalid } from './InvalidNotice';
+import { LessonProgress } from './LessonProgress';
+import { PlayerView } from './PlayerView';
+import { ResumeNotice } from './ResumeNotice';
+import { SpeedControl } from './SpeedControl';
+import { useWatching } from './useWatching';
+import type { LessonMark } from './useWatching';
 import { videoPictures } from './pictures';
 import {
   isCourseChangedCode,
@@ -58,18 +64,20 @@ export type LessonRowProps = {
   lesson: LessonRecord;
   index: number;
   isCurrent: boolean;
+  mark?: LessonMark;
   onPress: (lesson: LessonRecord, index: number) => void;
 };
 
 /** `listView`: one lesson of the catalogue. */
-function LessonRow({ lesson, index, isCurrent, onPress }: LessonRowProps): React.JSX.Element {
+function LessonRow({ lesson, index, isCurrent, mark, onPress }: LessonRowProps): React.JSX.Element {
   const name = lessonName(lesson);
+  const isWatched = mark?.isWatched === true;
   return (
     <View>
       <Pressable
         testID={`lesson-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={isWatched ? `${name}，已看完` : name}
         accessibilityState={{ selected: isCurrent }}
         onPress={() => onPress(lesson, index)}
         style={styles.row}
@@ -86,9 +94,12 @@ function LessonRow({ lesson, index, isCurrent, onPress }: LessonRowProps): React
           >
             {name}
           </Text>
-          <Text style={styles.lessonTime}>
-            {typeof lesson.time === 'string' ? lesson.time : ''}
-          </Text>
+          <View style={styles.timeLine}>
+            <Text style={styles.lessonTime}>
+              {typeof lesson.time === 'string' ? lesson.time : ''}
+            </Text>
+            <LessonProgress isWatched={isWatched} progress={mark?.progress ?? null} />
+          </View>
         </View>
       </Pressable>
       <View style={styles.rowDivider} />
@@ -243,7 +254,14 @@ export function VideoPage(): React.JSX.Element {
       if (!isPlayableUrl(first.url)) _getVideoPlay(first);
     }
     _behavior(
-      { uri: URI, keyword: { resourceName: courseName, type: TYPE, grade: storedGradeName() } },
+      {
+        uri: URI,
+        keyword: {
+          resourceName: courseName,
+          type: TYPE,
+          grade: LocalStore.getGrade()?.brandName ?? '',
+        },
+      },
       false,
       0,
     );
@@ -283,11 +301,16 @@ export function VideoPage(): React.JSX.Element {
 
   const player = useVideoPlayer(null);
   useEventListener(player, 'playToEnd', onEnd);
+  const watching = useWatching({ player, courseId: course.courseId, lessons, currentIndex });
+  const { isReady: isWatchingReady, startLesson, applyStart, leaveLesson } = watching;
 
   const current = lessons[currentIndex] as LessonRecord | undefined;
   const address = playingAddress(current?.url, requestedAddress);
   const hasSourceRef = useRef(false);
   useEffect(() => {
+    // The saved places and the speed come first, so the first lesson can start where it was left.
+    if (!isWatchingReady) return;
+    leaveLesson();
     if (address === '') {
       // Nothing to play yet for the current lesson: the previous one must not go on (and end)
       // under its mark.
@@ -296,13 +319,20 @@ export function VideoPage(): React.JSX.Element {
       return;
     }
     hasSourceRef.current = true;
+    const lesson = lessons[currentIndexRef.current];
+    if (lesson !== undefined) startLesson(lesson);
     void player
       .replaceAsync(address)
-      .then(() => player.play())
+      .then(() => {
+        applyStart();
+        player.play();
+      })
       .catch(() => {
         // A source the player cannot open shows its own error state.
       });
-  }, [player, address]);
+    // A new address, not a new callback, changes what plays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [player, address, isWatchingReady]);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -315,30 +345,33 @@ export function VideoPage(): React.JSX.Element {
         lesson={item}
         index={index}
         isCurrent={index === currentIndex}
+        mark={watching.marks[index]}
         onPress={changeState}
       />
     ),
-    [currentIndex, changeState],
+    [currentIndex, changeState, watching.marks],
   );
-  const extraData = useMemo(() => ({ currentIndex }), [currentIndex]);
+  const extraData = useMemo(
+    () => ({ currentIndex, marks: watching.marks }),
+    [currentIndex, watching.marks],
+  );
 
   return (
     <View style={styles.page} testID="video-page">
       <StatusBar hidden={isStatusBarHidden} />
       <View style={styles.player} testID="video-player">
-        <VideoView
+        <PlayerView
           player={player}
-          style={styles.video}
-          nativeControls
-          contentFit="contain"
-          allowsPictureInPicture={false}
-          fullscreenOptions={{ enable: true, orientation: 'landscape' }}
           onFullscreenEnter={enterFullScreen}
           onFullscreenExit={noFullScreen}
         />
+        {watching.resumedAt !== null && !isFullScreen ? (
+          <ResumeNotice at={watching.resumedAt} onStartOver={watching.startOver} />
+        ) : null}
       </View>
       {isInfoShown && !isFullScreen ? (
         <View style={styles.info} testID="video-info">
+          <SpeedControl rate={watching.rate} onChoose={watching.chooseRate} />
           <Text style={styles.courseName}>{courseName}</Text>
           <Text style={styles.count}>{`${lessons.length}课时`}</Text>
           <View style={styles.divider} />
@@ -379,8 +412,6 @@ function hideBrowserVolumeControl(): () => void {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   player: { flex: 1, backgroundColor: '#000000' },
-  // Sized, not stretched by its edges: the browser's <video> would keep its own width otherwise.
-  video: { width: '100%', height: '100%' },
   info: { flex: 2, backgroundColor: '#FFFFFF' },
   courseName: { fontSize: 18, color: '#555555', marginTop: 15, marginHorizontal: 15 },
   count: { fontSize: 12, color: '#999999', marginTop: 6, marginHorizontal: 15 },
@@ -394,6 +425,7 @@ const styles = StyleSheet.create({
   rowText: { width: screenWidth - 60, justifyContent: 'center' },
   lessonName: { fontSize: 16, color: '#777777' },
   currentName: { color: '#00BAFF' },
-  lessonTime: { fontSize: 10, color: '#AAAAAA', marginTop: 4 },
+  timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  lessonTime: { fontSize: 10, color: '#AAAAAA' },
   rowDivider: { height: 1, backgroundColor: '#F0F0F0' },
 });

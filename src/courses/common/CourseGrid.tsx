@@ -13,6 +13,8 @@ export type CourseGridProps = {
   /** Pull to refresh, when given. */
   onRefresh?: () => void;
   isRefreshing?: boolean;
+  /** Corner radius of the covers (the cards' default when absent). */
+  coverRadius?: number;
   testID?: string;
 };
 
@@ -29,14 +31,15 @@ export function CourseGrid({
   onCoursePress,
   onRefresh,
   isRefreshing = false,
+  coverRadius,
   testID,
 }: CourseGridProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CourseRecord>) => (
-      <CourseCard course={item} width={width} onPress={onCoursePress} />
+      <CourseCard course={item} width={width} onPress={onCoursePress} coverRadius={coverRadius} />
     ),
-    [width, onCoursePress],
+    [width, onCoursePress, coverRadius],
   );
   return (
     <FlatList

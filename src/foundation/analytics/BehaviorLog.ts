@@ -53,14 +53,8 @@ const pending: BehaviorRecord[] = [];
 const inFlight = new Set<BehaviorRecord>();
 
 function currentUserId(): string | number {
-  const text = LocalStore.getCurrentUser();
-  if (text === null) return '';
-  try {
-    const id = (JSON.parse(text) as { id?: unknown } | null)?.id;
-    return typeof id === 'number' || typeof id === 'string' ? id : '';
-  } catch {
-    return '';
-  }
+  const id: unknown = LocalStore.getCurrentUserRecord()?.id;
+  return typeof id === 'number' || typeof id === 'string' ? id : '';
 }
 
 function userAgentText(): string {

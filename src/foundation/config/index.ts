@@ -196,6 +196,7 @@ export const API_URL = {
   getAdvertisement: '/front/kepla-front/front/cms/advert/public/all/advertByCode',
   getVideoPlay: `${EDU}/cdnPlayUrl`,
   getMyPageMyCourse: `${EDU}/userCourseList`,
+  getAllVipInfo: '/front/kepla-front/front/sso/vips/user/userAbilitiesColl',
   getClassData: {
     getBusinessType: `${EDU}/public/listBrand`,
     getClassList: `${EDU}/public/listCourseByBrand`,

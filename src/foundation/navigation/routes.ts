@@ -1,7 +1,12 @@
 /** Route names and their parameters. Every page moves only through `NavigationUtil` or these names. */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { VideoParam } from '../net/records';
+import type {
+  CourseRecord,
+  EquityDetailParam,
+  EquityPackageParam,
+  VideoParam,
+} from '../net/records';
 
 /**
  * What `NavigationUtil` hands a route: its `param` and `title`. `P` is the type of the route's
@@ -46,15 +51,15 @@ export type MainParamList = {
   QelvixPrivacyPage: undefined;
   RegisterPage: RouteParams | undefined;
   EquityPage: RouteParams | undefined;
-  EquityCoursePage: RouteParams<unknown>;
-  EquityDetail: RouteParams<unknown>;
+  EquityCoursePage: RouteParams<EquityPackageParam>;
+  EquityDetail: RouteParams<EquityDetailParam>;
   LearningToolPage: RouteParams | undefined;
   PurchaseInformationPage: undefined;
   SearchPage: RouteParams | undefined;
   MyCourse: RouteParams | undefined;
   AboutQvx: undefined;
   PlayBackPage: RouteParams<unknown>;
-  SearchList: RouteParams<unknown>;
+  SearchList: RouteParams<CourseRecord[]>;
   ChangeUserInfo: undefined;
   CommonProblem: undefined;
 };

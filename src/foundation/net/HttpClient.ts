@@ -74,17 +74,13 @@ function identityHeaders(url: string): Headers {
     return tokenHeaders(live, live === undefined ? null : `Basic ${live}`);
   }
   const headers = userHeaders(url);
-  const userText = url.includes('oauth/all/userInfo') ? null : LocalStore.getCurrentUser();
-  if (userText !== null) {
-    try {
-      const user = JSON.parse(userText) as { id?: unknown; username?: unknown } | null;
-      const id = headerValue(user?.id);
-      const name = headerValue(user?.username);
-      if (id !== null) headers['x-current-user'] = id;
-      if (name !== null) headers['x-current-username'] = name;
-    } catch {
-      // An unreadable user record identifies no one.
-    }
+  // An unreadable user record identifies no one.
+  const user = url.includes('oauth/all/userInfo') ? null : LocalStore.getCurrentUserRecord();
+  if (user !== null) {
+    const id = headerValue(user.id);
+    const name = headerValue(user.username);
+    if (id !== null) headers['x-current-user'] = id;
+    if (name !== null) headers['x-current-username'] = name;
   }
   return headers;
 }

@@ -55,5 +55,27 @@ export type LessonRecord = {
 /** What the video page is opened with: the lesson list and the course it belongs to. */
 export type VideoParam = {
   data?: unknown;
-  valueData?: { courseName?: unknown; tagsNameList?: unknown };
+  valueData?: { courseId?: unknown; courseName?: unknown; tagsNameList?: unknown };
 };
+
+/** An element of the user's package list: `userVip.vipCode` names the package. */
+export type VipEntry = { userVip?: { vipCode?: unknown } | null; [member: string]: unknown };
+
+/** One benefit package the user holds. */
+export type EquityRecord = {
+  serviceCode: string;
+  channelCode: string;
+  userPhone?: string | null;
+  area?: string | null;
+  operators?: { text?: string | null } | null;
+  [member: string]: unknown;
+};
+
+/** The benefit package names by service code. */
+export type PackageMap = Record<string, { name?: string | null } | null | undefined>;
+
+/** The package a benefit course list is opened for. */
+export type EquityPackageParam = { channelCode: string; serviceCode: string };
+
+/** A benefit course's detail page is opened with the course and its package. */
+export type EquityDetailParam = { data: CourseRecord; params: EquityPackageParam };

@@ -4,26 +4,14 @@ import { LocalStore } from '../store/LocalStore';
 import { LiveApi } from './api/LiveApi';
 import { hasAccessToken } from './types';
 
-function storedRefreshToken(): string | null {
-  const text = LocalStore.getToken();
-  if (!text) return null;
-  try {
-    const record = JSON.parse(text) as { refresh_token?: unknown } | null;
-    const token = record?.refresh_token;
-    return typeof token === 'string' && token !== '' ? token : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Run once per 401 answer. Reads the stored token record afresh, so renewals one after another
  * each use the newest refresh token. True when a new token record was stored; a refused renewal
  * or a failed request leaves the stored record as it was.
  */
 export async function renewLoginToken(): Promise<boolean> {
-  const refreshToken = storedRefreshToken();
-  if (refreshToken === null) return false;
+  const refreshToken = LocalStore.getRefreshToken();
+  if (refreshToken === undefined) return false;
   const answer = await LiveApi.getLiveUserToken({
     refresh_token: refreshToken,
     grant_type: 'refresh_token',

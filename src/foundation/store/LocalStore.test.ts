@@ -64,6 +64,88 @@ describe('reads', () => {
   });
 });
 
+describe('decoded values', () => {
+  it('hands out the stored records decoded, and follows every new text', () => {
+    LocalStore.setCurrentUser('{"id":7,"username":"u7","nickname":"小明"}');
+    LocalStore.setClassType('{"brandCode":"gaoyi","brandName":"高一","extra":1}');
+    LocalStore.setSubjectType('[{"brandCode":"shuxue","brandName":"数学"}]');
+    LocalStore.setToken('{"access_token":"a","refresh_token":"r"}');
+    expect(LocalStore.getCurrentUserRecord()).toEqual({ id: 7, username: 'u7', nickname: '小明' });
+    expect(LocalStore.getGrade()).toEqual({ brandCode: 'gaoyi', brandName: '高一' });
+    expect(LocalStore.getSubjectList()).toEqual([{ brandCode: 'shuxue', brandName: '数学' }]);
+    expect(LocalStore.getRefreshToken()).toBe('r');
+
+    LocalStore.setCurrentUser('{"id":8}');
+    LocalStore.setClassType('{"brandCode":"chuyi","brandName":"初一"}');
+    LocalStore.setSubjectType('[]');
+    LocalStore.setToken('{"access_token":"b","refresh_token":"r2"}');
+    expect(LocalStore.getCurrentUserRecord()).toEqual({ id: 8 });
+    expect(LocalStore.getGrade()).toEqual({ brandCode: 'chuyi', brandName: '初一' });
+    expect(LocalStore.getSubjectList()).toEqual([]);
+    expect(LocalStore.getRefreshToken()).toBe('r2');
+
+    // The stored form is the text the setter was given.
+    expect(LocalStore.getCurrentUser()).toBe('{"id":8}');
+  });
+
+  it('forgets a decoded value as soon as its key is removed', () => {
+    LocalStore.setCurrentUser('{"id":7}');
+    LocalStore.setClassType('{"brandCode":"gaoyi","brandName":"高一"}');
+    expect(LocalStore.getCurrentUserRecord()).not.toBeNull();
+    LocalStore.removeCurrentUser();
+    LocalStore.removeClassType();
+    expect(LocalStore.getCurrentUserRecord()).toBeNull();
+    expect(LocalStore.getGrade()).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['not JSON', 'abc'],
+    ['the JSON text null', 'null'],
+    ['a list', '[{"id":1}]'],
+    ['a number', '7'],
+    ['the empty text', ''],
+  ])('reads a stored text that is %s as no record', (_name, text) => {
+    LocalStore.setCurrentUser(text);
+    LocalStore.setClassType(text);
+    LocalStore.setSubjectType(text);
+    LocalStore.setToken(text);
+    expect(LocalStore.getCurrentUserRecord()).toBeNull();
+    expect(LocalStore.getGrade()).toBeNull();
+    expect(LocalStore.getSubjectList()).toEqual([]);
+    expect(LocalStore.getRefreshToken()).toBeUndefined();
+  });
+
+  it.each<[string, string, object | null]>([
+    ['without a label', '{"brandCode":"gaoyi"}', null],
+    ['with a number for its code', '{"brandCode":1,"brandName":"高一"}', null],
+    [
+      'complete',
+      '{"brandCode":"gaoyi","brandName":"高一"}',
+      { brandCode: 'gaoyi', brandName: '高一' },
+    ],
+  ])('reads a grade %s', (_name, text, expected) => {
+    LocalStore.setClassType(text);
+    expect(LocalStore.getGrade()).toEqual(expected);
+  });
+
+  it('passes over subjects without a code and a label', () => {
+    LocalStore.setSubjectType(
+      '[{"brandCode":"a","brandName":"甲"},{"brandName":"乙"},null,{"brandCode":"c","brandName":"丙"}]',
+    );
+    expect(LocalStore.getSubjectList().map((entry) => entry.brandCode)).toEqual(['a', 'c']);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['a refresh token', '{"access_token":"a","refresh_token":"r"}', 'r'],
+    ['none', '{"access_token":"a"}', undefined],
+    ['an empty one', '{"refresh_token":""}', undefined],
+    ['a number', '{"refresh_token":5}', undefined],
+  ])('reads a token record with %s', (_name, text, expected) => {
+    LocalStore.setToken(text);
+    expect(LocalStore.getRefreshToken()).toBe(expected);
+  });
+});
+
 describe('writes', () => {
   it('shows a change at once and writes it through without waiting', async () => {
     LocalStore.setClassType('{"brandCode":"yinianji"}');

@@ -2,6 +2,9 @@
  * The login state and the user's choices, answered synchronously from an in-memory cache that
  * `init` fills from storage. Changes go to the cache at once and are written through without
  * waiting; a refused write only means the next start sees the old state.
+ *
+ * Every key holds the JSON text its setter was given; besides that text, the store hands out the
+ * decoded, typed value, so no caller decodes a stored text itself.
  */
 import {
   KEPLA_CLASS,
@@ -10,7 +13,9 @@ import {
   KEPLA_SUBJECT_TYPE,
   KEPLA_TOKEN_KEY,
 } from '../config';
+import type { BrandEntry, UserRecord } from '../net/records';
 import { readAllTexts, removeText, writeText } from './backend';
+import { brandEntriesFromText, gradeFromText, textMemberOf, userFromText } from './recordText';
 
 const cache = new Map<string, string>();
 
@@ -25,17 +30,20 @@ function remove(key: string): void {
   removeText(key).catch(() => undefined);
 }
 
-function accessTokenOf(key: string): string | undefined {
+/** The decoded value of a key, decoded again only when its text has changed. */
+const decoded = new Map<string, { text: string | undefined; value: unknown }>();
+
+function decodedValue<V>(key: string, decode: (text: string | undefined) => V): V {
   const text = cache.get(key);
-  if (!text) return undefined;
-  try {
-    const record: unknown = JSON.parse(text);
-    if (typeof record !== 'object' || record === null) return undefined;
-    const token = (record as { access_token?: unknown }).access_token;
-    return typeof token === 'string' && token !== '' ? token : undefined;
-  } catch {
-    return undefined;
-  }
+  const held = decoded.get(key);
+  if (held !== undefined && held.text === text) return held.value as V;
+  const value = decode(text);
+  decoded.set(key, { text, value });
+  return value;
+}
+
+function accessTokenOf(key: string): string | undefined {
+  return textMemberOf(cache.get(key), 'access_token');
 }
 
 export class LocalStore {
@@ -61,6 +69,10 @@ export class LocalStore {
   static getAccessToken(): string | undefined {
     return accessTokenOf(KEPLA_TOKEN_KEY);
   }
+  /** The refresh token of the user's token record, or undefined. */
+  static getRefreshToken(): string | undefined {
+    return textMemberOf(cache.get(KEPLA_TOKEN_KEY), 'refresh_token');
+  }
 
   static setCurrentUser(text: string): void {
     set(KEPLA_CURRENT_USER, text);
@@ -69,6 +81,10 @@ export class LocalStore {
   static getCurrentUser(): string | null {
     const text = cache.get(KEPLA_CURRENT_USER);
     return text ? text : null;
+  }
+  /** The current user's record, or null when none is stored or its text is unreadable. */
+  static getCurrentUserRecord(): Readonly<UserRecord> | null {
+    return decodedValue(KEPLA_CURRENT_USER, userFromText);
   }
   static removeCurrentUser(): void {
     remove(KEPLA_CURRENT_USER);
@@ -80,6 +96,10 @@ export class LocalStore {
   static getSubjectType(): string | undefined {
     return cache.get(KEPLA_SUBJECT_TYPE);
   }
+  /** The chosen grade's subjects; none when nothing readable is stored. */
+  static getSubjectList(): readonly BrandEntry[] {
+    return decodedValue(KEPLA_SUBJECT_TYPE, brandEntriesFromText);
+  }
   static removeSubjectType(): void {
     remove(KEPLA_SUBJECT_TYPE);
   }
@@ -89,6 +109,10 @@ export class LocalStore {
   }
   static getClassType(): string | undefined {
     return cache.get(KEPLA_CLASS);
+  }
+  /** The chosen grade (`brandCode`, `brandName`), or null when none is stored or readable. */
+  static getGrade(): Readonly<BrandEntry> | null {
+    return decodedValue(KEPLA_CLASS, gradeFromText);
   }
   static removeClassType(): void {
     remove(KEPLA_CLASS);

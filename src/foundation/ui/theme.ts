@@ -19,6 +19,10 @@ export const colors = {
   /** Page backgrounds behind white blocks. */
   background: '#F5F7FA',
   divider: '#E5E5E5',
+  /** A chosen option, with white text on it (5.3 : 1), and text that marks progress. */
+  chosen: '#0071A8',
+  /** Something done, such as a lesson watched to the end (5.1 : 1 on white). */
+  done: '#2E7D32',
   /** The dimmed layer under cards and waiting overlays. */
   scrim: 'rgba(0, 0, 0, 0.5)',
 } as const;

@@ -14,7 +14,6 @@ import {
 import { goLogin, goLoginMethod } from '@/account/LoginPrompt';
 import { PromptCard } from '@/account/LoginPrompt/PromptCard';
 import { recordAction, recordPageLeft, recordPageShown } from '@/foundation/analytics/behavior';
-import { parseUser } from '@/account/shared/userRecord';
 import type { NavigationHandle } from '@/foundation/navigation/NavigationUtil';
 import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
@@ -22,6 +21,7 @@ import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { renewLoginToken } from '@/foundation/net/token';
 import type { UserRecord } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { userFromText } from '@/foundation/store/recordText';
 import { Overlay } from '@/foundation/ui';
 
 import type { MyEntry } from './myEntries';
@@ -34,7 +34,7 @@ export function MyPage(): React.JSX.Element {
   const navigation = useNavigation<NavigationHandle>();
   const isFocused = useIsFocused();
   const [pageUser, setPageUser] = useState<UserRecord | null>(() =>
-    parseUser(LocalStore.getCurrentUser()),
+    LocalStore.getCurrentUserRecord(),
   );
   // The list follows the stored user at creation, then only logins and logouts.
   const [isLoggedInList, setIsLoggedInList] = useState(() => LocalStore.getCurrentUser() !== null);
@@ -48,10 +48,10 @@ export function MyPage(): React.JSX.Element {
     });
     recordPageShown(URI, '我的');
     const offUserInfo = AppEvents.on('userInfo', (value) => {
-      setPageUser(parseUser(value));
+      setPageUser(userFromText(value));
       if (value) setIsLoggedInList(true);
     });
-    const offChange = AppEvents.on('changeUserInfo', (value) => setPageUser(parseUser(value)));
+    const offChange = AppEvents.on('changeUserInfo', (value) => setPageUser(userFromText(value)));
     return () => {
       offUserInfo();
       offChange();
@@ -119,7 +119,7 @@ export function MyPage(): React.JSX.Element {
             <Image source={myPictures.personImg} style={styles.avatar} />
           </Pressable>
           <Text style={styles.name} numberOfLines={1} testID="my-name">
-            {displayName(LocalStore.getCurrentUser())}
+            {displayName(LocalStore.getCurrentUserRecord())}
           </Text>
         </ImageBackground>
         <View style={styles.list}>

@@ -1,7 +1,8 @@
 /** The My page's entry lists and its name rule. */
 import type { ImageSourcePropType } from 'react-native';
 
-import { parseUser, textOf } from '@/account/shared/userRecord';
+import type { UserRecord } from '@/foundation/net/records';
+import { textOf } from '@/foundation/store/recordText';
 
 import { myPictures } from './pictures';
 
@@ -24,7 +25,6 @@ export const LOGGED_OUT_ENTRIES: readonly MyEntry[] = [
 export const GUEST_NAME = 'Qelvix用户';
 
 /** A stored user shows its nickname (empty when it has none); no stored user, the guest name. */
-export function displayName(storedUserText: string | null): string {
-  if (storedUserText === null) return GUEST_NAME;
-  return textOf(parseUser(storedUserText)?.nickname);
+export function displayName(storedUser: Readonly<UserRecord> | null): string {
+  return storedUser === null ? GUEST_NAME : textOf(storedUser.nickname);
 }

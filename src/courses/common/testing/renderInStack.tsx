@@ -27,6 +27,10 @@ const ROUTES = [
   'LivePage',
   'Live_DetailPage',
   'LoginPage',
+  'SearchList',
+  'EquityCoursePage',
+  'EquityDetail',
+  'VideoPage',
 ];
 
 function RoutePlaceholder(): React.JSX.Element {
@@ -41,12 +45,12 @@ function RoutePlaceholder(): React.JSX.Element {
   );
 }
 
-export function renderInStack(name: string, page: React.ComponentType) {
+export function renderInStack(name: string, page: React.ComponentType, initialParams?: object) {
   return render(
     <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={page} />
+          <Stack.Screen name={name} component={page} initialParams={initialParams} />
           {ROUTES.filter((route) => route !== name).map((route) => (
             <Stack.Screen key={route} name={route} component={RoutePlaceholder} />
           ))}

@@ -20,6 +20,9 @@ export const CourseApi = {
   /** The user's own courses, filtered by the caller's record (the JSON body). */
   myPageMyCourseQvxBox: <T = unknown>(record?: unknown): Promise<ApiResult<T>> =>
     HttpClient.post<T>(ENV.PATH + API_URL.getMyPageMyCourse, record),
+  /** The user's packages; not renewed on a 401. */
+  getAllVipInfo: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
+    HttpClient.getToken<T>(buildQuery(ENV.PATH + API_URL.getAllVipInfo, params)),
   getBusinessList: <T = unknown>(): Promise<ApiResult<T>> =>
     HttpClient.get<T>(ENV.PATH + API_URL.getClassData.getClassList),
   getUserInfo: <T = unknown>(): Promise<ApiResult<T>> =>

@@ -7,14 +7,8 @@ import type { ApiResult } from '../HttpClient';
 export type ChangeNameParams = { body: Record<string, unknown> };
 
 function storedUserId(): string {
-  const text = LocalStore.getCurrentUser();
-  if (text === null) return '';
-  try {
-    const user = JSON.parse(text) as { id?: unknown } | null;
-    return user?.id === undefined || user.id === null ? '' : String(user.id);
-  } catch {
-    return '';
-  }
+  const id: unknown = LocalStore.getCurrentUserRecord()?.id;
+  return id === undefined || id === null ? '' : String(id);
 }
 
 export const PersonApi = {

@@ -1,8 +1,11 @@
-/** How a course's long description picture is cut into slices and drawn. */
+/**
+ * How a course's long description picture is cut into slices (tiles) and drawn. The course detail
+ * page and the benefit course detail page share the cut; each passes its own `TileRules`.
+ */
 import { ALY_PATH1, ALY_PATH2, ALY_PATH3, appDetail } from '@/foundation/config';
 
-import type { ImageRecord } from '../common/records';
-import { fileUrl } from '../common/records';
+import type { ImageRecord } from './records';
+import { fileUrl } from './records';
 
 /** The window as measured when the app started, in layout units. */
 export type WindowSize = { width: number; height: number };
@@ -30,6 +33,37 @@ export function cropUrl(
   return `${ALY_PATH1}${ossPath}${ALY_PATH2}w_${rect.width},h_${rect.height},x_${rect.x},y_${rect.y}${ALY_PATH3}`;
 }
 
+/** What differs between the pages that cut a description picture into tiles. */
+export type TileRules = {
+  /** The image roles that carry the description picture. */
+  roles: readonly string[];
+  /** Whether a record's picture lives on the image service (and is cut there) by its `oss_path`. */
+  isOnImageService: (ossPath: unknown) => boolean;
+  /**
+   * Tiles once cut stay: a later record on the image service does not replace them (a course may
+   * list one picture under two roles). Otherwise every such record brings its own tiles.
+   */
+  keepFirstTiles: boolean;
+  /** Tiles are drawn ⌊w⌋ wide instead of w. */
+  drawAtWholeWidth: boolean;
+  /** Added to each full tile's drawn height, and what is added instead on the gap display. */
+  tileExtra: number;
+  gapDisplayExtra: number;
+  /** Tiles are stretched to their drawn size rather than filled. */
+  stretchTiles: boolean;
+};
+
+/** The course detail page: `app_detail` pictures with a non-empty path, drawn w wide, stretched. */
+export const DETAIL_TILE_RULES: TileRules = {
+  roles: [appDetail],
+  isOnImageService: (ossPath) => typeof ossPath === 'string' && ossPath !== '',
+  keepFirstTiles: false,
+  drawAtWholeWidth: false,
+  tileExtra: 0,
+  gapDisplayExtra: 0.5,
+  stretchTiles: true,
+};
+
 function sizeOf(value: unknown): number {
   const n = typeof value === 'string' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0;
@@ -41,7 +75,11 @@ function sizeOf(value: unknown): number {
  * without one shows its cover. The window's layout units and the picture's pixels are compared as
  * they stand.
  */
-export function workOutDetailPicture(images: ImageRecord[], window: WindowSize): DetailPicture {
+export function workOutDetailPicture(
+  images: ImageRecord[],
+  window: WindowSize,
+  rules: TileRules = DETAIL_TILE_RULES,
+): DetailPicture {
   const W = Math.floor(window.width);
   const picture: DetailPicture = {
     detailRecord: null,
@@ -52,14 +90,19 @@ export function workOutDetailPicture(images: ImageRecord[], window: WindowSize):
   };
 
   for (const record of images) {
-    if (record.course_image_rule_name !== appDetail) continue;
-    const ossPath = typeof record.oss_path === 'string' ? record.oss_path : '';
-    if (ossPath !== '') {
+    if (!rules.roles.includes(String(record.course_image_rule_name))) continue;
+    if (rules.isOnImageService(record.oss_path)) {
+      const ossPath = typeof record.oss_path === 'string' ? record.oss_path : '';
       const detail: DetailRecord = {
         oss_path: ossPath,
         image_width: sizeOf(record.image_width),
         image_high: sizeOf(record.image_high),
       };
+      if (rules.keepFirstTiles && picture.sliceList.length > 0) {
+        // The tiles already cut stay with the record they came from.
+        if (detail.image_high >= window.height) picture.isSliceMode = true;
+        continue;
+      }
       picture.detailRecord = detail;
       // The slices are drawn with the detail record's size, so they must all be its own.
       picture.sliceList = [];
@@ -94,11 +137,21 @@ export function workOutDetailPicture(images: ImageRecord[], window: WindowSize):
 /** Some displays leave a hairline gap between slices unless each is half a unit taller. */
 const GAP_PIXEL_RATIO = 3.3125;
 
-/** The drawn height of one slice, w wide. */
-export function sliceHeight(width: number, imageWidth: number, pixelRatio: number): number {
+/** The drawn height of one full slice, for a picture w wide. */
+export function sliceHeight(
+  width: number,
+  imageWidth: number,
+  pixelRatio: number,
+  rules: TileRules = DETAIL_TILE_RULES,
+): number {
   if (imageWidth <= 0) return 0;
   const height = Math.floor((width / imageWidth) * width);
-  return pixelRatio === GAP_PIXEL_RATIO ? height + 0.5 : height;
+  return height + (pixelRatio === GAP_PIXEL_RATIO ? rules.gapDisplayExtra : rules.tileExtra);
+}
+
+/** The width every tile is drawn at. */
+export function tileDrawWidth(window: WindowSize, rules: TileRules = DETAIL_TILE_RULES): number {
+  return rules.drawAtWholeWidth ? Math.floor(window.width) : window.width;
 }
 
 /** The drawn height of the remainder below the slices; 0 when there is none. */
@@ -165,6 +218,7 @@ export function detailDrawing(
   window: WindowSize,
   pixelRatio: number,
   natural: { width: number; height: number } = window,
+  rules: TileRules = DETAIL_TILE_RULES,
 ): DetailDrawing {
   const w = window.width;
   const { detailRecord } = picture;
@@ -174,7 +228,7 @@ export function detailDrawing(
     return {
       kind: 'slices',
       slices: picture.sliceList,
-      sliceHeight: sliceHeight(w, detailRecord.image_width, pixelRatio),
+      sliceHeight: sliceHeight(w, detailRecord.image_width, pixelRatio, rules),
       remainder: first !== undefined && height > 0 ? { uri: first, height } : null,
     };
   }

@@ -1,7 +1,7 @@
 import { ALY_PATH1, BASE_PATH, ENV } from '@/foundation/config';
 
-import type { ImageRecord } from '../common/records';
-import { detailDrawing, workOutDetailPicture } from './detailPicture';
+import type { ImageRecord } from './records';
+import { detailDrawing, workOutDetailPicture } from './tiledPicture';
 
 const PHONE = { width: 375, height: 667 };
 const TAIL = '/auto-orient,1/quality,q_90/format,src';

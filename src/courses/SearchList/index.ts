@@ -1,0 +1,1 @@
+export { SearchList, default } from './SearchList';

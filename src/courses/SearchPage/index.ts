@@ -1,0 +1,1 @@
+export { SearchPage, default } from './SearchPage';

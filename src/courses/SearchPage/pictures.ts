@@ -1,0 +1,6 @@
+/** The search page's pictures. */
+import type { ImageSourcePropType } from 'react-native';
+
+export const searchPictures = {
+  rubbish: require('@/picture/search/rubbish.png') as ImageSourcePropType,
+};

@@ -1,0 +1,48 @@
+/** The search history: the words searched, most recent first, without repeats, kept on the phone. */
+import { arrDelete, getItem, removeItem, setItem } from '@/foundation/store/storage';
+
+export const HISTORY_KEY = 'searchHistory';
+
+/** How many of the stored words the page shows; all of them stay stored. */
+export const SHOWN_WORDS = 10;
+
+export const EMPTY_FIELD_MESSAGE = '搜索栏不能为空';
+
+/** What the field's text allows: only the empty text is refused; spaces are a word. */
+export function fieldRefusal(text: string): string | null {
+  return text.length === 0 ? EMPTY_FIELD_MESSAGE : null;
+}
+
+/**
+ * Puts `word` at the front of `history`, taking an equal entry out first, in place (the page's own
+ * list is the one changed), and gives the same list back.
+ */
+export function insertWord(history: string[], word: string): string[] {
+  const index = history.indexOf(word);
+  if (index !== -1) arrDelete(history, index);
+  history.unshift(word);
+  return history;
+}
+
+/** The words the page shows, in order. */
+export function shownWords(history: readonly string[]): string[] {
+  return history.slice(0, SHOWN_WORDS);
+}
+
+/** The stored history; an absent, unreadable or malformed one is empty. */
+export async function readHistory(): Promise<string[]> {
+  const stored = await getItem<unknown>(HISTORY_KEY);
+  if (!Array.isArray(stored)) return [];
+  return stored.filter((word): word is string => typeof word === 'string');
+}
+
+/** Inserts the word into the list and stores the whole list. */
+export async function insertSearch(history: string[], word: string): Promise<string[]> {
+  insertWord(history, word);
+  await setItem(HISTORY_KEY, history);
+  return history;
+}
+
+export async function clearHistory(): Promise<void> {
+  await removeItem(HISTORY_KEY);
+}
