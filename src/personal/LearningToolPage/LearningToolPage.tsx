@@ -27,7 +27,7 @@ export function LearningToolPage(): React.JSX.Element {
   const loader = useLoader();
 
   useEffect(() => {
-    const hasUser = launchUser(LocalStore.getCurrentUser()) !== null;
+    const hasUser = launchUser(LocalStore.getCurrentUserRecord()) !== null;
     if (hasUser) {
       // The token check: an expired login is renewed; nothing is asked again.
       void LoginApi.getUserInfoFo().then((answer) => {
@@ -41,7 +41,7 @@ export function LearningToolPage(): React.JSX.Element {
       .run('user', () => LoginApi.getUserInfoFo(), { renew: true })
       .then((answer) => {
         if (answer?.code !== 200 || launchUser(answer.data) === null) return;
-        if (launchUser(LocalStore.getCurrentUser()) !== null) return;
+        if (launchUser(LocalStore.getCurrentUserRecord()) !== null) return;
         const text = JSON.stringify(answer.data);
         LocalStore.setCurrentUser(text);
         AppEvents.emit('userInfo', text);

@@ -1,12 +1,6 @@
 import { LocalStore } from '@/foundation/store/LocalStore';
 
-import {
-  encodeAddress,
-  gradeNumber,
-  launchUser,
-  readLaunchData,
-  storedBrandCode,
-} from './launchData';
+import { encodeAddress, gradeNumber, launchUser, readLaunchData } from './launchData';
 import { TOOL_SECTIONS } from './tools';
 
 jest.mock('expo-constants', () =>
@@ -47,15 +41,6 @@ describe('gradeNumber', () => {
   ])('%p opens the tools with grade %p', (code, expected) => {
     expect(gradeNumber(code)).toBe(expected);
   });
-
-  it.each<[unknown, unknown]>([
-    ['{"brandCode":"gaosan","brandName":"高三"}', 'gaosan'],
-    [{ brandCode: 'chuer', brandName: '初二' }, 'chuer'],
-    ['not json', undefined],
-    [undefined, undefined],
-  ])('reads the code of the stored grade %p', (stored, code) => {
-    expect(storedBrandCode(stored)).toBe(code);
-  });
 });
 
 describe('encodeAddress', () => {
@@ -77,12 +62,18 @@ describe('encodeAddress', () => {
 
 describe('launchUser', () => {
   it.each<[unknown, { userId: string; nickname: string } | null]>([
-    ['{"id":1001,"nickname":"小明"}', { userId: '1001', nickname: '小明' }],
-    ['{"id":"u-7","nickname":null}', { userId: 'u-7', nickname: '' }],
-    ['{"nickname":"无编号"}', null],
-    ['{"id":"  ","nickname":"空编号"}', null],
-    ['{"id":null}', null],
-    ['garbled', null],
+    [
+      { id: 1001, nickname: '小明' },
+      { userId: '1001', nickname: '小明' },
+    ],
+    [
+      { id: 'u-7', nickname: null },
+      { userId: 'u-7', nickname: '' },
+    ],
+    [{ nickname: '无编号' }, null],
+    [{ id: '  ', nickname: '空编号' }, null],
+    [{ id: null }, null],
+    [{ id: { nested: 1 } }, null],
     [null, null],
   ])('takes %p as %p', (stored, expected) => {
     expect(launchUser(stored)).toEqual(expected);
@@ -113,6 +104,12 @@ describe('readLaunchData', () => {
       nickname: '小红',
       grade: '1',
     });
+  });
+
+  it('opens a stored grade that cannot be read as grade "1"', () => {
+    LocalStore.setCurrentUser(JSON.stringify({ id: 1001, nickname: '小明' }));
+    LocalStore.setClassType('not a record');
+    expect(readLaunchData(toolNamed('古诗词'))?.grade).toBe('1');
   });
 
   it('gives the mistake book no address, and nothing at all without a user', () => {

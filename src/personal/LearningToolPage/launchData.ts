@@ -30,26 +30,8 @@ export function encodeAddress(address: string): string {
   return encodeURIComponent(address);
 }
 
-function decoded(stored: unknown): unknown {
-  if (typeof stored !== 'string') return stored;
-  try {
-    return JSON.parse(stored);
-  } catch {
-    return null;
-  }
-}
-
-/** The code of the stored grade record, as the home page stored it (text or record). */
-export function storedBrandCode(stored: unknown): unknown {
-  const record = decoded(stored);
-  return typeof record === 'object' && record !== null
-    ? (record as { brandCode?: unknown }).brandCode
-    : undefined;
-}
-
 /** The stored user's id and nickname as the launchers take them; null without a usable id. */
-export function launchUser(stored: unknown): { userId: string; nickname: string } | null {
-  const user = decoded(stored);
+export function launchUser(user: unknown): { userId: string; nickname: string } | null {
   if (typeof user !== 'object' || user === null) return null;
   const { id, nickname } = user as { id?: unknown; nickname?: unknown };
   const userId = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
@@ -67,11 +49,11 @@ export type LaunchData = {
 
 /** What a tap hands to the launcher, read afresh from the store; null when no user is stored. */
 export function readLaunchData(tool: ToolRecord): LaunchData | null {
-  const user = launchUser(LocalStore.getCurrentUser());
+  const user = launchUser(LocalStore.getCurrentUserRecord());
   if (user === null) return null;
   return {
     ...user,
-    grade: gradeNumber(storedBrandCode(LocalStore.getClassType())),
+    grade: gradeNumber(LocalStore.getGrade()?.brandCode),
     encodedAddress: tool.address === null ? null : encodeAddress(tool.address),
   };
 }
