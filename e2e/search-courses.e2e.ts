@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, loginTokenOf, SECOND_ACCOUNT, test } from './fixtures';
 
 const GRADE = JSON.stringify({ brandCode: 'yinianji', brandName: '一年级' });
 
@@ -102,5 +102,112 @@ test.describe('search', () => {
     await expect(page.getByTestId('search-none')).toBeVisible();
     await expect(page.getByTestId('course-card')).toHaveCount(0);
     await page.screenshot({ path: shot('search-none') });
+  });
+});
+
+const myCards = (page: Page) => page.getByTestId('my-course-card');
+
+/** From the home page through "我的" to "我的课程". */
+async function openMyCourses(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('my-entry-myCourse').click();
+  await expect(page.getByTestId('my-course')).toBeVisible();
+}
+
+test.describe('my courses', () => {
+  test("the demo account's package courses, filtered to one grade and subject and back to all", async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    await returningUser(context, await loginTokenOf(request, gateway));
+    await openMyCourses(page);
+    await expect(page.getByTestId('my-course-waiting')).toHaveCount(0);
+    await expect(myCards(page)).toHaveCount(7);
+    await expect(myCards(page).first()).toHaveAccessibleName('一年级数学·思维训练营');
+    await page.screenshot({ path: shot('my-courses') });
+
+    await page.getByRole('button', { name: '筛选' }).click();
+    const panel = page.getByTestId('filter-panel');
+    await expect(panel).toBeVisible();
+    await expect(panel.getByTestId('filter-grade')).toHaveText([
+      '全部',
+      '一年级',
+      '二年级',
+      '三年级',
+      '四年级',
+      '五年级',
+      '六年级',
+      '高二',
+    ]);
+    await panel.getByRole('button', { name: '高二' }).click();
+    await panel.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('您还没有选择科目哦')).toBeVisible();
+    await page.screenshot({ path: shot('my-courses-filter') });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await panel.getByRole('button', { name: '英语' }).click();
+    await panel.getByRole('button', { name: '确定' }).click();
+    await expect(panel).toBeHidden();
+    await expect(myCards(page)).toHaveText(['高二英语·完形填空突破', '高二英语·写作提分']);
+
+    await page.getByRole('button', { name: '筛选' }).click();
+    for (const chip of await panel.getByRole('button', { name: '全部' }).all()) await chip.click();
+    await panel.getByRole('button', { name: '确定' }).click();
+    await expect(myCards(page)).toHaveCount(7);
+
+    await myCards(page).nth(1).click();
+    await expect(page.getByTestId('detail-page')).toBeVisible();
+  });
+
+  test('a failing package list does not trap the user: the own courses show and the page can be left', async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    await returningUser(context, await loginTokenOf(request, gateway));
+    await page.route('**/userAbilitiesColl?*', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"code":500,"data":null,"message":"服务繁忙"}',
+      }),
+    );
+    await openMyCourses(page);
+    await expect(page.getByTestId('my-course-waiting')).toHaveCount(0);
+    // The demo account's own video courses stand in.
+    await expect(myCards(page)).toHaveCount(3);
+    await page.getByRole('button', { name: '筛选' }).click();
+    await expect(page.getByTestId('filter-grade')).toHaveText(['全部']);
+    await page.getByRole('button', { name: '取消' }).click();
+    await goBack(page);
+    await expect(page.getByTestId('my-page')).toBeVisible();
+
+    // A list that never answers leaves the way back on the waiting layer.
+    await page.unroute('**/userAbilitiesColl?*');
+    await page.route('**/userAbilitiesColl?*', () => undefined);
+    await page.getByTestId('my-entry-myCourse').click();
+    await expect(page.getByTestId('my-course-waiting')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByTestId('my-page')).toBeVisible();
+    await expect(page.getByTestId('my-course-waiting')).toHaveCount(0);
+  });
+
+  test('the second account has nothing: the start picture leads to the course tab', async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    await returningUser(context, await loginTokenOf(request, gateway, SECOND_ACCOUNT));
+    await openMyCourses(page);
+    await expect(page.getByTestId('my-course-empty')).toBeVisible();
+    await expect(page.getByTestId('my-course-waiting')).toHaveCount(0);
+    await page.screenshot({ path: shot('my-courses-empty') });
+    await page.getByRole('button', { name: '去选课' }).click();
+    await expect(page.getByText('选择课程')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 // Started by Playwright for a browser-test run: builds the web app once (unless a build is handed in
-// with QELVIX_E2E_WEB_DIR), then runs the gateway on a fresh in-memory database serving that build.
+// with QELVIX_E2E_WEB_DIR), then runs the gateway on a fresh in-memory database serving that build,
+// on QELVIX_E2E_SERVE_PORT when given (the fault matrix's own gateway), else QELVIX_E2E_PORT.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -31,7 +32,7 @@ const gateway = spawn('npx', ['tsx', 'gateway/src/main.ts'], {
   env: {
     ...process.env,
     HOST: '127.0.0.1',
-    PORT: process.env.QELVIX_E2E_PORT ?? '8399',
+    PORT: process.env.QELVIX_E2E_SERVE_PORT ?? process.env.QELVIX_E2E_PORT ?? '8399',
     QELVIX_GATEWAY_DB: ':memory:',
     QELVIX_WEB_DIR: webDir,
     QELVIX_DEV_CONSOLE: 'true',

@@ -42,6 +42,7 @@ const APP_HEADERS = [
   'Content-Type',
   'Accept',
   'Access-Control-Allow-Origin',
+  'classroom-token',
 ];
 
 function createContext(db: Db, settings: ServerSettings, now: () => number): ServerContext {

@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 
 import type { GatewaySettings } from './context';
+import type { LimitSettings } from './limits';
 
 /** Everything the server is started with; the area modules see the `GatewaySettings` part. */
 export type ServerSettings = GatewaySettings & {
@@ -24,6 +25,12 @@ export type ServerSettings = GatewaySettings & {
   corsOrigins: string[];
   /** Folder with the demo media (files, adverts, oss, video). */
   mediaDir: string;
+  /** Limits on SMS codes, code guesses and wrong passwords. */
+  limits: LimitSettings;
+  /** How often expired tokens, codes, keys and old limit events are pruned while running. */
+  pruneSeconds: number;
+  /** The largest behaviour-log post accepted, in bytes. */
+  behaviourBodyBytes: number;
 };
 
 export const GATEWAY_ROOT = resolve(__dirname, '..');
@@ -53,6 +60,29 @@ function seconds(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/** A whole number of at least zero (zero turns a wait off). */
+function count(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number of at least 0, got "${raw}"`);
+  }
+  return value;
+}
+
+function readLimits(env: Env): LimitSettings {
+  return {
+    smsResendSeconds: count(env, 'QELVIX_SMS_RESEND_SECONDS', 60),
+    smsCodesPerNumberHour: seconds(env, 'QELVIX_SMS_CODES_PER_NUMBER_HOUR', 5),
+    smsCodesPerClientHour: seconds(env, 'QELVIX_SMS_CODES_PER_CLIENT_HOUR', 30),
+    smsGuessesPerNumberHour: seconds(env, 'QELVIX_SMS_GUESSES_PER_NUMBER_HOUR', 10),
+    smsGuessesPerClientHour: seconds(env, 'QELVIX_SMS_GUESSES_PER_CLIENT_HOUR', 50),
+    passwordFailuresBeforeLock: seconds(env, 'QELVIX_PASSWORD_FAILURES_BEFORE_LOCK', 5),
+    passwordLockSeconds: seconds(env, 'QELVIX_PASSWORD_LOCK_SECONDS', 60),
+  };
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const port = Number(text(env, 'PORT', '8080'));
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -75,6 +105,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     refreshTokenSeconds: seconds(env, 'QELVIX_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
     liveTokenSeconds: seconds(env, 'QELVIX_LIVE_TOKEN_SECONDS', 12 * 3600),
     smsCodeSeconds: seconds(env, 'QELVIX_SMS_CODE_SECONDS', 300),
+    classroomTokenSeconds: seconds(env, 'QELVIX_CLASSROOM_TOKEN_SECONDS', 3 * 3600),
     live,
     newestVersion: text(env, 'QELVIX_NEWEST_VERSION', '1.0.0'),
     versionNotes: [...DEFAULT_VERSION_NOTES],
@@ -87,5 +118,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
     corsOrigins,
     mediaDir: resolve(text(env, 'QELVIX_MEDIA_DIR', join(GATEWAY_ROOT, 'media'))),
     isDevConsole: text(env, 'QELVIX_DEV_CONSOLE', 'true') !== 'false',
+    limits: readLimits(env),
+    pruneSeconds: seconds(env, 'QELVIX_PRUNE_SECONDS', 60),
+    behaviourBodyBytes: seconds(env, 'QELVIX_BEHAVIOUR_BODY_KB', 2048) * 1024,
   };
 }

@@ -6,7 +6,7 @@ import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import type { AndroidToRNRecord } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
-import type { AccountNavigation } from './shared/navigation';
+import type { NavigationHandle } from '@/foundation/navigation/NavigationUtil';
 import { fetchCurrentUser } from './shared/session';
 
 /**
@@ -21,6 +21,6 @@ export function handleAndroidToRN(value: AndroidToRNRecord | null | undefined): 
 }
 
 /** "toLogin": the user wants the ordinary login page. */
-export function handleToLogin(navigation: AccountNavigation): void {
+export function handleToLogin(navigation: NavigationHandle): void {
   NavigationUtil.restToLogin(navigation);
 }

@@ -7,7 +7,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { markAppStart } from '@/foundation/analytics/BehaviorLog';
+import { loadPendingBehavior, markAppStart } from '@/foundation/analytics/BehaviorLog';
 import { initDeviceInfo } from '@/foundation/config/device';
 import { UiHost } from '@/foundation/ui';
 
@@ -29,6 +29,8 @@ const App: React.FC = () => {
 
   useEffect(() => {
     markAppStart();
+    // Records an earlier run could not deliver go with this run's first send.
+    void loadPendingBehavior();
     let isActive = true;
     // The pages read the device facts synchronously, so they must be known first.
     initDeviceInfo()

@@ -13,6 +13,10 @@ import {
 } from './__tests__/harness';
 import { getStateFromPath, linking, matchLink, navigationRef } from './navigation/linking';
 import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import type { CourseRecord } from '@/foundation/net/records';
+
+const COURSE_1: CourseRecord = { courseId: 1, courseName: '课程一' };
+const COURSE_2: CourseRecord = { courseId: 2, courseName: '课程二' };
 
 jest.mock('./screens', () => jest.requireActual('./__tests__/fakePages').screensMock());
 jest.mock('./appPictures', () => jest.requireActual('./__tests__/fakePages').picturesMock());
@@ -38,7 +42,7 @@ beforeEach(async () => {
 
 describe('group names', () => {
   it('closes the shown group with all its pages and starts the new one at its first route', async () => {
-    await call(() => NavigationUtil.restToDetail(handles.HomePage, { id: 1 }, '课程一'));
+    await call(() => NavigationUtil.restToDetail(handles.HomePage, COURSE_1, '课程一'));
     await call(() => NavigationUtil.restToPrivacy(handles['Main.DetailPage']));
 
     expect(rootGroup()).toBe('Privacy');
@@ -90,25 +94,25 @@ describe('routes of the main group', () => {
   });
 
   it('brings an existing route back to the top with the new parameters', async () => {
-    await call(() => NavigationUtil.restToDetail(handles.HomePage, { id: 1 }, '课程一'));
+    await call(() => NavigationUtil.restToDetail(handles.HomePage, COURSE_1, '课程一'));
     await call(() => NavigationUtil.restToSearch(handles['Main.DetailPage']));
     await call(() =>
       NavigationUtil.restToSearchList(handles['Main.SearchPage'], [{ courseName: '数学' }]),
     );
     expect(mainStack()).toEqual(['TabBar', 'DetailPage', 'SearchPage', 'SearchList']);
 
-    await call(() => NavigationUtil.restToDetail(handles['Main.SearchList'], { id: 2 }, '课程二'));
+    await call(() => NavigationUtil.restToDetail(handles['Main.SearchList'], COURSE_2, '课程二'));
     expect(mainStack()).toEqual(['TabBar', 'DetailPage']);
-    expect(topParams()).toEqual({ param: { id: 2 }, title: '课程二' });
+    expect(topParams()).toEqual({ param: COURSE_2, title: '课程二' });
     expect(screen.getByText('课程二')).toBeTruthy();
   });
 
   it('keeps the parameters of an existing route asked for without any', async () => {
-    await call(() => NavigationUtil.restToDetail(handles.HomePage, { id: 1 }, '课程一'));
+    await call(() => NavigationUtil.restToDetail(handles.HomePage, COURSE_1, '课程一'));
     await call(() => NavigationUtil.restToLogin(handles['Main.DetailPage']));
     await call(() => handles['Main.LoginPage'].navigate('DetailPage'));
     expect(mainStack()).toEqual(['TabBar', 'DetailPage']);
-    expect(topParams()).toEqual({ param: { id: 1 }, title: '课程一' });
+    expect(topParams()).toEqual({ param: COURSE_1, title: '课程一' });
   });
 
   it.each([
@@ -145,7 +149,7 @@ describe('routes of the main group', () => {
 
   it('covers the tab bar with a pushed page; back shows the tab that was selected', async () => {
     await call(() => NavigationUtil.restToCoursePage(handles.HomePage));
-    await call(() => NavigationUtil.restToDetail(handles.CoursePage, { id: 1 }, '课程一'));
+    await call(() => NavigationUtil.restToDetail(handles.CoursePage, COURSE_1, '课程一'));
     expect(mainStack()).toEqual(['TabBar', 'DetailPage']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('DetailPage');
 
@@ -195,7 +199,7 @@ describe('links', () => {
     ['app/login', '课程'],
   ])('%s closes the pages above the tab screen (tab then: %s)', async (path, tab) => {
     await call(() => NavigationUtil.restToCoursePage(handles.HomePage));
-    await call(() => NavigationUtil.restToDetail(handles.CoursePage, { id: 1 }, '课程一'));
+    await call(() => NavigationUtil.restToDetail(handles.CoursePage, COURSE_1, '课程一'));
     const state = getStateFromPath(path);
     expect(state).toBeDefined();
     const action = state && getActionFromState(state, linking.config);

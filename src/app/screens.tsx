@@ -6,15 +6,18 @@ import { RegisterPage } from '@/account/RegisterPage';
 import { CoursePage } from '@/courses/CoursePage';
 import { DetailPage } from '@/courses/DetailPage';
 import { HomePage } from '@/courses/HomePage';
+import { MyCourse } from '@/courses/MyCourse';
 import { SearchList } from '@/courses/SearchList';
 import { SearchPage } from '@/courses/SearchPage';
 import { VideoPage } from '@/courses/VideoPage';
+import { LivePage } from '@/live/LivePage';
 import { AboutQvx } from '@/personal/AboutQvx';
 import { CommonProblem } from '@/personal/CommonProblem';
 import { LearningToolPage } from '@/personal/LearningToolPage';
 import { MyPage } from '@/personal/MyPage';
 
 import { placeholder } from './PlaceholderPage';
+import { guardedAll } from './RouteErrorBoundary';
 import { PurchaseInformationPage } from './privacy/PurchaseInformationPage';
 import { QelvixPrivacyPage } from './privacy/QelvixPrivacyPage';
 import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes';
@@ -22,16 +25,17 @@ import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes
 /**
  * The page component of every route of `Main` and of the four tab stacks. The shell owns the route
  * options (bar, title, gestures); each page is plugged in here by replacing its placeholder.
+ * Each page gets its own error boundary, so a page that throws does not blank the app.
  */
 export const mainScreens: Record<
   Exclude<MainRouteName, 'TabBar' | 'MyPage'>,
   React.ComponentType
-> = {
+> = guardedAll({
   DetailPage,
   CoursePage,
   Live_DetailPage: placeholder('Live_DetailPage'),
   VideoPage,
-  LivePage: placeholder('LivePage'),
+  LivePage,
   LoginPage,
   QelvixPrivacyPage,
   RegisterPage,
@@ -41,18 +45,18 @@ export const mainScreens: Record<
   LearningToolPage,
   PurchaseInformationPage,
   SearchPage,
-  MyCourse: placeholder('MyCourse'),
+  MyCourse,
   AboutQvx,
   PlayBackPage: placeholder('PlayBackPage'),
   SearchList,
   ChangeUserInfo,
   CommonProblem,
-};
+});
 
 /** The page of each tab's stack. */
-export const tabScreens: Record<TabRouteName, React.ComponentType> = {
+export const tabScreens: Record<TabRouteName, React.ComponentType> = guardedAll({
   HomePage,
   CoursePage,
-  LivePage: placeholder('LivePage'),
+  LivePage,
   MyPage,
-};
+});

@@ -30,7 +30,7 @@ export function ChangeUserInfo(): React.JSX.Element {
       _message('昵称不能为空');
       return;
     }
-    const answer = await PersonApi.changeName<UserRecord>({ body: { nickname: name } });
+    const answer = await PersonApi.changeName({ body: { nickname: name } });
     if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null) return;
     const text = JSON.stringify(answer.data);
     LocalStore.setCurrentUser(text);

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { hasAccessToken } from '@/foundation/net/types';
 import { _message } from '@/foundation/ui';
@@ -14,7 +13,6 @@ import { CountDownButton } from '../shared/CountDownButton';
 import { FormInput } from '../shared/FormInput';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { formStyles } from '../shared/formStyles';
-import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
 import { completeLogin } from '../shared/session';
@@ -28,7 +26,7 @@ const URI = 'LoginPage';
 const COUNTRY_TEXT = '🇨🇳 +86';
 
 export function LoginPage(): React.JSX.Element {
-  const navigation = useNavigation<AccountNavigation>();
+  const navigation = useAppNavigation();
   const [mode, setMode] = useState<LoginMode>('sms');
   const [isAgreed, setIsAgreed] = useState(false);
   const [isCountryShown, setIsCountryShown] = useState(false);
@@ -62,7 +60,7 @@ export function LoginPage(): React.JSX.Element {
       return;
     }
     recordAction(URI, '获取验证码', '登录');
-    void LoginApi.getCode<string>({ mobile }).then((answer) => {
+    void LoginApi.getCode({ mobile }).then((answer) => {
       if (answer.code === 200) {
         _message(String(answer.data));
         shouldStart(true);

@@ -6,7 +6,7 @@ import { Overlay } from '@/foundation/ui';
 
 import { startAndroidOneStepLogin, startIOSOneStepLogin } from '../OneStepLogin/OneStepLogin';
 import { runAfterInteractions } from '../shared/afterInteractions';
-import type { AccountNavigation } from '../shared/navigation';
+import type { NavigationHandle } from '@/foundation/navigation/NavigationUtil';
 import { PromptCard } from './PromptCard';
 
 function showPrompt(onConfirm: () => void): void {
@@ -32,7 +32,7 @@ export const AndroidLoginPrompt = {
 
 /** iOS and the browser: "确定" asks the carrier for a token, for the given page. */
 export const IOSLoginPrompt = {
-  _show(navigation: AccountNavigation): void {
+  _show(navigation: NavigationHandle): void {
     showPrompt(() => runAfterInteractions(() => void startIOSOneStepLogin(navigation)));
   },
 };
@@ -40,7 +40,7 @@ export const IOSLoginPrompt = {
 export const LoginPrompt = { android: AndroidLoginPrompt, ios: IOSLoginPrompt };
 
 /** The prompt in this platform's form. */
-export function goLoginMethod(navigation: AccountNavigation): void {
+export function goLoginMethod(navigation: NavigationHandle): void {
   if (Platform.OS === 'android') {
     AndroidLoginPrompt._show();
     return;

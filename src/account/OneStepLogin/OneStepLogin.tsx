@@ -9,6 +9,7 @@ import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { ENV } from '@/foundation/config';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { KEPLA_Base64 } from '@/foundation/net/HttpClient';
+import type { CarrierMobileRecord } from '@/foundation/net/records';
 import { hasAccessToken } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { Overlay } from '@/foundation/ui';
@@ -16,7 +17,7 @@ import { Login } from '@/native/Login';
 import { PushNative } from '@/native/PushNative';
 
 import { runAfterInteractions } from '../shared/afterInteractions';
-import type { AccountNavigation } from '../shared/navigation';
+import type { NavigationHandle } from '@/foundation/navigation/NavigationUtil';
 import { completeLogin } from '../shared/session';
 import { WaitingView } from './WaitingView';
 
@@ -39,10 +40,8 @@ export function opensLoginPage(error: unknown): boolean {
   return LOGIN_PAGE_ERROR_CODES.includes(String(code));
 }
 
-type MobileAnswerData = { body?: { getMobileResultDTO?: { mobile?: unknown } } } | null;
-
-function confirmedMobile(data: unknown): string | null {
-  const mobile = (data as MobileAnswerData)?.body?.getMobileResultDTO?.mobile;
+function confirmedMobile(data: CarrierMobileRecord): string | null {
+  const mobile: unknown = data?.body?.getMobileResultDTO?.mobile;
   if (typeof mobile === 'string' && mobile !== '') return mobile;
   if (typeof mobile === 'number') return String(mobile);
   return null;
@@ -109,7 +108,7 @@ export function startAndroidOneStepLogin(): void {
 }
 
 /** Asks the carrier for a token and logs in with it; some refusals open the login page. */
-export function startIOSOneStepLogin(navigation: AccountNavigation): Promise<void> {
+export function startIOSOneStepLogin(navigation: NavigationHandle): Promise<void> {
   return PushNative.RNMobilePhoneOneKeyLogin().then(
     async (token) => {
       await OneStepLogin._getMobile(token);
@@ -121,7 +120,7 @@ export function startIOSOneStepLogin(navigation: AccountNavigation): Promise<voi
 }
 
 /** The My page's login: no prompt, straight to the one-step login. */
-export function goLogin(navigation: AccountNavigation): void {
+export function goLogin(navigation: NavigationHandle): void {
   if (Platform.OS === 'android') {
     startAndroidOneStepLogin();
     return;

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { isFailureRecord } from '@/foundation/net/HttpClient';
 import { _message } from '@/foundation/ui';
@@ -13,7 +12,6 @@ import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { messageOf } from '../shared/answerText';
 import { formStyles } from '../shared/formStyles';
 import { FormInput } from '../shared/FormInput';
-import type { AccountNavigation } from '../shared/navigation';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
@@ -22,7 +20,7 @@ import { checkCodeRequest, checkRegistration } from './registerChecks';
 const URI = 'RegisterPage';
 
 export function RegisterPage(): React.JSX.Element {
-  const navigation = useNavigation<AccountNavigation>();
+  const navigation = useAppNavigation();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
@@ -151,7 +149,7 @@ export function RegisterPage(): React.JSX.Element {
             <Text style={formStyles.submitText}>注册</Text>
           </Pressable>
           <Pressable
-            onPress={() => navigation.navigate('LoginPage')}
+            onPress={() => NavigationUtil.restToLogin(navigation)}
             accessibilityRole="link"
             accessibilityLabel="使用已有账户登录"
             style={styles.loginLink}

@@ -76,4 +76,5 @@ export const behaviorMock = () => ({
   _behavior: jest.fn(),
   _behaviorSave: jest.fn(async () => undefined),
   markAppStart: jest.fn(),
+  loadPendingBehavior: jest.fn(async () => undefined),
 });

@@ -16,6 +16,8 @@ import type {
   RootParamList,
   RouteParams,
 } from '@/foundation/navigation/routes';
+
+import { guarded } from '../RouteErrorBoundary';
 import { mainScreens } from '../screens';
 import { MainTabScreen } from '../tabs/MainTabScreen';
 import { WelComePage } from '../welcome/WelComePage';
@@ -104,10 +106,17 @@ function componentOf(name: MainRouteName): React.ComponentType {
   return mainScreens[name];
 }
 
+const initPages = { WelComePage: guarded('WelComePage', WelComePage) };
+const privacyPages = {
+  PrivacyPage: guarded('PrivacyPage', PrivacyPage),
+  QelvixPrivacyPageHome: guarded('QelvixPrivacyPageHome', QelvixPrivacyPage),
+  PurchaseInformationPageHome: guarded('PurchaseInformationPageHome', PurchaseInformationPage),
+};
+
 function InitGroup(): React.JSX.Element {
   return (
     <InitStack.Navigator screenOptions={noBar}>
-      <InitStack.Screen name="WelComePage" component={WelComePage} />
+      <InitStack.Screen name="WelComePage" component={initPages.WelComePage} />
     </InitStack.Navigator>
   );
 }
@@ -115,15 +124,19 @@ function InitGroup(): React.JSX.Element {
 function PrivacyGroup(): React.JSX.Element {
   return (
     <PrivacyStack.Navigator screenOptions={barOptions}>
-      <PrivacyStack.Screen name="PrivacyPage" component={PrivacyPage} options={noBar} />
+      <PrivacyStack.Screen
+        name="PrivacyPage"
+        component={privacyPages.PrivacyPage}
+        options={noBar}
+      />
       <PrivacyStack.Screen
         name="QelvixPrivacyPageHome"
-        component={QelvixPrivacyPage}
+        component={privacyPages.QelvixPrivacyPageHome}
         options={titled('隐私政策')}
       />
       <PrivacyStack.Screen
         name="PurchaseInformationPageHome"
-        component={PurchaseInformationPage}
+        component={privacyPages.PurchaseInformationPageHome}
         options={titled('报名注意事项')}
       />
     </PrivacyStack.Navigator>

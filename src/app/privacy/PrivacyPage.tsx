@@ -1,5 +1,4 @@
 /** The consent card shown before first use: accept opens the app, decline ends it. */
-import { useNavigation } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +8,7 @@ import { setItem } from '@/foundation/store/storage';
 import { exitApp } from '@/native/RNExitApp';
 
 import { PRIVACY_PIC } from '../appPictures';
-import { NavigationUtil, type NavigationHandle } from '@/foundation/navigation/NavigationUtil';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CONSENT_KEY } from '../welcome/decide';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 
@@ -34,7 +33,7 @@ export const PRIMARY = '#5CBFF6';
 const LINK_COLOR = '#00BAFF';
 
 export function PrivacyPage(): React.JSX.Element {
-  const navigation = useNavigation<NavigationHandle>();
+  const navigation = useAppNavigation();
   usePageVisit(URI, '隐私弹窗');
 
   useEffect(() => {

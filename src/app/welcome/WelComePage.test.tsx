@@ -125,7 +125,9 @@ describe('a tap on the picture', () => {
     expect(rootGroup()).toBe('Main');
 
     // A page opened meanwhile survives: a second switch to Main would have closed it.
-    act(() => NavigationUtil.restToDetail(handles.HomePage, { id: 1 }, '课程'));
+    act(() =>
+      NavigationUtil.restToDetail(handles.HomePage, { courseId: 1, courseName: '课程' }, '课程'),
+    );
     await advance(5000);
     expect(mainStack()).toEqual(['TabBar', 'DetailPage']);
   });

@@ -1,5 +1,4 @@
 /** The welcome picture: loads the local store, waits 3 s (or a tap), then leaves for a group. */
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Image,
@@ -18,7 +17,7 @@ import { ALY_Welcome } from '@/foundation/config';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
-import { NavigationUtil, type NavigationHandle } from '@/foundation/navigation/NavigationUtil';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { decideStartGroup } from './decide';
 
 export const WELCOME_WAIT_MS = 3000;
@@ -34,7 +33,7 @@ function initStore(): Promise<void> {
 }
 
 export function WelComePage(): React.JSX.Element {
-  const navigation = useNavigation<NavigationHandle>();
+  const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isClosedRef = useRef(false);

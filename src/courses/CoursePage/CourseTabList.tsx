@@ -1,8 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CourseGrid } from '@/courses/common/CourseGrid';
 import type { CourseRecord } from '@/courses/common/records';
 import { listOf } from '@/courses/common/records';
@@ -25,7 +23,7 @@ export type CourseTabListProps = {
 
 /** One tab's courses; it reads the stored grade and types when it is created. */
 export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const [businessTypes] = useState(() => LocalStore.getSubjectList());
   const [courses, setCourses] = useState<CourseRecord[]>([]);
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -41,11 +39,11 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
     const grade = gradeRef.current ?? '';
     let answer;
     if (index === 0) {
-      answer = await CatalogApi.getClassRecommend<CourseRecord[]>(recommendParams(grade));
+      answer = await CatalogApi.getClassRecommend(recommendParams(grade));
     } else {
       const type = businessTypes[index - 1];
       if (type === undefined) return;
-      answer = await CourseApi.getClassList<CourseRecord[]>(classListParams(type.brandCode, grade));
+      answer = await CourseApi.getClassList(classListParams(type.brandCode, grade));
     }
     if (answer.code === 200 && isMounted.current) setCourses(listOf<CourseRecord>(answer.data));
   }, [index, businessTypes]);

@@ -7,6 +7,7 @@ import React from 'react';
 import { Image, Platform, StyleSheet, Text } from 'react-native';
 
 import type { MainParamList } from '@/foundation/navigation/routes';
+import type { CourseRecord } from '@/foundation/net/records';
 import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { ALY_PATH1, BASE_PATH, ENV } from '@/foundation/config';
 import { LocalStore } from '@/foundation/store/LocalStore';
@@ -65,7 +66,7 @@ function VideoStandIn(): React.JSX.Element {
   return <Text testID="video-params">{JSON.stringify(route.params)}</Text>;
 }
 
-function renderDetail(param: unknown) {
+function renderDetail(param: CourseRecord) {
   return render(
     <>
       <NavigationContainer>

@@ -1,8 +1,6 @@
 /** A recorded course: its long description picture and "观看", which opens its lessons. */
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import {
   FlatList,
@@ -16,9 +14,11 @@ import {
 } from 'react-native';
 
 import { AndroidLoginPrompt } from '@/account/LoginPrompt';
-import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
-import type { NavigationHandle } from '@/foundation/navigation/NavigationUtil';
-import type { MainParamList } from '@/foundation/navigation/routes';
+import {
+  NavigationUtil,
+  useAppNavigation,
+  useRouteParams,
+} from '@/foundation/navigation/NavigationUtil';
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { channelCode } from '@/foundation/config';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
@@ -40,10 +40,8 @@ const PAGE_TYPE = '课程详情页';
 /** The window as measured when the app started. */
 const WINDOW: WindowSize = { width: screenWidth, height: screenHeight };
 
-function courseOf(param: unknown): CourseRecord {
-  if (typeof param === 'object' && param !== null) return param as CourseRecord;
-  return { courseName: '' };
-}
+/** What the page shows when it is opened without a course. */
+const NO_COURSE: CourseRecord = { courseName: '' };
 
 function nameOf(course: CourseRecord): string {
   return typeof course.courseName === 'string' ? course.courseName : '';
@@ -123,9 +121,8 @@ function WholePicture({ testID, source, height }: WholePictureProps): React.JSX.
 }
 
 export function DetailPage(): React.JSX.Element {
-  const navigation = useNavigation<NavigationHandle>();
-  const route = useRoute<RouteProp<MainParamList, 'DetailPage'>>();
-  const course = useMemo(() => courseOf(route.params?.param), [route.params?.param]);
+  const navigation = useAppNavigation();
+  const course = useRouteParams<'DetailPage'>()?.param ?? NO_COURSE;
   const courseName = nameOf(course);
 
   // Worked out once, before the first drawing, and kept while the page lives.

@@ -3,8 +3,7 @@
  * topics. Being the first page created, it also does the app's start-up work (live-gateway token,
  * login probe and renewal, native login events, version check).
  */
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, {
@@ -29,7 +28,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { goLoginMethod as showLoginPrompt } from '@/account/LoginPrompt';
 import { coursePictures } from '@/courses/common/coursePictures';
 import type { AdvertRecord, BrandEntry, CourseRecord } from '@/courses/common/records';
@@ -134,7 +133,7 @@ function openOutside(url: string): void {
 }
 
 export function HomePage(): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
 
@@ -173,7 +172,7 @@ export function HomePage(): React.JSX.Element {
   }, [_getRecommend]);
 
   const getClass = useCallback(async () => {
-    const answer = await CatalogApi.getClassDataList<BrandEntry[]>(gradeListParams());
+    const answer = await CatalogApi.getClassDataList(gradeListParams());
     if (answer.code === 401) {
       renewOn401(answer);
       return;
@@ -189,7 +188,7 @@ export function HomePage(): React.JSX.Element {
   const getType = useCallback(
     async (gradeCode: string) => {
       AppEvents.emit('subject', gradeCode);
-      const answer = await CourseApi.getBusinessType<BrandEntry[]>(businessTypeParams(gradeCode));
+      const answer = await CourseApi.getBusinessType(businessTypeParams(gradeCode));
       renewOn401(answer);
       if (answer.code !== 200) return;
       const text = JSON.stringify(answer.data);
@@ -201,7 +200,7 @@ export function HomePage(): React.JSX.Element {
 
   const ZTdata = useCallback(
     async (gradeCode: string) => {
-      const answer = await CatalogApi.getSpecialData<CourseRecord[]>(specialParams(gradeCode));
+      const answer = await CatalogApi.getSpecialData(specialParams(gradeCode));
       renewOn401(answer);
       if (answer.code === 200 && isMounted.current) setTopics(listOf<CourseRecord>(answer.data));
     },
@@ -210,9 +209,7 @@ export function HomePage(): React.JSX.Element {
 
   const getRecommendSlot = useCallback(
     async (slot: SlotIndex, gradeCode: string) => {
-      const answer = await CourseApi.getClassList<CourseRecord[]>(
-        recommendListParams(SLOT_CODES[slot], gradeCode),
-      );
+      const answer = await CourseApi.getClassList(recommendListParams(SLOT_CODES[slot], gradeCode));
       renewOn401(answer);
       if (answer.code !== 200 || !isMounted.current) return;
       const list = listOf<CourseRecord>(answer.data);
@@ -226,7 +223,7 @@ export function HomePage(): React.JSX.Element {
   );
 
   const advertisement = useCallback(async () => {
-    const answer = await CatalogApi.getAdvertisement<AdvertRecord[]>(advertParams());
+    const answer = await CatalogApi.getAdvertisement(advertParams());
     renewOn401(answer);
     if (answer.code === 200 && isMounted.current) {
       setAdverts(filterAdverts(listOf<AdvertRecord>(answer.data)));

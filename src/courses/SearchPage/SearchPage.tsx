@@ -77,7 +77,7 @@ export function SearchPage(): React.JSX.Element {
     async (word: string, onFound?: () => void) => {
       setSearching(true);
       const answer = await loader.run('search', () =>
-        CatalogApi.getSearchList<CourseRecord[]>({ channelCode, searchHints: word }),
+        CatalogApi.getSearchList({ channelCode, searchHints: word }),
       );
       if (answer === null) return;
       setSearching(false);

@@ -1,6 +1,5 @@
 /** Plays the lessons of one recorded course, one after another, with the lesson list below. */
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -17,7 +16,7 @@ import {
   View,
 } from 'react-native';
 
-import type { MainParamList } from '@/foundation/navigation/routes';
+import { useAppNavigation, useRouteParams } from '@/foundation/navigation/NavigationUtil';
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { AppEvents, useAppEvent } from '@/foundation/events';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
@@ -41,16 +40,12 @@ import {
   nextLessonIndex,
   playingAddress,
 } from './lessons';
-import type { LessonRecord, VideoParam } from './lessons';
+import type { LessonRecord } from './lessons';
 
 const URI = 'VideoPage';
 const TYPE = '视频播放';
 /** A viewing entry is recorded this often while the timer runs. */
 export const VIEWING_INTERVAL_MS = 60000;
-
-function paramOf(param: unknown): VideoParam {
-  return typeof param === 'object' && param !== null ? (param as VideoParam) : {};
-}
 
 async function lock(orientation: ScreenOrientation.OrientationLock): Promise<void> {
   try {
@@ -108,12 +103,12 @@ function LessonRow({ lesson, index, isCurrent, mark, onPress }: LessonRowProps):
 }
 
 export function VideoPage(): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<MainParamList, 'VideoPage'>>();
-  const route = useRoute<RouteProp<MainParamList, 'VideoPage'>>();
+  const navigation = useAppNavigation();
+  const params = useRouteParams<'VideoPage'>();
 
   // The lessons and the course stay as the page was opened with them.
   const [{ lessons, course }] = useState(() => {
-    const param = paramOf(route.params?.param);
+    const param = params?.param ?? {};
     return { lessons: lessonsOf(param.data), course: param.valueData ?? {} };
   });
   const courseName = typeof course.courseName === 'string' ? course.courseName : '';
@@ -130,8 +125,8 @@ export function VideoPage(): React.JSX.Element {
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const requestSeqRef = useRef(0);
   const isMountedRef = useRef(true);
-  const headerRef = useRef(route.params?.header);
-  const header = route.params?.header;
+  const headerRef = useRef(params?.header);
+  const header = params?.header;
   useEffect(() => {
     headerRef.current = header;
   }, [header]);

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type * as BehaviorLogExports from './BehaviorLog';
 import type * as DeviceExports from '../config/device';
 import type * as LocalStoreExports from '../store/LocalStore';
@@ -225,5 +227,102 @@ describe('sending', () => {
     expect(uris(sent[2].body)).toEqual(['A', 'C']);
     sent[2].answer(OK);
     await next;
+  });
+});
+
+describe('across a restart', () => {
+  /** A send of what is pending, answered as given. */
+  async function send(app: Loaded, sent: Sent[], answer: unknown): Promise<unknown[]> {
+    const saving = app._behaviorSave();
+    await settle();
+    const request = sent[sent.length - 1];
+    request.answer(answer);
+    await saving;
+    await settle();
+    return request.body;
+  }
+
+  /** A fresh app that has loaded what the earlier run left, as the root does at start. */
+  async function loadedApp(): Promise<Loaded> {
+    const app = startApp();
+    await app.loadPendingBehavior();
+    return app;
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  it('delivers records whose send failed after a restart, each once, the older first', async () => {
+    const before = await loadedApp();
+    const sent = controlledNetwork();
+    before._behavior(entry('HomePage'), false, 0);
+    before._behavior(entry('HomePage'), true, 1);
+    await send(before, sent, REFUSED);
+    before._behavior(entry('DetailPage'), false, 0);
+    await settle();
+
+    // Closed and started again: the list is loaded before the next send.
+    const after = startApp();
+    after._behavior(entry('WelComePage'), false, 0);
+    await after.loadPendingBehavior();
+    expect(uris(after.pendingBehaviorRecords())).toEqual([
+      'HomePage',
+      'HomePage',
+      'DetailPage',
+      'WelComePage',
+    ]);
+    const body = await send(after, sent, OK);
+    expect(uris(body)).toEqual(['HomePage', 'HomePage', 'DetailPage', 'WelComePage']);
+    expect(body[0]).toEqual(before.pendingBehaviorRecords()[0]);
+
+    // Delivered: a third start has nothing to send.
+    const third = startApp();
+    await third.loadPendingBehavior();
+    expect(third.pendingBehaviorRecords()).toEqual([]);
+    await third._behaviorSave();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('loads the stored list once, however often it is asked', async () => {
+    const before = await loadedApp();
+    before._behavior(entry('HomePage'), false, 0);
+    await settle();
+    const after = startApp();
+    await Promise.all([after.loadPendingBehavior(), after.loadPendingBehavior()]);
+    await after.loadPendingBehavior();
+    expect(uris(after.pendingBehaviorRecords())).toEqual(['HomePage']);
+  });
+
+  it('keeps at most the newest records, counting those dropped, across runs', async () => {
+    const before = await loadedApp();
+    for (let i = 0; i < before.MAX_PENDING_RECORDS + 5; i += 1) {
+      before._behavior(entry(`P${String(i)}`), false, 0);
+    }
+    await settle();
+    expect(before.pendingBehaviorRecords()).toHaveLength(before.MAX_PENDING_RECORDS);
+    expect(uris(before.pendingBehaviorRecords())[0]).toBe('P5');
+    expect(before.droppedBehaviorRecords()).toBe(5);
+
+    const after = startApp();
+    after._behavior(entry('New'), false, 0);
+    await after.loadPendingBehavior();
+    await settle();
+    const kept = uris(after.pendingBehaviorRecords());
+    expect(kept).toHaveLength(after.MAX_PENDING_RECORDS);
+    expect(kept[0]).toBe('P6');
+    expect(kept[kept.length - 1]).toBe('New');
+    expect(after.droppedBehaviorRecords()).toBe(6);
+  });
+
+  it.each([
+    ['not JSON', '{records:'],
+    ['not a list', '{"records":{"0":1},"dropped":"x"}'],
+    ['entries that are not records', '{"records":[null,7,{"accessUrl":1}],"dropped":2}'],
+  ])('starts from an empty list when the stored one is %s', async (_name, text) => {
+    await AsyncStorage.setItem('qelvix-behavior-pending', text);
+    const app = startApp();
+    await app.loadPendingBehavior();
+    expect(app.pendingBehaviorRecords()).toEqual([]);
   });
 });

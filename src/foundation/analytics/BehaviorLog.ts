@@ -2,7 +2,13 @@
  * The behaviour log: every page visit and notable tap becomes a record in one list, sent to the
  * analysis endpoint when a page is left. A record leaves the list only once a send that carried
  * it was answered with code 200, so a failed send loses nothing and nothing is sent twice.
+ *
+ * The list is kept in storage too, so records not yet delivered survive the app being closed or
+ * the page reloaded: they are loaded at start and go with the next send. It holds at most
+ * `MAX_PENDING_RECORDS`; beyond that the oldest are dropped, and how many is counted.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { mobileSystem } from '../config';
 import { DeviceInfo } from '../config/device';
 import { CatalogApi } from '../net/api/CatalogApi';
@@ -47,10 +53,88 @@ export function formatLocalTime(date: Date): string {
 // Taken when the app's code is first loaded, before the first page.
 let appStartTime = formatLocalTime(new Date());
 
+/** The storage key of the records not yet delivered. */
+export const PENDING_BEHAVIOR_KEY = 'qelvix-behavior-pending';
+/** How many undelivered records are kept; the oldest go first. */
+export const MAX_PENDING_RECORDS = 1000;
+
+/** What storage holds: the undelivered records, oldest first, and how many were dropped. */
+type StoredLog = { records: BehaviorRecord[]; dropped: number };
+
 /** The records not yet delivered, oldest first. */
 const pending: BehaviorRecord[] = [];
 /** Records carried by a send that has not been answered yet. */
 const inFlight = new Set<BehaviorRecord>();
+/** Records dropped because the list was full, over every run (kept in storage). */
+let dropped = 0;
+
+function keepWithinBound(): void {
+  const excess = pending.length - MAX_PENDING_RECORDS;
+  if (excess <= 0) return;
+  pending.splice(0, excess);
+  dropped += excess;
+}
+
+// Writes of the list: one at a time, and changes made meanwhile are folded into one more write.
+// Nothing is written before the earlier run's list has been loaded, which it would overwrite.
+let isLoaded = false;
+let isWriting = false;
+let isWriteWanted = false;
+
+function persist(): void {
+  isWriteWanted = true;
+  if (!isLoaded || isWriting) return;
+  isWriting = true;
+  void (async () => {
+    while (isWriteWanted) {
+      isWriteWanted = false;
+      const stored: StoredLog = { records: pending.slice(), dropped };
+      try {
+        await AsyncStorage.setItem(PENDING_BEHAVIOR_KEY, JSON.stringify(stored));
+      } catch {
+        // Storage refused: the records still go with the next send of this run.
+      }
+    }
+    isWriting = false;
+  })();
+}
+
+function isRecord(value: unknown): value is BehaviorRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return (
+    typeof record.accessUrl === 'string' &&
+    typeof record.accessStartTime === 'string' &&
+    typeof record.accessEndTime === 'string'
+  );
+}
+
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads the records an earlier run left undelivered, once per run; they go before the ones
+ * recorded since the start. An unreadable stored list is dropped.
+ */
+export function loadPendingBehavior(): Promise<void> {
+  loading ??= (async () => {
+    let stored: Partial<StoredLog> | null = null;
+    try {
+      const text = await AsyncStorage.getItem(PENDING_BEHAVIOR_KEY);
+      stored = text === null ? null : (JSON.parse(text) as Partial<StoredLog> | null);
+    } catch {
+      stored = null;
+    }
+    const earlier = Array.isArray(stored?.records) ? stored.records.filter(isRecord) : [];
+    if (typeof stored?.dropped === 'number' && Number.isFinite(stored.dropped)) {
+      dropped += stored.dropped;
+    }
+    pending.unshift(...earlier);
+    keepWithinBound();
+    isLoaded = true;
+    persist();
+  })();
+  return loading;
+}
 
 function currentUserId(): string | number {
   const id: unknown = LocalStore.getCurrentUserRecord()?.id;
@@ -85,6 +169,8 @@ export function _behavior(entry: BehaviorEntry, isAppStart: boolean, timing: num
     accessIp: '',
     userAgent: userAgentText(),
   });
+  keepWithinBound();
+  persist();
 }
 
 /**
@@ -102,6 +188,7 @@ export async function _behaviorSave(): Promise<void> {
       for (let i = pending.length - 1; i >= 0; i -= 1) {
         if (delivered.has(pending[i])) pending.splice(i, 1);
       }
+      persist();
     }
   } finally {
     for (const record of batch) inFlight.delete(record);
@@ -111,6 +198,11 @@ export async function _behaviorSave(): Promise<void> {
 /** The records still waiting for delivery, oldest first (a copy). */
 export function pendingBehaviorRecords(): BehaviorRecord[] {
   return pending.slice();
+}
+
+/** How many records were dropped, over every run, because the list was full. */
+export function droppedBehaviorRecords(): number {
+  return dropped;
 }
 
 /** Sets the app start time again; for the root when it is created, and for tests. */

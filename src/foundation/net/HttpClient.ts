@@ -173,9 +173,13 @@ function putToken<T = unknown>(url: string, value?: unknown): Promise<ApiResult<
   return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
 }
 
-export function postLogin<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
+/** The logins answer with the token record itself, or an envelope when they refuse. */
+export function postLogin<A extends object = ApiResult>(
+  url: string,
+  value?: unknown,
+): Promise<A | FailureRecord> {
   const r = withBody('POST', loginHeaders(), url, value);
-  return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
+  return send<A>(r.url, r.method, r.headers, r.body);
 }
 
 /**

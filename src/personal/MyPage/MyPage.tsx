@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import {
@@ -14,8 +14,7 @@ import {
 import { goLogin, goLoginMethod } from '@/account/LoginPrompt';
 import { PromptCard } from '@/account/LoginPrompt/PromptCard';
 import { recordAction, recordPageLeft, recordPageShown } from '@/foundation/analytics/behavior';
-import type { NavigationHandle } from '@/foundation/navigation/NavigationUtil';
-import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { renewLoginToken } from '@/foundation/net/token';
@@ -31,7 +30,7 @@ import { myPictures } from './pictures';
 const URI = 'MyPage';
 
 export function MyPage(): React.JSX.Element {
-  const navigation = useNavigation<NavigationHandle>();
+  const navigation = useAppNavigation();
   const isFocused = useIsFocused();
   const [pageUser, setPageUser] = useState<UserRecord | null>(() =>
     LocalStore.getCurrentUserRecord(),

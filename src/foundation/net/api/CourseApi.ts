@@ -3,28 +3,35 @@ import { API_URL, ENV } from '../../config';
 import { HttpClient } from '../HttpClient';
 import type { ApiResult } from '../HttpClient';
 import { buildQuery } from '../query';
+import type { BrandEntry, CourseRecord, LessonRecord, UserRecord, VipEntry } from '../records';
 import type { Params } from '../types';
 
 export const CourseApi = {
-  getBusinessType: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
-    HttpClient.get<T>(buildQuery(ENV.PATH + API_URL.getClassData.getBusinessType, params)),
-  getClassList: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
-    HttpClient.get<T>(buildQuery(ENV.PATH + API_URL.getClassData.getClassList, params)),
-  getPlayList: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
-    HttpClient.getToken<T>(buildQuery(ENV.PATH + API_URL.getClassData.getPlayList, params)),
-  getVideoPlay: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
-    HttpClient.getToken<T>(buildQuery(ENV.PATH + API_URL.getVideoPlay, params)),
+  getBusinessType: (params?: Params): Promise<ApiResult<BrandEntry[]>> =>
+    HttpClient.get<BrandEntry[]>(
+      buildQuery(ENV.PATH + API_URL.getClassData.getBusinessType, params),
+    ),
+  getClassList: (params?: Params): Promise<ApiResult<CourseRecord[]>> =>
+    HttpClient.get<CourseRecord[]>(
+      buildQuery(ENV.PATH + API_URL.getClassData.getClassList, params),
+    ),
+  getPlayList: (params?: Params): Promise<ApiResult<LessonRecord[]>> =>
+    HttpClient.getToken<LessonRecord[]>(
+      buildQuery(ENV.PATH + API_URL.getClassData.getPlayList, params),
+    ),
+  getVideoPlay: (params?: Params): Promise<ApiResult<string>> =>
+    HttpClient.getToken<string>(buildQuery(ENV.PATH + API_URL.getVideoPlay, params)),
   /** The user's own courses; the body is the JSON text null. */
-  myPageMyCourse: <T = unknown>(): Promise<ApiResult<T>> =>
-    HttpClient.post<T>(ENV.PATH + API_URL.getMyPageMyCourse, null),
+  myPageMyCourse: (): Promise<ApiResult<CourseRecord[]>> =>
+    HttpClient.post<CourseRecord[]>(ENV.PATH + API_URL.getMyPageMyCourse, null),
   /** The user's own courses, filtered by the caller's record (the JSON body). */
-  myPageMyCourseQvxBox: <T = unknown>(record?: unknown): Promise<ApiResult<T>> =>
-    HttpClient.post<T>(ENV.PATH + API_URL.getMyPageMyCourse, record),
+  myPageMyCourseQvxBox: (record?: unknown): Promise<ApiResult<CourseRecord[]>> =>
+    HttpClient.post<CourseRecord[]>(ENV.PATH + API_URL.getMyPageMyCourse, record),
   /** The user's packages; not renewed on a 401. */
-  getAllVipInfo: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
-    HttpClient.getToken<T>(buildQuery(ENV.PATH + API_URL.getAllVipInfo, params)),
-  getBusinessList: <T = unknown>(): Promise<ApiResult<T>> =>
-    HttpClient.get<T>(ENV.PATH + API_URL.getClassData.getClassList),
-  getUserInfo: <T = unknown>(): Promise<ApiResult<T>> =>
-    HttpClient.post<T>(ENV.PATH + API_URL.getUserInfo, {}),
+  getAllVipInfo: (params?: Params): Promise<ApiResult<VipEntry[]>> =>
+    HttpClient.getToken<VipEntry[]>(buildQuery(ENV.PATH + API_URL.getAllVipInfo, params)),
+  getBusinessList: (): Promise<ApiResult<CourseRecord[]>> =>
+    HttpClient.get<CourseRecord[]>(ENV.PATH + API_URL.getClassData.getClassList),
+  getUserInfo: (): Promise<ApiResult<UserRecord>> =>
+    HttpClient.post<UserRecord>(ENV.PATH + API_URL.getUserInfo, {}),
 };

@@ -4,24 +4,28 @@
  */
 import { API_URL, ENV } from '../../config';
 import { HttpClient } from '../HttpClient';
-import type { ApiResult, FailureRecord, StatusAnswer } from '../HttpClient';
+import type { ApiResult, FailureRecord, ResponseEnvelope, StatusAnswer } from '../HttpClient';
 import { buildQuery } from '../query';
-import type { Params, UserRecord } from '../types';
+import type { CarrierMobileRecord, TokenRecord, UserRecord } from '../records';
+import type { Params, TokenAnswer } from '../types';
+
+type LoginAnswer = TokenRecord | ResponseEnvelope;
 
 export const LoginApi = {
-  getCode: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
-    HttpClient.post<T>(buildQuery(ENV.PATH + API_URL.login.verificationCode, params), {}),
-  phoneLogin: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
-    HttpClient.postLogin<T>(buildQuery(ENV.PATH + API_URL.login.SignIn, params), {}),
-  pwdLogin: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
-    HttpClient.postLogin<T>(buildQuery(ENV.PATH + API_URL.login.pwdSign, params), {}),
+  getCode: (params?: Params): Promise<ApiResult<string>> =>
+    HttpClient.post<string>(buildQuery(ENV.PATH + API_URL.login.verificationCode, params), {}),
+  /** The token record on success; a refusal is an envelope. */
+  phoneLogin: (params?: Params): Promise<TokenAnswer> =>
+    HttpClient.postLogin<LoginAnswer>(buildQuery(ENV.PATH + API_URL.login.SignIn, params), {}),
+  pwdLogin: (params?: Params): Promise<TokenAnswer> =>
+    HttpClient.postLogin<LoginAnswer>(buildQuery(ENV.PATH + API_URL.login.pwdSign, params), {}),
   /** The current user; also the probe of the stored login token (401 starts a renewal). */
-  getUserInfoFo: <T = UserRecord>(): Promise<ApiResult<T>> =>
-    HttpClient.getToken<T>(ENV.PATH + API_URL.login.getUserInfo),
-  getKeyLogin: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
-    HttpClient.getToken<T>(buildQuery(ENV.PATH + API_URL.login.keyLogin, params)),
-  getPhoneNumber: <T = unknown>(params?: Params): Promise<ApiResult<T>> =>
-    HttpClient.getToken<T>(buildQuery(ENV.PATH + API_URL.login.getPhoneNumber, params)),
+  getUserInfoFo: (): Promise<ApiResult<UserRecord>> =>
+    HttpClient.getToken<UserRecord>(ENV.PATH + API_URL.login.getUserInfo),
+  getKeyLogin: (params?: Params): Promise<ApiResult<CarrierMobileRecord>> =>
+    HttpClient.getToken<CarrierMobileRecord>(buildQuery(ENV.PATH + API_URL.login.keyLogin, params)),
+  getPhoneNumber: (params?: Params): Promise<ApiResult<string>> =>
+    HttpClient.getToken<string>(buildQuery(ENV.PATH + API_URL.login.getPhoneNumber, params)),
 
   // Without credentials. The number and the code travel percent-encoded in the query string, so
   // a typed "&" or "#" can never add or cut parameters.

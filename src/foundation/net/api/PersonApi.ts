@@ -3,6 +3,7 @@ import { API_URL, ENV } from '../../config';
 import { LocalStore } from '../../store/LocalStore';
 import { HttpClient } from '../HttpClient';
 import type { ApiResult } from '../HttpClient';
+import type { UserRecord } from '../records';
 
 export type ChangeNameParams = { body: Record<string, unknown> };
 
@@ -13,8 +14,8 @@ function storedUserId(): string {
 
 export const PersonApi = {
   /** Saves the fields in `body` for the stored user (its `id` read at the time of the call). */
-  changeName: <T = unknown>(params?: ChangeNameParams): Promise<ApiResult<T>> =>
-    HttpClient.putToken<T>(
+  changeName: (params?: ChangeNameParams): Promise<ApiResult<UserRecord>> =>
+    HttpClient.putToken<UserRecord>(
       `${ENV.PATH}${API_URL.person.changeName}/${storedUserId()}/saveAccountUpdate`,
       params?.body,
     ),

@@ -1,0 +1,554 @@
+/**
+ * The fault matrix: every route of the app, with each kind of bad answer on the requests that
+ * route's page makes. For each route × fault the page must throw no uncaught error, draw itself
+ * (not a blank screen and not the error view), have no spinner up once the wait is over, and let
+ * the user leave it.
+ *
+ * Faults are injected in the browser (page.route), so a case changes nothing on the gateway and the
+ * cases run on several workers at once against a gateway of their own (see playwright.config.ts).
+ */
+import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { createHash } from 'node:crypto';
+
+import { CLIENT_BASIC, DEMO_ACCOUNT } from './fixtures';
+
+const SSO = '/front/kepla-front/front/sso';
+const EDU = '/front/kepla-front/front/edu/education/qelvix';
+const BEHAVIOUR = /\/userBehavior\/public\/saves?$/;
+
+// ---------------------------------------------------------------------------------------------
+// The faults
+
+type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
+
+/** How a fault answers a request it caught. */
+type Fault = { name: string; answer: (route: Route) => Promise<void>; isLate?: true };
+
+function json(status: number, body: unknown): Parameters<Route['fulfill']>[0] {
+  return { status, contentType: 'application/json;charset=UTF-8', body: JSON.stringify(body) };
+}
+
+/** Answers with the gateway's real answer after `change` has been applied to its JSON body. */
+function reshaped(change: (body: Json) => Json): Fault['answer'] {
+  return async (route) => {
+    const real = await route.fetch();
+    const text = await real.text();
+    let body: Json;
+    try {
+      body = JSON.parse(text) as Json;
+    } catch {
+      // Not JSON (a web page, a picture): nothing to reshape.
+      await route.fulfill({ response: real, body: text });
+      return;
+    }
+    await route.fulfill({ response: real, body: JSON.stringify(change(body)) });
+  };
+}
+
+/** Every text member becomes a number; `code` stays, so the answer still reads as a success. */
+function textsAsNumbers(value: Json, member?: string): Json {
+  if (typeof value === 'string') return member === 'code' ? value : 12345;
+  if (Array.isArray(value)) return value.map((entry) => textsAsNumbers(entry));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [key, textsAsNumbers(entry, key)]),
+    );
+  }
+  return value;
+}
+
+/** Every list becomes an object with the list's entries under "0", "1", …. */
+function listsAsObjects(value: Json): Json {
+  if (Array.isArray(value)) return { ...value.map((entry) => listsAsObjects(entry)) };
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [key, listsAsObjects(entry)]),
+    );
+  }
+  return value;
+}
+
+function withoutData(value: Json): Json {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  const { data: _data, ...rest } = value;
+  return rest;
+}
+
+/** How long the late answer keeps the page waiting. */
+const LATE_MS = 10_000;
+
+const FAULTS: readonly Fault[] = [
+  { name: 'network failure', answer: (route) => route.abort('failed') },
+  {
+    name: 'HTTP 500 with an HTML body',
+    answer: (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+      }),
+  },
+  {
+    name: 'HTTP 500 with an envelope',
+    answer: (route) => route.fulfill(json(500, { code: 500, data: null, message: '服务器繁忙' })),
+  },
+  {
+    name: '401',
+    answer: (route) => route.fulfill(json(401, { code: 401, data: null, message: '登录已失效' })),
+  },
+  { name: 'a body of null', answer: (route) => route.fulfill(json(200, null)) },
+  { name: 'a body of []', answer: (route) => route.fulfill(json(200, [])) },
+  { name: 'a body of {}', answer: (route) => route.fulfill(json(200, {})) },
+  { name: 'numbers for texts', answer: reshaped((body) => textsAsNumbers(body)) },
+  { name: 'objects for lists', answer: reshaped(listsAsObjects) },
+  { name: 'no data member', answer: reshaped(withoutData) },
+  {
+    name: 'an answer 10 s late',
+    isLate: true,
+    answer: async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+      await route.continue();
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// The routes
+//
+// To add a route: add one row to ROUTES below.
+// - `route` names the route (a second row of the same route adds a note after "·").
+// - `requests` are the requests its page makes, each a RegExp tested against path and query. Faults
+//   are armed just before `open`, so requests made while reaching the page go through untouched.
+//   The behaviour-log write is faulted too on every row; a page that makes no request of its own
+//   leaves `requests` empty and is then held to its behaviour write when it is left.
+// - `reach` gets from a fresh start to the page from which `open` opens the route; `toHome` is the
+//   home page with consent given and "一年级" chosen (`login: true` adds a logged-in demo account,
+//   `consent: false` starts before consent).
+// - `act` (optional) does what makes the page's requests, when it does not make them on its own
+//   (a tap on "获取验证码", a login); `answered()` waits until the faulted requests have their
+//   answers (and any message they bring is up). `shown` is the test id of what the page draws; `leave` goes
+//   back or to a tab, and `left` is the test id of what is shown then.
+// A row whose requests never happen fails, and its message lists the requests the page did make.
+
+type Row = {
+  route: string;
+  requests: readonly RegExp[];
+  login?: boolean;
+  consent?: false;
+  reach?: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  act?: (page: Page, answered: () => Promise<void>) => Promise<void>;
+  shown: string;
+  leave: (page: Page) => Promise<void>;
+  left: string;
+};
+
+const barBack = (page: Page) => page.getByRole('link', { name: /返回/ }).first().click();
+const tab = (key: string) => (page: Page) => page.getByTestId(`tab-${key}`).click();
+const byTestId = (id: string) => (page: Page) => page.getByTestId(id).click();
+
+/** From a fresh start to the home page (the welcome picture tapped, not waited for). */
+async function toHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('welcome-picture').click();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The home page with its start-up requests done. */
+async function toSettledHome(page: Page): Promise<void> {
+  await toHome(page);
+  await page.waitForLoadState('networkidle');
+}
+
+/** To the consent card of a first start. */
+async function toConsent(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('welcome-picture').click();
+  await expect(page.getByTestId('privacy-page')).toBeVisible({ timeout: 20_000 });
+}
+
+/** From the logged-out My tab to the login page (the carrier sheet declined). */
+async function toLogin(page: Page): Promise<void> {
+  await toSettledHome(page);
+  await page.getByTestId('tab-我的').click();
+  await page.getByTestId('my-entry-loginOrLogout').click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+async function toDetail(page: Page): Promise<void> {
+  await toSettledHome(page);
+  await page.getByTestId('recommend-slot-1').click();
+  await expect(page.getByTestId('detail-page')).toBeVisible();
+}
+
+/** Once the answers are in, closes a message dialog if one came (the user reads it, taps "OK"). */
+async function readAnyMessage(page: Page, answered: () => Promise<void>): Promise<void> {
+  await answered();
+  const ok = page.getByTestId('message-dialog-ok');
+  if (await ok.isVisible()) await ok.click();
+}
+
+/** A number not registered, so the SMS forms go all the way to the gateway. */
+const FORM_MOBILE = '13612340000';
+
+const ROUTES: readonly Row[] = [
+  {
+    route: 'WelComePage',
+    requests: [/\/cms\/app\/appVersion\.html/],
+    open: (page) => page.goto('/').then(() => undefined),
+    shown: 'welcome-page',
+    leave: byTestId('welcome-picture'),
+    left: 'home-page',
+  },
+  {
+    route: 'PrivacyPage',
+    requests: [],
+    consent: false,
+    open: toConsent,
+    shown: 'privacy-page',
+    leave: byTestId('privacy-accept'),
+    left: 'home-page',
+  },
+  {
+    route: 'QelvixPrivacyPageHome',
+    requests: [],
+    consent: false,
+    reach: toConsent,
+    open: byTestId('privacy-link-policy'),
+    shown: 'privacy-policy-page',
+    leave: barBack,
+    left: 'privacy-page',
+  },
+  {
+    route: 'PurchaseInformationPageHome',
+    requests: [],
+    consent: false,
+    reach: toConsent,
+    open: byTestId('privacy-link-purchase'),
+    shown: 'purchase-page',
+    leave: barBack,
+    left: 'privacy-page',
+  },
+  {
+    route: 'HomePage',
+    requests: [
+      /\/public\/listBrand\?/,
+      /\/public\/listCourseByBrand\?/,
+      /\/advert\/public\/all\/advertByCode\?/,
+      /\/sso\/oauth\/userInfo/,
+      /\/sdk_gateway_live\/getAllOrg/,
+      /\/sdk_gateway_live\/orgRecommendCourse/,
+      /\/auth\/token\?/,
+      /\/cms\/app\/appVersion\.html/,
+    ],
+    login: true,
+    open: toHome,
+    shown: 'home-page',
+    leave: tab('课程'),
+    left: 'course-page',
+  },
+  {
+    route: 'CoursePage',
+    requests: [/\/public\/totalCourseByBrand\?/, /\/public\/listCourseByBrand\?/],
+    reach: toSettledHome,
+    open: tab('课程'),
+    act: byTestId('course-tab-1'),
+    shown: 'course-page',
+    leave: tab('首页'),
+    left: 'home-page',
+  },
+  {
+    route: 'DetailPage',
+    requests: [/\/sso\/oauth\/userInfo/, /\/getPlayList\?/],
+    login: true,
+    reach: toSettledHome,
+    open: byTestId('recommend-slot-1'),
+    act: byTestId('detail-watch'),
+    shown: 'detail-page',
+    leave: barBack,
+    left: 'home-page',
+  },
+  {
+    route: 'VideoPage',
+    // The second lesson of the first recommendation has no address of its own.
+    requests: [/\/cdnPlayUrl\?/],
+    login: true,
+    reach: toDetail,
+    open: byTestId('detail-watch'),
+    act: byTestId('lesson-1'),
+    shown: 'video-page',
+    leave: barBack,
+    left: 'detail-page',
+  },
+  {
+    route: 'MyPage',
+    requests: [/\/sso\/oauth\/userInfo/],
+    login: true,
+    reach: toSettledHome,
+    open: tab('我的'),
+    shown: 'my-page',
+    leave: tab('首页'),
+    left: 'home-page',
+  },
+  {
+    route: 'LoginPage · SMS code',
+    requests: [/\/notify\/sms\/login\/code\?/, /\/sso\/oauth\/mobile\?/],
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-我的').click();
+      await page.getByTestId('my-entry-loginOrLogout').click();
+    },
+    open: (page) => page.getByRole('button', { name: '取消' }).click(),
+    act: async (page, answered) => {
+      await page.getByPlaceholder('请输入手机号').fill(FORM_MOBILE);
+      await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await readAnyMessage(page, answered);
+      await page.getByPlaceholder('请输入验证码').fill('1234');
+      await page.getByTestId('login-submit-sms').click();
+    },
+    shown: 'login-page',
+    leave: (page) => page.goBack().then(() => undefined),
+    left: 'my-page',
+  },
+  {
+    route: 'LoginPage · password',
+    requests: [/\/code\/public\/image\/imageCode/, /\/sso\/oauth\/token\?/],
+    reach: toLogin,
+    open: (page) => page.getByRole('tab', { name: '账号密码登陆' }).click(),
+    act: async (page) => {
+      await page.getByPlaceholder('请输入用户名').fill(DEMO_ACCOUNT.mobile);
+      await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
+      await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+      await page.getByTestId('login-submit-password').click();
+    },
+    shown: 'login-page',
+    leave: (page) => page.goBack().then(() => undefined),
+    left: 'my-page',
+  },
+  {
+    route: 'QelvixPrivacyPage',
+    requests: [],
+    reach: toLogin,
+    open: (page) => page.getByRole('link', { name: '《Qelvix隐私政策》' }).click(),
+    shown: 'privacy-policy-page',
+    leave: barBack,
+    left: 'login-page',
+  },
+  {
+    route: 'RegisterPage',
+    requests: [/\/sso\/\/?(account|code)\/public\//, /\/notify\/sms\/login\/code\?/],
+    reach: async (page) => {
+      await toLogin(page);
+      await page.getByRole('tab', { name: '账号密码登陆' }).click();
+    },
+    open: (page) => page.getByRole('link', { name: '注册账户' }).click(),
+    act: async (page, answered) => {
+      await page.getByPlaceholder('手机号').fill(FORM_MOBILE);
+      await page.getByPlaceholder('至少六位密码').fill('secret123');
+      await page.getByPlaceholder('确认密码').fill('secret123');
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await readAnyMessage(page, answered);
+      await page.getByPlaceholder('请输入验证码').fill('1234');
+      await page.getByRole('button', { name: '注册' }).click();
+    },
+    shown: 'register-page',
+    leave: (page) => page.goBack().then(() => undefined),
+    left: 'login-page',
+  },
+  {
+    route: 'ChangeUserInfo',
+    requests: [/\/saveAccountUpdate/],
+    login: true,
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-我的').click();
+    },
+    open: byTestId('my-avatar'),
+    act: async (page) => {
+      await page.getByRole('button', { name: '昵称' }).click();
+      await page.getByTestId('change-name-input').fill('新昵称');
+      await page.getByRole('button', { name: '确认' }).click();
+    },
+    shown: 'change-user-info',
+    leave: barBack,
+    left: 'my-page',
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// The cases
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/** A login token of the demo account, by its password, as the login page gets one. */
+async function demoLogin(request: APIRequestContext): Promise<{ token: string; user: string }> {
+  const keyAnswer = await request.get(`${SSO}//code/public/image/imageCode`);
+  const key = ((await keyAnswer.json()) as { data: string }).data;
+  const digest = md5(DEMO_ACCOUNT.mobile + md5(DEMO_ACCOUNT.password));
+  const answer = await request.post(
+    `${SSO}/oauth/token?username=${DEMO_ACCOUNT.mobile}&password=${digest}&grant_type=password&imageCodeKey=${key}`,
+    { headers: { Authorization: CLIENT_BASIC }, data: {} },
+  );
+  const record = (await answer.json()) as { access_token?: string };
+  expect(record.access_token, 'the demo account logs in').toBeTruthy();
+  const info = await request.get(`${SSO}/oauth/userInfo`, {
+    headers: {
+      'access-token': record.access_token as string,
+      Authorization: `Bearer ${record.access_token as string}`,
+    },
+  });
+  return {
+    token: JSON.stringify(record),
+    user: JSON.stringify(((await info.json()) as { data: unknown }).data),
+  };
+}
+
+async function firstGrade(request: APIRequestContext): Promise<string> {
+  const answer = await request.get(
+    `${EDU}/public/listBrand?brandRootCode=grade&channelCode=app&brandCodes=grade`,
+  );
+  const grades = ((await answer.json()) as { data: { brandName: string }[] }).data;
+  const grade = grades.find((entry) => entry.brandName === '一年级');
+  expect(grade, 'the catalogue has 一年级').toBeTruthy();
+  return JSON.stringify(grade);
+}
+
+/** Consent given and a grade chosen (and a login when asked), set before the app first loads. */
+async function arrange(page: Page, request: APIRequestContext, row: Row): Promise<void> {
+  const state: Record<string, string> = {};
+  if (row.consent !== false) state.isShow = JSON.stringify('true');
+  state.kepla_class = await firstGrade(request);
+  if (row.login === true) {
+    const { token, user } = await demoLogin(request);
+    state['kepla-token'] = token;
+    state['kepla-current-user'] = user;
+  }
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('arranged') !== null) return;
+    sessionStorage.setItem('arranged', 'yes');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, state);
+}
+
+const pathOf = (request: Request) => {
+  const url = new URL(request.url());
+  return url.pathname + url.search;
+};
+
+/** Requests to the gateway's API, not the web build, pictures or media. */
+const isApi = (path: string) =>
+  /^\/(front|backend|auth|cms)\//.test(path) && !/\/file\/public\//.test(path);
+
+/** Dismisses what the user would close before leaving: message dialogs and a tappable overlay. */
+async function dismiss(page: Page): Promise<void> {
+  const ok = page.getByTestId('message-dialog-ok');
+  const mask = page.getByTestId('overlay-mask');
+  for (let i = 0; i < 3; i += 1) {
+    // Let a dialog or overlay that is coming or going finish its animation first.
+    await page.waitForTimeout(300);
+    if (await ok.isVisible()) {
+      await ok.click();
+    } else if (await mask.isVisible()) {
+      await mask.click({ position: { x: 10, y: 10 }, timeout: 2000 }).catch(() => undefined);
+      await expect(mask, 'a tap beside the overlay closes it').toBeHidden();
+    } else {
+      return;
+    }
+  }
+}
+
+/** Not a blank screen: the app shows some text or a picture. */
+function isDrawn(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const root = document.getElementById('root');
+    if (root === null) return false;
+    if (root.innerText.trim().length > 0) return true;
+    return Array.from(root.querySelectorAll('img, video')).some(
+      (element) => element.getBoundingClientRect().height > 0,
+    );
+  });
+}
+
+for (const row of ROUTES) {
+  test.describe(row.route, () => {
+    for (const fault of FAULTS) {
+      test(fault.name, async ({ page, request }) => {
+        test.setTimeout(fault.isLate ? 150_000 : 60_000);
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+
+        await arrange(page, request, row);
+        if (row.reach !== undefined) await row.reach(page);
+
+        let isArmed = false;
+        const caught: string[] = [];
+        let answered = 0;
+        const seen: string[] = [];
+        await page.route(
+          (url) => isApi(url.pathname),
+          async (route) => {
+            const path = pathOf(route.request());
+            if (isArmed) seen.push(path);
+            const isFaulted =
+              row.requests.some((pattern) => pattern.test(path)) || BEHAVIOUR.test(path);
+            if (isArmed && isFaulted) {
+              caught.push(path);
+              await fault.answer(route).catch(() => undefined);
+              answered += 1;
+            } else if (BEHAVIOUR.test(path)) {
+              // Behaviour records are the journeys' business; this gateway need not keep them.
+              await route.fulfill(json(200, { code: 200, data: true, message: 'ok' }));
+            } else {
+              await route.continue().catch(() => undefined);
+            }
+          },
+        );
+
+        isArmed = true;
+        await row.open(page);
+        const shown = page.getByTestId(row.shown);
+        await expect(shown).toBeVisible({ timeout: 15_000 });
+        // Every faulted request has had its answer, and what the answer brings is drawn; a
+        // late answer can set off the next request, which is late again.
+        const allAnswered = async () => {
+          await expect.poll(() => answered === caught.length, { timeout: 4 * LATE_MS }).toBe(true);
+          await page.waitForTimeout(300);
+        };
+        if (row.act !== undefined) await row.act(page, allAnswered);
+
+        const ownCaught = () => caught.filter((path) => !BEHAVIOUR.test(path)).length;
+        const unmet = () =>
+          `no request of ${row.route} met the fault; it asked for: ${seen.join(', ') || 'nothing'}`;
+        if (row.requests.length > 0)
+          await expect.poll(ownCaught, { message: unmet() }).toBeGreaterThan(0);
+
+        await allAnswered();
+
+        // The wait always ends: no spinner once the answers are in.
+        await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0, {
+          timeout: 15_000,
+        });
+        await expect(page.getByText('页面出错了')).toHaveCount(0);
+        expect(await isDrawn(page), 'something is drawn').toBe(true);
+
+        await dismiss(page);
+        if (await shown.isVisible()) {
+          await row.leave(page);
+          await expect(page.getByTestId(row.left)).toBeVisible();
+        }
+        // Otherwise the answer was taken for a success and the page has moved on by itself.
+        expect(await isDrawn(page), 'something is drawn after leaving').toBe(true);
+        if (row.requests.length === 0) {
+          await expect
+            .poll(() => caught.length, { message: `${row.route} sent no behaviour records` })
+            .toBeGreaterThan(0);
+        }
+        await allAnswered();
+        expect(errors, 'uncaught page errors').toEqual([]);
+      });
+    }
+  });
+}
