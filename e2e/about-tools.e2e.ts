@@ -47,6 +47,8 @@ async function returningUser(
 ): Promise<void> {
   await context.addInitScript(
     ({ gradeText, token, user }) => {
+      // The script runs in the tool and help frames too; the app's storage is the top page's.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('arranged') !== null) return;
       sessionStorage.setItem('arranged', 'yes');
       localStorage.setItem('isShow', JSON.stringify('true'));
