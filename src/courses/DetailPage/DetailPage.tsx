@@ -33,6 +33,7 @@ import { imageRecordsOf } from '../common/records';
 import { detailDrawing, workOutDetailPicture } from '../common/tiledPicture';
 import type { DetailDrawing, WindowSize } from '../common/tiledPicture';
 import { detailPictures } from './pictures';
+import { colors } from '@/foundation/ui/theme';
 
 const URI = 'DetailPage';
 const PAGE_TYPE = '课程详情页';
@@ -246,7 +247,7 @@ export function DetailPage(): React.JSX.Element {
 export default DetailPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1 },
   whole: { marginTop: 10 },
   footer: {
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E8E8E8',
   },
@@ -264,10 +265,10 @@ const styles = StyleSheet.create({
     height: 30,
     marginRight: 10,
     borderRadius: 15,
-    backgroundColor: '#73B8F9',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   watchPressed: { opacity: 0.8 },
-  watchText: { color: '#FFFFFF', fontSize: 15 },
+  watchText: { color: colors.white, fontSize: 15 },
 });

@@ -7,7 +7,7 @@ import { colors, screenHeight, screenWidth, utils } from '@/foundation/ui';
 import type { GradeChip, Selection } from './myCourseLogic';
 import { isHighlighted, selectGrade, selectSubject } from './myCourseLogic';
 
-const ORANGE = '#FF8921';
+const ORANGE = colors.accentOrange;
 const GREY = '#999999';
 
 export type FilterPanelProps = {

@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     marginTop: 7,
     paddingHorizontal: 8,
     fontSize: 14,
-    color: '#333333',
+    color: colors.text,
   },
   empty: { flex: 1, overflow: 'hidden' },
   start: { width: screenWidth, height: screenHeight },

@@ -1,5 +1,5 @@
 /** Opening the cloud classroom through the platform's component, and the one entry procedure. */
-import { runAfterInteractions } from '@/account/shared/afterInteractions';
+import { runAfterInteractions } from '@/foundation/ui/afterInteractions';
 import { TCIC } from '@/native/TCIC';
 import { TC_RNCalliOSAction } from '@/native/TC_RNCalliOSAction';
 
