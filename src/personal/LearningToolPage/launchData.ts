@@ -1,28 +1,20 @@
+import type { GradeRow } from '@/courses/common/grades';
+import { GRADE_TABLE } from '@/courses/common/grades';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
 import type { ToolRecord } from './tools';
 
-/** The partner's grade numbers, by the grade's pinyin code. */
-export const GRADE_NUMBERS: Readonly<Record<string, string>> = {
-  yinianji: '1',
-  ernianji: '2',
-  sannianji: '3',
-  sinianji: '4',
-  wunianji: '5',
-  liunianji: '6',
-  chuyi: '7',
-  chuer: '8',
-  chusan: '9',
-  gaoyi: '10',
-  gaoer: '11',
-  gaosan: '12',
-};
+/** The partner's grade numbers "1" … "12", by the school grade's pinyin code. */
+const GRADE_NUMBERS: ReadonlyMap<string, string> = new Map(
+  GRADE_TABLE.filter(
+    (row): row is GradeRow & { pinyin: string; number: number } =>
+      row.pinyin !== null && row.number !== null && row.number >= 1 && row.number <= 12,
+  ).map((row) => [row.pinyin, String(row.number)]),
+);
 
 /** "1" to "12" for the school grades; "1" for every other code (pre-school, adult) and for none. */
 export function gradeNumber(brandCode: unknown): string {
-  return typeof brandCode === 'string' && Object.hasOwn(GRADE_NUMBERS, brandCode)
-    ? (GRADE_NUMBERS[brandCode] ?? '1')
-    : '1';
+  return (typeof brandCode === 'string' && GRADE_NUMBERS.get(brandCode)) || '1';
 }
 
 /** The address as one URI component: all but A–Z a–z 0–9 - _ . ! ~ * ' ( ) become %XX of UTF-8. */

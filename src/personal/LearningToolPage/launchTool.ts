@@ -1,9 +1,10 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { runAfterInteractions } from '@/account/shared/afterInteractions';
 import { app_id, app_key, ctb, NoTeacher } from '@/foundation/config';
-import { _message, PermissionManager } from '@/foundation/ui';
+import { _message } from '@/foundation/ui';
+import { runAfterInteractions } from '@/foundation/ui/afterInteractions';
 import { CTB } from '@/native/CTB';
+import { PermissionManager } from '@/native/PermissionsManager/PermissionManager';
 import { Test } from '@/native/Test';
 import { TUEnglish } from '@/native/TUEnglish';
 
