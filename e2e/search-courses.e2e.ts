@@ -211,3 +211,126 @@ test.describe('my courses', () => {
     await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
   });
 });
+
+type VideoState = { src: string; time: number };
+
+async function videoState(page: Page): Promise<VideoState> {
+  return page.evaluate(() => {
+    const video = document.querySelector('video');
+    return { src: video?.currentSrc ?? '', time: video?.currentTime ?? 0 };
+  });
+}
+
+/** From the home page's benefit entry to the benefit centre. */
+async function openBenefitCentre(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByTestId('equity-entry').click();
+  await expect(page.getByTestId('equity-page')).toBeVisible();
+}
+
+test.describe('benefit packages', () => {
+  test("the demo account's benefit centre down to a playing lesson", async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    await returningUser(context, await loginTokenOf(request, gateway));
+    await openBenefitCentre(page);
+    const cards = page.getByTestId('equity-card');
+    await expect(cards).toHaveCount(4);
+    await expect(cards.nth(1)).toContainText('权益账户：13800138000');
+    await expect(cards.nth(1)).toContainText('广东省深圳市');
+    await expect(cards.nth(1)).toContainText('中国移动');
+    await expect(cards.nth(1)).toContainText('小学数学思维包');
+    // The retired package has no name in the package map: its brand stays empty.
+    await expect(cards.nth(3).getByTestId('equity-品牌')).toHaveText('');
+    await page.screenshot({ path: shot('equity-centre') });
+
+    await cards
+      .nth(1)
+      .getByRole('button', { name: /进入观看/ })
+      .click();
+    await expect(page.getByTestId('equity-course-page')).toBeVisible();
+    const courses = page.getByTestId('equity-course-card');
+    await expect(courses).toHaveCount(2);
+    await expect(courses.first()).toContainText('小学数学·思维拓展');
+    await page.screenshot({ path: shot('equity-courses') });
+
+    await courses.first().getByRole('button').click();
+    await expect(page.getByTestId('equity-detail')).toBeVisible();
+    // 750 × 6000 on a 375 wide window: 16 tiles of 375 pixels, drawn 375 wide and 188 high.
+    const firstTile = page.getByTestId('detail-slice-0');
+    await expect(firstTile).toBeVisible();
+    const box = await firstTile.boundingBox();
+    expect(box?.width).toBe(375);
+    expect(box?.height).toBe(188);
+    await page.screenshot({ path: shot('equity-detail') });
+
+    await page.getByRole('button', { name: '观看', exact: true }).click();
+    await expect(page.getByText('第1课 思维热身').first()).toBeVisible();
+    await expect
+      .poll(async () => (await videoState(page)).src, { timeout: 15_000 })
+      .toContain('lesson-short');
+    const start = (await videoState(page)).time;
+    await expect
+      .poll(async () => (await videoState(page)).time, { timeout: 15_000 })
+      .toBeGreaterThan(start + 0.5);
+    await page.screenshot({ path: shot('equity-video') });
+
+    // Leaving the detail page sends its entries, the one of "观看" among them.
+    await goBack(page);
+    await goBack(page);
+    await expect(page.getByTestId('equity-course-page')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await gateway.behaviourRecords('EquityDetailPage')).map(
+          (received) =>
+            (JSON.parse(String(received.record.accessUrl)) as { keyword: { type: string } }).keyword
+              .type,
+        ),
+      )
+      .toContain('观看');
+  });
+
+  test('a course without pictures shows both default pictures; a short tiled picture keeps its remainder', async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    await returningUser(context, await loginTokenOf(request, gateway));
+    await openBenefitCentre(page);
+    await page
+      .getByTestId('equity-card')
+      .first()
+      .getByRole('button', { name: /进入观看/ })
+      .click();
+    const courses = page.getByTestId('equity-course-card');
+    await expect(courses).toHaveCount(3);
+    await courses.nth(2).getByRole('button').click();
+    await expect(page.getByTestId('detail-default')).toBeVisible();
+    await goBack(page);
+    await courses.first().getByRole('button').click();
+    // 750 × 940: two tiles and a remainder 95 high.
+    await expect(page.getByTestId('detail-slice-1')).toBeVisible();
+    const remainder = await page.getByTestId('detail-remainder').boundingBox();
+    expect(remainder?.height).toBe(95);
+  });
+
+  test("the second account's benefit centre is empty", async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    await returningUser(context, await loginTokenOf(request, gateway, SECOND_ACCOUNT));
+    await openBenefitCentre(page);
+    await expect(page.getByTestId('equity-none')).toBeVisible();
+    await expect(page.getByTestId('equity-card')).toHaveCount(0);
+    await page.screenshot({ path: shot('equity-empty') });
+    // The back arrow sits on the header picture, which is one back button.
+    await page.getByTestId('equity-back').click({ position: { x: 24, y: 60 } });
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+});

@@ -3,12 +3,12 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { get } from '@/foundation/net/HttpClient';
-import { installFakeFetch } from '@/foundation/net/testing/fakeFetch';
-import type { FakeFetch } from '@/foundation/net/testing/fakeFetch';
+import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 
 import { OFFLINE_TEXT, OfflineNotice } from './OfflineNotice';
 
-let fake: FakeFetch;
+let fake: FakeNetwork;
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
@@ -24,7 +24,7 @@ function renderNotice() {
 }
 
 beforeEach(() => {
-  fake = installFakeFetch();
+  fake = installFakeNetwork({ fallback: OK_ANSWER });
 });
 
 afterEach(() => {

@@ -5,6 +5,9 @@ import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
 import { CoursePage } from '@/courses/CoursePage';
 import { DetailPage } from '@/courses/DetailPage';
+import { EquityCoursePage } from '@/courses/EquityCoursePage';
+import { EquityDetail } from '@/courses/EquityDetail';
+import { EquityPage } from '@/courses/EquityPage';
 import { HomePage } from '@/courses/HomePage';
 import { MyCourse } from '@/courses/MyCourse';
 import { SearchList } from '@/courses/SearchList';
@@ -39,9 +42,9 @@ export const mainScreens: Record<
   LoginPage,
   QelvixPrivacyPage,
   RegisterPage,
-  EquityPage: placeholder('EquityPage'),
-  EquityCoursePage: placeholder('EquityCoursePage'),
-  EquityDetail: placeholder('EquityDetail'),
+  EquityPage,
+  EquityCoursePage,
+  EquityDetail,
   LearningToolPage,
   PurchaseInformationPage,
   SearchPage,

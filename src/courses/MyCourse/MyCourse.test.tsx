@@ -7,8 +7,8 @@ import { OVERLAY_ANIMATION_MS } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
 import { currentRoute, navigationRef, renderInStack } from '../common/testing/renderInStack';
-import { installFakeGateway } from '../DetailPage/fakeGateway';
-import type { FakeGateway, GatewayAnswer, SentRequest } from '../DetailPage/fakeGateway';
+import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork, FakeAnswer, SentRequest } from '@/foundation/net/testing/fakeNetwork';
 import { MyCourse } from './MyCourse';
 
 const VIPS = '/sso/vips/user/userAbilitiesColl';
@@ -16,8 +16,8 @@ const COURSES = '/userCourseList';
 const USER = '/sso/oauth/userInfo';
 const TOKEN = '/auth/token';
 
-const ok = (data: unknown): GatewayAnswer => ({ json: { code: 200, data, message: 'ok' } });
-const refused = (code: number): GatewayAnswer => ({ json: { code, data: null, message: '拒绝' } });
+const ok = (data: unknown): FakeAnswer => ({ json: { code: 200, data, message: 'ok' } });
+const refused = (code: number): FakeAnswer => ({ json: { code, data: null, message: '拒绝' } });
 const vip = (vipCode: string) => ({ id: 1, userId: 1001, userVip: { vipCode } });
 const course = (courseId: number, courseName: string) => ({
   courseId,
@@ -35,8 +35,8 @@ const PACKAGES = [
   vip('gaoer-yingyu'),
 ];
 
-let gateway: FakeGateway;
-let answers: { vips: GatewayAnswer; box: GatewayAnswer; own: GatewayAnswer; user: GatewayAnswer };
+let gateway: FakeNetwork;
+let answers: { vips: FakeAnswer; box: FakeAnswer; own: FakeAnswer; user: FakeAnswer };
 
 const isBoxRequest = (request: SentRequest) =>
   request.url.includes(COURSES) && request.body !== 'null';
@@ -75,12 +75,15 @@ beforeEach(async () => {
     own: ok(OWN),
     user: ok({ id: 1001, username: '13800138000' }),
   };
-  gateway = installFakeGateway(
-    { part: VIPS, answer: () => answers.vips },
-    { part: COURSES, answer: (request) => (request.body === 'null' ? answers.own : answers.box) },
-    { part: USER, answer: () => answers.user },
-    { part: TOKEN, answer: () => ({ json: { error: 'invalid_grant' } }) },
-  );
+  gateway = installFakeNetwork({
+    fallback: NOT_FOUND_ANSWER,
+    routes: [
+      { part: VIPS, answer: () => answers.vips },
+      { part: COURSES, answer: (request) => (request.body === 'null' ? answers.own : answers.box) },
+      { part: USER, answer: () => answers.user },
+      { part: TOKEN, answer: () => ({ json: { error: 'invalid_grant' } }) },
+    ],
+  });
   await _behaviorSave();
   gateway.requests.length = 0;
   storeLogin(1001);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { installFakeFetch } from '@/foundation/net/testing/fakeFetch';
-import type { FakeAnswer, FakeFetch } from '@/foundation/net/testing/fakeFetch';
+import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeAnswer, FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 import { fakeVideo, resetFakeVideo } from '@/live/testing/fakeVideo';
@@ -27,14 +27,14 @@ const ROOM = {
   streamUrl: `${BASE}/media/classroom-live.mp4`,
 };
 
-let fetchFake: FakeFetch;
+let fetchFake: FakeNetwork;
 let exits: unknown[];
 let stopListening: () => void;
 
 beforeEach(() => {
   uiStore.reset();
   resetFakeVideo();
-  fetchFake = installFakeFetch();
+  fetchFake = installFakeNetwork({ fallback: OK_ANSWER });
   exits = [];
   stopListening = addClassroomExitListener((payload) => exits.push(payload));
 });
