@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { FakeFetch } from '@/foundation/net/testing/fakeFetch';
-import { installFakeFetch } from '@/foundation/net/testing/fakeFetch';
+import type { FakeAnswer, FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
@@ -20,11 +20,11 @@ const SIGN_IN = 'https://gw.test/partner/main/api/sign-in';
 const VOLUNTEER = 'https://gw.test/partner/main/voluntary/reporting?newgaokao=1';
 const ENCODED = encodeURIComponent(VOLUNTEER);
 
-let fake: FakeFetch;
+let fake: FakeNetwork;
 
 beforeEach(() => {
   uiStore.reset();
-  fake = installFakeFetch();
+  fake = installFakeNetwork();
   fake.answer({ json: { code: 200, data: { ticket: 'T-1' }, message: 'ok' } });
 });
 
@@ -118,7 +118,7 @@ describe('the partner screen', () => {
     expect(uiStore.getState().overlay?.isClosing).toBe(true);
   });
 
-  it.each<[string, Parameters<FakeFetch['answer']>[0], string]>([
+  it.each<[string, FakeAnswer, string]>([
     [
       'a refused key',
       { status: 401, json: { code: 401, data: null, message: '应用凭证无效' } },

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import type { GatewayFake } from '@/account/testing/gatewayFake';
-import { installGatewayFake } from '@/account/testing/gatewayFake';
 import { currentRoute, navigationRef, renderPage } from '@/account/testing/renderPage';
 import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
+import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { uiStore } from '@/foundation/ui/uiStore';
 import { RNToolsManager } from '@/native/RNToolsManager';
 
@@ -16,7 +16,7 @@ jest.mock('@/native/RNToolsManager', () => ({ RNToolsManager: { getAppVersion: j
 
 const getAppVersion = RNToolsManager.getAppVersion as jest.Mock;
 const originalOS = Platform.OS;
-let gateway: GatewayFake;
+let gateway: FakeNetwork;
 let reportVersion: (version: string) => void;
 
 function setOS(os: typeof Platform.OS): void {
@@ -35,7 +35,7 @@ const version = () => screen.getByTestId('about-version');
 
 beforeEach(() => {
   uiStore.reset();
-  gateway = installGatewayFake();
+  gateway = installFakeNetwork();
   getAppVersion.mockReset();
   getAppVersion.mockImplementation((callback: (version: string) => void) => {
     reportVersion = callback;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NativeModules, Platform, StyleSheet } from 'react-native';
 
-import type { GatewayFake } from '@/account/testing/gatewayFake';
-import { installGatewayFake } from '@/account/testing/gatewayFake';
 import { navigationRef, renderPage } from '@/account/testing/renderPage';
 import type { BehaviorRecord } from '@/foundation/analytics/BehaviorLog';
 import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import { AppEvents } from '@/foundation/events';
+import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { screenWidth } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
@@ -23,7 +23,7 @@ const USER_INFO_PATH = '/front/kepla-front/front/sso/oauth/userInfo';
 const modules = NativeModules as Record<string, unknown>;
 const originalOS = Platform.OS;
 
-let gateway: GatewayFake;
+let gateway: FakeNetwork;
 let earlierRecords = new Set<unknown>();
 let launchers: { RNTransferIOS: jest.Mock; RNTransferIOSh5Module: jest.Mock };
 let photoPermission: jest.Mock;
@@ -62,7 +62,7 @@ beforeEach(async () => {
   uiStore.reset();
   await LocalStore.init();
   LocalStore.setClassType(JSON.stringify({ brandCode: 'gaosan', brandName: '高三' }));
-  gateway = installGatewayFake();
+  gateway = installFakeNetwork();
   gateway.on(USER_INFO_PATH, { json: { code: 200, data: USER, message: 'ok' } });
   launchers = { RNTransferIOS: jest.fn(), RNTransferIOSh5Module: jest.fn() };
   modules.TUEnglish = launchers;
