@@ -187,6 +187,13 @@ async function toDetail(page: Page): Promise<void> {
   await expect(page.getByTestId('detail-page')).toBeVisible();
 }
 
+/** The benefit centre of the demo account, its cards drawn. */
+async function toEquityCentre(page: Page): Promise<void> {
+  await toSettledHome(page);
+  await page.getByTestId('equity-entry').click();
+  await expect(page.getByTestId('equity-enter').first()).toBeVisible();
+}
+
 /** Once the answers are in, closes a message dialog if one came (the user reads it, taps "OK"). */
 async function readAnyMessage(page: Page, answered: () => Promise<void>): Promise<void> {
   await answered();
@@ -297,6 +304,42 @@ const ROUTES: readonly Row[] = [
     left: 'home-page',
   },
   {
+    route: 'LivePage',
+    requests: [
+      /\/sdk_gateway_live\/getAllOrg/,
+      /\/sdk_gateway_live\/getOrgById\?/,
+      /\/sdk_gateway_live\/findCatalog\/orgAndCatalogId\?/,
+      /\/sdk_gateway_live\/getAllCourseListByOrg\?/,
+      /\/sdk_gateway_live\/orgRecommendCourse\?/,
+      /\/sdk_gateway_live\/getUserInfo\?/,
+    ],
+    login: true,
+    reach: toSettledHome,
+    open: tab('互动课'),
+    act: byTestId('filter-toggle'),
+    shown: 'live-page',
+    leave: tab('首页'),
+    left: 'home-page',
+  },
+  {
+    route: 'Live_DetailPage',
+    requests: [/\/sdk_gateway_live\/getClassPlanList\?/, /\/sdk_gateway_live\/enterTcicClass\?/],
+    login: true,
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-互动课').click();
+      await expect(page.getByTestId('live-course-5010')).toBeVisible();
+    },
+    open: byTestId('live-course-5010'),
+    act: async (page) => {
+      await page.getByTestId('live-detail-tab-catalog').click();
+      await page.getByRole('button', { name: '立即观看' }).click();
+    },
+    shown: 'live-detail-page',
+    leave: barBack,
+    left: 'live-page',
+  },
+  {
     route: 'LoginPage · SMS code',
     requests: [/\/notify\/sms\/login\/code\?/, /\/sso\/oauth\/mobile\?/],
     reach: async (page) => {
@@ -379,6 +422,91 @@ const ROUTES: readonly Row[] = [
     shown: 'change-user-info',
     leave: barBack,
     left: 'my-page',
+  },
+  {
+    route: 'SearchPage',
+    requests: [/\/public\/search\?/],
+    reach: toSettledHome,
+    open: byTestId('home-search'),
+    act: async (page) => {
+      await page.getByTestId('search-field').fill('口算');
+      await page.getByTestId('search-button').click();
+    },
+    shown: 'search-page',
+    leave: barBack,
+    left: 'home-page',
+  },
+  {
+    route: 'SearchList',
+    requests: [],
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-field').fill('口算');
+    },
+    open: byTestId('search-button'),
+    shown: 'search-list',
+    leave: barBack,
+    left: 'search-page',
+  },
+  {
+    route: 'MyCourse',
+    requests: [/\/userAbilitiesColl\?/, /\/userCourseList/],
+    login: true,
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-我的').click();
+    },
+    open: byTestId('my-entry-myCourse'),
+    shown: 'my-course',
+    leave: barBack,
+    left: 'my-page',
+  },
+  {
+    route: 'EquityPage',
+    requests: [
+      /\/sso\/oauth\/userInfo/,
+      /\/edu\/rights\/query\//,
+      /\/package\/find\/packages\?/,
+      /\/channel\/commonParam\?/,
+    ],
+    login: true,
+    reach: toSettledHome,
+    open: byTestId('equity-entry'),
+    act: async (page, answered) => {
+      await answered();
+      const enter = page.getByTestId('equity-enter').first();
+      if (await enter.isVisible()) await enter.click();
+    },
+    shown: 'equity-page',
+    // The header picture is the way back; its arrow sits above the cards.
+    leave: (page) => page.getByTestId('equity-back').click({ position: { x: 24, y: 60 } }),
+    left: 'home-page',
+  },
+  {
+    route: 'EquityCoursePage',
+    requests: [/\/listCourseByServiceCode\?/],
+    login: true,
+    reach: toEquityCentre,
+    open: (page) => page.getByTestId('equity-enter').first().click(),
+    shown: 'equity-course-page',
+    leave: barBack,
+    left: 'equity-page',
+  },
+  {
+    route: 'EquityDetail',
+    requests: [/\/listMedia\?/],
+    login: true,
+    reach: async (page) => {
+      await toEquityCentre(page);
+      await page.getByTestId('equity-enter').nth(1).click();
+      await expect(page.getByTestId('equity-course-open').first()).toBeVisible();
+    },
+    open: (page) => page.getByTestId('equity-course-open').first().click(),
+    act: byTestId('detail-watch'),
+    shown: 'equity-detail',
+    leave: barBack,
+    left: 'equity-course-page',
   },
   {
     route: 'AboutQvx',

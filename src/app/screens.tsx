@@ -14,6 +14,8 @@ import { SearchList } from '@/courses/SearchList';
 import { SearchPage } from '@/courses/SearchPage';
 import { VideoPage } from '@/courses/VideoPage';
 import { LivePage } from '@/live/LivePage';
+import { Live_DetailPage } from '@/live/Live_DetailPage';
+import { PlayBackPage } from '@/live/PlayBackPage';
 import { AboutQvx } from '@/personal/AboutQvx';
 import { CommonProblem } from '@/personal/CommonProblem';
 import { LearningToolPage } from '@/personal/LearningToolPage';
@@ -36,7 +38,7 @@ export const mainScreens: Record<
 > = guardedAll({
   DetailPage,
   CoursePage,
-  Live_DetailPage: placeholder('Live_DetailPage'),
+  Live_DetailPage,
   VideoPage,
   LivePage,
   LoginPage,
@@ -50,7 +52,7 @@ export const mainScreens: Record<
   SearchPage,
   MyCourse,
   AboutQvx,
-  PlayBackPage: placeholder('PlayBackPage'),
+  PlayBackPage,
   SearchList,
   ChangeUserInfo,
   CommonProblem,
