@@ -21,7 +21,6 @@ import { CommonProblem } from '@/personal/CommonProblem';
 import { LearningToolPage } from '@/personal/LearningToolPage';
 import { MyPage } from '@/personal/MyPage';
 
-import { placeholder } from './PlaceholderPage';
 import { guardedAll } from './RouteErrorBoundary';
 import { PurchaseInformationPage } from './privacy/PurchaseInformationPage';
 import { QelvixPrivacyPage } from './privacy/QelvixPrivacyPage';
