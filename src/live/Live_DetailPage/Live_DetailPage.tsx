@@ -27,7 +27,7 @@ import {
   useRouteParams,
 } from '@/foundation/navigation/NavigationUtil';
 import { LiveApi } from '@/foundation/net/api/LiveApi';
-import type { ClassPlan, ClassroomEntry, LiveCourse } from '@/foundation/net/records';
+import type { ClassPlan, LiveCourse } from '@/foundation/net/records';
 import { useLoader } from '@/foundation/net/useLoader';
 import { utils } from '@/foundation/ui';
 import { TCIC } from '@/native/TCIC';
@@ -137,7 +137,7 @@ export function Live_DetailPage(): React.JSX.Element {
   useEffect(() => {
     if (courseId !== undefined && courseId !== null && courseId !== '') {
       void loader
-        .run('classes', () => LiveApi.getClassList<ClassPlan[]>({ courseId }))
+        .run('classes', () => LiveApi.getClassList({ courseId }))
         .then((answer) => {
           if (answer?.code !== 200) return;
           const list = classPlansOf(answer.data);
@@ -201,9 +201,7 @@ export function Live_DetailPage(): React.JSX.Element {
       void enterClassroom(
         {
           requestEntry: (id, userPhone) =>
-            loader.run('enter', () =>
-              LiveApi.tcicLive<ClassroomEntry>({ classPlanId: id, userPhone }),
-            ),
+            loader.run('enter', () => LiveApi.tcicLive({ classPlanId: id, userPhone })),
           open: (entry) => openClassroom(entry, ENV.PATH, Platform.OS),
           heartbeat,
           isActive: loader.isMounted,
@@ -295,7 +293,11 @@ export function Live_DetailPage(): React.JSX.Element {
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DetailRoute }) =>
       route.key === 'detail' ? (
-        <ScrollView testID="live-detail-description">
+        <ScrollView
+          testID="live-detail-description"
+          // A keyboard user can scroll the description too.
+          focusable
+        >
           <Image
             source={
               detailsFigure !== ''
