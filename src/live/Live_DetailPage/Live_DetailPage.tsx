@@ -1,5 +1,4 @@
 /** One interactive course: its introduction video, its description and its classes, and the way into them. */
-import { useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -281,8 +280,6 @@ export function Live_DetailPage(): React.JSX.Element {
     if (isPaused) player.pause();
     else player.play();
   }, [player, isPaused]);
-  // A source the player cannot open shows its own error state; nothing else to do.
-  useEventListener(player, 'statusChange', () => undefined);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
