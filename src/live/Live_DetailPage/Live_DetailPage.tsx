@@ -16,6 +16,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, TabBarProps } from 'react-native-tab-view';
 
 import { goLoginMethod } from '@/account/LoginPrompt';
+import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { ENV, videoUrl } from '@/foundation/config';
@@ -295,7 +296,8 @@ export function Live_DetailPage(): React.JSX.Element {
           // A keyboard user can scroll the description too.
           focusable
         >
-          <Image
+          <FallbackImage
+            fallback={livePictures.CourseIntroductionDefault}
             source={
               detailsFigure !== ''
                 ? { uri: fileUrl(detailsFigure) }
