@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { DEMO_ACCOUNT, expect, test } from './fixtures';
 import {
   countRequests,
@@ -14,7 +16,43 @@ const SMS_LOGIN = '/sso/oauth/mobile';
 const CHANGE_NAME = '/saveAccountUpdate';
 const GRADE = { brandCode: 'yinianji', brandName: '一年级' };
 
+/** The SMS-code button lies wholly inside its row, whatever it shows. */
+async function expectInsideRow(page: Page, testId: string) {
+  const button = page.getByTestId(testId);
+  const row = button.locator('..');
+  const [inner, outer] = [await button.boundingBox(), await row.boundingBox()];
+  if (inner === null || outer === null) throw new Error(`${testId} is not drawn`);
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+}
+
 test.describe('the account pages on a slow, refusing or dead network', () => {
+  test('the SMS-code button stays inside its row while it counts down, on both forms', async ({
+    page,
+  }) => {
+    await openApp(page, { grade: GRADE });
+    await openMyTab(page);
+    await openLoginPage(page);
+    await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
+    await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await readMessage(page, '验证码已发送');
+    await expect(page.getByText(/s后重新获取$/)).toBeVisible();
+    await expectInsideRow(page, 'login-get-code');
+    await page.screenshot({ path: test.info().outputPath('login-countdown.png') });
+
+    await page.getByRole('tab', { name: '账号密码登陆' }).click();
+    await page.getByRole('link', { name: '注册账户' }).click();
+    await page.getByPlaceholder('手机号').fill('13712345678');
+    await page.getByPlaceholder('至少六位密码').fill('secret123');
+    await page.getByPlaceholder('确认密码').fill('secret123');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await readMessage(page, '验证码已发送');
+    await expect(page.getByText(/s后重新获取$/)).toBeVisible();
+    await expectInsideRow(page, 'register-get-code');
+    await page.screenshot({ path: test.info().outputPath('register-countdown.png') });
+  });
+
   test('three quick taps on "登录" send one login and leave no refusal behind', async ({
     page,
     gateway,

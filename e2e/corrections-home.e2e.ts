@@ -89,4 +89,36 @@ test.describe('the home and course tabs on a slow or failing network', () => {
     await page.getByTestId('grade-picker-close').click();
     await expect(page.getByText('请选择年级')).toBeHidden();
   });
+
+  test('the carousel follows a mouse drag, its dots follow the page, and the drag opens nothing', async ({
+    page,
+  }) => {
+    await openApp(page, { grade: { brandCode: 'yinianji', brandName: '一年级' } });
+    const carousel = page.getByTestId('carousel');
+    await expect(carousel.getByTestId('advert-0')).toBeVisible();
+    const dotIndex = () =>
+      carousel
+        .locator('[data-testid^="carousel-dot"]')
+        .evaluateAll((dots) =>
+          dots.findIndex((dot) => dot.getAttribute('data-testid') === 'carousel-dot-current'),
+        );
+    await expect.poll(dotIndex).toBe(0);
+
+    // Drag the first advert (which would ask for a login when tapped) a page to the left.
+    const box = await carousel.boundingBox();
+    if (box === null) throw new Error('the carousel has no box');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(box.x + box.width - 30 - step * 20, y);
+    }
+    await page.mouse.up();
+    await expect.poll(dotIndex).toBe(1);
+    await expect(page.getByText('前往登录？')).toHaveCount(0);
+
+    // A plain click still follows the advert.
+    await carousel.getByTestId('advert-1').click();
+    await expect(page.getByText('前往登录？')).toBeVisible();
+  });
 });

@@ -140,6 +140,20 @@ describe('the description picture', () => {
     expect(screen.queryByTestId('detail-slice-2')).toBeNull();
   });
 
+  it('leaves a placeholder of the same size where a slice fails to load, not a hole', async () => {
+    renderDetail(course([detailImage(900)]));
+    await waitFor(() => expect(screen.getByTestId('detail-slice-1')).toBeTruthy());
+    act(() => screen.getByTestId('detail-slice-0').props.onError());
+    act(() => screen.getByTestId('detail-remainder').props.onError());
+    for (const id of ['detail-slice-0', 'detail-remainder']) {
+      expect(screen.getByTestId(id).props.source).toBeUndefined();
+    }
+    expect(screen.getByTestId('detail-slice-0')).toHaveStyle({ width: 375, height: 187 });
+    expect(screen.getByTestId('detail-remainder')).toHaveStyle({ width: 375, height: 75 });
+    // The other slice still shows its picture.
+    expect(uriOf('detail-slice-1')).toContain('y_375');
+  });
+
   it('loads only the slices near the screen of a long picture', async () => {
     renderDetail(course([detailImage(6000)]));
     await waitFor(() => expect(screen.getByTestId('detail-slice-0')).toBeTruthy());
