@@ -15,6 +15,7 @@ import { registerBehaviourRoutes } from './routes/behaviour';
 import { registerCmsRoutes } from './routes/cms';
 import { registerDevRoutes } from './routes/dev';
 import { registerMediaRoutes } from './routes/media';
+import { registerPartnerRoutes } from './routes/partner';
 import { registerTokenRoutes } from './routes/token';
 import { registerWebRoutes } from './routes/web';
 import { addResetListener } from './reset-listeners';
@@ -159,6 +160,7 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
   await registerCmsRoutes(app, ctx);
   await registerMediaRoutes(app, settings);
   await registerContentRoutes(app, ctx);
+  await registerPartnerRoutes(app, ctx);
   if (settings.isDevConsole) await registerDevRoutes(app, ctx);
   await registerWebRoutes(app, settings);
 
