@@ -1,6 +1,9 @@
 import type React from 'react';
 
 import { lazyPage } from './lazyPage';
+// The consent card follows the welcome page at once, without a blank in between: small, and part
+// of the start-up script.
+import { PrivacyPage } from './privacy/PrivacyPage';
 import { guardedAll } from './RouteErrorBoundary';
 import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes';
 
@@ -33,7 +36,6 @@ const CommonProblem = lazyPage(() => import('@/personal/aboutPages').then((m) =>
 const LearningToolPage = lazyPage(() =>
   import('@/personal/aboutPages').then((m) => m.LearningToolPage),
 );
-const PrivacyPage = lazyPage(() => import('./privacy/PrivacyPage').then((m) => m.PrivacyPage));
 const QelvixPrivacyPage = lazyPage(() =>
   import('./privacy/documentPages').then((m) => m.QelvixPrivacyPage),
 );
@@ -41,10 +43,9 @@ const PurchaseInformationPage = lazyPage(() =>
   import('./privacy/documentPages').then((m) => m.PurchaseInformationPage),
 );
 
-/** Fetches the code of the pages the welcome page may lead to, while it shows. */
+/** Fetches the code of the page the welcome page leads a returning user to, while it shows. */
 export function preloadFirstPages(): void {
   HomePage.preload();
-  PrivacyPage.preload();
 }
 
 /** The pages of the consent group; the two documents are the same pages as in `Main`. */
