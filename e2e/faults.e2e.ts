@@ -283,6 +283,32 @@ const ROUTES: readonly Row[] = [
     left: 'detail-page',
   },
   {
+    route: 'SearchPage',
+    requests: [/\/public\/search\?/],
+    reach: toSettledHome,
+    open: byTestId('home-search'),
+    act: async (page) => {
+      await page.getByTestId('search-field').fill('英语');
+      await page.getByTestId('search-field').press('Enter');
+    },
+    shown: 'search-page',
+    leave: barBack,
+    left: 'home-page',
+  },
+  {
+    route: 'SearchList',
+    requests: [],
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-field').fill('英语');
+    },
+    open: (page) => page.getByTestId('search-field').press('Enter'),
+    shown: 'search-list',
+    leave: barBack,
+    left: 'search-page',
+  },
+  {
     route: 'MyPage',
     requests: [/\/sso\/oauth\/userInfo/],
     login: true,
@@ -541,6 +567,7 @@ for (const row of ROUTES) {
         }
         // Otherwise the answer was taken for a success and the page has moved on by itself.
         expect(await isDrawn(page), 'something is drawn after leaving').toBe(true);
+        await expect(page.getByText('页面出错了')).toHaveCount(0);
         if (row.requests.length === 0) {
           await expect
             .poll(() => caught.length, { message: `${row.route} sent no behaviour records` })

@@ -60,6 +60,11 @@ export function RegisterPage(): React.JSX.Element {
     recordAction(URI, '注册按钮', '注册页面');
     const checked = await LoginApi.checkSmsCode({ mobile, code: smsCode });
     if (isFailureRecord(checked)) return;
+    // A refused check (too many wrong codes, for one) says why and goes no further.
+    if (checked.code !== 200) {
+      _message(messageOf(checked));
+      return;
+    }
     if (checked.data === 0) {
       _message('验证码不匹配');
       return;
