@@ -25,12 +25,12 @@ async function toHome(page: Page, isFirstStart: boolean): Promise<void> {
 }
 
 /** Leaving a page sends the log; a second apart, so no two records of a page are alike. */
-async function visitCourseTab(page: Page): Promise<void> {
+async function visitDetail(page: Page): Promise<void> {
   await page.waitForTimeout(1100);
-  await page.getByTestId('tab-课程').click();
-  await expect(page.getByTestId('course-page')).toBeVisible();
+  await page.getByTestId('recommend-slot-1').click();
+  await expect(page.getByTestId('detail-page')).toBeVisible();
   await page.waitForTimeout(1100);
-  await page.getByTestId('tab-首页').click();
+  await page.getByRole('link', { name: /返回/ }).first().click();
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
@@ -53,7 +53,7 @@ test.describe('behaviour records', () => {
     });
     await page.goto('/');
     await toHome(page, true);
-    await visitCourseTab(page);
+    await visitDetail(page);
     await expect.poll(() => failed.size).toBeGreaterThan(2);
     expect(await gateway.behaviourRecords()).toEqual([]);
 
@@ -62,7 +62,7 @@ test.describe('behaviour records', () => {
     const before = new Set(failed);
     await page.reload();
     await toHome(page, false);
-    await visitCourseTab(page);
+    await visitDetail(page);
 
     await expect
       .poll(async () => {

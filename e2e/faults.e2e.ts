@@ -579,3 +579,36 @@ for (const row of ROUTES) {
     }
   });
 }
+
+test.describe('a page that throws while it draws', () => {
+  test('shows "页面出错了" with a way back instead of a blank app', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // The profile page's label "头像" becomes a throw, as a fault in that page's code would.
+    let isBroken = false;
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      const real = await route.fetch();
+      const code = await real.text();
+      const label = '"\\u5934\\u50cf"';
+      isBroken = code.includes(label);
+      await route.fulfill({
+        response: real,
+        body: code.replace(label, '(() => { throw new Error("the profile page broke"); })()'),
+      });
+    });
+    const row = ROUTES.find((entry) => entry.route === 'ChangeUserInfo') as Row;
+    await arrange(page, request, row);
+    await row.reach?.(page);
+    expect(isBroken, 'the bundle holds the label').toBe(true);
+    await row.open(page);
+
+    await expect(page.getByText('页面出错了')).toBeVisible();
+    await expect(page.getByTestId('change-user-info')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('route-error.png') });
+    await page.getByTestId('route-error-back').click();
+    await expect(page.getByTestId('my-page')).toBeVisible();
+    await page.getByTestId('tab-首页').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
