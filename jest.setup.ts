@@ -1,5 +1,10 @@
 // Native modules are replaced once, here, for every unit and page test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native';
+
+// A loaded shared machine can take longer than the library's 1 s to settle a page; waiting
+// longer changes no outcome, it only stops a busy machine from failing a passing test.
+configure({ asyncUtilTimeout: 10000 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

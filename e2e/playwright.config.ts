@@ -68,6 +68,9 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
+    // The web app's service worker would answer pictures and page loads itself, out of reach of
+    // the tests' request routing; the journeys of the installed app allow it (watching.e2e.ts).
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

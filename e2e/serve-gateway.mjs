@@ -18,7 +18,7 @@ if (webDir !== handedIn) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   // The web app must talk to the origin it is served from.
   delete env.QELVIX_GATEWAY_URL;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  const result = spawnSync('node', [join(root, 'scripts', 'export-web.mjs'), webDir], {
     cwd: root,
     env,
     stdio: 'inherit',

@@ -104,3 +104,81 @@ test.describe('watching beyond the basics', () => {
     await page.screenshot({ path: shot('watched-marks') });
   });
 });
+
+test.describe('the installable web app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('meets the install criteria, and opens with the network cut, saying it is offline', async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      localStorage.setItem('isShow', JSON.stringify('true'));
+    });
+    await openHomeWithFirstGrade(page);
+    await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+    // The service worker takes the page over once it has kept the shell.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller === null) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+    });
+
+    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(manifest).toMatchObject({
+      name: 'QelvixDemo',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#5CBFF6',
+      start_url: '/',
+    });
+    const cdp = await context.newCDPSession(page);
+    const installability = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // A test browser's profile is a private one, which Chromium never installs from: that one
+    // error is the browser's, every other would be the app's.
+    expect(
+      installability.installabilityErrors.filter((error) => error.errorId !== 'in-incognito'),
+    ).toEqual([]);
+    const parsed = (await cdp.send('Page.getAppManifest')) as {
+      url: string;
+      errors: { message: string }[];
+    };
+    expect(parsed.url).toMatch(/\/manifest\.webmanifest$/);
+    expect(parsed.errors).toEqual([]);
+    const icon = await page.request.get('/icons/icon-512.png');
+    expect(icon.headers()['content-type']).toBe('image/png');
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+    const notice = page.getByTestId('offline-notice');
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveText('网络连接失败，课程内容暂时无法加载，请检查网络后重试');
+    // Nothing of the service came from the cache: its answers fail while offline.
+    const answered = await page.evaluate(async () => {
+      try {
+        await fetch('/cms/app/appVersion.html');
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    expect(answered).toBe(false);
+    await page.screenshot({ path: shot('offline-shell') });
+
+    // Back on the network, the app's next requests are answered and the notice goes.
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('一年级', { exact: true }).first()).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  });
+});

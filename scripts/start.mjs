@@ -35,8 +35,8 @@ const builtAt = existsSync(join(webDir, 'index.html'))
   : 0;
 const changedAt = Math.max(...sources.map((source) => newest(join(root, source))));
 if (builtAt < changedAt || process.env.QELVIX_GATEWAY_URL !== undefined) {
-  console.log('Building the web app (npx expo export --platform web)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  console.log('Building the web app (npx expo export --platform web, then the service worker)…');
+  const result = spawnSync('node', [join(root, 'scripts', 'export-web.mjs'), webDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },

@@ -24,7 +24,9 @@ const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['gateway tests', 'npm', ['run', '--silent', 'test:gateway']],
-  ...['web', 'android', 'ios'].map((platform) => [
+  ['build script tests', 'npm', ['run', '--silent', 'test:scripts']],
+  ['bundle (web, installable)', 'node', ['scripts/export-web.mjs', join(exportDir, 'web')]],
+  ...['android', 'ios'].map((platform) => [
     `bundle (${platform})`,
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', join(exportDir, platform)],

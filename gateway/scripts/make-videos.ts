@@ -1,5 +1,6 @@
 /**
- * Makes the small lesson videos in gateway/media/video (npx tsx gateway/scripts/make-videos.ts).
+ * Makes the small lesson videos in gateway/media/video (npx tsx gateway/scripts/make-videos.ts,
+ * optionally followed by the file names to make).
  * Each is a title card drawn with sharp, a running timer and a moving progress dot, encoded as
  * baseline H.264 with the index up front, which Chromium plays. The output is committed.
  */
@@ -101,12 +102,15 @@ async function makeVideo(video: VideoDef, work: string): Promise<void> {
 async function main(): Promise<void> {
   await mkdir(OUT, { recursive: true });
   const work = await mkdtemp(join(tmpdir(), 'qelvix-video-'));
+  // File names given on the command line make only those; none makes all.
+  const only = process.argv.slice(2);
+  const chosen = VIDEOS.filter((video) => only.length === 0 || only.includes(video.file));
   try {
-    for (const video of VIDEOS) await makeVideo(video, work);
+    for (const video of chosen) await makeVideo(video, work);
   } finally {
     await rm(work, { recursive: true, force: true });
   }
-  console.log(`${VIDEOS.length} videos in ${OUT}`);
+  console.log(`${chosen.length} videos in ${OUT}`);
 }
 
 main().catch((error: unknown) => {

@@ -14,6 +14,8 @@ export type GatewaySettings = {
   accessTokenSeconds: number;
   /** Lifetime of an SMS code, in seconds. */
   smsCodeSeconds: number;
+  /** Lifetime of a classroom token handed out by enterTcicClass, in seconds. */
+  classroomTokenSeconds: number;
   /** The version document's `live` member ("true"/"false") and newest `version`. */
   live: string;
   newestVersion: string;

@@ -57,6 +57,7 @@ const APP_HEADERS = [
   'Content-Type',
   'Accept',
   'Access-Control-Allow-Origin',
+  'classroom-token',
 ];
 
 function createContext(db: Db, settings: ServerSettings, now: () => number): ServerContext {

@@ -102,6 +102,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     refreshTokenSeconds: seconds(env, 'QELVIX_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
     liveTokenSeconds: seconds(env, 'QELVIX_LIVE_TOKEN_SECONDS', 12 * 3600),
     smsCodeSeconds: seconds(env, 'QELVIX_SMS_CODE_SECONDS', 300),
+    classroomTokenSeconds: seconds(env, 'QELVIX_CLASSROOM_TOKEN_SECONDS', 3 * 3600),
     live,
     newestVersion: text(env, 'QELVIX_NEWEST_VERSION', '1.0.0'),
     versionNotes: [...DEFAULT_VERSION_NOTES],

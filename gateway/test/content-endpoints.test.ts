@@ -429,25 +429,24 @@ describe('credentials', () => {
       'live',
     );
     const entry = entered.data as { classId: number; token: string };
-    const info = await call(
+    const info = (classId: number, token: string) =>
+      call(app, `${LIVE}/tcicClassInfo?classId=${classId}`, 'none', {
+        headers: { 'classroom-token': token },
+      });
+    const shown = await info(entry.classId, entry.token);
+    assert.equal(shown.code, 200);
+    assert.equal(
+      (shown.data as { classPlanName: string }).classPlanName,
+      '小学数学思维直播课 第3讲',
+    );
+    assert.equal((await info(entry.classId + 1, entry.token)).code, 401);
+    assert.equal((await info(entry.classId, '0'.repeat(48))).code, 401);
+    // The token is a credential: it is not taken from the address.
+    const inAddress = await call(
       app,
       `${LIVE}/tcicClassInfo?classId=${entry.classId}&token=${entry.token}`,
     );
-    assert.equal(info.code, 200);
-    assert.equal(
-      (info.data as { classPlanName: string }).classPlanName,
-      '小学数学思维直播课 第3讲',
-    );
-    const wrongClass = await call(
-      app,
-      `${LIVE}/tcicClassInfo?classId=${entry.classId + 1}&token=${entry.token}`,
-    );
-    assert.equal(wrongClass.code, 401);
-    const madeUp = await call(
-      app,
-      `${LIVE}/tcicClassInfo?classId=${entry.classId}&token=${'0'.repeat(48)}`,
-    );
-    assert.equal(madeUp.code, 401);
+    assert.equal(inAddress.code, 401);
   });
 });
 

@@ -40,6 +40,8 @@ export async function contentApp(): Promise<FastifyInstance> {
     userOf: (request) => USERS[bearer(request)] ?? null,
     isLiveAuthorised: (request) => request.headers['access-token'] === LIVE_TOKEN,
     unauthorised: (reply) => reply.code(401).send(UNAUTHORISED),
+    now: () => Date.now(),
+    settings: { classroomTokenSeconds: 3 * 3600 },
   };
   const app = Fastify();
   await registerContentRoutes(app, ctx);
@@ -65,9 +67,18 @@ export async function call(
   app: FastifyInstance,
   url: string,
   caller: Caller = 'none',
-  options: { method?: 'GET' | 'POST'; body?: string; contentType?: string } = {},
+  options: {
+    method?: 'GET' | 'POST';
+    body?: string;
+    contentType?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Answer> {
-  const headers: Record<string, string> = { host: 'gateway.test:8787', ...headersFor(caller) };
+  const headers: Record<string, string> = {
+    host: 'gateway.test:8787',
+    ...headersFor(caller),
+    ...options.headers,
+  };
   if (options.body !== undefined)
     headers['content-type'] = options.contentType ?? 'application/json; charset=utf-8';
   const response = await app.inject({

@@ -352,6 +352,28 @@ describe('web build and cross-origin development', () => {
     assert.equal(api.json().code, 404);
   });
 
+  it('serves the service worker and the manifest with their types, checked on every use', async () => {
+    const webDir = mkdtempSync(join(tmpdir(), 'qelvix-web-'));
+    mkdirSync(join(webDir, '_expo'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    writeFileSync(join(webDir, 'manifest.webmanifest'), '{"name":"QelvixDemo"}');
+    writeFileSync(join(webDir, '_expo', 'index-0123456789abcdef0123.js'), 'console.log(1)');
+    gw = await startGateway({ QELVIX_WEB_DIR: webDir });
+    const cases = [
+      { url: '/sw.js', type: /^(application|text)\/javascript/, isChecked: true },
+      { url: '/manifest.webmanifest', type: /^application\/manifest\+json/, isChecked: true },
+      { url: '/', type: /^text\/html/, isChecked: true },
+      { url: '/_expo/index-0123456789abcdef0123.js', type: /javascript/, isChecked: false },
+    ];
+    for (const { url, type, isChecked } of cases) {
+      const answer = await gw.app.inject({ url });
+      assert.equal(answer.statusCode, 200, url);
+      assert.match(String(answer.headers['content-type']), type, url);
+      assert.equal(answer.headers['cache-control'] === 'no-cache', isChecked, url);
+    }
+  });
+
   it("allows the dev server origin with the app's headers, and no other origin", async () => {
     gw = await startGateway({ QELVIX_CORS_ORIGINS: 'http://localhost:8081' });
     const preflight = (origin: string) =>

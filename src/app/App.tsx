@@ -10,9 +10,12 @@ import {
 import { loadPendingBehavior, markAppStart } from '@/foundation/analytics/BehaviorLog';
 import { initDeviceInfo } from '@/foundation/config/device';
 import { UiHost } from '@/foundation/ui';
+import { colors } from '@/foundation/ui/theme';
 
 import { linking, navigationRef } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { OfflineNotice } from './OfflineNotice';
+import { registerServiceWorker } from './serviceWorker';
 
 /** Where the platform gives no first measurement (tests, some browsers), start from the window. */
 function startMetrics(): Metrics {
@@ -29,6 +32,7 @@ const App: React.FC = () => {
 
   useEffect(() => {
     markAppStart();
+    registerServiceWorker();
     // Records an earlier run could not deliver go with this run's first send.
     void loadPendingBehavior();
     let isActive = true;
@@ -46,6 +50,7 @@ const App: React.FC = () => {
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <View style={styles.root} testID="app-root">
+        <OfflineNotice />
         {isReady ? (
           <NavigationContainer
             ref={navigationRef}
@@ -67,7 +72,7 @@ const App: React.FC = () => {
 App.displayName = 'QelvixDemo';
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
 });
 
 export default App;

@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/foundation/ui/theme';
 
 type ErrorViewProps = { routeName: string; onRetry: () => void };
 
@@ -122,21 +123,21 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     padding: 24,
   },
-  title: { fontSize: 17, color: '#333333', marginBottom: 20 },
+  title: { fontSize: 17, color: colors.text, marginBottom: 20 },
   actions: { flexDirection: 'row' },
   action: {
     minWidth: 96,
     height: 40,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#5CBFF6',
+    borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 8,
     paddingHorizontal: 16,
   },
-  actionText: { fontSize: 15, color: '#5CBFF6' },
+  actionText: { fontSize: 15, color: colors.primary },
 });

@@ -5,10 +5,15 @@ import { LoginPage } from '@/account/LoginPage';
 import { RegisterPage } from '@/account/RegisterPage';
 import { CoursePage } from '@/courses/CoursePage';
 import { DetailPage } from '@/courses/DetailPage';
+import { EquityCoursePage } from '@/courses/EquityCoursePage';
+import { EquityDetail } from '@/courses/EquityDetail';
+import { EquityPage } from '@/courses/EquityPage';
 import { HomePage } from '@/courses/HomePage';
+import { MyCourse } from '@/courses/MyCourse';
 import { SearchList } from '@/courses/SearchList';
 import { SearchPage } from '@/courses/SearchPage';
 import { VideoPage } from '@/courses/VideoPage';
+import { LivePage } from '@/live/LivePage';
 import { MyPage } from '@/personal/MyPage';
 
 import { placeholder } from './PlaceholderPage';
@@ -30,17 +35,17 @@ export const mainScreens: Record<
   CoursePage,
   Live_DetailPage: placeholder('Live_DetailPage'),
   VideoPage,
-  LivePage: placeholder('LivePage'),
+  LivePage,
   LoginPage,
   QelvixPrivacyPage,
   RegisterPage,
-  EquityPage: placeholder('EquityPage'),
-  EquityCoursePage: placeholder('EquityCoursePage'),
-  EquityDetail: placeholder('EquityDetail'),
+  EquityPage,
+  EquityCoursePage,
+  EquityDetail,
   LearningToolPage: placeholder('LearningToolPage'),
   PurchaseInformationPage,
   SearchPage,
-  MyCourse: placeholder('MyCourse'),
+  MyCourse,
   AboutQvx: placeholder('AboutQvx'),
   PlayBackPage: placeholder('PlayBackPage'),
   SearchList,
@@ -52,6 +57,6 @@ export const mainScreens: Record<
 export const tabScreens: Record<TabRouteName, React.ComponentType> = guardedAll({
   HomePage,
   CoursePage,
-  LivePage: placeholder('LivePage'),
+  LivePage,
   MyPage,
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ContentContext } from './schema';
 import { ok } from '../envelope';
+import { tokenHash } from '../tokens';
 import {
   badRequest,
   ContentError,
@@ -13,7 +14,6 @@ import {
   parseId,
   requiredId,
   requiredPhone,
-  requiredText,
 } from './http';
 import {
   catalogOf,
@@ -30,8 +30,15 @@ import {
 } from './live';
 import { userIdByPhone } from './schema';
 import type { ClassroomEntry } from './types';
+import { mediaAddress } from './videos';
 
 const LIVE = '/front/kepla-front/front/gateway-live/sdk_gateway_live';
+
+/** The header that carries the classroom token to tcicClassInfo. */
+export const CLASSROOM_TOKEN_HEADER = 'classroom-token';
+
+/** What the simulated classroom plays as the teacher's stream. */
+const CLASSROOM_STREAM = 'classroom-live.mp4';
 
 /** Classes that can be entered: live now (1) or resting between parts (3). */
 const ENTERABLE_STATES = new Set([1, 3]);
@@ -43,6 +50,7 @@ function requiredOrg(request: FastifyRequest): number {
 }
 
 export async function registerLiveRoutes(app: FastifyInstance, ctx: ContentContext): Promise<void> {
+  const classroomLifetimeMs = (): number => ctx.settings.classroomTokenSeconds * 1000;
   const live = (
     path: string,
     handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
@@ -136,11 +144,15 @@ export async function registerLiveRoutes(app: FastifyInstance, ctx: ContentConte
     if (!ENTERABLE_STATES.has(plan.state)) throw new ContentError(409, '该课次当前不可进入');
     const course = liveCourse(origin, plan.courseId);
     const token = randomBytes(24).toString('hex');
+    const now = ctx.now();
+    ctx.db
+      .prepare('DELETE FROM content_classroom_session WHERE created_at <= ?')
+      .run(now - classroomLifetimeMs());
     ctx.db
       .prepare(
         'INSERT INTO content_classroom_session (token, class_plan_id, user_phone, created_at) VALUES (?, ?, ?, ?)',
       )
-      .run(token, classPlanId, userPhone, Date.now());
+      .run(tokenHash(token), classPlanId, userPhone, now);
     const entry: ClassroomEntry = {
       schoolId: TCIC_SCHOOL_ID,
       classId: tcicClassId(classPlanId),
@@ -154,16 +166,20 @@ export async function registerLiveRoutes(app: FastifyInstance, ctx: ContentConte
     return ok(entry);
   });
 
-  // For the simulated classroom: what it shows, given the classroom token it was opened with.
+  // For the simulated classroom: what it shows, given the classroom token it was opened with. The
+  // token travels in a header, never in the address, so it stays out of logs and histories.
   app.get(`${LIVE}/tcicClassInfo`, async (request) => {
     const classId = requiredId(request, 'classId');
-    const token = requiredText(request, 'token').trim();
+    const header = request.headers[CLASSROOM_TOKEN_HEADER];
+    const token = typeof header === 'string' ? header.trim() : '';
+    if (token === '') throw new ContentError(401, '缺少课堂令牌');
     if (!/^[0-9a-f]{48}$/.test(token)) throw badRequest('无效的课堂令牌');
     const row = ctx.db
       .prepare(
-        'SELECT class_plan_id AS classPlanId, user_phone AS userPhone FROM content_classroom_session WHERE token = ?',
+        'SELECT class_plan_id AS classPlanId, user_phone AS userPhone FROM content_classroom_session WHERE token = ? AND created_at > ?',
       )
-      .get(token) as { classPlanId: number; userPhone: string } | undefined;
+      .get(tokenHash(token), ctx.now() - classroomLifetimeMs()) as
+      { classPlanId: number; userPhone: string } | undefined;
     if (!row || tcicClassId(row.classPlanId) !== classId)
       throw new ContentError(401, '课堂令牌无效或已过期');
     const origin = originOf(request);
@@ -178,6 +194,7 @@ export async function registerLiveRoutes(app: FastifyInstance, ctx: ContentConte
       startTime: plan?.startTime ?? '',
       state: plan?.state ?? 0,
       userId: `qx_${row.userPhone}`,
+      streamUrl: mediaAddress(origin, CLASSROOM_STREAM),
     });
   });
 }

@@ -1,14 +1,17 @@
 import type Database from 'better-sqlite3';
 
-import type { GatewayContext } from '../context';
+import type { GatewayContext, GatewaySettings } from '../context';
 
 /** The part of the server's context the content endpoints use. */
 export type ContentContext = Pick<
   GatewayContext,
-  'db' | 'userOf' | 'isLiveAuthorised' | 'unauthorised'
->;
+  'db' | 'userOf' | 'isLiveAuthorised' | 'unauthorised' | 'now'
+> & { settings: Pick<GatewaySettings, 'classroomTokenSeconds'> };
 
-/** The content area's own state: classroom tokens handed out by enterTcicClass. */
+/**
+ * The content area's own state: classroom tokens handed out by enterTcicClass, kept as their
+ * SHA-256 like every other token, and valid for the classroom token lifetime from `created_at`.
+ */
 export function ensureContentSchema(db: Database.Database): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS content_classroom_session (

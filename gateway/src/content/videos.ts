@@ -50,6 +50,14 @@ export const VIDEOS: VideoDef[] = [
     seconds: 10,
     accent: '#FF8921',
   },
+  {
+    // The stream the browser's simulated classroom plays.
+    file: 'classroom-live.mp4',
+    title: '直播课堂',
+    subtitle: '老师正在讲课',
+    seconds: 12,
+    accent: '#00BAFF',
+  },
 ];
 
 export function videoDef(file: string): VideoDef {

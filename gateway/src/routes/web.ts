@@ -5,18 +5,13 @@ import { join, resolve, sep } from 'node:path';
 
 import { fail } from '../envelope';
 import type { ServerSettings } from '../settings';
+import SERVICE_PATHS from './service-paths.json';
 
-/** Paths that belong to the service; anything else is the web app's and falls back to its page. */
-const API_PREFIXES = [
-  '/front/',
-  '/backend/',
-  '/auth/',
-  '/cms/',
-  '/oss/',
-  '/media/',
-  '/download/',
-  '/__dev/api/',
-];
+/**
+ * Paths that belong to the service; anything else is the web app's and falls back to its page.
+ * The web app's service worker reads the same list (scripts/pwa.mjs).
+ */
+const API_PREFIXES: readonly string[] = SERVICE_PATHS;
 
 export function isApiPath(url: string): boolean {
   const path = url.split('?')[0] ?? url;
@@ -32,6 +27,11 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 <code>QELVIX_WEB_DIR</code> to a folder made by <code>npx expo export --platform web</code>.</p>
 <p>Development console: <a href="/__dev/">/__dev/</a></p>
 </body></html>`;
+
+/** Files of the web build without a hash in their name: checked with the gateway on every use. */
+export function isUnhashedAppFile(path: string): boolean {
+  return /(\.html|[\\/]sw\.js|\.webmanifest)$/.test(path);
+}
 
 function scaledVariant(webDir: string, path: string): string | null {
   const match = /^\/(assets\/[^?#]+?)(\.(?:png|jpe?g|gif|webp))$/i.exec(path);
@@ -65,8 +65,11 @@ export async function registerWebRoutes(
       index: ['index.html'],
       setHeaders: (res, path) => {
         // The page must be fetched afresh after a rebuild; the bundles carry a hash in their name.
-        if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+        // So must the service worker and the manifest, which name what the installed app keeps.
+        res.setHeader('cache-control', isUnhashedAppFile(path) ? 'no-cache' : 'public, max-age=0');
       },
+      // Otherwise the plugin's own header would replace the one set above.
+      cacheControl: false,
     });
   } else {
     app.get('/', async (_request, reply) =>

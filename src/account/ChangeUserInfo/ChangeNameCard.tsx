@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { screenHeight, screenWidth } from '@/foundation/ui';
 
 import { removeWhiteSpace } from '../shared/whiteSpace';
+import { colors } from '@/foundation/ui/theme';
 
 export type ChangeNameCardProps = {
   /** The current nickname, shown as the field's placeholder. */
@@ -57,12 +58,12 @@ const styles = StyleSheet.create({
   card: {
     minHeight: 190,
     borderRadius: 12,
-    backgroundColor: '#F5F7FA',
+    backgroundColor: colors.background,
     paddingHorizontal: 20,
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#333333' },
+  title: { fontSize: 17, fontWeight: '600', color: colors.text },
   input: {
     alignSelf: 'stretch',
     height: 42,
@@ -70,18 +71,18 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#D9D9D9',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     fontSize: 15,
-    color: '#333333',
+    color: colors.text,
   },
   button: {
     width: 140,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#5CBFF6',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonPressed: { backgroundColor: '#00BAFF' },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  buttonPressed: { backgroundColor: colors.primaryPressed },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
 });

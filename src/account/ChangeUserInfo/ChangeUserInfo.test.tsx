@@ -6,8 +6,8 @@ import { AppEvents } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { uiStore } from '@/foundation/ui/uiStore';
 
-import type { GatewayFake } from '../testing/gatewayFake';
-import { BEHAVIOUR_PATH, installGatewayFake } from '../testing/gatewayFake';
+import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import { BEHAVIOUR_PATH, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { captureMessages } from '../testing/messages';
 import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
 import { ChangeUserInfo } from './ChangeUserInfo';
@@ -19,7 +19,7 @@ jest.mock('expo-constants', () =>
 const USER = { id: 7, username: '13800138000', nickname: '小明', telephone: '13800138000' };
 const CHANGE_PATH = '/front/kepla-front/front/sso/account/7/saveAccountUpdate';
 
-let gateway: GatewayFake;
+let gateway: FakeNetwork;
 let messages: ReturnType<typeof captureMessages>;
 const originalOS = Platform.OS;
 
@@ -38,7 +38,7 @@ beforeEach(() => {
   LocalStore.setToken(JSON.stringify({ access_token: 'acc-7', refresh_token: 'r' }));
   LocalStore.setCurrentUser(JSON.stringify(USER));
   uiStore.reset();
-  gateway = installGatewayFake();
+  gateway = installFakeNetwork();
   messages = captureMessages();
 });
 

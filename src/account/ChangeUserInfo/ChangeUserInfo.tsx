@@ -12,6 +12,7 @@ import { recordAction } from '@/foundation/analytics/behavior';
 import { accountPictures } from '../shared/pictures';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { ChangeNameCard } from './ChangeNameCard';
+import { colors } from '@/foundation/ui/theme';
 
 const URI = 'ChangeUserInfo';
 
@@ -87,13 +88,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.divider,
   },
   firstRow: { marginTop: 10, minHeight: 72 },
-  rowPressed: { backgroundColor: '#F5F7FA' },
-  label: { fontSize: 16, fontWeight: '700', color: '#333333' },
+  rowPressed: { backgroundColor: colors.background },
+  label: { fontSize: 16, fontWeight: '700', color: colors.text },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   value: { flexShrink: 1, marginLeft: 24, fontSize: 15, color: '#999999', textAlign: 'right' },

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Alert, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertCard } from '@/foundation/ui';
+import { colors } from '@/foundation/ui/theme';
 
 export type CountryOverlayProps = {
   /** Closes the overlay and nothing else. */
@@ -88,9 +89,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
-  card: { width: 260, borderRadius: 14, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { width: 260, borderRadius: 14, backgroundColor: colors.white, overflow: 'hidden' },
   entry: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  entryPressed: { backgroundColor: '#F5F7FA' },
-  entryText: { fontSize: 16, color: '#333333' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: 16 },
+  entryPressed: { backgroundColor: colors.background },
+  entryText: { fontSize: 16, color: colors.text },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginHorizontal: 16,
+  },
 });

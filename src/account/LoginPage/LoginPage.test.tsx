@@ -6,8 +6,8 @@ import { AppEvents } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { uiStore } from '@/foundation/ui/uiStore';
 
-import type { GatewayFake, SentRequest } from '../testing/gatewayFake';
-import { BEHAVIOUR_PATH, deferred, installGatewayFake } from '../testing/gatewayFake';
+import type { FakeNetwork, SentRequest } from '@/foundation/net/testing/fakeNetwork';
+import { BEHAVIOUR_PATH, deferred, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { captureMessages } from '../testing/messages';
 import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
 import { LoginPage } from './LoginPage';
@@ -25,7 +25,7 @@ const IMAGE_CODE_PATH = '/front/kepla-front/front/sso//code/public/image/imageCo
 const TOKEN = { access_token: 'acc-1', refresh_token: 'ref-1', token_type: 'bearer' };
 const USER = { id: 7, username: '13800138000', nickname: '小明', telephone: '13800138000' };
 
-let gateway: GatewayFake;
+let gateway: FakeNetwork;
 let messages: ReturnType<typeof captureMessages>;
 const originalOS = Platform.OS;
 
@@ -65,7 +65,7 @@ beforeEach(() => {
   LocalStore.removeToken();
   LocalStore.removeCurrentUser();
   uiStore.reset();
-  gateway = installGatewayFake();
+  gateway = installFakeNetwork();
   // Keep the behaviour records in the list so the test can read them.
   gateway.on(BEHAVIOUR_PATH, { json: { code: 500, data: null, message: 'later' } });
   messages = captureMessages();

@@ -19,6 +19,7 @@ import { completeLogin } from '../shared/session';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { CountryOverlay } from './CountryOverlay';
 import { checkCodeRequest, checkPasswordLogin, checkSmsLogin } from './loginChecks';
+import { colors } from '@/foundation/ui/theme';
 
 type LoginMode = 'sms' | 'account';
 
@@ -230,7 +231,7 @@ export function LoginPage(): React.JSX.Element {
               <CountDownButton
                 title="获取验证码"
                 count={60}
-                textColor="#1890FF"
+                textColor={colors.link}
                 isEnabled
                 onPress={requestCode}
                 testID="login-get-code"
@@ -286,21 +287,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     padding: 3,
     borderRadius: 21,
-    backgroundColor: '#00BAFF',
+    backgroundColor: colors.accentBright,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
-  tabChosen: { backgroundColor: '#FFFFFF' },
-  tabText: { fontSize: 15, color: '#FFFFFF' },
+  tabChosen: { backgroundColor: colors.white },
+  tabText: { fontSize: 15, color: colors.white },
   tabTextChosen: { color: '#00A2E8', fontWeight: '600' },
   card: { marginTop: 18, width: 335, minHeight: 320 },
   cardImage: { width: 335, height: 320 },
   fields: { paddingTop: 22, paddingHorizontal: 34 },
   country: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, marginRight: 6 },
-  countryText: { fontSize: 15, color: '#333333' },
+  countryText: { fontSize: 15, color: colors.text },
   countryArrow: { marginLeft: 4, fontSize: 12, color: '#999999' },
   consent: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
-  consentText: { marginLeft: 6, fontSize: 13, color: '#666666' },
-  consentLink: { fontSize: 13, color: '#1890FF' },
+  consentText: { marginLeft: 6, fontSize: 13, color: colors.textSecondary },
+  consentLink: { fontSize: 13, color: colors.link },
   registerRow: { marginTop: 12, alignItems: 'flex-end' },
   submit: { marginTop: 26 },
 });

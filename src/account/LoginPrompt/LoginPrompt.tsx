@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { Overlay } from '@/foundation/ui';
 
 import { startAndroidOneStepLogin, startIOSOneStepLogin } from '../OneStepLogin/OneStepLogin';
-import { runAfterInteractions } from '../shared/afterInteractions';
+import { runAfterInteractions } from '@/foundation/ui/afterInteractions';
 import type { NavigationHandle } from '@/foundation/navigation/NavigationUtil';
 import { PromptCard } from './PromptCard';
 

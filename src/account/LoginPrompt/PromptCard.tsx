@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/foundation/ui/theme';
 
 export type PromptCardProps = {
   text: string;
@@ -32,19 +33,19 @@ const styles = StyleSheet.create({
     paddingBottom: 22,
     paddingHorizontal: 24,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
   },
-  text: { fontSize: 17, fontWeight: '500', color: '#333333', textAlign: 'center' },
+  text: { fontSize: 17, fontWeight: '500', color: colors.text, textAlign: 'center' },
   button: {
     marginTop: 30,
     width: 150,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#5CBFF6',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonPressed: { backgroundColor: '#00BAFF' },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  buttonPressed: { backgroundColor: colors.primaryPressed },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
 });

@@ -1,2 +1,3 @@
 export { AndroidLoginPrompt, IOSLoginPrompt, LoginPrompt, goLoginMethod } from './LoginPrompt';
-export { goLogin } from '../OneStepLogin/OneStepLogin';
+export { PromptCard } from './PromptCard';
+export { goLogin } from '../OneStepLogin';

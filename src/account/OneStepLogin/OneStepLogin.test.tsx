@@ -11,8 +11,8 @@ import { PushNative } from '@/native/PushNative';
 
 import { goLoginMethod } from '../LoginPrompt';
 import { handleAndroidToRN, handleToLogin } from '../loginEvents';
-import type { GatewayFake } from '../testing/gatewayFake';
-import { installGatewayFake } from '../testing/gatewayFake';
+import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { captureMessages } from '../testing/messages';
 import { goLogin, OneStepLogin, startIOSOneStepLogin } from './OneStepLogin';
 
@@ -35,7 +35,7 @@ const USER = { id: 9, username: '13800138000', nickname: '一键', telephone: '1
 const carrierLogin = PushNative.RNMobilePhoneOneKeyLogin as jest.Mock;
 const startActivity = Login.startActivityFromJS as jest.Mock;
 
-let gateway: GatewayFake;
+let gateway: FakeNetwork;
 let messages: ReturnType<typeof captureMessages>;
 const originalOS = Platform.OS;
 
@@ -62,7 +62,7 @@ beforeEach(() => {
   LocalStore.removeCurrentUser();
   LocalStore.setLiveToken(JSON.stringify({ access_token: 'live-1', refresh_token: 'x' }));
   uiStore.reset();
-  gateway = installGatewayFake();
+  gateway = installFakeNetwork();
   messages = captureMessages();
   carrierLogin.mockReset();
   startActivity.mockReset();

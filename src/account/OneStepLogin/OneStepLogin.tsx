@@ -16,7 +16,7 @@ import { Overlay } from '@/foundation/ui';
 import { Login } from '@/native/Login';
 import { PushNative } from '@/native/PushNative';
 
-import { runAfterInteractions } from '../shared/afterInteractions';
+import { runAfterInteractions } from '@/foundation/ui/afterInteractions';
 import type { NavigationHandle } from '@/foundation/navigation/NavigationUtil';
 import { completeLogin } from '../shared/session';
 import { WaitingView } from './WaitingView';

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AlertCardProps } from '@/foundation/ui';
 import { AlertCard, screenHeight, screenWidth } from '@/foundation/ui';
+import { colors } from '@/foundation/ui/theme';
 
 export type WaitingViewProps = {
   /** The browser draws the outcome over the spinner itself; native builds use the system alert. */
@@ -18,7 +19,7 @@ export function WaitingView({ alert }: WaitingViewProps): React.JSX.Element {
       accessibilityLabel="正在登录"
     >
       <View style={styles.spinnerBox}>
-        <ActivityIndicator size="large" color="#5CBFF6" testID="one-step-spinner" />
+        <ActivityIndicator size="large" color={colors.primary} testID="one-step-spinner" />
       </View>
       {alert ? (
         <View style={styles.alertLayer}>

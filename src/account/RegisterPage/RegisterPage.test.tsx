@@ -5,8 +5,8 @@ import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { uiStore } from '@/foundation/ui/uiStore';
 
-import type { GatewayFake, SentRequest } from '../testing/gatewayFake';
-import { BEHAVIOUR_PATH, installGatewayFake } from '../testing/gatewayFake';
+import type { FakeNetwork, SentRequest } from '@/foundation/net/testing/fakeNetwork';
+import { BEHAVIOUR_PATH, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { captureMessages } from '../testing/messages';
 import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
 import { RegisterPage } from './RegisterPage';
@@ -20,7 +20,7 @@ const SMS_PATH = '/front/kepla-front/front/notify/sms/login/code';
 const SMS_CHECK_PATH = '/front/kepla-front/front/sso/code/public/sms/check';
 const REGISTER_PATH = '/front/kepla-front/front/sso/account/public/register';
 
-let gateway: GatewayFake;
+let gateway: FakeNetwork;
 let messages: ReturnType<typeof captureMessages>;
 const originalOS = Platform.OS;
 
@@ -52,7 +52,7 @@ beforeEach(() => {
   Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true, writable: true });
   LocalStore.removeToken();
   uiStore.reset();
-  gateway = installGatewayFake();
+  gateway = installFakeNetwork();
   messages = captureMessages();
 });
 

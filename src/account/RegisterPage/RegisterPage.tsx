@@ -16,6 +16,7 @@ import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { checkCodeRequest, checkRegistration } from './registerChecks';
+import { colors } from '@/foundation/ui/theme';
 
 const URI = 'RegisterPage';
 
@@ -134,7 +135,7 @@ export function RegisterPage(): React.JSX.Element {
             <CountDownButton
               title="获取验证码"
               count={60}
-              textColor="#1890FF"
+              textColor={colors.link}
               isEnabled
               onPress={requestCode}
               testID="register-get-code"
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   card: { width: 335, minHeight: 480, alignItems: 'center' },
   cardImage: { width: 335, height: 480 },
   logo: { marginTop: 4 },
-  title: { marginTop: 10, fontSize: 18, fontWeight: '600', color: '#333333' },
+  title: { marginTop: 10, fontSize: 18, fontWeight: '600', color: colors.text },
   fields: { alignSelf: 'stretch', paddingHorizontal: 34, paddingTop: 6 },
   submit: { marginTop: 26 },
   loginLink: { marginTop: 16, alignSelf: 'center', paddingVertical: 4 },

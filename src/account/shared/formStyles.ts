@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
+import { colors } from '@/foundation/ui/theme';
 
 /** What the login and registration forms share. */
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#5CBFF6' },
+  page: { flex: 1, backgroundColor: colors.primary },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 32 },
   back: { position: 'absolute', left: 12, zIndex: 2, padding: 8 },
@@ -20,7 +21,7 @@ export const formStyles = StyleSheet.create({
     flex: 1,
     height: 48,
     fontSize: 15,
-    color: '#333333',
+    color: colors.text,
     paddingHorizontal: 4,
     outlineWidth: 0,
     outlineColor: 'transparent',
@@ -28,13 +29,13 @@ export const formStyles = StyleSheet.create({
   submit: {
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#5CBFF6',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitPressed: { backgroundColor: '#00BAFF' },
-  submitText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF', letterSpacing: 2 },
-  link: { fontSize: 14, color: '#1890FF' },
+  submitPressed: { backgroundColor: colors.primaryPressed },
+  submitText: { fontSize: 17, fontWeight: '600', color: colors.white, letterSpacing: 2 },
+  link: { fontSize: 14, color: colors.link },
 });
 
 /** Room above the content for the status bar, which lies over the page. */

@@ -24,6 +24,7 @@ import { WelComePage } from '../welcome/WelComePage';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { MAIN_ROUTE_NAMES } from './routeNames';
 import { mainStackRouter } from './routers';
+import { colors } from '@/foundation/ui/theme';
 
 const Root = createSwitchNavigator<RootParamList>();
 const InitStack = createNativeStackNavigator<InitParamList>();
@@ -35,10 +36,10 @@ const BACK_TITLE = '返回';
 /** The look every bar shares. */
 const barOptions: NativeStackNavigationOptions = {
   headerBackTitle: BACK_TITLE,
-  headerTintColor: '#333333',
+  headerTintColor: colors.text,
   headerTitleAlign: 'center',
-  headerTitleStyle: { fontSize: 17, fontWeight: '600', color: '#333333' },
-  headerStyle: { backgroundColor: '#FFFFFF' },
+  headerTitleStyle: { fontSize: 17, fontWeight: '600', color: colors.text },
+  headerStyle: { backgroundColor: colors.white },
   headerShadowVisible: true,
 };
 

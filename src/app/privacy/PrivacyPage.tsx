@@ -11,6 +11,7 @@ import { PRIVACY_PIC } from '../appPictures';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CONSENT_KEY } from '../welcome/decide';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
+import { colors } from '@/foundation/ui/theme';
 
 const URI = 'PrivacyPage';
 
@@ -29,8 +30,7 @@ function lockPortrait(): void {
   }
 }
 
-export const PRIMARY = '#5CBFF6';
-const LINK_COLOR = '#00BAFF';
+const LINK_COLOR = colors.accentBright;
 
 export function PrivacyPage(): React.JSX.Element {
   const navigation = useAppNavigation();
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   picture: { width: 160, height: 120, marginBottom: -18, zIndex: 1 },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 14,
     paddingTop: 30,
     paddingHorizontal: 20,
@@ -132,11 +132,11 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 18,
     fontWeight: '700',
-    color: '#333333',
+    color: colors.text,
     textAlign: 'center',
     marginBottom: 14,
   },
-  notice: { fontSize: 14, lineHeight: 24, color: '#666666' },
+  notice: { fontSize: 14, lineHeight: 24, color: colors.textSecondary },
   link: { color: LINK_COLOR },
   buttons: { flexDirection: 'row', marginTop: 22, gap: 14 },
   button: {
@@ -146,10 +146,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: PRIMARY, backgroundColor: '#FFFFFF' },
-  filled: { backgroundColor: PRIMARY },
+  outlined: { borderWidth: 1, borderColor: colors.primary, backgroundColor: colors.white },
+  filled: { backgroundColor: colors.primary },
   pressed: { opacity: 0.75 },
   buttonText: { fontSize: 15, fontWeight: '600' },
-  outlinedText: { color: PRIMARY },
-  filledText: { color: '#FFFFFF' },
+  outlinedText: { color: colors.primary },
+  filledText: { color: colors.white },
 });

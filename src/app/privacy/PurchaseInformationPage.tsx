@@ -7,6 +7,7 @@ import { AppEvents } from '@/foundation/events';
 
 import { PURCHASE_TERMS } from './documents';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
+import { colors } from '@/foundation/ui/theme';
 
 /** A player paused for this page picks up again once it is closed. */
 function resumePlayback(): void {
@@ -39,9 +40,9 @@ export function PurchaseInformationPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1, marginLeft: 16, marginRight: 16, marginTop: 12 },
   content: { paddingBottom: 32 },
   body: { fontSize: 14, lineHeight: 25, color: '#555555' },
-  heading: { color: '#333333', fontWeight: '600', marginTop: 10 },
+  heading: { color: colors.text, fontWeight: '600', marginTop: 10 },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
 
 import { PRIVACY_POLICY } from './documents';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
+import { colors } from '@/foundation/ui/theme';
 
 export function QelvixPrivacyPage(): React.JSX.Element {
   usePageVisit('QelvixPrivacyPage', '隐私条款');
@@ -29,8 +30,8 @@ export function QelvixPrivacyPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
-  body: { fontSize: 14, lineHeight: 28, color: '#666666' },
-  heading: { color: '#333333', fontWeight: '600', marginTop: 8 },
+  body: { fontSize: 14, lineHeight: 28, color: colors.textSecondary },
+  heading: { color: colors.text, fontWeight: '600', marginTop: 8 },
 });

@@ -5,13 +5,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TabKey } from '@/foundation/navigation/routes';
 import { visibleTabKeys } from './liveSwitch';
 import { TAB_ICONS } from '../appPictures';
+import { colors } from '@/foundation/ui/theme';
 
 export type TabBarViewProps = BottomTabBarProps & {
   /** The version document's `live` member; undefined until it has arrived. */
   live: unknown;
 };
 
-export const TAB_ACTIVE_COLOR = '#5CBFF6';
+export const TAB_ACTIVE_COLOR = colors.primary;
 export const TAB_IDLE_COLOR = '#999999';
 
 /** The bottom bar. A hidden tab stays in the navigator, so a route request can still select it. */
@@ -66,9 +67,9 @@ export function TabBarView({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: colors.divider,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 52, paddingTop: 4 },
   icon: { width: 30, height: 25 },

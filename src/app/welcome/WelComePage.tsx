@@ -12,20 +12,18 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { _behavior, _behaviorSave, type BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { ALY_Welcome } from '@/foundation/config';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { decideStartGroup } from './decide';
+import { colors } from '@/foundation/ui/theme';
 
 export const WELCOME_WAIT_MS = 3000;
 
-const ENTRY: BehaviorEntry = {
-  uri: 'WelComePage',
-  keyword: { resourceName: '欢迎页', type: '页面' },
-};
+const URI = 'WelComePage';
 
 /** A store that fails to load must not keep the user on the welcome picture. */
 function initStore(): Promise<void> {
@@ -63,16 +61,15 @@ export function WelComePage(): React.JSX.Element {
       if (isClosedRef.current) return;
       timerRef.current = setTimeout(leave, WELCOME_WAIT_MS);
     });
-    _behavior(ENTRY, false, 0);
 
     return () => {
       isClosedRef.current = true;
       if (timerRef.current !== null) clearTimeout(timerRef.current);
       timerRef.current = null;
-      _behavior(ENTRY, true, 1);
-      void _behaviorSave();
     };
   }, [leave]);
+  // After the start-up steps when shown, and after the timer is cancelled when closed.
+  usePageVisit(URI, '欢迎页');
 
   const onPress = (): void => {
     void initStore().then(leave);
@@ -105,10 +102,10 @@ export function WelComePage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#5CBFF6', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.primary, overflow: 'hidden' },
   target: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Shows while the picture loads, or if it cannot be loaded at all.
   brand: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  brandName: { fontSize: 40, fontWeight: '700', color: '#FFFFFF', letterSpacing: 2 },
-  brandLine: { marginTop: 12, fontSize: 15, color: '#FFFFFF', opacity: 0.9 },
+  brandName: { fontSize: 40, fontWeight: '700', color: colors.white, letterSpacing: 2 },
+  brandLine: { marginTop: 12, fontSize: 15, color: colors.white, opacity: 0.9 },
 });

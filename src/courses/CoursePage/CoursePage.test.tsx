@@ -5,8 +5,9 @@ import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import { BASE_PATH, ENV } from '@/foundation/config';
 import { AppEvents } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
-import { PATHS, installFakeCatalog, ok } from '@/courses/common/testing/fakeCatalog';
-import type { FakeCatalog, SeenRequest } from '@/courses/common/testing/fakeCatalog';
+import { PATHS, ok, catalogueDefaults } from '@/courses/common/testing/catalogue';
+import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork, SentRequest } from '@/foundation/net/testing/fakeNetwork';
 import { currentRoute, renderInStack } from '@/courses/common/testing/renderInStack';
 
 import { brandEntriesFromText } from '@/foundation/store/recordText';
@@ -32,7 +33,7 @@ function course(name: string, images: object[] = []) {
   };
 }
 
-let gateway: FakeCatalog;
+let gateway: FakeNetwork;
 
 /** Answers every list with courses named after what was asked. */
 function serveCourses() {
@@ -47,14 +48,14 @@ function serveCourses() {
   });
 }
 
-function listRequests(): SeenRequest[] {
+function listRequests(): SentRequest[] {
   return gateway.requests.filter((r) => r.path === PATHS.recommend || r.path === PATHS.listCourse);
 }
 
 beforeEach(() => {
   LocalStore.removeClassType();
   LocalStore.removeSubjectType();
-  gateway = installFakeCatalog();
+  gateway = installFakeNetwork({ fallback: catalogueDefaults });
 });
 
 afterEach(() => gateway.restore());

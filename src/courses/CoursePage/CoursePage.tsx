@@ -14,6 +14,7 @@ import { brandEntriesFromText } from '@/foundation/store/recordText';
 import type { CourseTab } from './courseLogic';
 import { _genTabs } from './courseLogic';
 import { CourseTabList } from './CourseTabList';
+import { colors } from '@/foundation/ui/theme';
 
 const TAB_WIDTH = 75;
 
@@ -27,8 +28,8 @@ function renderTabBar(props: TabBarProps<CourseTab>): React.JSX.Element {
       tabStyle={styles.tab}
       style={styles.tabBar}
       indicatorStyle={styles.indicator}
-      activeColor="#000000"
-      inactiveColor="#333333"
+      activeColor={colors.black}
+      inactiveColor={colors.text}
       pressColor="transparent"
       testID="course-tab-bar"
     />
@@ -99,7 +100,7 @@ export function CoursePage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
-  title: { textAlign: 'center', fontSize: 20, color: '#333333', marginBottom: 10 },
+  title: { textAlign: 'center', fontSize: 20, color: colors.text, marginBottom: 10 },
   tabs: { flex: 1 },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tab: { width: TAB_WIDTH },

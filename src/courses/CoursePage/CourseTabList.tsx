@@ -4,8 +4,8 @@ import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/Naviga
 import { CourseGrid } from '@/courses/common/CourseGrid';
 import type { CourseRecord } from '@/courses/common/records';
 import { listOf } from '@/courses/common/records';
-import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
-import type { BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
+import { recordAction } from '@/foundation/analytics/behavior';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { AppEvents } from '@/foundation/events';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
@@ -14,7 +14,6 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { classListParams, recommendParams } from './courseLogic';
 
 const URI = 'CoursePage';
-const PAGE_ENTRY: BehaviorEntry = { uri: URI, keyword: { resourceName: '课程', type: '页面' } };
 
 export type CourseTabListProps = {
   /** 0 for "推荐", k for the k-th business type. */
@@ -48,9 +47,10 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
     if (answer.code === 200 && isMounted.current) setCourses(listOf<CourseRecord>(answer.data));
   }, [index, businessTypes]);
 
+  usePageVisit(URI, '课程');
+
   useEffect(() => {
     isMounted.current = true;
-    _behavior(PAGE_ENTRY, false, 0);
     void getClass();
     const unsubscribe = AppEvents.on('subject', (code) => {
       if (typeof code === 'string' && code !== '') gradeRef.current = code;
@@ -58,8 +58,6 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
     return () => {
       isMounted.current = false;
       unsubscribe();
-      _behavior(PAGE_ENTRY, true, 1);
-      void _behaviorSave();
     };
     // Created once per tab row.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -67,18 +65,7 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
 
   const goToDetail = useCallback(
     (course: CourseRecord) => {
-      _behavior(
-        {
-          uri: URI,
-          keyword: {
-            resourceName: course.courseName,
-            type: '课程',
-            tagsNameList: course.tagsNameList,
-          },
-        },
-        false,
-        0,
-      );
+      recordAction(URI, course.courseName, '课程', { tagsNameList: course.tagsNameList });
       NavigationUtil.restToDetail(navigation, course, course.courseName);
     },
     [navigation],

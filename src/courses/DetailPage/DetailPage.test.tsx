@@ -15,8 +15,8 @@ import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
 import { DetailPage } from './DetailPage';
-import { installFakeGateway } from './fakeGateway';
-import type { FakeGateway } from './fakeGateway';
+import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 
 jest.mock('./pictures', () => ({
   detailPictures: { default_detail: { uri: 'picture://default/default_detail' } },
@@ -96,15 +96,18 @@ function uriOf(testID: string): unknown {
   return (screen.getByTestId(testID).props.source as { uri?: unknown }).uri;
 }
 
-let gateway: FakeGateway;
+let gateway: FakeNetwork;
 
 beforeEach(async () => {
   // No overlay left open by an earlier test.
   uiStore.reset();
-  gateway = installFakeGateway(
-    { part: USER_INFO, answer: () => ({ json: { code: 200, data: { id: 7 }, message: 'ok' } }) },
-    { part: PLAY_LIST, answer: () => ({ json: { code: 200, data: LESSONS, message: 'ok' } }) },
-  );
+  gateway = installFakeNetwork({
+    fallback: NOT_FOUND_ANSWER,
+    routes: [
+      { part: USER_INFO, answer: () => ({ json: { code: 200, data: { id: 7 }, message: 'ok' } }) },
+      { part: PLAY_LIST, answer: () => ({ json: { code: 200, data: LESSONS, message: 'ok' } }) },
+    ],
+  });
   // Nothing left over from an earlier test in the next send.
   await _behaviorSave();
   gateway.requests.length = 0;

@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/foundation/ui/theme';
 
 export type CaretProps = { isUp: boolean; color?: string };
 
 /** A small solid triangle, drawn with borders so it needs no icon font. */
-export function Caret({ isUp, color = '#333333' }: CaretProps): React.JSX.Element {
+export function Caret({ isUp, color = colors.text }: CaretProps): React.JSX.Element {
   return (
     <View
       testID={isUp ? 'caret-up' : 'caret-down'}

@@ -6,6 +6,7 @@ import type { AdvertRecord } from '@/courses/common/records';
 import { coursePictures } from '@/courses/common/coursePictures';
 import { advertPicUrl } from '@/courses/common/records';
 import { utils } from '@/foundation/ui';
+import { colors } from '@/foundation/ui/theme';
 
 const HEIGHT = 160;
 const banner = coursePictures.banner;
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 3,
     backgroundColor: 'rgba(255, 255, 255, 0.6)',
   },
-  dotActive: { width: 14, backgroundColor: '#FFFFFF' },
+  dotActive: { width: 14, backgroundColor: colors.white },
 });

@@ -16,6 +16,7 @@ import { coursePictures } from '@/courses/common/coursePictures';
 import type { BrandEntry } from '@/courses/common/records';
 
 import type { PickerGroup } from './homeLogic';
+import { colors } from '@/foundation/ui/theme';
 
 export const PICKER_HEIGHT = 594;
 const ANIMATION_MS = 250;
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sheet: {
     height: PICKER_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     borderBottomLeftRadius: 20,
@@ -182,12 +183,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#333333',
+    color: colors.text,
     marginBottom: 8,
   },
   body: { paddingHorizontal: SIDE, paddingBottom: 24 },
   group: { marginTop: 12 },
-  heading: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginBottom: 10 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
   rowButtons: { flexDirection: 'row', flexWrap: 'wrap' },
   columnButtons: { flexDirection: 'column', alignItems: 'flex-start' },
   button: {
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  buttonSelected: { backgroundColor: '#5CBFF6' },
-  buttonText: { fontSize: 14, color: '#333333' },
-  buttonTextSelected: { color: '#FFFFFF', fontWeight: 'bold' },
+  buttonSelected: { backgroundColor: colors.primary },
+  buttonText: { fontSize: 14, color: colors.text },
+  buttonTextSelected: { color: colors.white, fontWeight: 'bold' },
 });

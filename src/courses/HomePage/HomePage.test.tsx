@@ -6,8 +6,9 @@ import { BASE_PATH, ENV, apkUrl, appStoreUrl } from '@/foundation/config';
 import { DeviceInfo } from '@/foundation/config/device';
 import { AppEvents } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
-import { PATHS, installFakeCatalog, ok } from '@/courses/common/testing/fakeCatalog';
-import type { FakeCatalog } from '@/courses/common/testing/fakeCatalog';
+import { PATHS, ok, catalogueDefaults } from '@/courses/common/testing/catalogue';
+import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { currentRoute, navigationRef, renderInStack } from '@/courses/common/testing/renderInStack';
 
 import { HomePage } from './HomePage';
@@ -55,7 +56,7 @@ function advert(pic: string, value: string, urlType: string, extra: object = {})
   };
 }
 
-let gateway: FakeCatalog;
+let gateway: FakeNetwork;
 
 function serveCatalogue(options: { adverts?: object[]; version?: string } = {}) {
   gateway.use((request) => {
@@ -108,7 +109,7 @@ beforeEach(() => {
   LocalStore.removeClassType();
   LocalStore.removeSubjectType();
   LocalStore.removeLiveToken();
-  gateway = installFakeCatalog();
+  gateway = installFakeNetwork({ fallback: catalogueDefaults });
   DeviceInfo.getVersion = '1.2.10';
 });
 

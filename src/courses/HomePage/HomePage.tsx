@@ -33,8 +33,9 @@ import { goLoginMethod as showLoginPrompt } from '@/account/LoginPrompt';
 import { coursePictures } from '@/courses/common/coursePictures';
 import type { AdvertRecord, BrandEntry, CourseRecord } from '@/courses/common/records';
 import { fileUrl, listOf } from '@/courses/common/records';
-import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
+import { _behavior } from '@/foundation/analytics/BehaviorLog';
 import type { BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import {
   RecommendPic1,
   RecommendPic2,
@@ -88,9 +89,9 @@ import { TopBar } from './TopBar';
 import { TopicRow } from './TopicRow';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useNativeLoginEvents } from './useNativeLoginEvents';
+import { colors } from '@/foundation/ui/theme';
 
 const URI = 'homePage';
-const PAGE_ENTRY: BehaviorEntry = { uri: URI, keyword: { resourceName: '首页', type: '页面' } };
 
 type Slots = [SlotState, SlotState, SlotState];
 type SlotIndex = 1 | 2 | 3;
@@ -283,16 +284,15 @@ export function HomePage(): React.JSX.Element {
     void LoginApi.getUserInfoFo().then((answer) => {
       if (answer.code === 200) LocalStore.setCurrentUser(JSON.stringify(answer.data));
     });
-    _behavior(PAGE_ENTRY, false, 0);
     void advertisement();
     return () => {
       isMounted.current = false;
-      _behavior(PAGE_ENTRY, true, 1);
-      void _behaviorSave();
     };
     // The start-up steps run once, after the first drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  usePageVisit(URI, '首页');
 
   useNativeLoginEvents(navigation);
 
@@ -489,7 +489,7 @@ export function HomePage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   content: { paddingTop: 6, paddingBottom: 110 },
   benefitRow: { flexDirection: 'row', paddingHorizontal: 15, marginTop: 26 },

@@ -15,6 +15,7 @@ import { fileUrl } from '@/courses/common/records';
 import { utils } from '@/foundation/ui';
 
 import { SectionHeading } from './SectionHeading';
+import { colors } from '@/foundation/ui/theme';
 
 /** An interactive course as the live gateway lists it; the whole record goes to its detail page. */
 export type LiveCourse = {
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
   tile: { marginRight: 12 },
   cover: { borderRadius: 5 },
   badge: { position: 'absolute', top: 0, right: 0 },
-  name: { marginTop: 6, fontSize: 14, color: '#333333' },
+  name: { marginTop: 6, fontSize: 14, color: colors.text },
 });

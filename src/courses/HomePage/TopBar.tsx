@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { coursePictures } from '@/courses/common/coursePictures';
 
 import { Caret } from './Caret';
+import { colors } from '@/foundation/ui/theme';
 
 export type TopBarProps = {
   gradeLabel: string;
@@ -58,7 +59,13 @@ const styles = StyleSheet.create({
     height: 50,
   },
   selector: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 10 },
-  gradeText: { fontSize: 16, fontWeight: 'bold', color: '#333333', marginRight: 4, flexShrink: 1 },
+  gradeText: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginRight: 4,
+    flexShrink: 1,
+  },
   search: {
     height: 35,
     borderRadius: 18,

@@ -2,6 +2,7 @@ import React from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { coursePictures } from '@/courses/common/coursePictures';
+import { colors } from '@/foundation/ui/theme';
 
 /** The natural size of the update picture (layout units of its @1x form). */
 export const UPDATE_PICTURE_SIZE = { width: 560, height: 760 } as const;
@@ -56,11 +57,11 @@ const styles = StyleSheet.create({
     width: 200,
     height: 45,
     borderRadius: 18,
-    backgroundColor: '#73B8F9',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 12,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 /** My courses: the package chips and codes, the filter selections and what the page shows. */
-import { GRADE_TABLE } from '@/courses/HomePage/homeLogic';
+import { GRADE_TABLE } from '@/courses/common/grades';
 
 import type { CourseRecord, VipEntry } from '@/foundation/net/records';
 

@@ -6,8 +6,8 @@ import { BASE_PATH, ENV } from '@/foundation/config';
 import type { CourseRecord } from '@/foundation/net/records';
 
 import { currentRoute, renderInStack } from '../common/testing/renderInStack';
-import { installFakeGateway } from '../DetailPage/fakeGateway';
-import type { FakeGateway } from '../DetailPage/fakeGateway';
+import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { SearchList } from './SearchList';
 
 jest.mock('@/foundation/ui/metrics', () => ({
@@ -16,7 +16,7 @@ jest.mock('@/foundation/ui/metrics', () => ({
   screenHeight: 667,
 }));
 
-let gateway: FakeGateway;
+let gateway: FakeNetwork;
 
 const images = (covers: [string, string][]) =>
   JSON.stringify(covers.map(([rule, cover]) => ({ course_image_rule_name: rule, cover })));
@@ -36,7 +36,7 @@ const COURSES: CourseRecord[] = [
 ];
 
 beforeEach(async () => {
-  gateway = installFakeGateway();
+  gateway = installFakeNetwork({ fallback: NOT_FOUND_ANSWER });
   await _behaviorSave();
   gateway.requests.length = 0;
 });

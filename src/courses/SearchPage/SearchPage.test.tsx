@@ -8,8 +8,8 @@ import type * as StorageModule from '@/foundation/store/storage';
 import { uiStore } from '@/foundation/ui/uiStore';
 
 import { currentRoute, navigationRef, renderInStack } from '../common/testing/renderInStack';
-import { installFakeGateway } from '../DetailPage/fakeGateway';
-import type { FakeGateway, GatewayAnswer } from '../DetailPage/fakeGateway';
+import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork, FakeAnswer } from '@/foundation/net/testing/fakeNetwork';
 import { SearchPage } from './SearchPage';
 
 const SEARCH = '/public/search';
@@ -26,12 +26,12 @@ const actualStorage = jest.requireActual<typeof StorageModule>('@/foundation/sto
 const realSetItem = (key: string, text: string) => AsyncStorage.setItem(key, text);
 const realGetItem = (key: string) => AsyncStorage.getItem(key);
 
-let gateway: FakeGateway;
-let searchAnswer: GatewayAnswer;
+let gateway: FakeNetwork;
+let searchAnswer: FakeAnswer;
 /** Storage writes and requests, in the order they were made. */
 let timeline: string[];
 
-const ok = (data: unknown): GatewayAnswer => ({ json: { code: 200, data, message: 'ok' } });
+const ok = (data: unknown): FakeAnswer => ({ json: { code: 200, data, message: 'ok' } });
 
 function stored(): Promise<unknown> {
   return realGetItem('searchHistory').then((text) => (text === null ? null : JSON.parse(text)));
@@ -61,12 +61,17 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   timeline = [];
   searchAnswer = ok(FOUND);
-  gateway = installFakeGateway({
-    part: SEARCH,
-    answer: (request) => {
-      timeline.push(`request ${new URL(request.url).searchParams.get('searchHints') ?? ''}`);
-      return searchAnswer;
-    },
+  gateway = installFakeNetwork({
+    fallback: NOT_FOUND_ANSWER,
+    routes: [
+      {
+        part: SEARCH,
+        answer: (request) => {
+          timeline.push(`request ${new URL(request.url).searchParams.get('searchHints') ?? ''}`);
+          return searchAnswer;
+        },
+      },
+    ],
   });
   await _behaviorSave();
   gateway.requests.length = 0;

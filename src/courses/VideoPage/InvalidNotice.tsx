@@ -5,6 +5,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { Overlay, screenHeight } from '@/foundation/ui';
 
 import { videoPictures } from './pictures';
+import { colors } from '@/foundation/ui/theme';
 
 /** The pictures' natural sizes, in layout units (their sources are drawn at these sizes). */
 export const NOTICE_SIZE = { width: 300, height: 340 } as const;
@@ -63,19 +64,19 @@ const styles = StyleSheet.create({
     paddingBottom: 26,
   },
   cardImage: { borderRadius: 16 },
-  text: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  text: { color: colors.white, fontSize: 16, lineHeight: 24, textAlign: 'center' },
   qr: { width: QR_SIZE.width, height: QR_SIZE.height },
   spacer: { flex: 1, minHeight: 16 },
   button: {
     width: 200,
     height: 45,
     borderRadius: 18,
-    backgroundColor: '#73B8F9',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
 });

@@ -13,8 +13,8 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
-import { installFakeGateway } from '../DetailPage/fakeGateway';
-import type { FakeGateway, GatewayAnswer } from '../DetailPage/fakeGateway';
+import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork, FakeAnswer } from '@/foundation/net/testing/fakeNetwork';
 import type { LessonRecord } from './lessons';
 import { VideoPage } from './VideoPage';
 
@@ -118,17 +118,17 @@ function renderVideo(lessons: LessonRecord[]) {
 }
 
 /** Answers for the media ids, by id; an id left out hangs. */
-function mediaAnswers(answers: Record<string, GatewayAnswer>) {
+function mediaAnswers(answers: Record<string, FakeAnswer>) {
   return {
     part: VIDEO_PLAY,
-    answer: (request: { url: string }): GatewayAnswer => {
+    answer: (request: { url: string }): FakeAnswer => {
       const id = new URL(request.url).searchParams.get('mediaId') ?? '';
       return answers[id] ?? 'hang';
     },
   };
 }
 
-function address(data: string): GatewayAnswer {
+function address(data: string): FakeAnswer {
   return { json: { code: 200, data, message: 'ok' } };
 }
 
@@ -176,12 +176,15 @@ function passMinutes(minutes: number): void {
   });
 }
 
-let gateway: FakeGateway;
+let gateway: FakeNetwork;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   uiStore.reset();
-  gateway = installFakeGateway(mediaAnswers({ m2: address('http://cdn/m2.mp4') }));
+  gateway = installFakeNetwork({
+    fallback: NOT_FOUND_ANSWER,
+    routes: [mediaAnswers({ m2: address('http://cdn/m2.mp4') })],
+  });
   await _behaviorSave();
   gateway.requests.length = 0;
   (ScreenOrientation.lockAsync as jest.Mock).mockClear();

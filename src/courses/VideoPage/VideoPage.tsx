@@ -41,6 +41,7 @@ import {
   playingAddress,
 } from './lessons';
 import type { LessonRecord } from './lessons';
+import { colors } from '@/foundation/ui/theme';
 
 const URI = 'VideoPage';
 const TYPE = '视频播放';
@@ -405,21 +406,21 @@ function hideBrowserVolumeControl(): () => void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  player: { flex: 1, backgroundColor: '#000000' },
-  info: { flex: 2, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
+  player: { flex: 1, backgroundColor: colors.black },
+  info: { flex: 2, backgroundColor: colors.white },
   courseName: { fontSize: 18, color: '#555555', marginTop: 15, marginHorizontal: 15 },
   count: { fontSize: 12, color: '#999999', marginTop: 6, marginHorizontal: 15 },
   divider: { height: 2, backgroundColor: '#E8E8E8', marginTop: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginHorizontal: 15 },
   catalogue: { width: 20, height: 20, marginRight: 8 },
-  headingText: { fontSize: 18, color: '#333333' },
+  headingText: { fontSize: 18, color: colors.text },
   listContent: { paddingBottom: 20 },
   row: { height: 40, marginTop: 20, paddingLeft: 30, flexDirection: 'row', alignItems: 'center' },
   mark: { width: 18, height: 18, marginRight: 10 },
   rowText: { width: screenWidth - 60, justifyContent: 'center' },
   lessonName: { fontSize: 16, color: '#777777' },
-  currentName: { color: '#00BAFF' },
+  currentName: { color: colors.accentBright },
   timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   lessonTime: { fontSize: 10, color: '#AAAAAA' },
   rowDivider: { height: 1, backgroundColor: '#F0F0F0' },

@@ -13,8 +13,8 @@ import type { LessonPosition } from '@/foundation/store/lessonPositions';
 import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
-import { installFakeGateway } from '../DetailPage/fakeGateway';
-import type { FakeGateway } from '../DetailPage/fakeGateway';
+import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { LessonRecord } from './lessons';
 import { PLAYBACK_RATE_KEY, resetPlaybackRateForTests } from './playbackSpeed';
 import { VideoPage } from './VideoPage';
@@ -162,12 +162,12 @@ function isChecked(rate: string): boolean {
   return (option.props.accessibilityState as { checked?: boolean }).checked === true;
 }
 
-let gateway: FakeGateway;
+let gateway: FakeNetwork;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   uiStore.reset();
-  gateway = installFakeGateway();
+  gateway = installFakeNetwork({ fallback: NOT_FOUND_ANSWER });
   await AsyncStorage.clear();
   LessonPositions.resetForTests();
   resetPlaybackRateForTests();

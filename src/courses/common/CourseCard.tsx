@@ -7,6 +7,7 @@ import { appCover } from '@/foundation/config';
 import { coursePictures } from './coursePictures';
 import type { CourseRecord } from './records';
 import { coverOfLastRecord, fileUrl } from './records';
+import { colors } from '@/foundation/ui/theme';
 
 export const defaultCover: ImageSourcePropType = coursePictures.default_cover;
 
@@ -63,7 +64,7 @@ export const CourseCard = memo(function CourseCard({
 const styles = StyleSheet.create({
   card: {
     height: COURSE_CARD_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     marginHorizontal: 5,
     marginTop: COURSE_CARD_GAP,
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cover: { height: 120 },
-  name: { marginTop: 5, marginLeft: 10, fontSize: 15, color: '#333333' },
+  name: { marginTop: 5, marginLeft: 10, fontSize: 15, color: colors.text },
 });

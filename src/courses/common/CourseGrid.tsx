@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import type { ListRenderItemInfo } from 'react-native';
+import type { ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { COURSE_CARD_BOTTOM, COURSE_CARD_GAP, COURSE_CARD_HEIGHT, CourseCard } from './CourseCard';
@@ -15,6 +15,9 @@ export type CourseGridProps = {
   isRefreshing?: boolean;
   /** Corner radius of the covers (the cards' default when absent). */
   coverRadius?: number;
+  /** A page's own card and the height of its rows; the common card when absent. */
+  card?: { render: (course: CourseRecord) => React.JSX.Element; rowHeight: number };
+  contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -32,15 +35,21 @@ export function CourseGrid({
   onRefresh,
   isRefreshing = false,
   coverRadius,
+  card,
+  contentContainerStyle = styles.content,
   testID,
 }: CourseGridProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CourseRecord>) => (
-      <CourseCard course={item} width={width} onPress={onCoursePress} coverRadius={coverRadius} />
-    ),
-    [width, onCoursePress, coverRadius],
+    ({ item }: ListRenderItemInfo<CourseRecord>) =>
+      card ? (
+        card.render(item)
+      ) : (
+        <CourseCard course={item} width={width} onPress={onCoursePress} coverRadius={coverRadius} />
+      ),
+    [width, onCoursePress, coverRadius, card],
   );
+  const rowHeight = card?.rowHeight ?? ROW_HEIGHT;
   return (
     <FlatList
       data={courses}
@@ -48,11 +57,11 @@ export function CourseGrid({
       keyExtractor={keyOf}
       numColumns={2}
       // With two columns each layout entry is one row.
-      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={contentContainerStyle}
       showsVerticalScrollIndicator={false}
       onRefresh={onRefresh}
       refreshing={onRefresh ? isRefreshing : undefined}

@@ -5,6 +5,7 @@ import type {
   CourseRecord,
   EquityDetailParam,
   EquityPackageParam,
+  LiveDetailParam,
   VideoParam,
 } from '../net/records';
 
@@ -44,7 +45,7 @@ export type MainParamList = {
   DetailPage: RouteParams<CourseRecord>;
   CoursePage: RouteParams | undefined;
   MyPage: TabScreenParams;
-  Live_DetailPage: HeaderRouteParams<unknown>;
+  Live_DetailPage: HeaderRouteParams<LiveDetailParam>;
   VideoPage: HeaderRouteParams<VideoParam>;
   LivePage: RouteParams | undefined;
   LoginPage: RouteParams | undefined;
@@ -58,7 +59,8 @@ export type MainParamList = {
   SearchPage: RouteParams | undefined;
   MyCourse: RouteParams | undefined;
   AboutQvx: undefined;
-  PlayBackPage: RouteParams<unknown>;
+  /** The recording's address. */
+  PlayBackPage: RouteParams<string>;
   SearchList: RouteParams<CourseRecord[]>;
   ChangeUserInfo: undefined;
   CommonProblem: undefined;

@@ -2,8 +2,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { LocalStore } from '../store/LocalStore';
 import { get, HttpClient, KEPLA_Base64, post, postLiveToken, postLogin, put } from './HttpClient';
-import { installFakeFetch } from './testing/fakeFetch';
-import type { FakeFetch } from './testing/fakeFetch';
+import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 
 jest.mock('expo-constants', () => jest.requireActual('./testing/settings').constantsWithSettings());
 
@@ -45,10 +45,10 @@ function storeEverything(): void {
   LocalStore.setCurrentUser(JSON.stringify({ id: 7, username: '13800000000', nickname: '小明' }));
 }
 
-let net: FakeFetch;
+let net: FakeNetwork;
 beforeEach(() => {
   clearStore();
-  net = installFakeFetch();
+  net = installFakeNetwork({ fallback: OK_ANSWER });
 });
 afterEach(() => {
   net.restore();

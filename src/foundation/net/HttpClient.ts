@@ -6,6 +6,7 @@
 import { CLIENT_ID, CLIENT_SECRET, LIVE_GATEWAY_MARK } from '../config';
 import { LocalStore } from '../store/LocalStore';
 import { base64 } from './utf8';
+import { noteAnswer, noteNoAnswer } from './reachability';
 
 /** Every answer of the gateway: `code` 200 success, 401 login no longer valid, else failure. */
 export type ResponseEnvelope<T = unknown> = { code: number; data: T; message: string };
@@ -107,8 +108,11 @@ async function exchange(
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    return { status: response.status, text: await response.text() };
+    const text = await response.text();
+    noteAnswer();
+    return { status: response.status, text };
   } catch {
+    noteNoAnswer();
     return null;
   } finally {
     clearTimeout(timer);

@@ -85,3 +85,70 @@ export type EquityPackageParam = { channelCode: string; serviceCode: string };
 
 /** A benefit course's detail page is opened with the course and its package. */
 export type EquityDetailParam = { data: CourseRecord; params: EquityPackageParam };
+
+/* The live gateway's records, read by the interactive-class pages. */
+
+/** One organisation of the organisation list. */
+export type Organization = {
+  id: number;
+  organizationName: string;
+  /** The organisation's accent colour, or null. */
+  fontColor: string | null;
+};
+
+/** An organisation's detail. */
+export type OrganizationDetail = {
+  /** File key of the organisation's picture. */
+  icon?: string | null;
+  description?: string | null;
+};
+
+/** One entry of an organisation's flat catalog: the first two are the filter groups. */
+export type CatalogEntry = {
+  id: number;
+  parentId: number;
+  name: string;
+  orgId: number;
+};
+
+/** One interactive course; handed whole to the course detail. */
+export type LiveCourse = {
+  id: number | string;
+  courseName: string;
+  /** 0 not started, 1 live, 2 finished, 3 resting; any other value counts as not started. */
+  state?: number;
+  /** File key of the cover picture. */
+  cover?: string | null;
+  /** Address of the introduction video. */
+  video?: string | null;
+  /** File key of the description picture. */
+  detailsFigure?: string | null;
+  [member: string]: unknown;
+};
+
+/** What the interactive course detail is opened with. */
+export type LiveDetailParam = {
+  institutionsClassDetailsData1: LiveCourse;
+  /** The course `id`, for its class list. */
+  classList: LiveCourse['id'];
+};
+
+/** One scheduled class of a course. */
+export type ClassPlan = {
+  id: number;
+  classPlanName: string;
+  /** 1 and 3 allow entry; 1 is live now. */
+  state: number;
+  startTime: string;
+  /** Address of the recording, or null. */
+  replayUrl: string | null;
+};
+
+/** What the classroom is opened with. */
+export type ClassroomEntry = {
+  schoolId: number;
+  classId: number;
+  userId: string;
+  /** The classroom's own token for this user and class; never shown or logged. */
+  token: string;
+};

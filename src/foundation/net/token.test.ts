@@ -1,6 +1,6 @@
 import { LocalStore } from '../store/LocalStore';
-import { installFakeFetch } from './testing/fakeFetch';
-import type { FakeAnswer, FakeFetch } from './testing/fakeFetch';
+import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeAnswer, FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { obtainLiveToken, renewLoginToken } from './token';
 
 jest.mock('expo-constants', () => jest.requireActual('./testing/settings').constantsWithSettings());
@@ -8,11 +8,11 @@ jest.mock('expo-constants', () => jest.requireActual('./testing/settings').const
 const BASIC = Buffer.from('app:Ab3.secretX', 'utf8').toString('base64');
 const OLD = JSON.stringify({ access_token: 'old-a', refresh_token: 'old/r+1' });
 
-let net: FakeFetch;
+let net: FakeNetwork;
 beforeEach(() => {
   LocalStore.removeToken();
   LocalStore.removeLiveToken();
-  net = installFakeFetch();
+  net = installFakeNetwork({ fallback: OK_ANSWER });
 });
 afterEach(() => net.restore());
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from './theme';
 
 export type AlertButton = { text: string; onPress: () => void; testID?: string };
 
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     fontSize: 17,
     fontWeight: '600',
-    color: '#000000',
+    color: colors.black,
     textAlign: 'center',
   },
   text: {
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     fontSize: 13,
     lineHeight: 18,
-    color: '#000000',
+    color: colors.black,
     textAlign: 'center',
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C7CC' },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { uiStore } from './uiStore';
+import { colors } from './theme';
 
 function reopen(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
@@ -36,9 +37,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  title: { fontSize: 22, fontWeight: '600', color: '#333333' },
+  title: { fontSize: 22, fontWeight: '600', color: colors.text },
   note: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#999999', textAlign: 'center' },
   button: {
     marginTop: 32,
@@ -47,8 +48,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#5CBFF6',
+    backgroundColor: colors.primary,
   },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
 });

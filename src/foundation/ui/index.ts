@@ -16,7 +16,6 @@ export {
   utils,
 } from './metrics';
 export type { ScalingUtils, ScreenMetrics } from './metrics';
-export { PermissionManager } from './PermissionManager';
 export { colors, fontSizes, radii, spacing } from './theme';
 export type { ThemeColor } from './theme';
 export { PrimaryButton } from './PrimaryButton';

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { PermissionManager } from '@/foundation/ui';
+import { PermissionManager } from './PermissionManager';
 
 import { resetNativeModuleWarnings } from '../nativeModule';
 import { PermissionsManager } from './index';

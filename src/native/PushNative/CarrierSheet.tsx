@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { maskMobile } from './carrier';
+import { colors } from '@/foundation/ui/theme';
 
 export type CarrierSheetProps = {
   mobile: string;
@@ -52,23 +53,23 @@ const styles = StyleSheet.create({
     paddingBottom: 18,
     paddingHorizontal: 24,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#333333' },
-  number: { marginTop: 22, fontSize: 26, fontWeight: '600', color: '#333333', letterSpacing: 1 },
+  title: { fontSize: 17, fontWeight: '600', color: colors.text },
+  number: { marginTop: 22, fontSize: 26, fontWeight: '600', color: colors.text, letterSpacing: 1 },
   note: { marginTop: 8, fontSize: 12, color: '#999999' },
   confirm: {
     marginTop: 26,
     alignSelf: 'stretch',
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#5CBFF6',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmPressed: { backgroundColor: '#00BAFF' },
-  confirmText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  confirmPressed: { backgroundColor: colors.primaryPressed },
+  confirmText: { fontSize: 16, fontWeight: '600', color: colors.white },
   decline: { marginTop: 14, paddingVertical: 6, paddingHorizontal: 16 },
   declineText: { fontSize: 14, color: '#999999' },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { GatewayFake } from '@/account/testing/gatewayFake';
-import { installGatewayFake } from '@/account/testing/gatewayFake';
+import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { currentRoute, navigationRef, renderPage } from '@/account/testing/renderPage';
 import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import { AppEvents } from '@/foundation/events';
@@ -29,7 +29,7 @@ const USER_INFO_PATH = '/front/kepla-front/front/sso/oauth/userInfo';
 const carrierLogin = PushNative.RNMobilePhoneOneKeyLogin as jest.Mock;
 const startActivity = Login.startActivityFromJS as jest.Mock;
 
-let gateway: GatewayFake;
+let gateway: FakeNetwork;
 let earlierRecords = new Set<unknown>();
 const originalOS = Platform.OS;
 
@@ -68,7 +68,7 @@ beforeEach(() => {
   setOS('ios');
   LocalStore.setLiveToken(LIVE_TOKEN);
   uiStore.reset();
-  gateway = installGatewayFake();
+  gateway = installFakeNetwork();
   gateway.on('/userBehavior/public/saves', { json: { code: 500, data: null } });
   carrierLogin.mockReset();
   carrierLogin.mockReturnValue(new Promise(() => undefined));

@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { goLogin, goLoginMethod } from '@/account/LoginPrompt';
-import { PromptCard } from '@/account/LoginPrompt/PromptCard';
-import { recordAction, recordPageLeft, recordPageShown } from '@/foundation/analytics/behavior';
+import { PromptCard, goLogin, goLoginMethod } from '@/account/LoginPrompt';
+import { recordAction } from '@/foundation/analytics/behavior';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
@@ -26,6 +26,7 @@ import { Overlay } from '@/foundation/ui';
 import type { MyEntry } from './myEntries';
 import { displayName, LOGGED_IN_ENTRIES, LOGGED_OUT_ENTRIES } from './myEntries';
 import { myPictures } from './pictures';
+import { colors } from '@/foundation/ui/theme';
 
 const URI = 'MyPage';
 
@@ -45,7 +46,6 @@ export function MyPage(): React.JSX.Element {
     void LoginApi.getUserInfoFo().then((answer) => {
       if (answer.code === 401) void renewLoginToken();
     });
-    recordPageShown(URI, '我的');
     const offUserInfo = AppEvents.on('userInfo', (value) => {
       setPageUser(userFromText(value));
       if (value) setIsLoggedInList(true);
@@ -54,9 +54,9 @@ export function MyPage(): React.JSX.Element {
     return () => {
       offUserInfo();
       offChange();
-      recordPageLeft(URI, '我的');
     };
   }, []);
+  usePageVisit(URI, '我的');
 
   /** Logout: forget the login, show the logged-out list and offer to log in again. */
   const clean = () => {
@@ -147,7 +147,7 @@ export function MyPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  page: { flex: 1, backgroundColor: colors.background },
   head: {
     width: '100%',
     height: 250,
@@ -158,18 +158,18 @@ const styles = StyleSheet.create({
   },
   avatarButton: { borderRadius: 40 },
   avatar: { width: 80, height: 80, borderRadius: 40 },
-  name: { flex: 1, marginLeft: 18, fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+  name: { flex: 1, marginLeft: 18, fontSize: 20, fontWeight: '700', color: colors.white },
   list: {
     marginTop: 4,
     marginHorizontal: 14,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     overflow: 'hidden',
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  rowSeparated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
-  rowPressed: { backgroundColor: '#F5F7FA' },
+  rowSeparated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  rowPressed: { backgroundColor: colors.background },
   icon: { width: 22, height: 22 },
-  rowText: { flex: 1, marginLeft: 14, fontSize: 16, color: '#333333' },
+  rowText: { flex: 1, marginLeft: 14, fontSize: 16, color: colors.text },
   chevron: { fontSize: 22, color: '#C8C8C8' },
 });

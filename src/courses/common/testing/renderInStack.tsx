@@ -45,11 +45,17 @@ function RoutePlaceholder(): React.JSX.Element {
   );
 }
 
-export function renderInStack(name: string, page: React.ComponentType, initialParams?: object) {
+/** `below` starts the stack on another route, so the page can be opened above it and left. */
+export function renderInStack(
+  name: string,
+  page: React.ComponentType,
+  initialParams?: object,
+  below?: string,
+) {
   return render(
     <>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={below ?? name} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={name} component={page} initialParams={initialParams} />
           {ROUTES.filter((route) => route !== name).map((route) => (
             <Stack.Screen key={route} name={route} component={RoutePlaceholder} />

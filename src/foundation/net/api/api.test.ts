@@ -1,6 +1,6 @@
 import { LocalStore } from '../../store/LocalStore';
-import { installFakeFetch } from '../testing/fakeFetch';
-import type { FakeFetch } from '../testing/fakeFetch';
+import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { CatalogApi } from './CatalogApi';
 import { CourseApi } from './CourseApi';
 import { EquityApi } from './EquityApi';
@@ -365,12 +365,12 @@ function ruleOf(headers: Record<string, string>): Rule {
     : 'user';
 }
 
-let net: FakeFetch;
+let net: FakeNetwork;
 beforeEach(() => {
   LocalStore.setToken(JSON.stringify({ access_token: 'u-tok', refresh_token: 'u-ref' }));
   LocalStore.setLiveToken(JSON.stringify({ access_token: 'l-tok' }));
   LocalStore.setCurrentUser(JSON.stringify({ id: 7, username: 'u7' }));
-  net = installFakeFetch();
+  net = installFakeNetwork({ fallback: OK_ANSWER });
 });
 afterEach(() => net.restore());
 

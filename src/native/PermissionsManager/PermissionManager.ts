@@ -1,4 +1,4 @@
-import { PermissionsManager } from '@/native/PermissionsManager';
+import { PermissionsManager } from './index';
 
 /** Permission requests, handed to the native part and answered exactly as it answers. */
 export const PermissionManager = {

@@ -1,0 +1,24 @@
+// Builds the web app into a folder and makes it installable (scripts/pwa.mjs):
+//   node scripts/export-web.mjs <output folder>
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { root } from './ensure-deps.mjs';
+import { makeInstallable } from './pwa.mjs';
+
+const outDir = process.argv[2];
+if (outDir === undefined) {
+  console.error('usage: node scripts/export-web.mjs <output folder>');
+  process.exit(2);
+}
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', resolve(outDir)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env },
+  },
+);
+if (result.status !== 0) process.exit(result.status ?? 1);
+await makeInstallable(outDir);

@@ -1,0 +1,185 @@
+// Makes a web build installable: the web manifest and its icons (from assets/app-icon/*.svg), the
+// manifest's links in index.html, and a Workbox service worker that keeps the app shell and the
+// pictures for opening without a network. Run on a finished `expo export --platform web` folder:
+//   node scripts/pwa.mjs <web build folder>
+// Answers of the service's API are never cached: without a network they fail, and the app says it
+// is offline, rather than showing old answers as if they were new.
+import { Buffer } from 'node:buffer';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import sharp from 'sharp';
+import { generateSW } from 'workbox-build';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const THEME_COLOR = '#5CBFF6';
+export const SERVICE_WORKER = 'sw.js';
+export const MANIFEST = 'manifest.webmanifest';
+
+/** Paths of the service, as the gateway tells them from the app's: never the app's page. */
+export const SERVICE_PREFIXES = [
+  ...JSON.parse(readFileSync(join(root, 'gateway', 'src', 'routes', 'service-paths.json'), 'utf8')),
+  // The development console's pages.
+  '/__dev/',
+];
+
+const ICONS = [
+  { source: 'icon.svg', file: 'icons/icon-192.png', size: 192, purpose: 'any' },
+  { source: 'icon.svg', file: 'icons/icon-512.png', size: 512, purpose: 'any' },
+  { source: 'maskable.svg', file: 'icons/maskable-512.png', size: 512, purpose: 'maskable' },
+  { source: 'maskable.svg', file: 'icons/apple-touch-icon.png', size: 180, purpose: null },
+];
+
+export function manifest() {
+  return {
+    id: '/',
+    name: 'QelvixDemo',
+    short_name: 'Qelvix',
+    description: 'Qelvix 在线课程：录播课、互动课与学习工具',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOR,
+    background_color: '#FFFFFF',
+    icons: ICONS.filter((icon) => icon.purpose !== null).map((icon) => ({
+      src: `/${icon.file}`,
+      sizes: `${icon.size}x${icon.size}`,
+      type: 'image/png',
+      purpose: icon.purpose,
+    })),
+  };
+}
+
+const HEAD_LINKS = [
+  `<link rel="manifest" href="/${MANIFEST}" />`,
+  `<meta name="theme-color" content="${THEME_COLOR}" />`,
+  '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+  '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
+  '<meta name="mobile-web-app-capable" content="yes" />',
+];
+
+/** index.html with the manifest's links in its head, each once. */
+export function withHeadLinks(html) {
+  const missing = HEAD_LINKS.filter((link) => !html.includes(link));
+  if (missing.length === 0) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  return html.replace('</head>', `  ${missing.join('\n    ')}\n  </head>`);
+}
+
+/** The icon fonts of the families the app's code imports (the others are never drawn). */
+export function usedIconFamilies(sourceDir) {
+  const families = new Set();
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+        const text = readFileSync(path, 'utf8');
+        for (const match of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@expo\/vector-icons'/g)) {
+          for (const part of match[1].split(',')) {
+            const family = part.trim().split(/\s+as\s+/)[0];
+            if (family !== '' && !family.startsWith('type ')) families.add(family);
+          }
+        }
+        for (const match of text.matchAll(/from\s*'@expo\/vector-icons\/(\w+)'/g)) {
+          families.add(match[1]);
+        }
+      }
+    }
+  };
+  walk(sourceDir);
+  return [...families].sort();
+}
+
+/**
+ * The build writes only the @2x and @3x files of a picture, and the app asks for its plain name,
+ * which the gateway answers with the @2x file: the shell keeps each picture under the name asked.
+ */
+export function pictureEntries(entries) {
+  return entries
+    .filter((entry) => !/@(1|3)x\.(png|jpe?g|gif|webp)$/i.test(entry.url))
+    .map((entry) => ({ ...entry, url: entry.url.replace(/@2x(\.(png|jpe?g|gif|webp))$/i, '$1') }));
+}
+
+export async function makeInstallable(webDir) {
+  const dir = resolve(webDir);
+  const indexPath = join(dir, 'index.html');
+  writeFileSync(indexPath, withHeadLinks(readFileSync(indexPath, 'utf8')));
+  writeFileSync(join(dir, MANIFEST), `${JSON.stringify(manifest(), null, 2)}\n`);
+  for (const icon of ICONS) {
+    const svg = readFileSync(join(root, 'assets', 'app-icon', icon.source));
+    const out = join(dir, icon.file);
+    mkdirSync(dirname(out), { recursive: true });
+    await sharp(Buffer.from(svg), { density: Math.ceil((72 * icon.size) / 512) })
+      .resize(icon.size, icon.size)
+      .png()
+      .toFile(out);
+  }
+
+  const families = usedIconFamilies(join(root, 'src'));
+  const fontPatterns = families.map((family) => `assets/**/Fonts/${family}.*.ttf`);
+  const denylist = SERVICE_PREFIXES.map((prefix) => new RegExp(`^${prefix.replace(/\//g, '\\/')}`));
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    // The icon fonts sit under assets/node_modules/, which Workbox would skip by default.
+    globIgnores: [SERVICE_WORKER],
+    globPatterns: [
+      'index.html',
+      MANIFEST,
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*@2x.{png,jpg,jpeg,gif,webp}',
+      ...fontPatterns,
+    ],
+    // The bundle carries a hash in its name; pictures and fonts their own content hash.
+    dontCacheBustURLsMatching: /(\.[0-9a-f]{16,}[.@]|-[0-9a-f]{16,}\.js$)/,
+    manifestTransforms: [async (entries) => ({ manifest: pictureEntries(entries), warnings: [] })],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    swDest: join(dir, SERVICE_WORKER),
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+    // Every page address of the app opens the shell; the service's own paths never do.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: denylist,
+    runtimeCaching: [
+      {
+        // Course covers, detail pictures and adverts: shown from the cache at once, renewed
+        // behind. Only pictures; the service's JSON answers always go to the network.
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'pictures',
+          expiration: {
+            maxEntries: 300,
+            maxAgeSeconds: 30 * 24 * 60 * 60,
+            purgeOnQuotaError: true,
+          },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(
+    `Installable: ${MANIFEST}, ${ICONS.length} icons, ${SERVICE_WORKER} keeping ${count} files ` +
+      `(${(size / 1024 / 1024).toFixed(1)} MB; icon fonts: ${families.join(', ') || 'none'})`,
+  );
+}
+
+const invokedAs = process.argv[1] === undefined ? '' : resolve(process.argv[1]);
+if (invokedAs === fileURLToPath(import.meta.url)) {
+  const target = process.argv[2];
+  if (target === undefined) {
+    console.error('usage: node scripts/pwa.mjs <web build folder>');
+    process.exit(2);
+  }
+  await makeInstallable(target);
+}

@@ -1,0 +1,1 @@
+export { EquityCoursePage, default } from './EquityCoursePage';

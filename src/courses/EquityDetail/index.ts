@@ -1,0 +1,1 @@
+export { EquityDetail, default } from './EquityDetail';

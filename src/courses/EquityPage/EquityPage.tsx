@@ -1,0 +1,228 @@
+/** "权益中心": one card per benefit package of the user, each leading to its courses. */
+import React, { useCallback, useEffect, useState } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { goLoginMethod } from '@/account/LoginPrompt';
+import { recordAction } from '@/foundation/analytics/behavior';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
+import { EquityApi } from '@/foundation/net/api/EquityApi';
+import { LoginApi } from '@/foundation/net/api/LoginApi';
+import type { EquityRecord, PackageMap } from '@/foundation/net/records';
+import { useLoader } from '@/foundation/net/useLoader';
+import { colors, screenHeight, screenWidth, utils } from '@/foundation/ui';
+
+import { cardTexts, equityRecordsOf, packageMapOf, serviceCodes } from './equityLogic';
+import { equityPictures } from './pictures';
+
+const URI = 'EquityPage';
+const HEADER_HEIGHT = 193;
+
+type CardProps = {
+  record: EquityRecord;
+  packages: PackageMap;
+  onEnter: (record: EquityRecord) => void;
+};
+
+const PackageCard = React.memo(function PackageCard({ record, packages, onEnter }: CardProps) {
+  const texts = cardTexts(record, packages);
+  const columns: [string, string][] = [
+    ['地区', texts.area],
+    ['运营商', texts.operator],
+    ['品牌', texts.brand],
+  ];
+  return (
+    <View style={styles.card} testID="equity-card">
+      <View style={styles.firstLine}>
+        <Image source={equityPictures.icon} style={styles.icon} />
+        <Text style={styles.account} numberOfLines={1}>
+          {`权益账户：${texts.phone}`}
+        </Text>
+        <Pressable
+          testID="equity-enter"
+          accessibilityRole="button"
+          accessibilityLabel={`进入观看 ${texts.brand || record.serviceCode}`}
+          onPress={() => onEnter(record)}
+          style={({ pressed }) => [styles.enter, pressed && styles.pressed]}
+        >
+          <Text style={styles.enterText}>进入观看</Text>
+        </Pressable>
+      </View>
+      <View style={styles.separator} />
+      <View style={styles.columns}>
+        {columns.map(([label, value]) => (
+          <View key={label} style={styles.column}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value} numberOfLines={1} testID={`equity-${label}`}>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+export function EquityPage(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const loader = useLoader();
+  // Null until the first answer: the page waits instead of showing the no-benefit picture.
+  const [records, setRecords] = useState<EquityRecord[] | null>(null);
+  const [packages, setPackages] = useState<PackageMap>({});
+
+  usePageVisit(URI, '权益列表');
+
+  const load = useCallback(async () => {
+    // The user-info answer also probes the login: a 401 renews it and, with a new token, asks again.
+    const user = await loader.run('user', () => LoginApi.getUserInfoFo(), { renew: true });
+    if (user === null) return;
+    const id = user.code === 200 ? user.data?.id : undefined;
+    if (id === undefined || id === null) {
+      // No user id: nothing to ask for. A login that could not be renewed is offered again.
+      setRecords([]);
+      if (user.code === 401) goLoginMethod(navigation);
+      return;
+    }
+    const list = await loader.run('list', () => EquityApi.getEquityList(String(id)));
+    if (list === null) return;
+    const found = list.code === 200 ? equityRecordsOf(list.data) : [];
+    setRecords(found);
+    if (found.length === 0) return;
+    const names = await loader.run('names', () =>
+      EquityApi.getEquityData({ serviceCodes: serviceCodes(found) }),
+    );
+    if (names?.code === 200) setPackages(packageMapOf(names.data));
+  }, [loader, navigation]);
+
+  useEffect(() => {
+    // The state changes of the load all follow answers.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const enter = useCallback(
+    async (record: EquityRecord) => {
+      const answer = await loader.run('enter', () =>
+        EquityApi.getCommonParamDataList({ channel: record.channelCode }),
+      );
+      if (answer?.code !== 200) return;
+      recordAction(URI, record.serviceCode, '权益列表');
+      NavigationUtil.restToEquityCourse(navigation, {
+        channelCode: record.channelCode,
+        serviceCode: record.serviceCode,
+      });
+    },
+    [loader, navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<EquityRecord>) => (
+      <PackageCard record={item} packages={packages} onEnter={(record) => void enter(record)} />
+    ),
+    [packages, enter],
+  );
+
+  return (
+    <View style={styles.page} testID="equity-page">
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      {/* The whole header picture is the way back. */}
+      <Pressable
+        testID="equity-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => NavigationUtil.goBack(navigation)}
+        style={styles.headerArea}
+      >
+        <Image source={equityPictures.header} style={styles.headerPicture} />
+        <Image source={equityPictures.back} style={styles.back} />
+      </Pressable>
+      <View style={styles.titleBlock} pointerEvents="none">
+        <Text style={styles.title} accessibilityRole="header">
+          权益中心
+        </Text>
+      </View>
+      {records === null ? (
+        <ActivityIndicator style={styles.waiting} color={colors.white} testID="equity-waiting" />
+      ) : records.length > 0 ? (
+        <FlatList
+          testID="equity-list"
+          data={records}
+          renderItem={renderItem}
+          keyExtractor={(record, index) => `${record.serviceCode}-${String(index)}`}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          style={styles.listArea}
+        />
+      ) : (
+        <Image
+          testID="equity-none"
+          accessibilityLabel="暂无权益"
+          source={equityPictures.noEquity}
+          resizeMode="contain"
+          style={styles.none}
+        />
+      )}
+    </View>
+  );
+}
+
+export default EquityPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  headerArea: { position: 'absolute', top: 0, left: 0, width: screenWidth, height: HEADER_HEIGHT },
+  headerPicture: { width: screenWidth, height: HEADER_HEIGHT },
+  back: { position: 'absolute', top: 53, left: 20, width: 9, height: 15 },
+  titleBlock: { marginTop: 50, alignItems: 'center' },
+  title: { fontSize: 19, color: colors.white },
+  waiting: { marginTop: 60 },
+  listArea: { flex: 1 },
+  list: { paddingBottom: 23 },
+  card: {
+    height: 145,
+    width: utils.yWidth(345),
+    alignSelf: 'center',
+    marginTop: 23,
+    marginHorizontal: 15,
+    paddingHorizontal: 12,
+    borderRadius: 5,
+    backgroundColor: colors.white,
+    elevation: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowOffset: { width: 0, height: 6 },
+    shadowRadius: 20,
+  },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 16, height: 16, marginTop: 13, marginRight: 6 },
+  account: { flex: 1, marginTop: 13, fontSize: 13, color: colors.text },
+  enter: {
+    width: (92 * screenWidth) / 375,
+    height: 28,
+    marginLeft: utils.yWidth(45),
+    marginTop: 13,
+    borderRadius: 15,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  enterText: { fontSize: 13, color: colors.white },
+  separator: { height: 0.5, marginTop: 18, backgroundColor: '#F3F3F3' },
+  columns: { flexDirection: 'row', marginTop: 16 },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  label: { fontSize: 14, color: colors.textSecondary },
+  value: { marginTop: 10, fontSize: 14, color: colors.text },
+  // The picture lies partly over the header, which stays the way back.
+  none: { width: screenWidth, height: screenHeight - 40, pointerEvents: 'none' },
+});

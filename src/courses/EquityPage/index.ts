@@ -1,0 +1,1 @@
+export { EquityPage, default } from './EquityPage';

@@ -1,0 +1,1 @@
+export { MyCourse, default } from './MyCourse';

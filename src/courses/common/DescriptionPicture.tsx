@@ -1,0 +1,167 @@
+/**
+ * A course's description picture as the detail pages draw it (in tiles when tall, else whole),
+ * and the footer with "观看" below it. Each page passes its own tile rules.
+ */
+import React, { useCallback, useEffect, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, screen, screenHeight, screenWidth } from '@/foundation/ui';
+
+import { DETAIL_TILE_RULES, detailDrawing, tileDrawWidth } from './tiledPicture';
+import type { DetailDrawing, DetailPicture, TileRules, WindowSize } from './tiledPicture';
+
+/** The window as measured when the app started. */
+export const WINDOW: WindowSize = { width: screenWidth, height: screenHeight };
+
+type SlicedPictureProps = {
+  drawing: Extract<DetailDrawing, { kind: 'slices' }>;
+  rules: TileRules;
+};
+
+/** The slices as a virtualised column: only those near the screen are loaded. */
+function SlicedPicture({ drawing, rules }: SlicedPictureProps): React.JSX.Element {
+  const { slices, sliceHeight, remainder } = drawing;
+  const width = tileDrawWidth(WINDOW, rules);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<string> | null | undefined, index: number) => ({
+      length: sliceHeight,
+      offset: sliceHeight * index,
+      index,
+    }),
+    [sliceHeight],
+  );
+  const perScreen = sliceHeight > 0 ? Math.ceil(WINDOW.height / sliceHeight) : 1;
+  return (
+    <FlatList
+      testID="detail-slices"
+      data={slices}
+      keyExtractor={(uri) => uri}
+      getItemLayout={getItemLayout}
+      initialNumToRender={perScreen + 1}
+      maxToRenderPerBatch={perScreen}
+      windowSize={3}
+      showsVerticalScrollIndicator={false}
+      renderItem={({ item, index }) => (
+        <Image
+          testID={`detail-slice-${index}`}
+          source={{ uri: item }}
+          resizeMode={rules.stretchTiles ? 'stretch' : 'cover'}
+          style={{ width, height: sliceHeight }}
+        />
+      )}
+      ListFooterComponent={
+        remainder ? (
+          <Image
+            testID="detail-remainder"
+            source={{ uri: remainder.uri }}
+            resizeMode="contain"
+            style={{ width, height: remainder.height }}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+type WholePictureProps = { testID: string; source: ImageSourcePropType; height: number };
+
+function WholePicture({ testID, source, height }: WholePictureProps): React.JSX.Element {
+  return (
+    <ScrollView testID="detail-scroll" showsVerticalScrollIndicator={false}>
+      <Image
+        testID={testID}
+        source={source}
+        resizeMode="contain"
+        style={[styles.whole, { width: WINDOW.width, height }]}
+      />
+    </ScrollView>
+  );
+}
+
+export type DescriptionPictureProps = {
+  picture: DetailPicture;
+  defaultPicture: ImageSourcePropType;
+  rules?: TileRules;
+};
+
+export function DescriptionPicture({
+  picture,
+  defaultPicture,
+  rules = DETAIL_TILE_RULES,
+}: DescriptionPictureProps): React.JSX.Element {
+  const [natural, setNatural] = useState<{ width: number; height: number }>(WINDOW);
+
+  // getImg: the single picture's natural size, once the platform knows it.
+  useEffect(() => {
+    if (picture.isSliceMode || picture.singlePicture === '') return;
+    let isActive = true;
+    Image.getSize(
+      picture.singlePicture,
+      (width, height) => {
+        if (isActive && width > 0 && height > 0) setNatural({ width, height });
+      },
+      () => {
+        // Unknown size: the window's own proportions stand in.
+      },
+    );
+    return () => {
+      isActive = false;
+    };
+  }, [picture]);
+
+  const drawing = detailDrawing(picture, WINDOW, screen, natural, rules);
+  if (drawing.kind === 'slices') return <SlicedPicture drawing={drawing} rules={rules} />;
+  if (drawing.kind === 'default') {
+    return <WholePicture testID="detail-default" source={defaultPicture} height={drawing.height} />;
+  }
+  return (
+    <WholePicture
+      testID={drawing.kind === 'single' ? 'detail-single' : 'detail-whole'}
+      source={{ uri: drawing.uri }}
+      height={drawing.height}
+    />
+  );
+}
+
+/** The footer below the picture, with "观看" at its right end. */
+export function WatchFooter({ onPress }: { onPress: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.footer}>
+      <Pressable
+        testID="detail-watch"
+        accessibilityRole="button"
+        accessibilityLabel="观看"
+        onPress={onPress}
+        style={({ pressed }) => [styles.watch, pressed && styles.watchPressed]}
+      >
+        <Text style={styles.watchText}>观看</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  whole: { marginTop: 10 },
+  footer: {
+    height: 60,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E8E8E8',
+  },
+  watch: {
+    width: 120,
+    height: 30,
+    marginRight: 10,
+    borderRadius: 15,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  watchPressed: { opacity: 0.8 },
+  watchText: { color: colors.white, fontSize: 15 },
+});

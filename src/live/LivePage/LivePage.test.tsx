@@ -1,0 +1,295 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { currentRoute, renderInStack } from '@/courses/common/testing/renderInStack';
+import { LocalStore } from '@/foundation/store/LocalStore';
+import { behaviourMark, entriesSince } from '@/live/testing/behaviour';
+import { heldAnswer, installFakeLiveGateway, ok } from '@/live/testing/fakeLiveGateway';
+import type { FakeLiveGateway, LiveHandler } from '@/live/testing/fakeLiveGateway';
+
+import { LivePage } from './LivePage';
+
+jest.mock('@/live/livePictures', () => jest.requireActual('@/live/testing/livePicturesMock'));
+
+const ORGS = [
+  { id: 1, organizationName: '星河学堂', fontColor: '#FF8921' },
+  { id: 2, organizationName: '墨香书院', fontColor: null },
+];
+
+/** Organisation n: groups n01 (年级) and n02 (科目); options n11, n12 and n21, n22. */
+function catalogOf(orgId: number) {
+  const base = orgId * 100;
+  return [
+    { id: base + 1, parentId: 0, name: '年级', orgId },
+    { id: base + 2, parentId: 0, name: '科目', orgId },
+    { id: base + 11, parentId: base + 1, name: `小学${orgId}`, orgId },
+    { id: base + 12, parentId: base + 1, name: `初中${orgId}`, orgId },
+    { id: base + 21, parentId: base + 2, name: `语文${orgId}`, orgId },
+    { id: base + 22, parentId: base + 2, name: `数学${orgId}`, orgId },
+  ];
+}
+
+/** The course list names what it was asked for, so the test sees which answer is shown. */
+function coursesFor(orgId: string, catalogIds: string) {
+  return [
+    {
+      id: Number(orgId) * 10 + 1,
+      courseName: `课程${orgId}[${catalogIds}]`,
+      state: 1,
+      cover: '/c.png',
+    },
+    { id: Number(orgId) * 10 + 2, courseName: `课程${orgId}乙`, state: 5, cover: null },
+  ];
+}
+
+const liveContent: LiveHandler = (request) => {
+  const orgId = request.params.orgId ?? '';
+  switch (request.endpoint) {
+    case 'getAllOrg':
+      return ok(ORGS);
+    case 'getOrgById':
+      return ok({ icon: `/org/${orgId}.png`, description: `机构${orgId}简介` });
+    case 'findCatalog/orgAndCatalogId':
+      return ok(catalogOf(Number(orgId)));
+    case 'getAllCourseListByOrg':
+      return ok(coursesFor(orgId, request.params.catalogIds ?? ''));
+    case 'orgRecommendCourse':
+      return ok(
+        orgId === '1' ? [{ id: 901, courseName: '精品一', state: 2, cover: '/r.png' }] : [],
+      );
+    default:
+      return undefined;
+  }
+};
+
+let gateway: FakeLiveGateway;
+
+beforeEach(() => {
+  LocalStore.removeToken();
+  LocalStore.removeCurrentUser();
+  gateway = installFakeLiveGateway(liveContent);
+});
+
+afterEach(() => gateway.restore());
+
+function loginUser() {
+  LocalStore.setCurrentUser(
+    JSON.stringify({ id: 1001, username: '13800138000', telephone: '13800138000' }),
+  );
+}
+
+const courseLists = () =>
+  gateway
+    .to('getAllCourseListByOrg')
+    .map((request) => `${request.params.orgId}:${request.params.catalogIds}`);
+
+async function showPage() {
+  const mark = behaviourMark();
+  renderInStack('LivePage', LivePage);
+  await screen.findByText('课程1[]');
+  return mark;
+}
+
+function colourOf(text: string): string {
+  return (StyleSheet.flatten(screen.getByText(text).props.style) as { color: string }).color;
+}
+
+describe('showing the page', () => {
+  it('loads the first organisation and its course list through the catalog answer', async () => {
+    const mark = await showPage();
+    expect(gateway.to('getAllOrg')[0]?.params).toEqual({ userPhone: '' });
+    for (const endpoint of ['getOrgById', 'findCatalog/orgAndCatalogId', 'orgRecommendCourse'])
+      expect(gateway.to(endpoint).map((request) => request.params.orgId)).toEqual(['1']);
+    expect(courseLists()).toEqual(['1:']);
+    expect(gateway.to('getUserInfo')).toEqual([]);
+    expect(screen.getByTestId('org-row-bar-tab-0')).toBeSelected();
+    expect(screen.getByText('机构1简介')).toBeTruthy();
+    expect(screen.getByText('精品互动课')).toBeTruthy();
+    expect(entriesSince(mark)).toEqual([
+      { uri: 'LivePage', keyword: { resourceName: '互动课', type: '页面' }, timing: 0 },
+      { uri: 'LivePage', keyword: { resourceName: '星河学堂', type: '机构' }, timing: 0 },
+    ]);
+  });
+
+  it('asks about the stored user by his telephone', async () => {
+    loginUser();
+    await showPage();
+    expect(gateway.to('getUserInfo').map((request) => request.params)).toEqual([
+      { userPhone: '13800138000' },
+    ]);
+  });
+
+  it('with no organisations shows the defaults and asks for nothing more', async () => {
+    gateway.use((request) => (request.endpoint === 'getAllOrg' ? ok([]) : undefined));
+    renderInStack('LivePage', LivePage);
+    await screen.findByTestId('live-empty');
+    await act(async () => undefined);
+    expect(gateway.requests.map((request) => request.endpoint)).toEqual(['getAllOrg']);
+    expect(screen.getByTestId('org-picture').props.source).toEqual({
+      uri: 'picture://live_default',
+    });
+    expect(screen.queryByText('精品互动课')).toBeNull();
+  });
+
+  it('a 401 on the organisation list renews the login token once and asks nothing again', async () => {
+    LocalStore.setToken(JSON.stringify({ access_token: 'old', refresh_token: 'r1' }));
+    gateway.use((request) => {
+      if (request.endpoint === 'getAllOrg') return { code: 401, data: null, message: '未登录' };
+      if (request.endpoint === '/auth/token')
+        return { access_token: 'new', refresh_token: 'r2' } as never;
+      return undefined;
+    });
+    renderInStack('LivePage', LivePage);
+    await waitFor(() => expect(gateway.to('/auth/token')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(gateway.to('/auth/token')[0]?.params).toEqual({
+      refresh_token: 'r1',
+      grant_type: 'refresh_token',
+    });
+    expect(gateway.to('getAllOrg')).toHaveLength(1);
+  });
+});
+
+describe('organisations', () => {
+  it('choosing another one reloads everything for it and takes its accent', async () => {
+    const mark = await showPage();
+    expect(colourOf('星河学堂')).toBe('#FF8921');
+    fireEvent.press(screen.getByTestId('org-row-bar-tab-1'));
+    await screen.findByText('课程2[]');
+    expect(courseLists()).toEqual(['1:', '2:', '2:']);
+    expect(screen.getByText('机构2简介')).toBeTruthy();
+    expect(screen.queryByText('精品互动课')).toBeNull();
+    // A null fontColor gives the default accent.
+    expect(colourOf('墨香书院')).toBe('#5CBFF6');
+    expect(entriesSince(mark).slice(2)).toEqual([
+      { uri: 'LivePage', keyword: { resourceName: '墨香书院', type: '机构' }, timing: 0 },
+    ]);
+  });
+
+  it('pressing the organisation already shown records and requests nothing', async () => {
+    const mark = await showPage();
+    const before = gateway.requests.length;
+    fireEvent.press(screen.getByTestId('org-row-bar-tab-0'));
+    await act(async () => undefined);
+    expect(gateway.requests.length).toBe(before);
+    expect(entriesSince(mark)).toHaveLength(2);
+  });
+
+  it("a late answer for the organisation left behind never replaces the shown one's list", async () => {
+    const slow = heldAnswer(ok(coursesFor('1', 'late')));
+    const slowDetail = heldAnswer(ok({ icon: null, description: '迟到的简介' }));
+    let isFirstList = true;
+    gateway.use((request) => {
+      if (request.endpoint === 'getAllCourseListByOrg' && isFirstList) {
+        isFirstList = false;
+        return slow.answer;
+      }
+      if (request.endpoint === 'getOrgById' && request.params.orgId === '1')
+        return slowDetail.answer;
+      return undefined;
+    });
+    renderInStack('LivePage', LivePage);
+    await waitFor(() => expect(courseLists()).toEqual(['1:']));
+    fireEvent.press(screen.getByTestId('org-row-bar-tab-1'));
+    await screen.findByText('课程2[]');
+    await act(async () => {
+      slow.release();
+      slowDetail.release();
+    });
+    expect(screen.getByText('课程2[]')).toBeTruthy();
+    expect(screen.queryByText('课程1[late]')).toBeNull();
+    expect(screen.getByText('机构2简介')).toBeTruthy();
+  });
+});
+
+describe('the filter', () => {
+  async function openPanel() {
+    fireEvent.press(screen.getByRole('button', { name: '筛选' }));
+    await screen.findByTestId('filter-panel');
+    await act(async () => undefined);
+  }
+
+  it('opening reports "全部" in both rows; options build catalogIds with the chosen row first', async () => {
+    const mark = await showPage();
+    expect(screen.getByTestId('filter-arrow-closed')).toBeTruthy();
+    await openPanel();
+    expect(screen.getByTestId('filter-arrow-open')).toBeTruthy();
+    expect(courseLists()).toEqual(['1:', '1:', '1:']);
+
+    fireEvent.press(screen.getByTestId('filter-row-0-bar-tab-1'));
+    fireEvent.press(screen.getByTestId('filter-row-1-bar-tab-2'));
+    fireEvent.press(screen.getByTestId('filter-row-0-bar-tab-0'));
+    fireEvent.press(screen.getByTestId('filter-row-0-bar-tab-1'));
+    await screen.findByText('课程1[111,122]');
+    expect(courseLists().slice(3)).toEqual(['1:111,', '1:122,111', '1:122', '1:111,122']);
+    expect(
+      entriesSince(mark)
+        .filter((entry) => entry.keyword.type === '筛选')
+        .map((entry) => entry.keyword.resourceName),
+    ).toEqual(['全部', '全部', '小学1', '数学1', '全部', '小学1']);
+  });
+
+  it('closing keeps the list last loaded', async () => {
+    await showPage();
+    await openPanel();
+    fireEvent.press(screen.getByTestId('filter-row-1-bar-tab-1'));
+    await screen.findByText('课程1[121,]');
+    const before = gateway.requests.length;
+    fireEvent.press(screen.getByRole('button', { name: '筛选' }));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+    expect(screen.getByText('课程1[121,]')).toBeTruthy();
+    expect(gateway.requests.length).toBe(before);
+  });
+
+  it('another organisation starts unfiltered: its options are never sent with the old ones', async () => {
+    await showPage();
+    await openPanel();
+    fireEvent.press(screen.getByTestId('filter-row-0-bar-tab-2'));
+    await screen.findByText('课程1[112,]');
+    fireEvent.press(screen.getByTestId('org-row-bar-tab-1'));
+    await screen.findByText('小学2');
+    expect(screen.getByTestId('filter-row-0-bar-tab-0')).toBeSelected();
+    fireEvent.press(screen.getByTestId('filter-row-1-bar-tab-1'));
+    await screen.findByText('课程2[221,]');
+    expect(courseLists().slice(-3)).toEqual(['2:', '2:', '2:221,']);
+  });
+});
+
+describe('tapping a course', () => {
+  it('without a user shows the login prompt and records nothing', async () => {
+    const mark = await showPage();
+    const before = entriesSince(mark).length;
+    fireEvent.press(screen.getByRole('button', { name: '课程1[]' }));
+    expect(await screen.findByText('前往登录？')).toBeTruthy();
+    expect(entriesSince(mark)).toHaveLength(before);
+    expect(currentRoute().name).toBe('LivePage');
+  });
+
+  it('with a user records the course and opens its detail with the record and its id', async () => {
+    const mark = await showPage();
+    loginUser();
+    fireEvent.press(screen.getByRole('button', { name: '精品一' }));
+    await waitFor(() => expect(currentRoute().name).toBe('Live_DetailPage'));
+    expect(currentRoute().params).toEqual({
+      param: {
+        institutionsClassDetailsData1: { id: 901, courseName: '精品一', state: 2, cover: '/r.png' },
+        classList: 901,
+      },
+      title: '精品一',
+    });
+    expect(entriesSince(mark).at(-1)).toEqual({
+      uri: 'LivePage',
+      keyword: { resourceName: '精品一', type: '互动课' },
+      timing: 0,
+    });
+  });
+
+  it('shows each state badge, and the not-started one for an unknown state', async () => {
+    await showPage();
+    const grid = screen.getByTestId('live-course-grid');
+    expect(within(grid).getByTestId('live-course-11-badge-Live')).toBeTruthy();
+    expect(within(grid).getByTestId('live-course-12-badge-NotStarted')).toBeTruthy();
+    expect(screen.getByTestId('live-recommend-901-badge-Finished')).toBeTruthy();
+  });
+});

@@ -1,0 +1,48 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { fileUrl } from '@/courses/common/records';
+import type { OrganizationDetail } from '@/foundation/net/records';
+import { screenWidth, utils } from '@/foundation/ui';
+
+import { livePictures } from '../livePictures';
+
+const PANEL_WIDTH = (screenWidth - 46.5) / 2;
+
+export type OrganizationPanelProps = { detail: OrganizationDetail | null };
+
+/** The chosen organisation's picture and description, side by side. */
+export function OrganizationPanel({ detail }: OrganizationPanelProps): React.JSX.Element {
+  const icon = typeof detail?.icon === 'string' && detail.icon !== '' ? detail.icon : null;
+  const description = typeof detail?.description === 'string' ? detail.description : '';
+  return (
+    <View style={styles.panel} testID="org-panel">
+      <Image
+        source={icon === null ? livePictures.live_default : { uri: fileUrl(icon) }}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+        testID="org-picture"
+      />
+      <View style={styles.description}>
+        <Text style={styles.text}>{description}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: 180, flexDirection: 'row', justifyContent: 'space-evenly' },
+  picture: {
+    width: PANEL_WIDTH,
+    height: utils.screenAdaptationHeight(PANEL_WIDTH, 160, 120),
+    marginTop: 27,
+    borderRadius: 5,
+  },
+  description: {
+    width: PANEL_WIDTH,
+    height: utils.yHeightImage(150),
+    marginTop: 30,
+    overflow: 'hidden',
+  },
+  text: { fontSize: 12, color: '#777777', lineHeight: 20 },
+});

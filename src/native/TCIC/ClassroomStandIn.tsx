@@ -1,0 +1,182 @@
+import { VideoView, useVideoPlayer } from 'expo-video';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { checkClassroom } from './classroomCheck';
+import type { ClassroomCheck, ClassroomEntryData, ClassroomInfo } from './classroomCheck';
+
+export type ClassroomStandInProps = {
+  entry: ClassroomEntryData;
+  onLeave: () => void;
+};
+
+type ViewState =
+  | { kind: 'checking' }
+  | { kind: 'open'; info: ClassroomInfo }
+  | { kind: 'refused'; reason: string };
+
+function viewStateOf(check: ClassroomCheck): ViewState {
+  return check.isOpen
+    ? { kind: 'open', info: check.info }
+    : { kind: 'refused', reason: check.reason };
+}
+
+/**
+ * The browser's classroom: it checks its entry data with the gateway, then shows the course, the
+ * class and the teacher over the teacher's stream. "离开教室" is the way out, as the classroom's
+ * own exit is on a phone.
+ */
+export function ClassroomStandIn({ entry, onLeave }: ClassroomStandInProps): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const [state, setState] = useState<ViewState>({ kind: 'checking' });
+  const player = useVideoPlayer(null, (created) => {
+    created.loop = true;
+    created.muted = true;
+  });
+
+  useEffect(() => {
+    let isCurrent = true;
+    void checkClassroom(entry).then((check) => {
+      if (isCurrent) setState(viewStateOf(check));
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [entry]);
+
+  const info = state.kind === 'open' ? state.info : null;
+  const stream = info?.streamUrl ?? '';
+  useEffect(() => {
+    if (stream === '') return;
+    void player
+      .replaceAsync(stream)
+      .then(() => player.play())
+      .catch(() => {
+        // The stream's own error state shows in the player; leaving still works.
+      });
+  }, [player, stream]);
+
+  // The hardware back key leaves the classroom, as it does in the native one.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onLeave();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onLeave]);
+
+  return (
+    <View
+      style={[styles.room, { width, height }]}
+      testID="classroom-standin"
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
+      aria-label="互动课堂"
+    >
+      <View style={styles.top}>
+        <Text style={styles.tag}>互动课堂</Text>
+        {info ? (
+          <>
+            <Text style={styles.course} accessibilityRole="header" numberOfLines={1}>
+              {info.courseName}
+            </Text>
+            <Text style={styles.className} numberOfLines={1}>
+              {info.classPlanName}
+            </Text>
+            <Text style={styles.teacher}>{`主讲老师：${info.teacherName}`}</Text>
+          </>
+        ) : null}
+      </View>
+      <View style={[styles.stage, { height: (width * 9) / 16 }]} testID="classroom-stage">
+        {info ? (
+          <>
+            <VideoView
+              player={player}
+              style={styles.video}
+              nativeControls={false}
+              contentFit="contain"
+              allowsPictureInPicture={false}
+            />
+            <View style={styles.liveBadge}>
+              <Text style={styles.liveText}>直播中</Text>
+            </View>
+          </>
+        ) : state.kind === 'checking' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color="#5CBFF6" />
+            <Text style={styles.notice}>正在进入教室…</Text>
+          </View>
+        ) : (
+          <View style={styles.centre}>
+            <Text style={styles.notice} role="alert">
+              {state.kind === 'refused' ? state.reason : ''}
+            </Text>
+          </View>
+        )}
+      </View>
+      {info ? (
+        <View style={styles.details}>
+          <Text style={styles.detail}>{`上课时间：${info.startTime}`}</Text>
+          <Text style={styles.detail}>{`课堂号：${info.classId}`}</Text>
+          <Text style={styles.hint}>课堂进行中，请保持网络畅通</Text>
+        </View>
+      ) : null}
+      <View style={styles.bottom}>
+        <Pressable
+          onPress={onLeave}
+          accessibilityRole="button"
+          accessibilityLabel="离开教室"
+          testID="classroom-leave"
+          style={({ pressed }) => [styles.leave, pressed && styles.leavePressed]}
+        >
+          <Text style={styles.leaveText}>离开教室</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  room: { backgroundColor: '#101820' },
+  top: { paddingTop: 44, paddingHorizontal: 20, paddingBottom: 16 },
+  tag: { fontSize: 12, color: '#5CBFF6', fontWeight: '600' },
+  course: { marginTop: 8, fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+  className: { marginTop: 6, fontSize: 15, color: '#D5E1EC' },
+  teacher: { marginTop: 6, fontSize: 13, color: '#AFC0D0' },
+  stage: { width: '100%', backgroundColor: '#000000', justifyContent: 'center' },
+  video: { width: '100%', height: '100%' },
+  liveBadge: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 4,
+    backgroundColor: '#C62F3B',
+  },
+  liveText: { fontSize: 12, color: '#FFFFFF', fontWeight: '600' },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  notice: { marginTop: 12, fontSize: 14, color: '#FFFFFF', textAlign: 'center' },
+  details: { paddingHorizontal: 20, paddingTop: 18 },
+  detail: { fontSize: 13, color: '#D5E1EC', marginBottom: 8 },
+  hint: { marginTop: 6, fontSize: 12, color: '#AFC0D0' },
+  bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 20, paddingBottom: 36 },
+  leave: {
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#C62F3B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  leavePressed: { opacity: 0.7 },
+  leaveText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+});

@@ -1,0 +1,45 @@
+import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
+import type { NativeModule } from 'react-native';
+
+import { nativeModuleOr } from '../nativeModule';
+import { standInExitEvents } from './exitEvents';
+import { callIOSActionStandIn } from './standIn';
+import { TCIC_EXIT_EVENT } from './types';
+import type { ClassroomExitListener, TC_RNCalliOSActionModule } from './types';
+
+export type { ClassroomExitListener, TC_RNCalliOSActionModule } from './types';
+export { TCIC_EXIT_EVENT } from './types';
+
+export const TC_RNCalliOSAction: TC_RNCalliOSActionModule = {
+  RNTransferIOSMultiParameter: (userId, token, classId, schoolId, baseAddress) =>
+    nativeModuleOr<TC_RNCalliOSActionModule>(
+      'TC_RNCalliOSAction',
+      callIOSActionStandIn,
+    ).RNTransferIOSMultiParameter(userId, token, classId, schoolId, baseAddress),
+};
+
+/** The native event source, when this build carries the classroom component. */
+function nativeSource(): NativeEventEmitter | null {
+  const registered = (NativeModules as Record<string, unknown>).TC_RNCalliOSAction;
+  if (Platform.OS === 'ios') {
+    return registered !== null && typeof registered === 'object'
+      ? new NativeEventEmitter(registered as NativeModule)
+      : null;
+  }
+  // Android delivers module events through the device event emitter.
+  return Platform.OS === 'android' ? new NativeEventEmitter() : null;
+}
+
+/**
+ * Listens to `TCICExitClassRoomCompleteNotify` from the native classroom and from the simulated one
+ * (used where the native component is missing). Returns the unsubscribe function.
+ */
+export function addClassroomExitListener(listener: ClassroomExitListener): () => void {
+  const source = nativeSource();
+  const subscription = source?.addListener(TCIC_EXIT_EVENT, listener);
+  const removeStandIn = standInExitEvents.addListener(listener);
+  return () => {
+    subscription?.remove();
+    removeStandIn();
+  };
+}
