@@ -147,6 +147,7 @@ type Row = {
 const barBack = (page: Page) => page.getByRole('link', { name: /返回/ }).first().click();
 const tab = (key: string) => (page: Page) => page.getByTestId(`tab-${key}`).click();
 const byTestId = (id: string) => (page: Page) => page.getByTestId(id).click();
+const browserBack = (page: Page) => page.goBack().then(() => undefined);
 
 /** From a fresh start to the home page (the welcome picture tapped, not waited for). */
 async function toHome(page: Page): Promise<void> {
@@ -175,6 +176,14 @@ async function toLogin(page: Page): Promise<void> {
   await page.getByTestId('my-entry-loginOrLogout').click();
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+/** The benefit packages of the logged-in demo account, with their cards drawn. */
+async function toEquity(page: Page): Promise<void> {
+  await toSettledHome(page);
+  await page.getByTestId('equity-entry').click();
+  await expect(page.getByTestId('equity-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
 }
 
 async function toDetail(page: Page): Promise<void> {
@@ -317,6 +326,87 @@ const ROUTES: readonly Row[] = [
     shown: 'my-page',
     leave: tab('首页'),
     left: 'home-page',
+  },
+  {
+    route: 'LivePage',
+    requests: [
+      /\/sdk_gateway_live\/(getAllOrg|getOrgById|findCatalog|orgRecommendCourse|getAllCourseListByOrg)/,
+    ],
+    reach: toSettledHome,
+    open: tab('互动课'),
+    shown: 'live-page',
+    leave: tab('首页'),
+    left: 'home-page',
+  },
+  {
+    route: 'MyCourse',
+    requests: [/\/qelvix\/userCourseList/, /\/vips\/user\/userAbilitiesColl\?/],
+    login: true,
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-我的').click();
+    },
+    open: byTestId('my-entry-myCourse'),
+    shown: 'my-course',
+    leave: browserBack,
+    left: 'my-page',
+  },
+  {
+    route: 'EquityPage',
+    requests: [
+      /\/sso\/oauth\/userInfo/,
+      /\/edu\/edu\/rights\/query\//,
+      /\/edu\/edu\/channel\/commonParam\?/,
+    ],
+    login: true,
+    reach: toSettledHome,
+    open: byTestId('equity-entry'),
+    act: async (page, answered) => {
+      await answered();
+      const enter = page
+        .getByTestId('equity-card')
+        .first()
+        .getByRole('button', { name: /进入观看/ });
+      if (await enter.isVisible()) await enter.click();
+    },
+    shown: 'equity-page',
+    leave: (page) => page.getByTestId('equity-back').click({ position: { x: 24, y: 60 } }),
+    left: 'home-page',
+  },
+  {
+    route: 'EquityCoursePage',
+    requests: [/\/qelvix\/listCourseByServiceCode\?/],
+    login: true,
+    reach: toEquity,
+    open: (page) =>
+      page
+        .getByTestId('equity-card')
+        .first()
+        .getByRole('button', { name: /进入观看/ })
+        .click(),
+    shown: 'equity-course-page',
+    leave: browserBack,
+    left: 'equity-page',
+  },
+  {
+    route: 'EquityDetail',
+    requests: [/\/qelvix\/listMedia\?/],
+    login: true,
+    reach: async (page) => {
+      await toEquity(page);
+      await page
+        .getByTestId('equity-card')
+        .first()
+        .getByRole('button', { name: /进入观看/ })
+        .click();
+      await expect(page.getByTestId('equity-course-card').first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+    open: (page) => page.getByTestId('equity-course-card').first().getByRole('button').click(),
+    act: (page) => page.getByRole('button', { name: '观看', exact: true }).click(),
+    shown: 'equity-detail',
+    leave: browserBack,
+    left: 'equity-course-page',
   },
   {
     route: 'LoginPage · SMS code',
