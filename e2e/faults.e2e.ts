@@ -147,7 +147,6 @@ type Row = {
 const barBack = (page: Page) => page.getByRole('link', { name: /返回/ }).first().click();
 const tab = (key: string) => (page: Page) => page.getByTestId(`tab-${key}`).click();
 const byTestId = (id: string) => (page: Page) => page.getByTestId(id).click();
-const browserBack = (page: Page) => page.goBack().then(() => undefined);
 
 /** From a fresh start to the home page (the welcome picture tapped, not waited for). */
 async function toHome(page: Page): Promise<void> {
@@ -178,18 +177,17 @@ async function toLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
-/** The benefit packages of the logged-in demo account, with their cards drawn. */
-async function toEquity(page: Page): Promise<void> {
-  await toSettledHome(page);
-  await page.getByTestId('equity-entry').click();
-  await expect(page.getByTestId('equity-card').first()).toBeVisible();
-  await page.waitForLoadState('networkidle');
-}
-
 async function toDetail(page: Page): Promise<void> {
   await toSettledHome(page);
   await page.getByTestId('recommend-slot-1').click();
   await expect(page.getByTestId('detail-page')).toBeVisible();
+}
+
+/** The benefit centre of the demo account, its cards drawn. */
+async function toEquityCentre(page: Page): Promise<void> {
+  await toSettledHome(page);
+  await page.getByTestId('equity-entry').click();
+  await expect(page.getByTestId('equity-enter').first()).toBeVisible();
 }
 
 /** Once the answers are in, closes a message dialog if one came (the user reads it, taps "OK"). */
@@ -292,32 +290,6 @@ const ROUTES: readonly Row[] = [
     left: 'detail-page',
   },
   {
-    route: 'SearchPage',
-    requests: [/\/public\/search\?/],
-    reach: toSettledHome,
-    open: byTestId('home-search'),
-    act: async (page) => {
-      await page.getByTestId('search-field').fill('英语');
-      await page.getByTestId('search-field').press('Enter');
-    },
-    shown: 'search-page',
-    leave: barBack,
-    left: 'home-page',
-  },
-  {
-    route: 'SearchList',
-    requests: [],
-    reach: async (page) => {
-      await toSettledHome(page);
-      await page.getByTestId('home-search').click();
-      await page.getByTestId('search-field').fill('英语');
-    },
-    open: (page) => page.getByTestId('search-field').press('Enter'),
-    shown: 'search-list',
-    leave: barBack,
-    left: 'search-page',
-  },
-  {
     route: 'MyPage',
     requests: [/\/sso\/oauth\/userInfo/],
     login: true,
@@ -330,83 +302,38 @@ const ROUTES: readonly Row[] = [
   {
     route: 'LivePage',
     requests: [
-      /\/sdk_gateway_live\/(getAllOrg|getOrgById|findCatalog|orgRecommendCourse|getAllCourseListByOrg)/,
+      /\/sdk_gateway_live\/getAllOrg/,
+      /\/sdk_gateway_live\/getOrgById\?/,
+      /\/sdk_gateway_live\/findCatalog\/orgAndCatalogId\?/,
+      /\/sdk_gateway_live\/getAllCourseListByOrg\?/,
+      /\/sdk_gateway_live\/orgRecommendCourse\?/,
+      /\/sdk_gateway_live\/getUserInfo\?/,
     ],
+    login: true,
     reach: toSettledHome,
     open: tab('互动课'),
+    act: byTestId('filter-toggle'),
     shown: 'live-page',
     leave: tab('首页'),
     left: 'home-page',
   },
   {
-    route: 'MyCourse',
-    requests: [/\/qelvix\/userCourseList/, /\/vips\/user\/userAbilitiesColl\?/],
+    route: 'Live_DetailPage',
+    requests: [/\/sdk_gateway_live\/getClassPlanList\?/, /\/sdk_gateway_live\/enterTcicClass\?/],
     login: true,
     reach: async (page) => {
       await toSettledHome(page);
-      await page.getByTestId('tab-我的').click();
+      await page.getByTestId('tab-互动课').click();
+      await expect(page.getByTestId('live-course-5010')).toBeVisible();
     },
-    open: byTestId('my-entry-myCourse'),
-    shown: 'my-course',
-    leave: browserBack,
-    left: 'my-page',
-  },
-  {
-    route: 'EquityPage',
-    requests: [
-      /\/sso\/oauth\/userInfo/,
-      /\/edu\/edu\/rights\/query\//,
-      /\/edu\/edu\/channel\/commonParam\?/,
-    ],
-    login: true,
-    reach: toSettledHome,
-    open: byTestId('equity-entry'),
-    act: async (page, answered) => {
-      await answered();
-      const enter = page
-        .getByTestId('equity-card')
-        .first()
-        .getByRole('button', { name: /进入观看/ });
-      if (await enter.isVisible()) await enter.click();
+    open: byTestId('live-course-5010'),
+    act: async (page) => {
+      await page.getByTestId('live-detail-tab-catalog').click();
+      await page.getByRole('button', { name: '立即观看' }).click();
     },
-    shown: 'equity-page',
-    leave: (page) => page.getByTestId('equity-back').click({ position: { x: 24, y: 60 } }),
-    left: 'home-page',
-  },
-  {
-    route: 'EquityCoursePage',
-    requests: [/\/qelvix\/listCourseByServiceCode\?/],
-    login: true,
-    reach: toEquity,
-    open: (page) =>
-      page
-        .getByTestId('equity-card')
-        .first()
-        .getByRole('button', { name: /进入观看/ })
-        .click(),
-    shown: 'equity-course-page',
-    leave: browserBack,
-    left: 'equity-page',
-  },
-  {
-    route: 'EquityDetail',
-    requests: [/\/qelvix\/listMedia\?/],
-    login: true,
-    reach: async (page) => {
-      await toEquity(page);
-      await page
-        .getByTestId('equity-card')
-        .first()
-        .getByRole('button', { name: /进入观看/ })
-        .click();
-      await expect(page.getByTestId('equity-course-card').first()).toBeVisible();
-      await page.waitForLoadState('networkidle');
-    },
-    open: (page) => page.getByTestId('equity-course-card').first().getByRole('button').click(),
-    act: (page) => page.getByRole('button', { name: '观看', exact: true }).click(),
-    shown: 'equity-detail',
-    leave: browserBack,
-    left: 'equity-course-page',
+    shown: 'live-detail-page',
+    leave: barBack,
+    left: 'live-page',
   },
   {
     route: 'LoginPage · SMS code',
@@ -491,6 +418,91 @@ const ROUTES: readonly Row[] = [
     shown: 'change-user-info',
     leave: barBack,
     left: 'my-page',
+  },
+  {
+    route: 'SearchPage',
+    requests: [/\/public\/search\?/],
+    reach: toSettledHome,
+    open: byTestId('home-search'),
+    act: async (page) => {
+      await page.getByTestId('search-field').fill('口算');
+      await page.getByTestId('search-button').click();
+    },
+    shown: 'search-page',
+    leave: barBack,
+    left: 'home-page',
+  },
+  {
+    route: 'SearchList',
+    requests: [],
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-field').fill('口算');
+    },
+    open: byTestId('search-button'),
+    shown: 'search-list',
+    leave: barBack,
+    left: 'search-page',
+  },
+  {
+    route: 'MyCourse',
+    requests: [/\/userAbilitiesColl\?/, /\/userCourseList/],
+    login: true,
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-我的').click();
+    },
+    open: byTestId('my-entry-myCourse'),
+    shown: 'my-course',
+    leave: barBack,
+    left: 'my-page',
+  },
+  {
+    route: 'EquityPage',
+    requests: [
+      /\/sso\/oauth\/userInfo/,
+      /\/edu\/rights\/query\//,
+      /\/package\/find\/packages\?/,
+      /\/channel\/commonParam\?/,
+    ],
+    login: true,
+    reach: toSettledHome,
+    open: byTestId('equity-entry'),
+    act: async (page, answered) => {
+      await answered();
+      const enter = page.getByTestId('equity-enter').first();
+      if (await enter.isVisible()) await enter.click();
+    },
+    shown: 'equity-page',
+    // The header picture is the way back; its arrow sits above the cards.
+    leave: (page) => page.getByTestId('equity-back').click({ position: { x: 24, y: 60 } }),
+    left: 'home-page',
+  },
+  {
+    route: 'EquityCoursePage',
+    requests: [/\/listCourseByServiceCode\?/],
+    login: true,
+    reach: toEquityCentre,
+    open: (page) => page.getByTestId('equity-enter').first().click(),
+    shown: 'equity-course-page',
+    leave: barBack,
+    left: 'equity-page',
+  },
+  {
+    route: 'EquityDetail',
+    requests: [/\/listMedia\?/],
+    login: true,
+    reach: async (page) => {
+      await toEquityCentre(page);
+      await page.getByTestId('equity-enter').nth(1).click();
+      await expect(page.getByTestId('equity-course-open').first()).toBeVisible();
+    },
+    open: (page) => page.getByTestId('equity-course-open').first().click(),
+    act: byTestId('detail-watch'),
+    shown: 'equity-detail',
+    leave: barBack,
+    left: 'equity-course-page',
   },
 ];
 

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { CLIENT_BASIC, DEMO_ACCOUNT, expect, test } from './fixtures';
+import type { GatewayControl, ReceivedBehaviour } from './fixtures';
 
 const LIVE = '/front/kepla-front/front/gateway-live/sdk_gateway_live';
 
@@ -8,13 +9,41 @@ function shot(name: string): string {
   return test.info().outputPath(`${name}.png`);
 }
 
-/** Consent given before; the app opens on the home page, the grade chosen, then the "互动课" tab. */
-async function openLiveTab(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/** The demo account's token record and user record, as a login leaves them stored. */
+async function demoLogin(
+  request: APIRequestContext,
+  gateway: GatewayControl,
+): Promise<Record<string, string>> {
+  const mobile = DEMO_ACCOUNT.mobile;
+  await request.post(`/front/kepla-front/front/notify/sms/login/code?mobile=${mobile}`, {
+    data: {},
+  });
+  const code = await gateway.smsCode(mobile);
+  const answer = await request.post(
+    `/front/kepla-front/front/sso/oauth/mobile?mobile=${mobile}&mobileCode=${code}&finger=`,
+    { headers: { Authorization: CLIENT_BASIC }, data: {} },
+  );
+  const record = (await answer.json()) as { access_token?: string };
+  expect(record.access_token).toBeTruthy();
+  const token = record.access_token ?? '';
+  const info = await request.get('/front/kepla-front/front/sso/oauth/userInfo', {
+    headers: { 'access-token': token, Authorization: `Bearer ${token}` },
+  });
+  const user = ((await info.json()) as { data: unknown }).data;
+  return { 'kepla-token': JSON.stringify(record), 'kepla-current-user': JSON.stringify(user) };
+}
+
+/**
+ * Consent given before (and a login stored, when given); the app opens on the home page, the grade
+ * chosen, then the "互动课" tab.
+ */
+async function openLiveTab(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((values) => {
     if (sessionStorage.getItem('arranged') !== null) return;
     sessionStorage.setItem('arranged', 'yes');
     localStorage.setItem('isShow', JSON.stringify('true'));
-  });
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await page.getByText('一年级', { exact: true }).first().click();
@@ -25,6 +54,46 @@ async function openLiveTab(page: Page): Promise<void> {
 /** A tile of the "全部互动课" grid, by course name. */
 function courseTile(page: Page, name: string) {
   return page.getByTestId(/^live-course-\d+$/).filter({ hasText: name });
+}
+
+type VideoState = { src: string; time: number; isPaused: boolean };
+
+async function videoState(page: Page, testID: string): Promise<VideoState> {
+  return page.evaluate((id) => {
+    const video = document.querySelector<HTMLVideoElement>(`[data-testid="${id}"] video`);
+    return {
+      src: video?.currentSrc ?? '',
+      time: video?.currentTime ?? 0,
+      isPaused: video?.paused ?? true,
+    };
+  }, testID);
+}
+
+/** The video in the view goes on playing: its time moves on. */
+async function expectPlaying(page: Page, testID: string, file: string): Promise<void> {
+  await expect.poll(async () => (await videoState(page, testID)).src).toContain(file);
+  const start = (await videoState(page, testID)).time;
+  await expect
+    .poll(async () => (await videoState(page, testID)).time, { timeout: 15_000 })
+    .toBeGreaterThan(start + 0.3);
+}
+
+type Entry = { uri: string; keyword: Record<string, unknown>; at: string };
+
+/** The behaviour entries the gateway received from one page, oldest first, each once. */
+async function receivedEntries(gateway: GatewayControl, uri: string): Promise<Entry[]> {
+  const records: ReceivedBehaviour[] = await gateway.behaviourRecords(uri);
+  const seen = new Set<string>();
+  const entries: Entry[] = [];
+  for (const received of [...records].reverse()) {
+    const record = received.record as { accessUrl: string; accessEndTime: string };
+    const key = `${record.accessUrl}@${record.accessEndTime}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const entry = JSON.parse(record.accessUrl) as { uri: string; keyword: Record<string, unknown> };
+    entries.push({ ...entry, at: record.accessEndTime });
+  }
+  return entries;
 }
 
 /** The catalogIds of the course-list requests made while `step` runs. */
@@ -113,6 +182,82 @@ test.describe('interactive classes', () => {
 
     await course.click();
     await expect(page.getByText('前往登录？')).toHaveCount(0);
-    await expect(page.getByTestId('placeholder-Live_DetailPage')).toBeVisible();
+    await expect(page.getByTestId('live-detail-page')).toBeVisible();
+  });
+
+  test('in a course: the classroom from "立即观看", attendance while inside, then a replay', async ({
+    page,
+    request,
+    gateway,
+  }) => {
+    // The page's clock, so 50 seconds in class take no time; it runs on by itself otherwise.
+    await page.clock.install();
+    await openLiveTab(page, await demoLogin(request, gateway));
+    await courseTile(page, '小学数学思维直播课').click();
+    const detail = page.getByTestId('live-detail-page');
+    await expect(detail).toBeVisible();
+    await expectPlaying(page, 'live-detail-player', 'sample.mp4');
+    await expect(page.getByTestId('live-detail-figure')).toBeVisible();
+    await page.screenshot({ path: shot('live-detail-description') });
+
+    await page.getByTestId('live-detail-tab-catalog').click();
+    const list = page.getByTestId('live-class-list');
+    await expect(list.getByText('小学数学思维直播课 第3讲')).toBeVisible();
+    // Only the finished first class has a recording.
+    await expect(page.getByRole('button', { name: /^回放 / })).toHaveCount(1);
+    await page.screenshot({ path: shot('live-detail-catalog') });
+
+    // "立即观看": the class live now, under the name of the last class one can enter.
+    await page.getByRole('button', { name: '立即观看' }).click();
+    const room = page.getByTestId('classroom-standin');
+    await expect(room.getByText('小学数学思维直播课 第3讲')).toBeVisible();
+    await expect(room.getByText('主讲老师：星河学堂·周老师')).toBeVisible();
+    await expectPlaying(page, 'classroom-stage', 'classroom-live.mp4');
+    expect((await videoState(page, 'live-detail-player')).isPaused).toBe(true);
+    await page.screenshot({ path: shot('live-classroom') });
+
+    await page.clock.runFor(50_000);
+    await room.getByRole('button', { name: '离开教室' }).click();
+    await expect(room).toBeHidden();
+    await expectPlaying(page, 'live-detail-player', 'sample.mp4');
+    // No attendance once the user has left.
+    await page.clock.runFor(45_000);
+
+    // A replay, and back to the course with its video going on.
+    await page.getByRole('button', { name: '回放 小学数学思维直播课 第1讲' }).click();
+    await expect(page.getByTestId('playback-page')).toBeVisible();
+    await expectPlaying(page, 'playback-player', 'replay-1.mp4');
+    await page.screenshot({ path: shot('live-replay') });
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByTestId('playback-page')).toHaveCount(0);
+    await expect(detail).toBeVisible();
+    await expectPlaying(page, 'live-detail-player', 'sample.mp4');
+
+    // Leaving the course sends the log.
+    await page.getByRole('link', { name: /返回/ }).first().click();
+    await expect(page.getByTestId('live-page')).toBeVisible();
+    await expect
+      .poll(async () => (await receivedEntries(gateway, 'LiveDetailPage')).length)
+      .toBeGreaterThanOrEqual(4);
+
+    const className = '小学数学思维直播课 第4讲';
+    const play = await receivedEntries(gateway, 'LivePlayPage');
+    expect(play.map((entry) => entry.keyword)).toEqual([
+      { resourceName: `互动课/小学数学思维直播课/${className}` },
+      { resourceName: `互动课/小学数学思维直播课/${className}` },
+      { resourceName: className, type: '观看', name: '小学数学思维直播课', chapter: className },
+    ]);
+    const detailEntries = await receivedEntries(gateway, 'LiveDetailPage');
+    expect(detailEntries.map((entry) => entry.keyword.type)).toEqual([
+      '互动课详情页',
+      '观看',
+      '回放',
+      '互动课详情页',
+    ]);
+    // The heartbeats fall inside the class: after the entry, before the exit.
+    const entered = detailEntries[1]?.at ?? '';
+    const [first, second, exit] = play.map((entry) => entry.at);
+    expect(entered < (first ?? '') && (first ?? '') < (second ?? '')).toBe(true);
+    expect((second ?? '') <= (exit ?? '')).toBe(true);
   });
 });

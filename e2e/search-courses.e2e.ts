@@ -142,6 +142,7 @@ test.describe('my courses', () => {
       '六年级',
       '高二',
     ]);
+    await page.screenshot({ path: shot('my-courses-filter-panel') });
     await panel.getByRole('button', { name: '高二' }).click();
     await panel.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('您还没有选择科目哦')).toBeVisible();

@@ -14,6 +14,8 @@ import { SearchList } from '@/courses/SearchList';
 import { SearchPage } from '@/courses/SearchPage';
 import { VideoPage } from '@/courses/VideoPage';
 import { LivePage } from '@/live/LivePage';
+import { Live_DetailPage } from '@/live/Live_DetailPage';
+import { PlayBackPage } from '@/live/PlayBackPage';
 import { MyPage } from '@/personal/MyPage';
 
 import { placeholder } from './PlaceholderPage';
@@ -33,7 +35,7 @@ export const mainScreens: Record<
 > = guardedAll({
   DetailPage,
   CoursePage,
-  Live_DetailPage: placeholder('Live_DetailPage'),
+  Live_DetailPage,
   VideoPage,
   LivePage,
   LoginPage,
@@ -47,7 +49,7 @@ export const mainScreens: Record<
   SearchPage,
   MyCourse,
   AboutQvx: placeholder('AboutQvx'),
-  PlayBackPage: placeholder('PlayBackPage'),
+  PlayBackPage,
   SearchList,
   ChangeUserInfo,
   CommonProblem: placeholder('CommonProblem'),

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
 import { colors } from '@/foundation/ui/theme';
 
 export type PromptCardProps = {
@@ -13,15 +15,13 @@ export function PromptCard({ text, onConfirm, testID }: PromptCardProps): React.
   return (
     <View style={styles.card} testID={testID}>
       <Text style={styles.text}>{text}</Text>
-      <Pressable
+      <PrimaryButton
+        title="确定"
         onPress={onConfirm}
-        accessibilityRole="button"
-        accessibilityLabel="确定"
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        style={styles.button}
+        textStyle={styles.buttonText}
         testID={testID ? `${testID}-confirm` : undefined}
-      >
-        <Text style={styles.buttonText}>确定</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -37,15 +37,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { fontSize: 17, fontWeight: '500', color: colors.text, textAlign: 'center' },
-  button: {
-    marginTop: 30,
-    width: 150,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { backgroundColor: colors.primaryPressed },
-  buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  button: { marginTop: 30, width: 150, height: 40, borderRadius: 20 },
+  buttonText: { fontSize: 16, letterSpacing: 0 },
 });

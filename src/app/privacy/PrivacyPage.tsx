@@ -1,7 +1,7 @@
 /** The consent card shown before first use: accept opens the app, decline ends it. */
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { _behavior, type BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
 import { setItem } from '@/foundation/store/storage';
@@ -11,6 +11,7 @@ import { PRIVACY_PIC } from '../appPictures';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CONSENT_KEY } from '../welcome/decide';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
+import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
 import { colors } from '@/foundation/ui/theme';
 
 const URI = 'PrivacyPage';
@@ -92,24 +93,21 @@ export function PrivacyPage(): React.JSX.Element {
             Qelvix深知个人信息对您的重要性,并会尽全力保护您的个人信息安全可靠。我们致力于维持您对我们的信任。
           </Text>
           <View style={styles.buttons}>
-            <Pressable
+            <PrimaryButton
+              title="不同意"
+              preset="outline"
               onPress={decline}
-              accessibilityRole="button"
-              accessibilityLabel="不同意"
-              style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressed]}
+              style={styles.button}
+              textStyle={[styles.buttonText, styles.outlinedText]}
               testID="privacy-decline"
-            >
-              <Text style={[styles.buttonText, styles.outlinedText]}>不同意</Text>
-            </Pressable>
-            <Pressable
+            />
+            <PrimaryButton
+              title="同意"
               onPress={accept}
-              accessibilityRole="button"
-              accessibilityLabel="同意"
-              style={({ pressed }) => [styles.button, styles.filled, pressed && styles.pressed]}
+              style={styles.button}
+              textStyle={styles.buttonText}
               testID="privacy-accept"
-            >
-              <Text style={[styles.buttonText, styles.filledText]}>同意</Text>
-            </Pressable>
+            />
           </View>
         </View>
       </ScrollView>
@@ -139,17 +137,7 @@ const styles = StyleSheet.create({
   notice: { fontSize: 14, lineHeight: 24, color: colors.textSecondary },
   link: { color: LINK_COLOR },
   buttons: { flexDirection: 'row', marginTop: 22, gap: 14 },
-  button: {
-    flex: 1,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlined: { borderWidth: 1, borderColor: colors.primary, backgroundColor: colors.white },
-  filled: { backgroundColor: colors.primary },
-  pressed: { opacity: 0.75 },
-  buttonText: { fontSize: 15, fontWeight: '600' },
+  button: { flex: 1, height: 42, borderRadius: 21, paddingHorizontal: 0 },
+  buttonText: { fontSize: 15, fontWeight: '600', letterSpacing: 0 },
   outlinedText: { color: colors.primary },
-  filledText: { color: colors.white },
 });

@@ -1,10 +1,11 @@
 /** The enrolment notes: use of personal information, ownership of materials, refunds. */
 import React from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppEvents } from '@/foundation/events';
 
+import { DocumentBody } from './DocumentBody';
 import { PURCHASE_TERMS } from './documents';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { colors } from '@/foundation/ui/theme';
@@ -25,15 +26,7 @@ export function PurchaseInformationPage(): React.JSX.Element {
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
-        {PURCHASE_TERMS.map((block, index) => (
-          <Text
-            key={index}
-            style={block.kind === 'heading' ? [styles.body, styles.heading] : styles.body}
-            accessibilityRole={block.kind === 'heading' ? 'header' : 'text'}
-          >
-            {block.text}
-          </Text>
-        ))}
+        <DocumentBody blocks={PURCHASE_TERMS} lineHeight={25} textColor="#555555" headingGap={10} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -43,6 +36,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1, marginLeft: 16, marginRight: 16, marginTop: 12 },
   content: { paddingBottom: 32 },
-  body: { fontSize: 14, lineHeight: 25, color: '#555555' },
-  heading: { color: colors.text, fontWeight: '600', marginTop: 10 },
 });

@@ -161,12 +161,12 @@ export function HomePage(): React.JSX.Element {
   // --- loading -------------------------------------------------------------------------------
 
   const _getRecommend = useCallback(async (orgId: unknown) => {
-    const answer = await LiveApi.getRecommend<LiveCourse[]>({ orgId });
+    const answer = await LiveApi.getRecommend({ orgId });
     if (answer.code === 200 && isMounted.current) setLiveCourses(listOf<LiveCourse>(answer.data));
   }, []);
 
   const _getAccessToAllInstitutions = useCallback(async () => {
-    const answer = await LiveApi.getAccessToAllInstitutions<{ id: unknown }[]>();
+    const answer = await LiveApi.getAccessToAllInstitutions();
     if (answer.code !== 200) return;
     const first = listOf<{ id?: unknown }>(answer.data)[0];
     if (first !== undefined) await _getRecommend(first.id);

@@ -19,7 +19,8 @@ export type BehaviorEntry = {
   uri: string;
   keyword: {
     resourceName: string;
-    type: string;
+    /** The kind of entry; the classroom's attendance entry has none. */
+    type?: string;
     [member: string]: unknown;
   };
 };

@@ -79,7 +79,7 @@ export function LivePage(): React.JSX.Element {
   const loadCourses = useCallback(
     async (request: CourseListRequest) => {
       const answer = await loader.run('courses', () =>
-        LiveApi.getInstitutionsClass<LiveCourse[]>({
+        LiveApi.getInstitutionsClass({
           orgId: request.orgId,
           catalogIds: request.catalogIds,
         }),
@@ -92,7 +92,7 @@ export function LivePage(): React.JSX.Element {
   const loadDetail = useCallback(
     async (orgId: Organization['id']) => {
       const answer = await loader.run('detail', () =>
-        LiveApi.getInstitutionsInformation<OrganizationDetail>({ orgId }),
+        LiveApi.getInstitutionsInformation({ orgId }),
       );
       if (answer?.code === 200 && isRecord(answer.data)) setDetail(answer.data);
     },
@@ -101,9 +101,7 @@ export function LivePage(): React.JSX.Element {
 
   const loadRecommends = useCallback(
     async (orgId: Organization['id']) => {
-      const answer = await loader.run('recommends', () =>
-        LiveApi.getRecommend<LiveCourse[]>({ orgId }),
-      );
+      const answer = await loader.run('recommends', () => LiveApi.getRecommend({ orgId }));
       if (answer?.code === 200) setRecommends(listOf(answer.data, isLiveCourse));
     },
     [loader],
@@ -111,9 +109,7 @@ export function LivePage(): React.JSX.Element {
 
   const loadCatalog = useCallback(
     async (orgId: Organization['id']) => {
-      const answer = await loader.run('catalog', () =>
-        LiveApi.getBusinessType<CatalogEntry[]>({ orgId }),
-      );
+      const answer = await loader.run('catalog', () => LiveApi.getBusinessType({ orgId }));
       if (answer?.code !== 200) return;
       const list = listOf(answer.data, isCatalogEntry);
       catalogRef.current = list;
@@ -128,7 +124,7 @@ export function LivePage(): React.JSX.Element {
   useEffect(() => {
     void (async () => {
       const answer = await loader.run('organizations', () =>
-        LiveApi.getAccessToAllInstitutions<Organization[]>({ userPhone: '' }),
+        LiveApi.getAccessToAllInstitutions({ userPhone: '' }),
       );
       if (answer === null) return;
       if (answer.code === 401) {

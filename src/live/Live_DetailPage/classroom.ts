@@ -53,6 +53,8 @@ export type EnterDeps = {
   requestEntry: (classPlanId: ClassPlanId, userPhone: string) => Promise<EntryAnswer | null>;
   open: (entry: ClassroomEntry) => Promise<void>;
   heartbeat: Heartbeat;
+  /** False once the page has gone: then no heartbeat starts. */
+  isActive?: () => boolean;
 };
 
 type ClassPlanId = number | string;
@@ -74,6 +76,7 @@ export async function enterClassroom(
   const answer = await deps.requestEntry(classPlanId, userPhone);
   if (answer === null || answer.code !== 200 || !isClassroomEntry(answer.data)) return false;
   await deps.open(answer.data);
+  if (deps.isActive !== undefined && !deps.isActive()) return false;
   deps.heartbeat.start(className);
   return true;
 }

@@ -83,7 +83,14 @@ export function ClassroomStandIn({ entry, onLeave }: ClassroomStandInProps): Rea
       aria-label="互动课堂"
     >
       <View style={styles.top}>
-        <Text style={styles.tag}>互动课堂</Text>
+        <View style={styles.tagRow}>
+          <Text style={styles.tag}>互动课堂</Text>
+          {info ? (
+            <View style={styles.liveBadge}>
+              <Text style={styles.liveText}>直播中</Text>
+            </View>
+          ) : null}
+        </View>
         {info ? (
           <>
             <Text style={styles.course} accessibilityRole="header" numberOfLines={1}>
@@ -106,9 +113,6 @@ export function ClassroomStandIn({ entry, onLeave }: ClassroomStandInProps): Rea
               contentFit="contain"
               allowsPictureInPicture={false}
             />
-            <View style={styles.liveBadge}>
-              <Text style={styles.liveText}>直播中</Text>
-            </View>
           </>
         ) : state.kind === 'checking' ? (
           <View style={styles.centre}>
@@ -154,10 +158,9 @@ const styles = StyleSheet.create({
   teacher: { marginTop: 6, fontSize: 13, color: '#AFC0D0' },
   stage: { width: '100%', backgroundColor: '#000000', justifyContent: 'center' },
   video: { width: '100%', height: '100%' },
+  tagRow: { flexDirection: 'row', alignItems: 'center' },
   liveBadge: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
+    marginLeft: 8,
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 4,

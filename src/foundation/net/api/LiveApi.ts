@@ -3,6 +3,14 @@ import { API_URL, ENV } from '../../config';
 import { HttpClient } from '../HttpClient';
 import type { ApiResult } from '../HttpClient';
 import { buildQuery } from '../query';
+import type {
+  CatalogEntry,
+  ClassPlan,
+  ClassroomEntry,
+  LiveCourse,
+  Organization,
+  OrganizationDetail,
+} from '../records';
 import type { Params, TokenAnswer } from '../types';
 
 function live<T>(address: string, params?: Params): Promise<ApiResult<T>> {
@@ -16,23 +24,28 @@ export const LiveApi = {
       buildQuery(ENV.PATH + API_URL.Live.getLiveToken, params),
       {},
     ),
-  getUserInfoPhone: <T = unknown>(params?: Params) =>
-    live<T>(API_URL.Live.getUserInfoPhone, params),
-  getAccessToAllInstitutions: <T = unknown>(params?: Params) =>
-    live<T>(API_URL.Live.getAccessToAllInstitutions, params),
-  getInstitutionsInformation: <T = unknown>(params?: Params) =>
-    live<T>(API_URL.Live.getInstitutionsInformation, params),
-  getInstitutionsClass: <T = unknown>(params?: Params) =>
-    live<T>(API_URL.Live.getInstitutionsClass, params),
-  getBusinessType: <T = unknown>(params?: Params) => live<T>(API_URL.Live.getBusinessType, params),
-  getClassList: <T = unknown>(params?: Params) => live<T>(API_URL.Live.getClassList, params),
-  queryUserAndClass: <T = unknown>(params?: Params) =>
-    live<T>(API_URL.Live.queryUserAndClass, params),
-  tcicLive: <T = unknown>(params?: Params) => live<T>(API_URL.Live.getTcicLive, params),
-  getRecommend: <T = unknown>(params?: Params) => live<T>(API_URL.Live.getRecommend, params),
-  getMyClass: <T = unknown>(params?: Params) => live<T>(API_URL.Live.getMyClass, params),
-  getInstitutionsClassDetails: <T = unknown>(params?: Params) =>
-    live<T>(API_URL.Live.getInstitutionsClassDetails, params),
-  getClassLiveState: <T = unknown>(params?: Params) =>
-    live<T>(API_URL.Live.getClassLiveState, params),
+  getUserInfoPhone: (params?: Params): Promise<ApiResult<unknown>> =>
+    live<unknown>(API_URL.Live.getUserInfoPhone, params),
+  getAccessToAllInstitutions: (params?: Params): Promise<ApiResult<Organization[]>> =>
+    live<Organization[]>(API_URL.Live.getAccessToAllInstitutions, params),
+  getInstitutionsInformation: (params?: Params): Promise<ApiResult<OrganizationDetail>> =>
+    live<OrganizationDetail>(API_URL.Live.getInstitutionsInformation, params),
+  getInstitutionsClass: (params?: Params): Promise<ApiResult<LiveCourse[]>> =>
+    live<LiveCourse[]>(API_URL.Live.getInstitutionsClass, params),
+  getBusinessType: (params?: Params): Promise<ApiResult<CatalogEntry[]>> =>
+    live<CatalogEntry[]>(API_URL.Live.getBusinessType, params),
+  getClassList: (params?: Params): Promise<ApiResult<ClassPlan[]>> =>
+    live<ClassPlan[]>(API_URL.Live.getClassList, params),
+  queryUserAndClass: (params?: Params): Promise<ApiResult<unknown>> =>
+    live<unknown>(API_URL.Live.queryUserAndClass, params),
+  tcicLive: (params?: Params): Promise<ApiResult<ClassroomEntry>> =>
+    live<ClassroomEntry>(API_URL.Live.getTcicLive, params),
+  getRecommend: (params?: Params): Promise<ApiResult<LiveCourse[]>> =>
+    live<LiveCourse[]>(API_URL.Live.getRecommend, params),
+  getMyClass: (params?: Params): Promise<ApiResult<LiveCourse[]>> =>
+    live<LiveCourse[]>(API_URL.Live.getMyClass, params),
+  getInstitutionsClassDetails: (params?: Params): Promise<ApiResult<LiveCourse>> =>
+    live<LiveCourse>(API_URL.Live.getInstitutionsClassDetails, params),
+  getClassLiveState: (params?: Params): Promise<ApiResult<unknown>> =>
+    live<unknown>(API_URL.Live.getClassLiveState, params),
 };

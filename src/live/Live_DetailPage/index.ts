@@ -1,0 +1,1 @@
+export { Live_DetailPage } from './Live_DetailPage';

@@ -1,0 +1,126 @@
+/** Plays a finished class's recording in landscape; the player's own back control leaves. */
+import { useFocusEffect } from '@react-navigation/native';
+import { VideoView, useVideoPlayer } from 'expo-video';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppEvents } from '@/foundation/events';
+import {
+  NavigationUtil,
+  useAppNavigation,
+  useRouteParams,
+} from '@/foundation/navigation/NavigationUtil';
+
+import { hideBrowserVolumeControl } from '../hideVolumeControl';
+import { lockLandscape, lockPortrait } from '../orientation';
+
+const PLAYER_ID = 'playback-player';
+
+/** What the page does on its way back: portrait again, and the course detail's video goes on. */
+function afterLeaving(): void {
+  void lockPortrait();
+  AppEvents.emit('play', true);
+}
+
+export function PlayBackPage(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const params = useRouteParams<'PlayBackPage'>();
+  const insets = useSafeAreaInsets();
+  // The recording's address stays as the page was opened with it.
+  const [address] = useState(() => (typeof params?.param === 'string' ? params.param : ''));
+  const hasLeftRef = useRef(false);
+
+  // Landscape before the page is first painted (a browser refuses the lock, which changes nothing).
+  useLayoutEffect(() => {
+    void lockLandscape();
+  }, []);
+
+  const player = useVideoPlayer(address === '' ? null : address);
+  // Plays at once, once the player is on the page.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+
+  // The Android back key does nothing while the replay is the page in front.
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'android') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const _onBack = useCallback(() => {
+    if (hasLeftRef.current) return;
+    hasLeftRef.current = true;
+    NavigationUtil.goBack(navigation);
+    afterLeaving();
+  }, [navigation]);
+
+  // In a browser its own back button leaves too; it must do what the back control does.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return navigation.addListener('beforeRemove', () => {
+      if (hasLeftRef.current) return;
+      hasLeftRef.current = true;
+      afterLeaving();
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return hideBrowserVolumeControl(PLAYER_ID, { isFullScreenHidden: true });
+  }, []);
+
+  return (
+    <View style={styles.page} testID="playback-page">
+      <View style={styles.player} testID={PLAYER_ID}>
+        <VideoView
+          player={player}
+          style={styles.video}
+          nativeControls
+          contentFit="contain"
+          allowsPictureInPicture={false}
+          fullscreenOptions={{ enable: false }}
+        />
+      </View>
+      <Pressable
+        onPress={_onBack}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="playback-back"
+        hitSlop={10}
+        style={({ pressed }) => [
+          styles.back,
+          { top: insets.top + 12, left: insets.left + 12 },
+          pressed && styles.backPressed,
+        ]}
+      >
+        <Text style={styles.backArrow}>‹</Text>
+        <Text style={styles.backText}>返回</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export default PlayBackPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  player: { flex: 1, backgroundColor: '#000000' },
+  video: { width: '100%', height: '100%' },
+  back: {
+    position: 'absolute',
+    height: 36,
+    paddingLeft: 10,
+    paddingRight: 14,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  backPressed: { opacity: 0.7 },
+  backArrow: { fontSize: 26, lineHeight: 30, color: '#FFFFFF', marginRight: 4 },
+  backText: { fontSize: 15, color: '#FFFFFF' },
+});

@@ -1,0 +1,1 @@
+export { PlayBackPage } from './PlayBackPage';

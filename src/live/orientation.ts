@@ -1,0 +1,14 @@
+/** Screen orientation locks; a browser refuses them outside full screen, which changes nothing. */
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+async function lock(orientation: ScreenOrientation.OrientationLock): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(orientation);
+  } catch {
+    // Playing goes on in the orientation the screen has.
+  }
+}
+
+export const lockLandscape = (): Promise<void> => lock(ScreenOrientation.OrientationLock.LANDSCAPE);
+export const lockPortrait = (): Promise<void> =>
+  lock(ScreenOrientation.OrientationLock.PORTRAIT_UP);
