@@ -121,7 +121,8 @@ const FAULTS: readonly Fault[] = [
 // - `requests` are the requests its page makes, each a RegExp tested against path and query. Faults
 //   are armed just before `open`, so requests made while reaching the page go through untouched.
 //   The behaviour-log write is faulted too on every row; a page that makes no request of its own
-//   leaves `requests` empty and is then held to its behaviour write when it is left.
+//   leaves `requests` empty and is then held to its behaviour write when it is left. A page that
+//   makes no request at all, not even that one, says 'none': it runs once, with the network down.
 // - `reach` gets from a fresh start to the page from which `open` opens the route; `toHome` is the
 //   home page with consent given and "一年级" chosen (`login: true` adds a logged-in demo account,
 //   `consent: false` starts before consent).
@@ -133,7 +134,7 @@ const FAULTS: readonly Fault[] = [
 
 type Row = {
   route: string;
-  requests: readonly RegExp[];
+  requests: readonly RegExp[] | 'none';
   login?: boolean;
   consent?: false;
   reach?: (page: Page) => Promise<void>;
@@ -334,6 +335,26 @@ const ROUTES: readonly Row[] = [
     shown: 'live-detail-page',
     leave: barBack,
     left: 'live-page',
+  },
+  {
+    route: 'PlayBackPage',
+    // The replay plays the address it is opened with and records no behaviour entries.
+    requests: 'none',
+    login: true,
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-互动课').click();
+      await page.getByTestId('live-course-5010').click();
+      await page.getByTestId('live-detail-tab-catalog').click();
+    },
+    open: (page) =>
+      page
+        .getByRole('button', { name: /^回放 / })
+        .first()
+        .click(),
+    shown: 'playback-page',
+    leave: byTestId('playback-back'),
+    left: 'live-detail-page',
   },
   {
     route: 'LoginPage · SMS code',
@@ -602,7 +623,7 @@ function isDrawn(page: Page): Promise<boolean> {
 
 for (const row of ROUTES) {
   test.describe(row.route, () => {
-    for (const fault of FAULTS) {
+    for (const fault of row.requests === 'none' ? FAULTS.slice(0, 1) : FAULTS) {
       test(fault.name, async ({ page, request }) => {
         test.setTimeout(fault.isLate ? 150_000 : 60_000);
         const errors: string[] = [];
@@ -621,7 +642,9 @@ for (const row of ROUTES) {
             const path = pathOf(route.request());
             if (isArmed) seen.push(path);
             const isFaulted =
-              row.requests.some((pattern) => pattern.test(path)) || BEHAVIOUR.test(path);
+              row.requests === 'none' ||
+              row.requests.some((pattern) => pattern.test(path)) ||
+              BEHAVIOUR.test(path);
             if (isArmed && isFaulted) {
               caught.push(path);
               await fault.answer(route).catch(() => undefined);
@@ -650,7 +673,7 @@ for (const row of ROUTES) {
         const ownCaught = () => caught.filter((path) => !BEHAVIOUR.test(path)).length;
         const unmet = () =>
           `no request of ${row.route} met the fault; it asked for: ${seen.join(', ') || 'nothing'}`;
-        if (row.requests.length > 0)
+        if (row.requests !== 'none' && row.requests.length > 0)
           await expect.poll(ownCaught, { message: unmet() }).toBeGreaterThan(0);
 
         await allAnswered();
@@ -670,7 +693,7 @@ for (const row of ROUTES) {
         // Otherwise the answer was taken for a success and the page has moved on by itself.
         expect(await isDrawn(page), 'something is drawn after leaving').toBe(true);
         await expect(page.getByText('页面出错了')).toHaveCount(0);
-        if (row.requests.length === 0) {
+        if (row.requests !== 'none' && row.requests.length === 0) {
           await expect
             .poll(() => caught.length, { message: `${row.route} sent no behaviour records` })
             .toBeGreaterThan(0);
