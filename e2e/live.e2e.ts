@@ -232,13 +232,20 @@ test.describe('interactive classes', () => {
     await expect(page.getByTestId('playback-page')).toHaveCount(0);
     await expect(detail).toBeVisible();
     await expectPlaying(page, 'live-detail-player', 'sample.mp4');
+    // The browser's own back leaves the replay the same way.
+    await page.getByRole('button', { name: '回放 小学数学思维直播课 第1讲' }).click();
+    await expectPlaying(page, 'playback-player', 'replay-1.mp4');
+    expect((await videoState(page, 'live-detail-player')).isPaused).toBe(true);
+    await page.goBack();
+    await expect(page.getByTestId('playback-page')).toHaveCount(0);
+    await expectPlaying(page, 'live-detail-player', 'sample.mp4');
 
     // Leaving the course sends the log.
     await page.getByRole('link', { name: /返回/ }).first().click();
     await expect(page.getByTestId('live-page')).toBeVisible();
     await expect
       .poll(async () => (await receivedEntries(gateway, 'LiveDetailPage')).length)
-      .toBeGreaterThanOrEqual(4);
+      .toBeGreaterThanOrEqual(5);
 
     const className = '小学数学思维直播课 第4讲';
     const play = await receivedEntries(gateway, 'LivePlayPage');
@@ -251,6 +258,7 @@ test.describe('interactive classes', () => {
     expect(detailEntries.map((entry) => entry.keyword.type)).toEqual([
       '互动课详情页',
       '观看',
+      '回放',
       '回放',
       '互动课详情页',
     ]);

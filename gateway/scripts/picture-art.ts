@@ -245,6 +245,15 @@ function advert(pic: PictureDef): string {
   );
 }
 
+/**
+ * The share of the welcome splash that every window shows. The app draws the splash as wide as the
+ * window and 80 taller, cropping what sticks out: a tall phone (390 × 844) keeps only the middle
+ * three quarters of its width, a squarer one (768 × 1024) the middle 80 % of its height. So the
+ * splash keeps its words, logo and grade chips inside the middle 60 % of its width and between
+ * 15 % and 85 % of its height; only the background runs out to the edges.
+ */
+export const SPLASH_SAFE_AREA = { left: 0.2, right: 0.8, top: 0.15, bottom: 0.85 } as const;
+
 /** The app's picture sheet; the welcome splash sits at x 10, y 695, 750 × 1334. */
 function sheet(pic: PictureDef): string {
   const { width: w, height: h } = pic;
@@ -252,9 +261,16 @@ function sheet(pic: PictureDef): string {
   const y = 695;
   const sw = 750;
   const sh = 1334;
+  const cx = x + sw / 2;
   const stages = ['幼儿', '小学', '初中', '高中', '成人'];
+  const chipSize = 24;
+  const chipStep = 90;
+  const chipWidth = 2 * chipSize + chipSize * 1.4;
+  const chipsLeft = cx - (chipStep * (stages.length - 1) + chipWidth) / 2;
   const chips = stages
-    .map((label, i) => chip(x + 75 + i * 124, y + 930, label, 28, '#FFFFFF', '#00BAFF'))
+    .map((label, i) =>
+      chip(chipsLeft + i * chipStep, y + 850, label, chipSize, '#FFFFFF', '#00BAFF'),
+    )
     .join('');
   return svg(
     w,
@@ -271,17 +287,17 @@ function sheet(pic: PictureDef): string {
     <circle cx="${x + sw * 0.9}" cy="${y + 140}" r="260" fill="#FFFFFF" opacity="0.14"/>
     <circle cx="${x + 40}" cy="${y + sh - 80}" r="300" fill="#FFFFFF" opacity="0.12"/>
     <circle cx="${x + sw * 0.2}" cy="${y + 260}" r="60" fill="#73B8F9"/>
-    ${star(x + 620, y + 300, 40, '#FF8921')}
-    ${star(x + 150, y + 520, 22, '#FFFFFF')}
-    ${star(x + 640, y + 720, 26, '#FFFFFF')}
-    <rect x="${x + sw / 2 - 110}" y="${y + 300}" width="220" height="220" rx="52" fill="#FFFFFF"/>
-    ${bold(x + sw / 2, y + 470, 170, '#5CBFF6', 'Q', 'text-anchor="middle"')}
-    ${bold(x + sw / 2, y + 680, 120, '#FFFFFF', 'Qelvix', 'text-anchor="middle"')}
-    ${text(x + sw / 2, y + 770, 44, '#FFFFFF', '陪伴每一次成长', 'text-anchor="middle" letter-spacing="8"')}
-    ${text(x + sw / 2, y + 840, 28, '#FFFFFF', '名师视频课 · 互动直播课 · 学习工具', 'text-anchor="middle" opacity="0.92"')}
+    ${star(x + 560, y + 330, 34, '#FF8921')}
+    ${star(x + 190, y + 560, 20, '#FFFFFF')}
+    ${star(x + 570, y + 700, 22, '#FFFFFF')}
+    <rect x="${cx - 100}" y="${y + 260}" width="200" height="200" rx="48" fill="#FFFFFF"/>
+    ${bold(cx, y + 415, 154, '#5CBFF6', 'Q', 'text-anchor="middle"')}
+    ${bold(cx, y + 615, 104, '#FFFFFF', 'Qelvix', 'text-anchor="middle"')}
+    ${text(cx, y + 695, 40, '#FFFFFF', '陪伴每一次成长', 'text-anchor="middle" letter-spacing="6"')}
+    ${text(cx, y + 770, 25, '#FFFFFF', '名师视频课 · 互动直播课 · 学习工具', 'text-anchor="middle" opacity="0.92"')}
     ${chips}
-    ${book(x + sw / 2 - 120, y + 1030, 240, '#5CBFF6')}
-    ${text(x + sw / 2, y + sh - 60, 24, '#FFFFFF', '© Qelvix 在线课堂', 'text-anchor="middle" opacity="0.85"')}`,
+    ${book(cx - 95, y + 950, 190, '#5CBFF6')}
+    ${text(cx, y + 1120, 22, '#FFFFFF', '© Qelvix 在线课堂', 'text-anchor="middle" opacity="0.85"')}`,
   );
 }
 

@@ -1,27 +1,47 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { screenHeight, screenWidth } from '@/foundation/ui';
 
 import { removeWhiteSpace } from '../shared/whiteSpace';
 import { colors } from '@/foundation/ui/theme';
 
+/** The longest nickname the gateway keeps, in characters. */
+export const NICKNAME_MAX_LENGTH = 20;
+
 export type ChangeNameCardProps = {
   /** The current nickname, shown as the field's placeholder. */
   placeholder: string;
-  /** Gets the typed name with every white-space character removed. */
-  onConfirm: (name: string) => void;
+  /**
+   * Gets the typed name with every white-space character removed. The card waits for it: a refusal
+   * leaves the card open with what was typed, so the user can mend it.
+   */
+  onConfirm: (name: string) => Promise<void>;
 };
 
 /** The nickname card; it opens empty every time. */
 export function ChangeNameCard({ placeholder, onConfirm }: ChangeNameCardProps): React.JSX.Element {
   const [typed, setTyped] = useState('');
-  // The card stays tappable while it animates out; one confirmation sends one request.
-  const isConfirmed = useRef(false);
+  const [isSending, setIsSending] = useState(false);
+  // One confirmation at a time sends one request, however quickly "确认" is tapped.
+  const isSendingRef = useRef(false);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
   const confirm = () => {
-    if (isConfirmed.current) return;
-    isConfirmed.current = true;
-    onConfirm(removeWhiteSpace(typed));
+    if (isSendingRef.current) return;
+    isSendingRef.current = true;
+    setIsSending(true);
+    void onConfirm(removeWhiteSpace(typed))
+      .catch(() => undefined)
+      .finally(() => {
+        isSendingRef.current = false;
+        if (isMounted.current) setIsSending(false);
+      });
   };
   return (
     <View
@@ -37,17 +57,23 @@ export function ChangeNameCard({ placeholder, onConfirm }: ChangeNameCardProps):
         placeholder={placeholder}
         placeholderTextColor="#AAAAAA"
         autoFocus
+        maxLength={NICKNAME_MAX_LENGTH}
+        returnKeyType="done"
+        onSubmitEditing={confirm}
         style={styles.input}
         accessibilityLabel="新昵称"
         testID="change-name-input"
       />
       <Pressable
         onPress={confirm}
+        disabled={isSending}
         accessibilityRole="button"
         accessibilityLabel="确认"
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        accessibilityState={{ busy: isSending, disabled: isSending }}
+        style={({ pressed }) => [styles.button, (pressed || isSending) && styles.buttonPressed]}
         testID="change-name-confirm"
       >
+        {isSending ? <ActivityIndicator color="#FFFFFF" style={styles.spinner} /> : null}
         <Text style={styles.buttonText}>确认</Text>
       </Pressable>
     </View>
@@ -80,9 +106,11 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.primary,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  spinner: { marginRight: 6 },
   buttonPressed: { backgroundColor: colors.primaryPressed },
   buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
 });

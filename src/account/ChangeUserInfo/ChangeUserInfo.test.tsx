@@ -32,6 +32,8 @@ async function openProfile() {
 const openCard = () => fireEvent.press(screen.getByRole('button', { name: '昵称' }));
 const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('新昵称'), text);
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确认' }));
+/** The card is on its way out (its slide-out may take a while on a loaded machine) or gone. */
+const cardIsClosing = () => expect(uiStore.getState().overlay?.isClosing ?? true).toBe(true);
 
 beforeEach(() => {
   Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true, writable: true });
@@ -87,7 +89,7 @@ it('opens the card again empty, with the new name as placeholder', async () => {
   typeName('新名字');
   confirm();
   await screen.findByText('新名字');
-  await waitFor(() => expect(screen.queryByTestId('change-name-card')).toBeNull());
+  await waitFor(cardIsClosing);
   openCard();
   expect(screen.getByPlaceholderText('新名字').props.value).toBe('');
   confirm();
@@ -104,21 +106,96 @@ it.each(['', '   ', '\u3000\n\t'])('refuses the name %p without a request', asyn
   expect(gateway.requests.filter((request) => request.method === 'PUT')).toEqual([]);
 });
 
-it('leaves everything as it was when the change is refused', async () => {
-  gateway.on(CHANGE_PATH, { status: 400, json: { code: 400, data: null, message: '太长' } });
-  const heard: string[] = [];
-  const off = AppEvents.on('changeUserInfo', (value) => heard.push(value));
+it.each([
+  [
+    { status: 400, json: { code: 400, data: null, message: '昵称不能超过20个字符' } },
+    '昵称不能超过20个字符',
+  ],
+  [{ status: 500, text: 'Internal Server Error' }, '网络异常，请稍后重试'],
+  [{ error: new TypeError('Network request failed') }, '网络异常，请稍后重试'],
+])(
+  'tells a refused change (%p) and keeps the card open with the typed name',
+  async (answer, text) => {
+    gateway.on(CHANGE_PATH, answer);
+    const heard: string[] = [];
+    const off = AppEvents.on('changeUserInfo', (value) => heard.push(value));
+    await openProfile();
+    openCard();
+    typeName('一个名字');
+    confirm();
+    await waitFor(() => expect(messages.texts()).toEqual([text]));
+    expect(screen.getByTestId('change-name-card')).toBeTruthy();
+    expect(screen.getByLabelText('新昵称').props.value).toBe('一个名字');
+    expect(heard).toEqual([]);
+    expect(LocalStore.getCurrentUser()).toBe(JSON.stringify(USER));
+    expect(screen.getByText('小明')).toBeTruthy();
+    off();
+  },
+);
+
+it('takes no more characters than the gateway keeps, and confirms from the keyboard', async () => {
+  const updated = { ...USER, nickname: '键盘确认' };
+  gateway.on(CHANGE_PATH, { json: { code: 200, data: updated, message: 'ok' } });
   await openProfile();
   openCard();
-  typeName('一个很长很长的名字');
+  const field = screen.getByLabelText('新昵称');
+  expect(field.props.maxLength).toBe(20);
+  typeName('键盘确认');
+  fireEvent(field, 'submitEditing');
+  await waitFor(() => expect(LocalStore.getCurrentUser()).toBe(JSON.stringify(updated)));
+  await waitFor(cardIsClosing);
+});
+
+it('renews an expired login and sends the change once more', async () => {
+  const updated = { ...USER, nickname: '续期以后' };
+  let changes = 0;
+  gateway.on(CHANGE_PATH, (request) => {
+    changes += 1;
+    return request.headers['access-token'] === 'acc-8'
+      ? { json: { code: 200, data: updated, message: 'ok' } }
+      : { status: 401, json: { code: 401, data: null, message: 'expired' } };
+  });
+  gateway.on('/auth/token', { json: { access_token: 'acc-8', refresh_token: 'r-8' } });
+  await openProfile();
+  openCard();
+  typeName('续期以后');
   confirm();
-  await waitFor(() => expect(gateway.to('/saveAccountUpdate')).toHaveLength(1));
-  await act(async () => undefined);
-  expect(messages.texts()).toEqual([]);
-  expect(heard).toEqual([]);
-  expect(LocalStore.getCurrentUser()).toBe(JSON.stringify(USER));
-  expect(screen.getByText('小明')).toBeTruthy();
-  off();
+  expect(await screen.findByText('续期以后')).toBeTruthy();
+  expect(changes).toBe(2);
+  expect(gateway.to('/auth/token')).toHaveLength(1);
+  expect(LocalStore.getCurrentUser()).toBe(JSON.stringify(updated));
+});
+
+it('asks only once more: a second 401 after the renewal is told, not renewed again', async () => {
+  gateway.on(CHANGE_PATH, { status: 401, json: { code: 401, data: null, message: '登录已过期' } });
+  gateway.on('/auth/token', { json: { access_token: 'acc-8', refresh_token: 'r-8' } });
+  await openProfile();
+  openCard();
+  typeName('名字');
+  confirm();
+  await waitFor(() => expect(messages.texts()).toEqual(['登录已过期']));
+  expect(gateway.to('/saveAccountUpdate')).toHaveLength(2);
+  expect(gateway.to('/auth/token')).toHaveLength(1);
+});
+
+it('leaves the page and offers the login when the login cannot be renewed', async () => {
+  gateway.on(CHANGE_PATH, { status: 401, json: { code: 401, data: null } });
+  gateway.on('/auth/token', { status: 400, json: { code: 400, error: 'invalid_grant' } });
+  await openProfile();
+  openCard();
+  typeName('名字');
+  confirm();
+  await waitFor(() => expect(currentRoute()).toBe('Start'));
+  expect(await screen.findByTestId('login-prompt')).toBeTruthy();
+  expect(gateway.to('/saveAccountUpdate')).toHaveLength(1);
+});
+
+it('goes back when it is shown without a user, and sends nothing', async () => {
+  LocalStore.removeCurrentUser();
+  renderPage('ChangeUserInfo', ChangeUserInfo);
+  await act(async () => navigationRef.navigate('ChangeUserInfo' as never));
+  await waitFor(() => expect(currentRoute()).toBe('Start'));
+  expect(gateway.requests.filter((request) => request.method === 'PUT')).toEqual([]);
 });
 
 it('sends one request for a double tap on "确认"', async () => {
@@ -127,8 +204,11 @@ it('sends one request for a double tap on "确认"', async () => {
   openCard();
   typeName('小明');
   const button = screen.getByRole('button', { name: '确认' });
-  fireEvent.press(button);
-  fireEvent.press(button);
+  // Both taps come before the card draws again.
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   await waitFor(() => expect(gateway.to('/saveAccountUpdate')).toHaveLength(1));
   await act(async () => undefined);
   expect(gateway.to('/saveAccountUpdate')).toHaveLength(1);

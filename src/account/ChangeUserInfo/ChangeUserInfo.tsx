@@ -1,14 +1,20 @@
-import React, { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
 import { PersonApi } from '@/foundation/net/api/PersonApi';
+import { useLoader } from '@/foundation/net/useLoader';
 import type { UserRecord } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { textOf } from '@/foundation/store/recordText';
 import { _message, Overlay } from '@/foundation/ui';
 
 import { recordAction } from '@/foundation/analytics/behavior';
+
+import { goLoginMethod } from '../LoginPrompt';
+import { messageOf } from '../shared/answerText';
 import { accountPictures } from '../shared/pictures';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { ChangeNameCard } from './ChangeNameCard';
@@ -16,23 +22,60 @@ import { colors } from '@/foundation/ui/theme';
 
 const URI = 'ChangeUserInfo';
 
+/** The stored user's id as the change address carries it; empty when there is none. */
+function storedUserId(): string {
+  const id = LocalStore.getCurrentUserRecord()?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '';
+}
+
 export function ChangeUserInfo(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const loader = useLoader();
   // The page's user gives the card its placeholder; the rows read the store at every redraw.
   const [pageUser, setPageUser] = useState<UserRecord | null>(() =>
     LocalStore.getCurrentUserRecord(),
   );
   usePageVisit(URI, '个人中心');
 
+  // The page belongs to a user: reached without one (the browser's forward button after a
+  // logout, say), it goes back instead of offering a change for nobody.
+  useFocusEffect(
+    useCallback(() => {
+      if (storedUserId() === '') NavigationUtil.goBack(navigation);
+    }, [navigation]),
+  );
+
   const displayed = LocalStore.getCurrentUserRecord();
 
+  const send = (name: string) => PersonApi.changeName({ body: { nickname: name } });
+
   const changeName = async (name: string) => {
-    Overlay.hide();
     if (name === '') {
+      Overlay.hide();
       _message('昵称不能为空');
       return;
     }
-    const answer = await PersonApi.changeName({ body: { nickname: name } });
-    if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null) return;
+    if (storedUserId() === '') {
+      Overlay.hide();
+      NavigationUtil.goBack(navigation);
+      return;
+    }
+    // An expired access token is renewed and the change sent once more.
+    const answer = await loader.run('changeName', () => send(name), { renew: true });
+    if (answer === null) return;
+    if (answer.code === 401 && storedUserId() === '') {
+      // The token service refused the login: the page has no user to change any more.
+      Overlay.hide();
+      NavigationUtil.goBack(navigation);
+      goLoginMethod(navigation);
+      return;
+    }
+    if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null) {
+      // The card stays open with what was typed; the user learns why and may mend it.
+      _message(messageOf(answer));
+      return;
+    }
+    Overlay.hide();
     const text = JSON.stringify(answer.data);
     LocalStore.setCurrentUser(text);
     setPageUser(answer.data);
@@ -42,10 +85,7 @@ export function ChangeUserInfo(): React.JSX.Element {
   const openCard = () => {
     recordAction(URI, '修改昵称', '按钮');
     Overlay.show(
-      <ChangeNameCard
-        placeholder={textOf(pageUser?.nickname)}
-        onConfirm={(name) => void changeName(name)}
-      />,
+      <ChangeNameCard placeholder={textOf(pageUser?.nickname)} onConfirm={changeName} />,
     );
   };
 

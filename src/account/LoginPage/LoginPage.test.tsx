@@ -142,6 +142,20 @@ describe('code request', () => {
     expect(entries()).toContainEqual({ resourceName: '获取验证码', type: '登录' });
   });
 
+  it.each([
+    [{ code: 200, data: null, message: '已发送' }, '已发送'],
+    [{ code: 200, data: 1234 }, '验证码已发送'],
+    [{ code: 200 }, '验证码已发送'],
+  ])('shows an accepted answer without a text (%p) as %p, never "null"', async (json, text) => {
+    gateway.on(CODE_PATH, { json });
+    await openLoginPage();
+    type('请输入手机号', '13800138000');
+    tickConsent();
+    fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+    await waitFor(() => expect(messages.texts()).toEqual([text]));
+    expect(await screen.findByText('60s后重新获取')).toBeTruthy();
+  });
+
   it('shows a refusal and lets the user tap again at once', async () => {
     gateway.on(CODE_PATH, { json: { code: 500, data: null, message: '发送太频繁' } });
     await openLoginPage();
@@ -275,22 +289,84 @@ describe('password login', () => {
     expect(entries()).toContainEqual({ resourceName: '登录按钮', type: '密码登录' });
   });
 
-  it('ends quietly when no image-code key comes', async () => {
-    gateway.on(IMAGE_CODE_PATH, { json: { code: 500, data: null } });
+  it.each([
+    [{ json: { code: 500, data: null, message: '图形验证码服务繁忙' } }, '图形验证码服务繁忙'],
+    [{ json: { code: 500, data: null } }, '网络异常，请稍后重试'],
+    [{ error: new TypeError('Network request failed') }, '网络异常，请稍后重试'],
+  ])('tells an image-code failure (%p) and sends no login', async (answer, text) => {
+    gateway.on(IMAGE_CODE_PATH, answer);
     await submitPasswordLogin('13800138000', '123456');
-    await waitFor(() => expect(gateway.to(IMAGE_CODE_PATH)).toHaveLength(1));
-    await act(async () => undefined);
+    await waitFor(() => expect(messages.texts()).toEqual([text]));
     expect(gateway.to(PWD_LOGIN_PATH)).toEqual([]);
-    expect(messages.texts()).toEqual([]);
   });
 
-  it('says "用户名或密码错误" for any refusal', async () => {
+  // Only a refusal of the credentials says they are wrong.
+  it.each([
+    [
+      { status: 400, json: { code: 400, error: 'invalid_grant', message: 'whatever' } },
+      '用户名或密码错误',
+    ],
+    [{ status: 401, json: { code: 401, message: 'Bad credentials' } }, '用户名或密码错误'],
+    [{ status: 500, json: { code: 500, message: '服务器内部错误' } }, '服务器内部错误'],
+    [{ status: 502, json: { code: 502 } }, '网络异常，请稍后重试'],
+    [{ status: 502, text: '<html>Bad Gateway</html>' }, '网络异常，请稍后重试'],
+    [{ error: new TypeError('Network request failed') }, '网络异常，请稍后重试'],
+  ])('tells a login without token (%p) as %p', async (answer, text) => {
     gateway.on(IMAGE_CODE_PATH, { json: { code: 200, data: 'key-1' } });
-    gateway.on(PWD_LOGIN_PATH, { status: 400, json: { code: 400, message: 'whatever' } });
+    gateway.on(PWD_LOGIN_PATH, answer);
     await submitPasswordLogin('13800138000', 'wrong-password');
-    await waitFor(() => expect(messages.texts()).toEqual(['用户名或密码错误']));
+    await waitFor(() => expect(messages.texts()).toEqual([text]));
     expect(currentRoute()).toBe('LoginPage');
   });
+});
+
+it('steps back out of the way when it is shown to a logged-in user', async () => {
+  LocalStore.setToken(JSON.stringify(TOKEN));
+  LocalStore.setCurrentUser(JSON.stringify(USER));
+  renderPage('LoginPage', LoginPage);
+  await act(async () => navigationRef.navigate('LoginPage' as never));
+  await waitFor(() => expect(currentRoute()).toBe('Start'));
+  expect(pageRequests()).toEqual([]);
+});
+
+describe('one attempt at a time', () => {
+  it.each([
+    ['SMS', SMS_LOGIN_PATH],
+    ['password', PWD_LOGIN_PATH],
+  ])(
+    'sends one %s login however often "登录" is tapped while it is on its way',
+    async (mode, path) => {
+      const answer = deferred<{ status: number; json: unknown }>();
+      gateway.on(IMAGE_CODE_PATH, { json: { code: 200, data: 'key-1' } });
+      gateway.on(path, () => answer.promise);
+      await openLoginPage();
+      if (mode === 'SMS') {
+        type('请输入手机号', '13800138000');
+        type('请输入验证码', '1234');
+      } else {
+        accountMode();
+        type('请输入用户名', '13800138000');
+        type('请输入密码', '123456');
+      }
+      tickConsent();
+      const tapLogin = () => fireEvent.press(screen.getByRole('button', { name: '登录' }));
+      // Three quick taps, all before the page draws again.
+      await act(async () => {
+        tapLogin();
+        tapLogin();
+        tapLogin();
+      });
+      await waitFor(() => expect(gateway.to(path)).toHaveLength(1));
+      expect(screen.getByRole('button', { name: '登录' })).toBeDisabled();
+      await act(async () =>
+        answer.resolve({ status: 400, json: { code: 400, message: '验证码错误或已失效' } }),
+      );
+      await waitFor(() => expect(messages.texts()).toHaveLength(1));
+      expect(gateway.to(path)).toHaveLength(1);
+      // The answer ends the attempt: the button takes the next one.
+      await waitFor(() => expect(screen.getByRole('button', { name: '登录' })).toBeEnabled());
+    },
+  );
 });
 
 describe('modes, consent and country', () => {

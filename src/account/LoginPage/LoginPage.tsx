@@ -1,12 +1,14 @@
-import React, { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
+import { LocalStore } from '@/foundation/store/LocalStore';
 import { hasAccessToken } from '@/foundation/net/types';
 import { _message } from '@/foundation/ui';
 
-import { messageOf } from '../shared/answerText';
+import { messageOf, sentCodeText } from '../shared/answerText';
 import { recordAction } from '@/foundation/analytics/behavior';
 import { CheckBox } from '../shared/CheckBox';
 import { CountDownButton } from '../shared/CountDownButton';
@@ -16,8 +18,10 @@ import { formStyles } from '../shared/formStyles';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
 import { completeLogin } from '../shared/session';
+import { SubmitButton } from '../shared/SubmitButton';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { CountryOverlay } from './CountryOverlay';
+import { passwordLoginFailureText } from './loginAnswers';
 import { checkCodeRequest, checkPasswordLogin, checkSmsLogin } from './loginChecks';
 import { colors } from '@/foundation/ui/theme';
 
@@ -37,6 +41,14 @@ export function LoginPage(): React.JSX.Element {
   const [password, setPassword] = useState('');
 
   usePageVisit(URI, '登录页');
+
+  // Someone is logged in already (the browser's forward button after a login, say): there is
+  // nothing to do here, so the page steps back out of the way.
+  useFocusEffect(
+    useCallback(() => {
+      if (LocalStore.getCurrentUser() !== null) NavigationUtil.goBack(navigation);
+    }, [navigation]),
+  );
 
   const chooseMode = (next: LoginMode) => {
     // A tab tap always starts its mode afresh, even the tab already shown.
@@ -63,7 +75,7 @@ export function LoginPage(): React.JSX.Element {
     recordAction(URI, '获取验证码', '登录');
     void LoginApi.getCode({ mobile }).then((answer) => {
       if (answer.code === 200) {
-        _message(String(answer.data));
+        _message(sentCodeText(answer));
         shouldStart(true);
       } else {
         _message(messageOf(answer));
@@ -91,9 +103,12 @@ export function LoginPage(): React.JSX.Element {
       return;
     }
     recordAction(URI, '登录按钮', '密码登录');
-    // The key the login must carry; without one the attempt ends quietly.
+    // The key the login must carry; without one the attempt ends and says why.
     const keyAnswer = await LoginApi.getImageCodeKey();
-    if (keyAnswer.code !== 200 || keyAnswer.data === undefined || keyAnswer.data === null) return;
+    if (keyAnswer.code !== 200 || keyAnswer.data === undefined || keyAnswer.data === null) {
+      _message(messageOf(keyAnswer));
+      return;
+    }
     const imageCodeKey = String(keyAnswer.data);
     const answer: unknown = await LoginApi.pwdLogin({
       username: userName,
@@ -104,7 +119,7 @@ export function LoginPage(): React.JSX.Element {
       grant_type: 'password',
     });
     if (hasAccessToken(answer)) loggedIn(answer);
-    else _message('用户名或密码错误');
+    else _message(passwordLoginFailureText(answer));
   };
 
   const openRegister = () => {
@@ -134,20 +149,8 @@ export function LoginPage(): React.JSX.Element {
     </View>
   );
 
-  const submit = (onPress: () => void, testID: string) => (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="登录"
-      style={({ pressed }) => [
-        formStyles.submit,
-        styles.submit,
-        pressed && formStyles.submitPressed,
-      ]}
-      testID={testID}
-    >
-      <Text style={formStyles.submitText}>登录</Text>
-    </Pressable>
+  const submit = (onPress: () => Promise<void>, testID: string) => (
+    <SubmitButton label="登录" onPress={onPress} testID={testID} />
   );
 
   return (
@@ -238,7 +241,7 @@ export function LoginPage(): React.JSX.Element {
               />
             </View>
             {consentRow}
-            {submit(() => void smsLogin(), 'login-submit-sms')}
+            {submit(smsLogin, 'login-submit-sms')}
           </View>
         ) : (
           <View style={styles.fields}>
@@ -271,7 +274,7 @@ export function LoginPage(): React.JSX.Element {
                 <Text style={formStyles.link}>注册账户</Text>
               </Pressable>
             </View>
-            {submit(() => void passwordLogin(), 'login-submit-password')}
+            {submit(passwordLogin, 'login-submit-password')}
           </View>
         )}
       </ImageBackground>
@@ -303,5 +306,4 @@ const styles = StyleSheet.create({
   consentText: { marginLeft: 6, fontSize: 13, color: colors.textSecondary },
   consentLink: { fontSize: 13, color: colors.link },
   registerRow: { marginTop: 12, alignItems: 'flex-end' },
-  submit: { marginTop: 26 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Card } from '@/foundation/ui/Card';
 import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
 import { colors } from '@/foundation/ui/theme';
 
@@ -13,7 +14,7 @@ export type PromptCardProps = {
 /** A small white card with a question and a filled "确定"; the login and logout cards. */
 export function PromptCard({ text, onConfirm, testID }: PromptCardProps): React.JSX.Element {
   return (
-    <View style={styles.card} testID={testID}>
+    <Card style={styles.card} testID={testID}>
       <Text style={styles.text}>{text}</Text>
       <PrimaryButton
         title="确定"
@@ -22,7 +23,7 @@ export function PromptCard({ text, onConfirm, testID }: PromptCardProps): React.
         textStyle={styles.buttonText}
         testID={testID ? `${testID}-confirm` : undefined}
       />
-    </View>
+    </Card>
   );
 }
 
@@ -33,7 +34,6 @@ const styles = StyleSheet.create({
     paddingBottom: 22,
     paddingHorizontal: 24,
     borderRadius: 12,
-    backgroundColor: colors.white,
     alignItems: 'center',
   },
   text: { fontSize: 17, fontWeight: '500', color: colors.text, textAlign: 'center' },

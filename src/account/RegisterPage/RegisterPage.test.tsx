@@ -6,7 +6,7 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { uiStore } from '@/foundation/ui/uiStore';
 
 import type { FakeNetwork, SentRequest } from '@/foundation/net/testing/fakeNetwork';
-import { BEHAVIOUR_PATH, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import { BEHAVIOUR_PATH, deferred, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { captureMessages } from '../testing/messages';
 import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
 import { RegisterPage } from './RegisterPage';
@@ -97,8 +97,10 @@ describe('code request', () => {
 
   it.each([
     [{ code: 200, data: '验证码已发送', message: 'ok' }, '验证码已发送'],
-    [{ code: 500, data: null, message: '发送失败' }, '发送失败'],
-    [{ code: 500, data: null }, '网络异常，请稍后重试'],
+    // An accepted request without a text of its own never shows "null" or "undefined".
+    [{ code: 200, data: null, message: '已发送至您的手机' }, '已发送至您的手机'],
+    [{ code: 200, data: { sent: true } }, '验证码已发送'],
+    [{ code: 200 }, '验证码已发送'],
   ])('asks whether the number is free, sends the code (%p) and counts down', async (json, text) => {
     gateway.on(CHECK_PATH, { json: { code: 200, data: 1 } });
     gateway.on(SMS_PATH, { json });
@@ -121,15 +123,42 @@ describe('code request', () => {
     expect(await screen.findByText('60s后重新获取')).toBeTruthy();
   });
 
-  it('says nothing and stays ready when the gateway cannot be reached', async () => {
-    gateway.on(CHECK_PATH, { error: new TypeError('Network request failed') });
-    await openRegisterPage();
-    fill({ mobile: '13800138000', password: '123456', again: '123456' });
-    tapCode();
-    await waitFor(() => expect(gateway.to(CHECK_PATH)).toHaveLength(1));
-    await waitFor(() => expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled());
-    expect(messages.texts()).toEqual([]);
-  });
+  it.each([
+    [{ json: { code: 500, data: null, message: '发送失败' } }, '发送失败'],
+    [{ json: { code: 500, data: null } }, '网络异常，请稍后重试'],
+    [{ error: new TypeError('Network request failed') }, '网络异常，请稍后重试'],
+  ])(
+    'tells a refused or failed code request (%p) and stays ready: no code, no countdown',
+    async (answer, text) => {
+      gateway.on(CHECK_PATH, { json: { code: 200, data: 1 } });
+      gateway.on(SMS_PATH, answer);
+      await openRegisterPage();
+      fill({ mobile: '13800138000', password: '123456', again: '123456' });
+      tapCode();
+      await waitFor(() => expect(messages.texts()).toEqual([text]));
+      await waitFor(() => expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled());
+      expect(screen.queryByText('60s后重新获取')).toBeNull();
+    },
+  );
+
+  // Only a check answered with 200 that finds the number says it is taken.
+  it.each([
+    [{ status: 500, json: { code: 500, data: null, message: '服务器开小差了' } }, '服务器开小差了'],
+    [{ status: 401, json: { code: 401, data: null } }, '网络异常，请稍后重试'],
+    [{ json: { code: 200, message: '查询失败' } }, '查询失败'],
+    [{ error: new TypeError('Network request failed') }, '网络异常，请稍后重试'],
+  ])(
+    'tells a failed number check (%p) as what it is, not as a taken number',
+    async (answer, text) => {
+      gateway.on(CHECK_PATH, answer);
+      await openRegisterPage();
+      fill({ mobile: '13800138000', password: '123456', again: '123456' });
+      tapCode();
+      await waitFor(() => expect(messages.texts()).toEqual([text]));
+      expect(gateway.to(SMS_PATH)).toEqual([]);
+      await waitFor(() => expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled());
+    },
+  );
 });
 
 describe('registration', () => {
@@ -187,16 +216,42 @@ describe('registration', () => {
     expect(LocalStore.getToken()).toBeUndefined();
   });
 
-  it('stays silently when the registration is answered with another status', async () => {
+  it.each([
+    [{ status: 409, json: { code: 409, message: '手机号已存在' } }, '手机号已存在'],
+    [{ status: 500, text: 'Internal Server Error' }, '网络异常，请稍后重试'],
+    [{ error: new TypeError('Network request failed') }, '网络异常，请稍后重试'],
+  ])('tells a refused or failed registration (%p) and stays', async (answer, text) => {
     gateway.on(SMS_CHECK_PATH, { json: { code: 200, data: 1 } });
-    gateway.on(REGISTER_PATH, { status: 409, json: { code: 409, message: '手机号已存在' } });
+    gateway.on(REGISTER_PATH, answer);
     await openRegisterPage();
     fill({ mobile: '13800138000', password: '123456', again: '123456', code: '1234' });
     tapRegister();
-    await waitFor(() => expect(gateway.to(REGISTER_PATH)).toHaveLength(1));
-    await act(async () => undefined);
-    expect(messages.texts()).toEqual([]);
+    await waitFor(() => expect(messages.texts()).toEqual([text]));
     expect(currentRoute()).toBe('RegisterPage');
+    // The attempt is over: "注册" takes taps again.
+    await waitFor(() => expect(screen.getByRole('button', { name: '注册' })).toBeEnabled());
+  });
+
+  it('sends one registration however often "注册" is tapped while it is on its way', async () => {
+    gateway.on(SMS_CHECK_PATH, { json: { code: 200, data: 1 } });
+    const answer = deferred<{ status: number; json: unknown }>();
+    gateway.on(REGISTER_PATH, () => answer.promise);
+    await openRegisterPage();
+    fill({ mobile: '13800138000', password: '123456', again: '123456', code: '1234' });
+    // Three quick taps, all before the page draws again.
+    await act(async () => {
+      tapRegister();
+      tapRegister();
+      tapRegister();
+    });
+    await waitFor(() => expect(gateway.to(REGISTER_PATH)).toHaveLength(1));
+    expect(screen.getByRole('button', { name: '注册' })).toBeDisabled();
+    await act(async () =>
+      answer.resolve({ status: 409, json: { code: 409, message: '手机号已存在' } }),
+    );
+    await waitFor(() => expect(messages.texts()).toEqual(['手机号已存在']));
+    expect(gateway.to(SMS_CHECK_PATH)).toHaveLength(1);
+    expect(gateway.to(REGISTER_PATH)).toHaveLength(1);
   });
 
   it('sends a typed code percent-encoded, so it cannot add parameters', async () => {

@@ -9,13 +9,15 @@ import { _message } from '@/foundation/ui';
 import { recordAction } from '@/foundation/analytics/behavior';
 import { CountDownButton } from '../shared/CountDownButton';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
-import { messageOf } from '../shared/answerText';
+import { messageOf, sentCodeText } from '../shared/answerText';
 import { formStyles } from '../shared/formStyles';
 import { FormInput } from '../shared/FormInput';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
+import { SubmitButton } from '../shared/SubmitButton';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { checkCodeRequest, checkRegistration } from './registerChecks';
+import { readTelephoneCheck } from './telephoneCheck';
 import { colors } from '@/foundation/ui/theme';
 
 const URI = 'RegisterPage';
@@ -38,16 +40,19 @@ export function RegisterPage(): React.JSX.Element {
       return;
     }
     void (async () => {
-      const free = await LoginApi.checkTelephone({ telephone: mobile });
-      // No answer: say nothing, the user may simply tap again.
-      if (isFailureRecord(free)) return shouldStart(false);
-      if (free.data !== 1) {
+      const check = readTelephoneCheck(await LoginApi.checkTelephone({ telephone: mobile }));
+      if (check.kind !== 'free') {
         shouldStart(false);
-        return _message('手机号已存在');
+        // Only a check that found the number says it is taken; a failed one says what failed.
+        return _message(check.kind === 'taken' ? '手机号已存在' : messageOf(check.answer));
       }
       const sent = await LoginApi.getRegisterCode({ mobile });
-      if (isFailureRecord(sent)) return shouldStart(false);
-      _message(sent.code === 200 ? String(sent.data) : messageOf(sent));
+      // No code sent, no countdown: the user may ask again at once.
+      if (sent.code !== 200) {
+        shouldStart(false);
+        return _message(messageOf(sent));
+      }
+      _message(sentCodeText(sent));
       return shouldStart(true);
     })();
   };
@@ -60,9 +65,8 @@ export function RegisterPage(): React.JSX.Element {
     }
     recordAction(URI, '注册按钮', '注册页面');
     const checked = await LoginApi.checkSmsCode({ mobile, code: smsCode });
-    if (isFailureRecord(checked)) return;
-    // A refused check (too many wrong codes, for one) says why and goes no further.
-    if (checked.code !== 200) {
+    // No answer, or a refused check (too many wrong codes, for one): say why and go no further.
+    if (isFailureRecord(checked) || checked.code !== 200) {
       _message(messageOf(checked));
       return;
     }
@@ -74,7 +78,11 @@ export function RegisterPage(): React.JSX.Element {
       telephone: mobile,
       password: passwordDigest(mobile, password),
     });
-    if (isFailureRecord(registered) || registered.status !== 200) return;
+    if (isFailureRecord(registered) || registered.status !== 200) {
+      // A refusal says why ("手机号已存在" for a number taken meanwhile); no answer, the network.
+      _message(messageOf(isFailureRecord(registered) ? registered : registered.body));
+      return;
+    }
     _message('注册成功');
     NavigationUtil.restToLogin(navigation);
   };
@@ -141,19 +149,7 @@ export function RegisterPage(): React.JSX.Element {
               testID="register-get-code"
             />
           </View>
-          <Pressable
-            onPress={() => void submit()}
-            accessibilityRole="button"
-            accessibilityLabel="注册"
-            style={({ pressed }) => [
-              formStyles.submit,
-              styles.submit,
-              pressed && formStyles.submitPressed,
-            ]}
-            testID="register-submit"
-          >
-            <Text style={formStyles.submitText}>注册</Text>
-          </Pressable>
+          <SubmitButton label="注册" onPress={submit} testID="register-submit" />
           <Pressable
             onPress={() => NavigationUtil.restToLogin(navigation)}
             accessibilityRole="link"
@@ -176,6 +172,5 @@ const styles = StyleSheet.create({
   logo: { marginTop: 4 },
   title: { marginTop: 10, fontSize: 18, fontWeight: '600', color: colors.text },
   fields: { alignSelf: 'stretch', paddingHorizontal: 34, paddingTop: 6 },
-  submit: { marginTop: 26 },
   loginLink: { marginTop: 16, alignSelf: 'center', paddingVertical: 4 },
 });

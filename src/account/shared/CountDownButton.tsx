@@ -75,6 +75,14 @@ export function CountDownButton({
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 96, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // Never squeezed: the field beside it gives way instead, so the count stays inside the row.
+  button: {
+    flexShrink: 0,
+    minWidth: 96,
+    height: 36,
+    paddingLeft: 8,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   text: { fontSize: 14 },
 });

@@ -19,6 +19,9 @@ export const formStyles = StyleSheet.create({
   // The row's line shows the field; the browser's focus ring would draw a second box.
   input: {
     flex: 1,
+    // The browser gives a text field a width of its own; without this the row's button is
+    // pushed out past the row's end.
+    minWidth: 0,
     height: 48,
     fontSize: 15,
     color: colors.text,

@@ -11,6 +11,7 @@ import { PRIVACY_PIC } from '../appPictures';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CONSENT_KEY } from '../welcome/decide';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
+import { Card } from '@/foundation/ui/Card';
 import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
 import { colors } from '@/foundation/ui/theme';
 
@@ -65,7 +66,7 @@ export function PrivacyPage(): React.JSX.Element {
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
         <Image source={PRIVACY_PIC} style={styles.picture} accessibilityIgnoresInvertColors />
-        <View style={styles.card} testID="privacy-card">
+        <Card style={styles.card} testID="privacy-card">
           <Text style={styles.title} accessibilityRole="header">
             用户协议与隐私政策
           </Text>
@@ -109,7 +110,7 @@ export function PrivacyPage(): React.JSX.Element {
               testID="privacy-accept"
             />
           </View>
-        </View>
+        </Card>
       </ScrollView>
     </View>
   );
@@ -121,7 +122,6 @@ const styles = StyleSheet.create({
   picture: { width: 160, height: 120, marginBottom: -18, zIndex: 1 },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: colors.white,
     borderRadius: 14,
     paddingTop: 30,
     paddingHorizontal: 20,

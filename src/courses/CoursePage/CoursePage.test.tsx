@@ -166,22 +166,34 @@ describe('the course page', () => {
     expect(screen.queryAllByTestId('course-card')).toHaveLength(0);
   });
 
-  it('takes a grade from "subject" without loading, and a pull to refresh then uses it', async () => {
+  it('reloads its list for a new grade from "subject", even when no new types follow', async () => {
     LocalStore.setClassType('{"brandCode":"gaoyi","brandName":"高一"}');
+    LocalStore.setSubjectType(JSON.stringify(TYPES));
     serveCourses();
     renderInStack('CoursePage', CoursePage);
     await screen.findByText('推荐-gaoyi');
+    fireEvent.press(screen.getByRole('tab', { name: '数学' }));
+    await screen.findByText('课程-shuxue,gaoyi');
 
+    // The home page names the new grade; its business types then fail to come.
     act(() => AppEvents.emit('subject', 'chuyi'));
-    act(() => AppEvents.emit('subject', ''));
-    await act(async () => undefined);
-    expect(listRequests()).toHaveLength(1);
+    expect(await screen.findByText('课程-shuxue,chuyi')).toBeTruthy();
+    expect(screen.queryByText('课程-shuxue,gaoyi')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: '推荐' }));
+    expect(await screen.findByText('推荐-chuyi')).toBeTruthy();
 
+    // An empty code, or the grade already shown, loads nothing.
+    const before = listRequests().length;
+    act(() => AppEvents.emit('subject', ''));
+    act(() => AppEvents.emit('subject', 'chuyi'));
+    await act(async () => undefined);
+    expect(listRequests()).toHaveLength(before);
+
+    // A pull to refresh keeps the new grade.
     await act(async () => {
       screen.getByTestId('course-tab-list-0').props.onRefresh();
     });
-    expect(await screen.findByText('推荐-chuyi')).toBeTruthy();
-    expect(gateway.param(listRequests()[1], 'brandCodes')).toBe('chuyi');
+    expect(gateway.param(listRequests()[before], 'brandCodes')).toBe('chuyi');
   });
 
   it('rebuilds its tabs on "BusinessType" with "推荐" current and reloads with the stored grade', async () => {

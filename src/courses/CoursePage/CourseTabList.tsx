@@ -9,6 +9,7 @@ import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { AppEvents } from '@/foundation/events';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
+import { useLoader } from '@/foundation/net/useLoader';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { classListParams, recommendParams } from './courseLogic';
@@ -27,8 +28,8 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
   const [courses, setCourses] = useState<CourseRecord[]>([]);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const isMounted = useRef(true);
-  // The grade of the creation; a "subject" event only changes it, and the list follows it on the
-  // next pull to refresh.
+  const loader = useLoader();
+  // The grade of the creation, until "subject" names another one.
   const gradeRef = useRef<string | null>(null);
   if (gradeRef.current === null) {
     gradeRef.current = LocalStore.getGrade()?.brandCode ?? '';
@@ -36,24 +37,28 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
 
   const getClass = useCallback(async () => {
     const grade = gradeRef.current ?? '';
-    let answer;
-    if (index === 0) {
-      answer = await CatalogApi.getClassRecommend(recommendParams(grade));
-    } else {
-      const type = businessTypes[index - 1];
-      if (type === undefined) return;
-      answer = await CourseApi.getClassList(classListParams(type.brandCode, grade));
-    }
-    if (answer.code === 200 && isMounted.current) setCourses(listOf<CourseRecord>(answer.data));
-  }, [index, businessTypes]);
+    const type = businessTypes[index - 1];
+    if (index !== 0 && type === undefined) return;
+    // Only the answer for the grade asked last is shown.
+    const answer = await loader.run('courses', () =>
+      index === 0
+        ? CatalogApi.getClassRecommend(recommendParams(grade))
+        : CourseApi.getClassList(classListParams(type.brandCode, grade)),
+    );
+    if (answer?.code === 200) setCourses(listOf<CourseRecord>(answer.data));
+  }, [index, businessTypes, loader]);
 
   usePageVisit(URI, '课程');
 
   useEffect(() => {
     isMounted.current = true;
     void getClass();
+    // A new grade reloads the list at once, so the tab never shows another grade's courses
+    // under the new grade, even when the new grade's business types never come.
     const unsubscribe = AppEvents.on('subject', (code) => {
-      if (typeof code === 'string' && code !== '') gradeRef.current = code;
+      if (typeof code !== 'string' || code === '' || code === gradeRef.current) return;
+      gradeRef.current = code;
+      void getClass();
     });
     return () => {
       isMounted.current = false;

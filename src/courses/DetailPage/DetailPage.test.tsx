@@ -112,6 +112,7 @@ beforeEach(async () => {
   await _behaviorSave();
   gateway.requests.length = 0;
   LocalStore.removeToken();
+  LocalStore.removeCurrentUser();
   LocalStore.removeClassType();
 });
 
@@ -137,6 +138,20 @@ describe('the description picture', () => {
     expect(sizeOf('detail-remainder')).toEqual({ width: 375, height: 75 });
     expect(screen.getByTestId('detail-slice-0').props.resizeMode).toBe('stretch');
     expect(screen.queryByTestId('detail-slice-2')).toBeNull();
+  });
+
+  it('leaves a placeholder of the same size where a slice fails to load, not a hole', async () => {
+    renderDetail(course([detailImage(900)]));
+    await waitFor(() => expect(screen.getByTestId('detail-slice-1')).toBeTruthy());
+    act(() => screen.getByTestId('detail-slice-0').props.onError());
+    act(() => screen.getByTestId('detail-remainder').props.onError());
+    for (const id of ['detail-slice-0', 'detail-remainder']) {
+      expect(screen.getByTestId(id).props.source).toBeUndefined();
+    }
+    expect(screen.getByTestId('detail-slice-0')).toHaveStyle({ width: 375, height: 187 });
+    expect(screen.getByTestId('detail-remainder')).toHaveStyle({ width: 375, height: 75 });
+    // The other slice still shows its picture.
+    expect(uriOf('detail-slice-1')).toContain('y_375');
   });
 
   it('loads only the slices near the screen of a long picture', async () => {
@@ -241,6 +256,8 @@ describe('观看', () => {
     { os: 'android', token: 'tok-a', isRequested: true },
     { os: 'ios', token: 'tok-i', isRequested: true },
     { os: 'ios', token: undefined, isRequested: false },
+    // The browser takes the Android form: it asks, and a refusal brings the login prompt.
+    { os: 'web', token: undefined, isRequested: true },
   ] as const)(
     'on $os with token $token asks for the play list: $isRequested',
     async ({ os, token, isRequested }) => {
@@ -282,35 +299,74 @@ describe('观看', () => {
     },
   );
 
-  it.each([
-    { os: 'android', isPromptShown: true },
-    { os: 'ios', isPromptShown: false },
-  ] as const)(
-    'a 401 answer on $os shows the login prompt: $isPromptShown',
-    async ({ os, isPromptShown }) => {
+  const EXPIRED = { json: { code: 401, data: null, message: 'expired' } };
+  const USER = JSON.stringify({ id: 7, username: 'u', nickname: 'n', telephone: '1' });
+
+  it.each(['android', 'ios', 'web'] as const)(
+    'on %s a 401 renews the login and asks once more, then opens the lessons',
+    async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
       LocalStore.setToken(JSON.stringify({ access_token: 'stale', refresh_token: 'r' }));
-      gateway.use({
-        part: PLAY_LIST,
-        answer: () => ({ json: { code: 401, data: null, message: 'expired' } }),
-      });
+      LocalStore.setCurrentUser(USER);
+      gateway.use(
+        {
+          part: PLAY_LIST,
+          answer: (request) =>
+            request.headers['access-token'] === 'fresh'
+              ? { json: { code: 200, data: LESSONS, message: 'ok' } }
+              : EXPIRED,
+        },
+        { part: TOKEN, answer: () => ({ json: { access_token: 'fresh', refresh_token: 'r2' } }) },
+      );
       renderDetail(course([detailImage(900)]));
-
+      await waitFor(() => expect(gateway.sentTo(USER_INFO)).toHaveLength(1));
       fireEvent.press(screen.getByRole('button', { name: '观看' }));
-      await waitFor(() => expect(gateway.sentTo(PLAY_LIST)).toHaveLength(1));
-
-      if (isPromptShown) {
-        expect(await screen.findByText('前往登录？')).toBeTruthy();
-      } else {
-        await act(async () => {
-          await Promise.resolve();
-        });
-        expect(screen.queryByText('前往登录？')).toBeNull();
-      }
-      expect(screen.queryByTestId('video-params')).toBeNull();
-      expect(screen.getByTestId('detail-page')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('video-params')).toBeTruthy());
+      expect(gateway.sentTo(PLAY_LIST)).toHaveLength(2);
     },
   );
+
+  it.each([
+    // Logged out in the browser: the Android form, whose login page works there.
+    { os: 'web', token: null, renewal: null },
+    { os: 'android', token: 'stale', renewal: { code: 400, error: 'invalid_grant' } },
+    { os: 'ios', token: 'stale', renewal: { code: 400, error: 'invalid_grant' } },
+    { os: 'web', token: 'stale', renewal: { code: 400, error: 'invalid_grant' } },
+  ] as const)(
+    'on $os with token $token and the renewal $renewal, a 401 shows the login prompt',
+    async ({ os, token, renewal }) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      if (token !== null) {
+        LocalStore.setToken(JSON.stringify({ access_token: token, refresh_token: 'r' }));
+        LocalStore.setCurrentUser(USER);
+      }
+      gateway.use(
+        { part: PLAY_LIST, answer: () => EXPIRED },
+        { part: TOKEN, answer: () => ({ json: renewal }) },
+      );
+      renderDetail(course([detailImage(900)]));
+      fireEvent.press(screen.getByRole('button', { name: '观看' }));
+      expect(await screen.findByText('前往登录？')).toBeTruthy();
+      expect(gateway.sentTo(PLAY_LIST)).toHaveLength(1);
+      expect(screen.queryByTestId('video-params')).toBeNull();
+      expect(LocalStore.getCurrentUser()).toBeNull();
+    },
+  );
+
+  it('says the network failed when the renewal gets no usable answer, and keeps the login', async () => {
+    LocalStore.setToken(JSON.stringify({ access_token: 'stale', refresh_token: 'r' }));
+    LocalStore.setCurrentUser(USER);
+    gateway.use(
+      { part: PLAY_LIST, answer: () => EXPIRED },
+      { part: TOKEN, answer: () => ({ json: { code: 500, message: 'busy' } }) },
+    );
+    renderDetail(course([detailImage(900)]));
+    fireEvent.press(screen.getByRole('button', { name: '观看' }));
+    await waitFor(() => expect(gateway.sentTo(TOKEN)).toHaveLength(1));
+    expect(await screen.findByText('网络异常，请稍后重试')).toBeTruthy();
+    expect(screen.queryByText('前往登录？')).toBeNull();
+    expect(LocalStore.getCurrentUser()).toBe(USER);
+  });
 
   it('another answer leaves the user on the page without a message', async () => {
     LocalStore.setToken(JSON.stringify({ access_token: 'tok', refresh_token: 'r' }));

@@ -3,7 +3,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AndroidLoginPrompt } from '@/account/LoginPrompt';
+import { AndroidLoginPrompt, IOSLoginPrompt } from '@/account/LoginPrompt';
+import { NO_ANSWER_TEXT } from '@/account/shared/answerText';
 import {
   NavigationUtil,
   useAppNavigation,
@@ -15,7 +16,9 @@ import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import type { ApiResult } from '@/foundation/net/HttpClient';
 import { renewLoginToken } from '@/foundation/net/token';
+import { useLoader } from '@/foundation/net/useLoader';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { _message } from '@/foundation/ui';
 import { colors } from '@/foundation/ui/theme';
 
 import type { CourseRecord } from '../common/records';
@@ -44,6 +47,7 @@ async function lockPortrait(): Promise<void> {
 
 export function DetailPage(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const loader = useLoader();
   const course = useRouteParams<'DetailPage'>()?.param ?? NO_COURSE;
   const courseName = nameOf(course);
 
@@ -92,12 +96,22 @@ export function DetailPage(): React.JSX.Element {
         );
         return;
       }
-      if (answer.code === 401 && Platform.OS === 'android') AndroidLoginPrompt._show();
+      if (answer.code !== 401) return;
+      // Still refused after the renewal. With the user still stored the renewal could not reach
+      // the token service, so a login would fail the same way: say so.
+      if (LocalStore.getCurrentUser() !== null) {
+        _message(NO_ANSWER_TEXT);
+        return;
+      }
+      // Logged out, or the token service refused the login: offer a new one. The browser has no
+      // carrier login of its own, so it takes the Android form, whose login page works anywhere.
+      if (Platform.OS === 'ios') IOSLoginPrompt._show(navigation);
+      else AndroidLoginPrompt._show();
     },
     [navigation, course, courseName],
   );
 
-  const getPlay = useCallback(() => {
+  const getPlay = useCallback(async () => {
     _behavior(
       {
         uri: URI,
@@ -106,16 +120,23 @@ export function DetailPage(): React.JSX.Element {
       false,
       0,
     );
-    if (Platform.OS !== 'android' && !LocalStore.getAccessToken()) return;
-    void CourseApi.getPlayList({ courseId: course.courseId, channelCode }).then(gotoVideo);
-  }, [course, courseName, gotoVideo]);
+    // On iOS the play list is asked for only with a login; Android and the browser always ask.
+    if (Platform.OS === 'ios' && !LocalStore.getAccessToken()) return;
+    // An expired access token is renewed and the list asked for once more.
+    const answer = await loader.run(
+      'playList',
+      () => CourseApi.getPlayList({ courseId: course.courseId, channelCode }),
+      { renew: true },
+    );
+    if (answer !== null) gotoVideo(answer);
+  }, [course, courseName, gotoVideo, loader]);
 
   return (
     <View style={styles.page} testID="detail-page">
       <View style={styles.content}>
         <DescriptionPicture picture={picture} defaultPicture={detailPictures.default_detail} />
       </View>
-      <WatchFooter onPress={getPlay} />
+      <WatchFooter onPress={() => void getPlay()} />
     </View>
   );
 }

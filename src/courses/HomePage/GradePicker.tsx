@@ -31,6 +31,9 @@ const GAP = 12;
 export type GradePickerProps = {
   isVisible: boolean;
   isCloseMarkShown: boolean;
+  /** The grade list could not be had: the sheet says so and offers to ask again. */
+  isListFailed?: boolean;
+  onRetry?: () => void;
   groups: Record<PickerGroup, BrandEntry[]>;
   shown: readonly PickerGroup[];
   /** The stored grade's code, which is highlighted. */
@@ -43,6 +46,8 @@ export type GradePickerProps = {
 export function GradePicker({
   isVisible,
   isCloseMarkShown,
+  isListFailed = false,
+  onRetry,
   groups,
   shown,
   selectedCode,
@@ -112,6 +117,20 @@ export function GradePicker({
           <Text style={styles.title} accessibilityRole="header">
             请选择年级
           </Text>
+          {isListFailed ? (
+            <View style={styles.failed} testID="grade-list-failed">
+              <Text style={styles.failedText}>年级列表加载失败</Text>
+              <Pressable
+                onPress={onRetry}
+                accessibilityRole="button"
+                accessibilityLabel="重新加载"
+                style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
+                testID="grade-list-retry"
+              >
+                <Text style={styles.retryText}>重新加载</Text>
+              </Pressable>
+            </View>
+          ) : null}
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
             {shown.map((group) => {
               const isRow = ROW_GROUPS.includes(group);
@@ -187,6 +206,19 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   body: { paddingHorizontal: SIDE, paddingBottom: 24 },
+  failed: { alignItems: 'center', marginTop: 8, paddingHorizontal: SIDE },
+  failedText: { fontSize: 14, color: '#999999' },
+  retry: {
+    marginTop: 12,
+    height: 34,
+    paddingHorizontal: 24,
+    borderRadius: 17,
+    backgroundColor: '#5CBFF6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryPressed: { opacity: 0.8 },
+  retryText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
   group: { marginTop: 12 },
   heading: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
   rowButtons: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -199,7 +199,7 @@ describe('first start without a grade', () => {
     expect(screen.getByTestId('caret-down')).toBeTruthy();
   });
 
-  it('keeps the close mark hidden after choosing "成人", so the next opening has none', async () => {
+  it('offers the close mark once "成人" is stored, like any other grade', async () => {
     serveCatalogue();
     await renderHome();
     fireEvent.press(screen.getByRole('button', { name: '成人' }));
@@ -207,10 +207,101 @@ describe('first start without a grade', () => {
 
     fireEvent.press(screen.getByTestId('grade-selector'));
     expect(await screen.findByText('请选择年级')).toBeTruthy();
-    await waitFor(() => expect(gateway.to(PATHS.listBrand).length).toBeGreaterThan(3));
-    expect(screen.queryByTestId('grade-picker-close')).toBeNull();
     const picker = within(screen.getByTestId('grade-picker'));
-    expect(picker.getByRole('button', { name: '成人' })).toBeSelected();
+    await waitFor(() => expect(picker.getByRole('button', { name: '成人' })).toBeSelected());
+    fireEvent.press(screen.getByTestId('grade-picker-close'));
+    await waitFor(() => expect(screen.queryByText('请选择年级')).toBeNull());
+  });
+
+  it('offers a retry and a way out when the grade list fails', async () => {
+    serveCatalogue();
+    let isDown = true;
+    gateway.use((request) =>
+      request.path === PATHS.listBrand &&
+      gateway.param(request, 'brandRootCode') === 'grade' &&
+      isDown
+        ? { json: { code: 500, data: null, message: 'busy' }, status: 500 }
+        : undefined,
+    );
+    await renderHome();
+    expect(await screen.findByText('年级列表加载失败')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '一年级' })).toBeNull();
+
+    // The close mark lets the user leave without a grade.
+    fireEvent.press(screen.getByTestId('grade-picker-close'));
+    await waitFor(() => expect(screen.queryByText('请选择年级')).toBeNull());
+    expect(screen.getByTestId('grade-selector')).toHaveTextContent('全部');
+    expect(LocalStore.getClassType()).toBeUndefined();
+
+    // Opened again, it fails again; a retry that works fills the picker.
+    fireEvent.press(screen.getByTestId('grade-selector'));
+    expect(await screen.findByText('年级列表加载失败')).toBeTruthy();
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('button', { name: '一年级' })).toBeTruthy();
+    expect(screen.queryByText('年级列表加载失败')).toBeNull();
+    // Still no grade stored: choosing one is the way on.
+    expect(screen.queryByTestId('grade-picker-close')).toBeNull();
+  });
+});
+
+describe('a quick change of grade on a slow network', () => {
+  it('applies and stores only the answers of the grade chosen last', async () => {
+    serveCatalogue();
+    const slow: (() => void)[] = [];
+    // The first grade's answers are held back until the second grade's have arrived.
+    gateway.use((request) => {
+      const code = gateway.param(request, 'brandCode') ?? gateway.param(request, 'brandCodes');
+      if (!code?.includes('yinianji')) return undefined;
+      const types = [{ brandCode: 'yinianji-only', brandName: '一年级专属' }];
+      const [slotCode] = code.split(',');
+      const answer =
+        request.path === PATHS.listBrand
+          ? ok(types)
+          : code.endsWith('special1')
+            ? ok([course('专题-一年级', [])])
+            : ok([{ ...SLOT_COURSES[slotCode], courseName: `${slotCode}-一年级` }]);
+      return new Promise((resolve) => slow.push(() => resolve(answer)));
+    });
+    await renderHome();
+    const heard: string[] = [];
+    const off = AppEvents.on('BusinessType', (text) => heard.push(text));
+
+    fireEvent.press(screen.getByRole('button', { name: '一年级' }));
+    await waitFor(() => expect(slow).toHaveLength(5));
+    fireEvent.press(screen.getByTestId('grade-selector'));
+    fireEvent.press(await screen.findByRole('button', { name: '高一' }));
+    expect(await screen.findByRole('button', { name: '推荐一-gaoyi' })).toBeTruthy();
+    await waitFor(() => expect(heard).toEqual([JSON.stringify(TYPES)]));
+
+    await act(async () => slow.forEach((release) => release()));
+    await act(async () => undefined);
+    off();
+    expect(heard).toEqual([JSON.stringify(TYPES)]);
+    expect(LocalStore.getSubjectType()).toBe(JSON.stringify(TYPES));
+    expect(screen.getByTestId('grade-selector')).toHaveTextContent('高一');
+    expect(screen.queryByText(/一年级$/)).toBeNull();
+    expect(screen.getByRole('button', { name: '推荐一-gaoyi' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '专题-gaoyi' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '专题-一年级' })).toBeNull();
+  });
+
+  it('asks again for business types that failed, and stores them for the grade', async () => {
+    serveCatalogue();
+    let typeAsks = 0;
+    gateway.use((request) => {
+      if (request.path !== PATHS.listBrand) return undefined;
+      if (gateway.param(request, 'brandRootCode') !== 'subject') return undefined;
+      typeAsks += 1;
+      return typeAsks === 2 ? 'fail' : undefined;
+    });
+    await renderHome();
+    const heard: string[] = [];
+    const off = AppEvents.on('BusinessType', (text) => heard.push(text));
+    fireEvent.press(screen.getByRole('button', { name: '高一' }));
+    await waitFor(() => expect(heard).toEqual([JSON.stringify(TYPES)]), { timeout: 4000 });
+    off();
+    expect(typeAsks).toBe(3);
   });
 });
 

@@ -53,13 +53,14 @@ import { LiveApi } from '@/foundation/net/api/LiveApi';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import type { ApiResult } from '@/foundation/net/HttpClient';
 import { isFailureRecord } from '@/foundation/net/HttpClient';
+import { useLoader } from '@/foundation/net/useLoader';
 import { obtainLiveToken, renewLoginToken } from '@/foundation/net/token';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { Overlay } from '@/foundation/ui';
 
 import { Carousel } from './Carousel';
 import { GradePicker } from './GradePicker';
-import type { PickerGroup, SlotState } from './homeLogic';
+import type { SlotState } from './homeLogic';
 import {
   EMPTY_SLOT,
   advertParams,
@@ -67,7 +68,6 @@ import {
   appAdvertisement,
   businessTypeParams,
   canClosePicker,
-  closeMarkAfterChoice,
   fileGrades,
   filterAdverts,
   gradeCodeOf,
@@ -92,6 +92,9 @@ import { useNativeLoginEvents } from './useNativeLoginEvents';
 import { colors } from '@/foundation/ui/theme';
 
 const URI = 'homePage';
+/** A grade's business types are asked for at most this often, this far apart. */
+const TYPE_ATTEMPTS = 2;
+const TYPE_RETRY_MS = 1500;
 
 type Slots = [SlotState, SlotState, SlotState];
 type SlotIndex = 1 | 2 | 3;
@@ -138,9 +141,10 @@ export function HomePage(): React.JSX.Element {
   const { width } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
 
+  const loader = useLoader();
   const [isPickerShown, setIsPickerShown] = useState(() => storedGrade() === null);
-  // Without a stored grade the picker opens at the first drawing without its close mark.
-  const [isCloseMarkShown, setIsCloseMarkShown] = useState(() => storedGrade() !== null);
+  // Whether the grade list could not be had: the picker then offers a retry and a way out.
+  const [gradeList, setGradeList] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [isCaretUp, setIsCaretUp] = useState(false);
   const [fallbackLabel, setFallbackLabel] = useState('全部');
   const [filed, setFiled] = useState(() => fileGrades([]));
@@ -173,46 +177,69 @@ export function HomePage(): React.JSX.Element {
   }, [_getRecommend]);
 
   const getClass = useCallback(async () => {
-    const answer = await CatalogApi.getClassDataList(gradeListParams());
-    if (answer.code === 401) {
+    setGradeList('loading');
+    const answer = await loader.run('grades', () => CatalogApi.getClassDataList(gradeListParams()));
+    if (answer === null) return;
+    if (answer.code !== 200) {
       renewOn401(answer);
+      setGradeList('failed');
       return;
     }
-    if (answer.code !== 200 || !isMounted.current) return;
     const list = listOf<BrandEntry>(answer.data);
     const grade = storedGrade();
     if (grade === null) setIsPickerShown(true);
     else setFallbackLabel(grade.brandName);
     setFiled((previous) => fileGrades(list, previous));
-  }, [renewOn401]);
+    setGradeList('loaded');
+  }, [loader, renewOn401]);
 
+  // Only the answers for the grade asked last are applied or stored: a slow answer for a grade
+  // the user has already left is dropped.
   const getType = useCallback(
     async (gradeCode: string) => {
       AppEvents.emit('subject', gradeCode);
-      const answer = await CourseApi.getBusinessType(businessTypeParams(gradeCode));
-      renewOn401(answer);
-      if (answer.code !== 200) return;
-      const text = JSON.stringify(answer.data);
-      LocalStore.setSubjectType(text);
-      AppEvents.emit('BusinessType', text);
+      for (let attempt = 1; ; attempt += 1) {
+        const answer = await loader.run('types', () =>
+          CourseApi.getBusinessType(businessTypeParams(gradeCode)),
+        );
+        if (answer === null) return;
+        renewOn401(answer);
+        if (answer.code === 200) {
+          const text = JSON.stringify(answer.data);
+          LocalStore.setSubjectType(text);
+          AppEvents.emit('BusinessType', text);
+          return;
+        }
+        // Without the new grade's types the course tab cannot follow it: ask again, a little
+        // later, unless the user has gone on to another grade meanwhile.
+        if (attempt >= TYPE_ATTEMPTS) return;
+        await new Promise((resolve) => setTimeout(resolve, TYPE_RETRY_MS));
+        if (!loader.isMounted() || gradeCodeOf(storedGrade()) !== gradeCode) return;
+      }
     },
-    [renewOn401],
+    [loader, renewOn401],
   );
 
   const ZTdata = useCallback(
     async (gradeCode: string) => {
-      const answer = await CatalogApi.getSpecialData(specialParams(gradeCode));
+      const answer = await loader.run('topics', () =>
+        CatalogApi.getSpecialData(specialParams(gradeCode)),
+      );
+      if (answer === null) return;
       renewOn401(answer);
-      if (answer.code === 200 && isMounted.current) setTopics(listOf<CourseRecord>(answer.data));
+      if (answer.code === 200) setTopics(listOf<CourseRecord>(answer.data));
     },
-    [renewOn401],
+    [loader, renewOn401],
   );
 
   const getRecommendSlot = useCallback(
     async (slot: SlotIndex, gradeCode: string) => {
-      const answer = await CourseApi.getClassList(recommendListParams(SLOT_CODES[slot], gradeCode));
+      const answer = await loader.run(`slot${String(slot)}`, () =>
+        CourseApi.getClassList(recommendListParams(SLOT_CODES[slot], gradeCode)),
+      );
+      if (answer === null) return;
       renewOn401(answer);
-      if (answer.code !== 200 || !isMounted.current) return;
+      if (answer.code !== 200) return;
       const list = listOf<CourseRecord>(answer.data);
       setSlots((previous) => {
         const next: Slots = [...previous];
@@ -220,7 +247,7 @@ export function HomePage(): React.JSX.Element {
         return next;
       });
     },
-    [renewOn401],
+    [loader, renewOn401],
   );
 
   const advertisement = useCallback(async () => {
@@ -328,17 +355,18 @@ export function HomePage(): React.JSX.Element {
     void getClass();
   };
 
+  const isGradeListFailed = gradeList === 'failed';
+
   const closePicker = () => {
-    if (!canClosePicker(storedGrade())) return;
+    if (!canClosePicker(storedGrade(), isGradeListFailed)) return;
     setIsPickerShown(false);
     setIsCaretUp(false);
   };
 
-  const chooseGrade = (entry: BrandEntry, group: PickerGroup) => {
+  const chooseGrade = (entry: BrandEntry) => {
     setFallbackLabel(entry.brandName);
     setIsCaretUp(false);
     setIsPickerShown(false);
-    setIsCloseMarkShown((isShown) => closeMarkAfterChoice(group, isShown));
     void ZTdata(entry.brandCode);
     void getType(entry.brandCode);
     void getRecommendSlot(1, entry.brandCode);
@@ -477,7 +505,9 @@ export function HomePage(): React.JSX.Element {
       <ToolButton onPress={onToolPress} />
       <GradePicker
         isVisible={isPickerShown}
-        isCloseMarkShown={isCloseMarkShown}
+        isCloseMarkShown={canClosePicker(grade, isGradeListFailed)}
+        isListFailed={isGradeListFailed}
+        onRetry={() => void getClass()}
         groups={filed.groups}
         shown={shownGroups(filed)}
         selectedCode={grade?.brandCode ?? null}

@@ -8,7 +8,7 @@ import {
   advertTarget,
   appAdvertisement,
   businessTypeParams,
-  closeMarkAfterChoice,
+  canClosePicker,
   compareVersions,
   fileGrades,
   gradeListParams,
@@ -99,17 +99,17 @@ describe('filing the grade list', () => {
   });
 });
 
-describe('the close mark after a choice', () => {
-  it.each<[PickerGroup, boolean, boolean]>([
-    ['学前', false, true],
-    ['小学', false, true],
-    ['初中', false, true],
-    ['高中', false, true],
-    ['成人', false, false],
-    ['成人', true, true],
-    ['小学', true, true],
-  ])('choosing in %s with the mark %s leaves it %s', (group, before, after) => {
-    expect(closeMarkAfterChoice(group, before)).toBe(after);
+describe('the close mark', () => {
+  const ADULT = { brandCode: 'chengren', brandName: '成人' };
+  it.each<[string, { brandCode: string; brandName: string } | null, boolean, boolean]>([
+    ['no grade stored, list loaded', null, false, false],
+    // Any stored grade, the adults' one included, lets the user close the picker again.
+    ['an adult grade stored', ADULT, false, true],
+    ['a school grade stored', { brandCode: 'gaoyi', brandName: '高一' }, false, true],
+    // A grade list that could not be had must not hold a first-time user in the picker.
+    ['no grade stored, list failed', null, true, true],
+  ])('with %s: %p, %p → %p', (_name, grade, isFailed, canClose) => {
+    expect(canClosePicker(grade, isFailed)).toBe(canClose);
   });
 });
 

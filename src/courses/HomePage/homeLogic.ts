@@ -80,14 +80,12 @@ export function shownGroups(filed: Pick<FiledGrades, 'hasPreschool' | 'hasAdult'
   );
 }
 
-/** Whether the close mark shows after a grade of `group` is chosen: "成人" leaves it as it was. */
-export function closeMarkAfterChoice(group: PickerGroup, isCloseMarkShown: boolean): boolean {
-  return group === '成人' ? isCloseMarkShown : true;
-}
-
-/** Whether a tap on the close mark closes the picker: only once a grade is stored. */
-export function canClosePicker(storedGrade: BrandEntry | null): boolean {
-  return storedGrade !== null;
+/**
+ * Whether the picker offers its close mark (and a tap on it closes the picker): once any grade is
+ * stored, or when the grade list could not be had, so that nobody is held in an empty picker.
+ */
+export function canClosePicker(storedGrade: BrandEntry | null, isGradeListFailed = false): boolean {
+  return storedGrade !== null || isGradeListFailed;
 }
 
 /** The grade code the catalogue requests use: the stored grade's code, or the empty text. */

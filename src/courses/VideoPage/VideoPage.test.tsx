@@ -29,6 +29,7 @@ jest.mock('./pictures', () => ({
 }));
 
 type FakePlayer = {
+  currentTime: number;
   replaceAsync: jest.Mock<Promise<undefined>, [string | null]>;
   play: jest.Mock;
   pause: jest.Mock;
@@ -46,6 +47,7 @@ jest.mock('expo-video', () => {
   function makePlayer(): FakePlayer {
     const listeners = new Map<string, Set<() => void>>();
     return {
+      currentTime: 0,
       replaceAsync: jest.fn(async (_address: string | null) => undefined),
       play: jest.fn(),
       pause: jest.fn(),
@@ -336,7 +338,7 @@ describe('moving through the lessons', () => {
 });
 
 describe('play addresses', () => {
-  it('keeps the old requested address until the new one arrives', async () => {
+  it('never plays the lesson before under a lesson whose address is on its way', async () => {
     // The first answer for lesson 4 never comes.
     gateway.use({ part: 'mediaId=m4', answer: () => 'hang' });
     renderVideo(FIVE);
@@ -347,32 +349,64 @@ describe('play addresses', () => {
     fireEvent.press(screen.getByRole('button', { name: '第4课' }));
     expect(isCurrent(4)).toBe(true);
     await waitFor(() => expect(gateway.sentTo('mediaId=m4')).toHaveLength(1));
-    expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m2.mp4');
+    await waitFor(() => expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith(null));
+    expect(screen.getByLabelText('正在加载')).toBeTruthy();
 
     gateway.use(mediaAnswers({ m4: address('http://cdn/m4.mp4') }));
     fireEvent.press(screen.getByRole('button', { name: '第4课' }));
     await waitFor(() =>
       expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m4.mp4'),
     );
+    expect(screen.queryByTestId('video-address-state')).toBeNull();
   });
 
   it.each([
     { name: 'a refusal', answer: { json: { code: 500, data: null, message: 'no' } } },
     { name: 'the failure record', answer: { json: { code: -1, data: false } } },
-  ] as const)('$name leaves the previous address playing', async ({ answer }) => {
-    gateway.use(mediaAnswers({ m2: address('http://cdn/m2.mp4'), m4: answer }));
-    renderVideo(FIVE);
-    fireEvent.press(screen.getByRole('button', { name: '第2课' }));
-    await waitFor(() =>
-      expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m2.mp4'),
-    );
-    fireEvent.press(screen.getByRole('button', { name: '第4课' }));
-    await waitFor(() => expect(gateway.sentTo('mediaId=m4')).toHaveLength(1));
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m2.mp4');
-    expect(screen.queryByText('no')).toBeNull();
+    { name: 'an empty address', answer: { json: { code: 200, data: '', message: 'ok' } } },
+  ] as const)(
+    '$name says the lesson cannot play, plays nothing else, and offers a retry',
+    async ({ answer }) => {
+      let m4 = answer as FakeAnswer;
+      gateway.use(
+        { part: 'mediaId=m4', answer: () => m4 },
+        mediaAnswers({ m2: address('http://cdn/m2.mp4') }),
+      );
+      renderVideo(FIVE);
+      fireEvent.press(screen.getByRole('button', { name: '第2课' }));
+      await waitFor(() =>
+        expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m2.mp4'),
+      );
+      fireEvent.press(screen.getByRole('button', { name: '第4课' }));
+      expect(await screen.findByText('该课时暂时无法播放')).toBeTruthy();
+      expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith(null);
+      expect(screen.queryByText('no')).toBeNull();
+
+      m4 = address('http://cdn/m4.mp4');
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() =>
+        expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m4.mp4'),
+      );
+      expect(screen.queryByText('该课时暂时无法播放')).toBeNull();
+      expect(isCurrent(4)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['the next lesson, by the end of one with the same address', 'end'],
+    ['the current lesson, tapped again', 'tap'],
+  ])('%s starts from the beginning', async (_name, how) => {
+    const same = [lesson(1, 'http://media/same.mp4'), lesson(2, 'http://media/same.mp4')];
+    renderVideo(same);
+    await waitFor(() => expect(videoMock.player.play).toHaveBeenCalledTimes(1));
+    videoMock.player.currentTime = 312;
+    if (how === 'end') act(() => videoMock.player.emit('playToEnd'));
+    else fireEvent.press(screen.getByRole('button', { name: '第1课' }));
+    await waitFor(() => expect(videoMock.player.play).toHaveBeenCalledTimes(2));
+    expect(videoMock.player.replaceAsync).toHaveBeenCalledTimes(2);
+    expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://media/same.mp4');
+    expect(videoMock.player.currentTime).toBe(0);
+    expect(isCurrent(how === 'end' ? 2 : 1)).toBe(true);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer } from 'expo-video';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   BackHandler,
   FlatList,
   Image,
@@ -44,6 +45,10 @@ import type { LessonRecord } from './lessons';
 import { colors } from '@/foundation/ui/theme';
 
 const URI = 'VideoPage';
+
+/** The play address the server gave for the lesson at `index`, or how asking for it went. */
+type RequestedAddress = { index: number; address: string; state: 'loading' | 'ready' | 'failed' };
+const NO_ADDRESS: RequestedAddress = { index: -1, address: '', state: 'ready' };
 const TYPE = '视频播放';
 /** A viewing entry is recorded this often while the timer runs. */
 export const VIEWING_INTERVAL_MS = 60000;
@@ -116,7 +121,11 @@ export function VideoPage(): React.JSX.Element {
   const tagsNameList = course.tagsNameList;
 
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [requestedAddress, setRequestedAddress] = useState('');
+  // The address the server gave, and for which lesson: it is never played under another lesson.
+  const [requested, setRequested] = useState<RequestedAddress>(NO_ADDRESS);
+  // Counts the lessons made current, so that every one starts from the beginning, even one whose
+  // address equals the lesson's before.
+  const [playCount, setPlayCount] = useState(0);
   const [isFullScreen, setIsFullScreen] = useState(false);
   const [isStatusBarHidden, setIsStatusBarHidden] = useState(false);
   const [isInfoShown, setIsInfoShown] = useState(true);
@@ -125,6 +134,8 @@ export function VideoPage(): React.JSX.Element {
   const currentIndexRef = useRef(0);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const requestSeqRef = useRef(0);
+  // The current lesson tapped again starts over, rather than going on from where it is.
+  const restartRef = useRef(false);
   const isMountedRef = useRef(true);
   const headerRef = useRef(params?.header);
   const header = params?.header;
@@ -167,16 +178,31 @@ export function VideoPage(): React.JSX.Element {
     [record, stopTime],
   );
 
-  const _getVideoPlay = useCallback((lesson: LessonRecord) => {
+  const _getVideoPlay = useCallback((lesson: LessonRecord, index: number) => {
     // Only the newest request counts, so a slow answer for a lesson left behind cannot
     // replace the address of the lesson now shown.
     requestSeqRef.current += 1;
     const seq = requestSeqRef.current;
     void CourseApi.getVideoPlay({ mediaId: lesson.mediaId }).then((answer) => {
       if (!isMountedRef.current || seq !== requestSeqRef.current) return;
-      if (answer.code === 200 && typeof answer.data === 'string') setRequestedAddress(answer.data);
+      const isAddress =
+        answer.code === 200 && typeof answer.data === 'string' && answer.data !== '';
+      setRequested(
+        isAddress
+          ? { index, address: answer.data as string, state: 'ready' }
+          : { index, address: '', state: 'failed' },
+      );
     });
   }, []);
+
+  /** Asks for a lesson's address, showing that it is on its way (not an older answer's state). */
+  const askAddress = useCallback(
+    (lesson: LessonRecord, index: number) => {
+      setRequested({ index, address: '', state: 'loading' });
+      _getVideoPlay(lesson, index);
+    },
+    [_getVideoPlay],
+  );
 
   const notPlay = useCallback((lesson: LessonRecord) => {
     if (isCourseChangedCode(lesson.url)) show_invalid();
@@ -185,6 +211,7 @@ export function VideoPage(): React.JSX.Element {
   const makeCurrent = useCallback((index: number) => {
     currentIndexRef.current = index;
     setCurrentIndex(index);
+    setPlayCount((count) => count + 1);
   }, []);
 
   /** The next lesson follows: its entry, its address, and it becomes current. */
@@ -194,10 +221,10 @@ export function VideoPage(): React.JSX.Element {
     const next = lessons[index];
     notPlay(next);
     record(next);
-    if (!isPlayableUrl(next.url)) _getVideoPlay(next);
+    if (!isPlayableUrl(next.url)) askAddress(next, index);
     makeCurrent(index);
     return true;
-  }, [lessons, notPlay, record, _getVideoPlay, makeCurrent]);
+  }, [lessons, notPlay, record, askAddress, makeCurrent]);
 
   const onEnd = useCallback(() => {
     const ended = lessons[currentIndexRef.current];
@@ -210,13 +237,14 @@ export function VideoPage(): React.JSX.Element {
 
   const changeState = useCallback(
     (lesson: LessonRecord, index: number) => {
-      if (!isPlayableUrl(lesson.url)) _getVideoPlay(lesson);
+      if (!isPlayableUrl(lesson.url)) askAddress(lesson, index);
       notPlay(lesson);
       record(lesson);
       setTime(lesson);
+      restartRef.current = index === currentIndexRef.current;
       makeCurrent(index);
     },
-    [_getVideoPlay, notPlay, record, setTime, makeCurrent],
+    [askAddress, notPlay, record, setTime, makeCurrent],
   );
 
   const flipHeader = useCallback(() => {
@@ -247,7 +275,7 @@ export function VideoPage(): React.JSX.Element {
     const first = lessons[0];
     if (first !== undefined) {
       notPlay(first);
-      if (!isPlayableUrl(first.url)) _getVideoPlay(first);
+      if (!isPlayableUrl(first.url)) _getVideoPlay(first, 0);
     }
     _behavior(
       {
@@ -298,10 +326,20 @@ export function VideoPage(): React.JSX.Element {
   const player = useVideoPlayer(null);
   useEventListener(player, 'playToEnd', onEnd);
   const watching = useWatching({ player, courseId: course.courseId, lessons, currentIndex });
-  const { isReady: isWatchingReady, startLesson, applyStart, leaveLesson } = watching;
+  const { isReady: isWatchingReady, startLesson, applyStart, leaveLesson, startOver } = watching;
 
   const current = lessons[currentIndex] as LessonRecord | undefined;
-  const address = playingAddress(current?.url, requestedAddress);
+  const address = playingAddress(
+    current?.url,
+    requested.index === currentIndex ? requested.address : '',
+  );
+  // What the player area shows while the current lesson has no address of its own.
+  const addressState =
+    current === undefined || isPlayableUrl(current.url)
+      ? 'ready'
+      : requested.index === currentIndex
+        ? requested.state
+        : 'loading';
   const hasSourceRef = useRef(false);
   useEffect(() => {
     // The saved places and the speed come first, so the first lesson can start where it was left.
@@ -320,20 +358,29 @@ export function VideoPage(): React.JSX.Element {
     void player
       .replaceAsync(address)
       .then(() => {
+        // A lesson made current starts from its beginning, or where it was left, but never where
+        // the lesson before stopped, even at the same address.
+        player.currentTime = 0;
         applyStart();
+        if (restartRef.current) startOver();
+        restartRef.current = false;
         player.play();
       })
       .catch(() => {
         // A source the player cannot open shows its own error state.
       });
-    // A new address, not a new callback, changes what plays.
+    // A new address or a lesson made current (playCount), not a new callback, changes what plays.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [player, address, isWatchingReady]);
+  }, [player, address, isWatchingReady, playCount]);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     return hideBrowserVolumeControl();
   }, []);
+
+  const retryAddress = () => {
+    if (current !== undefined) askAddress(current, currentIndex);
+  };
 
   const renderItem = useCallback(
     ({ item, index }: { item: LessonRecord; index: number }) => (
@@ -364,6 +411,26 @@ export function VideoPage(): React.JSX.Element {
         {watching.resumedAt !== null && !isFullScreen ? (
           <ResumeNotice at={watching.resumedAt} onStartOver={watching.startOver} />
         ) : null}
+        {addressState === 'ready' ? null : (
+          <View style={styles.playerCover} testID="video-address-state">
+            {addressState === 'loading' ? (
+              <ActivityIndicator color="#FFFFFF" accessibilityLabel="正在加载" />
+            ) : (
+              <>
+                <Text style={styles.coverText}>该课时暂时无法播放</Text>
+                <Pressable
+                  onPress={retryAddress}
+                  accessibilityRole="button"
+                  accessibilityLabel="重试"
+                  style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
+                  testID="video-address-retry"
+                >
+                  <Text style={styles.retryText}>重试</Text>
+                </Pressable>
+              </>
+            )}
+          </View>
+        )}
       </View>
       {isInfoShown && !isFullScreen ? (
         <View style={styles.info} testID="video-info">
@@ -408,6 +475,24 @@ function hideBrowserVolumeControl(): () => void {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   player: { flex: 1, backgroundColor: colors.black },
+  playerCover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.black,
+  },
+  coverText: { fontSize: 14, color: colors.white },
+  retry: {
+    marginTop: 12,
+    height: 30,
+    paddingHorizontal: 22,
+    borderRadius: 15,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryPressed: { opacity: 0.8 },
+  retryText: { fontSize: 14, color: colors.white },
   info: { flex: 2, backgroundColor: colors.white },
   courseName: { fontSize: 18, color: '#555555', marginTop: 15, marginHorizontal: 15 },
   count: { fontSize: 12, color: '#999999', marginTop: 6, marginHorizontal: 15 },

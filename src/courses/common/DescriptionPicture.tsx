@@ -6,6 +6,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FallbackImage } from './FallbackImage';
+
 import { colors, screen, screenHeight, screenWidth } from '@/foundation/ui';
 
 import { DETAIL_TILE_RULES, detailDrawing, tileDrawWidth } from './tiledPicture';
@@ -43,7 +45,9 @@ function SlicedPicture({ drawing, rules }: SlicedPictureProps): React.JSX.Elemen
       windowSize={3}
       showsVerticalScrollIndicator={false}
       renderItem={({ item, index }) => (
-        <Image
+        // A slice that cannot be loaded leaves a quiet placeholder of its size, not a hole.
+        <FallbackImage
+          fallback={null}
           testID={`detail-slice-${index}`}
           source={{ uri: item }}
           resizeMode={rules.stretchTiles ? 'stretch' : 'cover'}
@@ -52,7 +56,8 @@ function SlicedPicture({ drawing, rules }: SlicedPictureProps): React.JSX.Elemen
       )}
       ListFooterComponent={
         remainder ? (
-          <Image
+          <FallbackImage
+            fallback={null}
             testID="detail-remainder"
             source={{ uri: remainder.uri }}
             resizeMode="contain"

@@ -23,6 +23,8 @@ export type AppEventMap = {
   /** Sent by the native login screen; it may come without a record. */
   AndroidToRN: AndroidToRNRecord | undefined;
   toLogin: undefined;
+  /** The token service refused the stored login; token and user have been removed. */
+  loggedOut: undefined;
 };
 
 export type AppEventName = keyof AppEventMap;

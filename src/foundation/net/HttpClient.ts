@@ -213,8 +213,8 @@ export function plain<A extends object = ApiResult>(
   return send<A>(url, request.method ?? 'GET', { ...request.headers }, request.body);
 }
 
-/** The HTTP status of an answer whose body does not count. */
-export type StatusAnswer = { status: number };
+/** The HTTP status of an answer, and its JSON object when it has one (the reason of a refusal). */
+export type StatusAnswer = { status: number; body: object | null };
 
 /** Completes with the answer's HTTP status whatever its body, or the failure record. */
 export async function plainStatus(
@@ -226,7 +226,9 @@ export async function plainStatus(
     headers: { ...request.headers },
     body: request.body,
   });
-  return answer === null ? failureRecord() : { status: answer.status };
+  return answer === null
+    ? failureRecord()
+    : { status: answer.status, body: decodeObject(answer.text) };
 }
 
 export const HttpClient = {

@@ -1,16 +1,19 @@
+import { AppEvents } from '../events';
 import { LocalStore } from '../store/LocalStore';
 import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeAnswer, FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
-import { obtainLiveToken, renewLoginToken } from './token';
+import { obtainLiveToken, renewLogin, renewLoginToken } from './token';
 
 jest.mock('expo-constants', () => jest.requireActual('./testing/settings').constantsWithSettings());
 
 const BASIC = Buffer.from('app:Ab3.secretX', 'utf8').toString('base64');
 const OLD = JSON.stringify({ access_token: 'old-a', refresh_token: 'old/r+1' });
+const USER = JSON.stringify({ id: 7, username: 'u', nickname: 'n', telephone: '13800138000' });
 
 let net: FakeNetwork;
 beforeEach(() => {
   LocalStore.removeToken();
+  LocalStore.removeCurrentUser();
   LocalStore.removeLiveToken();
   net = installFakeNetwork({ fallback: OK_ANSWER });
 });
@@ -50,17 +53,46 @@ describe('renewLoginToken', () => {
 
   it.each<[string, FakeAnswer]>([
     [
-      'a refusal envelope',
+      'a refusal of the client (401 envelope)',
       { status: 401, json: { code: 401, data: null, message: 'invalid refresh token' } },
     ],
-    ['an answer without access_token', { json: { error: 'invalid_grant' } }],
+    ['an answer without access_token or reason', { json: { code: 500, message: 'busy' } }],
     ['the failure record (network error)', { error: new TypeError('Network request failed') }],
     ['the failure record (HTML body)', { status: 502, text: '<html></html>' }],
-  ])('keeps the stored token after %s', async (_name, answer) => {
+  ])('keeps the stored token and user after %s', async (_name, answer) => {
     LocalStore.setToken(OLD);
+    LocalStore.setCurrentUser(USER);
     net.answer(answer);
-    await expect(renewLoginToken()).resolves.toBe(false);
+    await expect(renewLogin()).resolves.toBe('failed');
     expect(LocalStore.getToken()).toBe(OLD);
+    expect(LocalStore.getCurrentUser()).toBe(USER);
+  });
+
+  it('logs out when the token service refuses the refresh token itself', async () => {
+    LocalStore.setToken(OLD);
+    LocalStore.setCurrentUser(USER);
+    const heard: unknown[] = [];
+    const off = AppEvents.on('loggedOut', (value) => heard.push(value ?? 'loggedOut'));
+    net.answer({
+      status: 400,
+      json: { code: 400, error: 'invalid_grant', message: '登录已过期，请重新登录' },
+    });
+    await expect(renewLogin()).resolves.toBe('refused');
+    expect(LocalStore.getToken()).toBeUndefined();
+    expect(LocalStore.getCurrentUser()).toBeNull();
+    expect(heard).toEqual(['loggedOut']);
+    off();
+  });
+
+  it('keeps a login made while a refusal of the old one was on its way', async () => {
+    LocalStore.setToken(OLD);
+    net.answer({ status: 400, json: { error: 'invalid_grant' } });
+    const renewal = renewLogin();
+    // The renewal waits for its answer; meanwhile the user logs in again.
+    const fresh = JSON.stringify({ access_token: 'fresh-a', refresh_token: 'fresh-r' });
+    LocalStore.setToken(fresh);
+    await expect(renewal).resolves.toBe('refused');
+    expect(LocalStore.getToken()).toBe(fresh);
   });
 
   it('uses the newest refresh token on each renewal', async () => {

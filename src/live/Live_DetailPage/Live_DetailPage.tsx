@@ -293,7 +293,11 @@ export function Live_DetailPage(): React.JSX.Element {
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DetailRoute }) =>
       route.key === 'detail' ? (
-        <ScrollView testID="live-detail-description">
+        <ScrollView
+          testID="live-detail-description"
+          // A keyboard user can scroll the description too.
+          focusable
+        >
           <Image
             source={
               detailsFigure !== ''

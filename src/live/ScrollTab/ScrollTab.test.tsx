@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { barOffsetOf, pageAtRest, tabWidthOf } from './layout';
 import { ScrollTab } from './ScrollTab';
@@ -200,5 +200,32 @@ describe('ScrollTab', () => {
     const other = StyleSheet.flatten(screen.getByText('机构2').props.style) as { color: string };
     expect(active).toMatchObject({ color: '#FF8921', fontSize: 16, fontWeight: 'bold' });
     expect(other).toMatchObject({ color: '#333', fontSize: 15 });
+  });
+
+  it('draws a custom bar in its own scrolling area and scrolls that one', () => {
+    const onChange = jest.fn();
+    render(
+      <ScrollTab
+        tabs={titles(7)}
+        style={{ width: WIDTH }}
+        onChange={onChange}
+        testID="row"
+        renderTabBar={(bar) => (
+          <Pressable testID="custom-last" onPress={() => bar.goToTab(bar.tabs[6] ?? {}, 6)}>
+            <Text>{`custom ${bar.activeTab} of ${bar.tabs.length}, ${bar.tabItemWidth} wide`}</Text>
+          </Pressable>
+        )}
+      />,
+    );
+    expect(screen.getByText('custom 0 of 7, 75 wide')).toBeTruthy();
+    expect(screen.queryByTestId('row-bar')).toBeNull();
+    expect(screen.getByTestId('row-custom-bar')).toBeTruthy();
+    act(() => jest.runOnlyPendingTimers());
+    scrolls = [];
+    fireEvent.press(screen.getByTestId('custom-last'));
+    // The bar scrolls at once; the pages follow on the next turn.
+    expect(scrolls).toEqual([{ x: 150 }]);
+    expect(screen.getByText('custom 6 of 7, 75 wide')).toBeTruthy();
+    expect(onChange).toHaveBeenLastCalledWith({ title: '机构7' }, 6);
   });
 });

@@ -196,6 +196,7 @@ export const ScrollTab = forwardRef<ScrollTabHandle, ScrollTabProps>(
         {isCustomBar ? (
           <ScrollView
             ref={customBarRef}
+            testID={testID === undefined ? undefined : `${testID}-custom-bar`}
             horizontal
             style={{ width: WIDTH }}
             showsHorizontalScrollIndicator={false}

@@ -117,6 +117,34 @@ describe('states at creation', () => {
     expect(gateway.to(USER_INFO_PATH)).toHaveLength(1);
   });
 
+  it('shows a login the token service refuses as logged out and offers the prompt', async () => {
+    store(TOKEN, USER);
+    gateway.on(USER_INFO_PATH, { status: 401, json: { code: 401, data: null } });
+    gateway.on('/auth/token', {
+      status: 400,
+      json: { code: 400, error: 'invalid_grant', message: '登录已过期，请重新登录' },
+    });
+    await openMyPage();
+    await waitFor(() => expect(name()).toHaveTextContent('Qelvix用户'));
+    expect(row('登录')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
+    expect(LocalStore.getToken()).toBeUndefined();
+    expect(LocalStore.getCurrentUser()).toBeNull();
+    expect(await screen.findByTestId('login-prompt')).toBeTruthy();
+  });
+
+  it('keeps the login when the renewal gets no answer', async () => {
+    store(TOKEN, USER);
+    gateway.on(USER_INFO_PATH, { status: 401, json: { code: 401, data: null } });
+    gateway.on('/auth/token', { error: new TypeError('Network request failed') });
+    await openMyPage();
+    await waitFor(() => expect(gateway.to('/auth/token')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(name()).toHaveTextContent('小明');
+    expect(LocalStore.getToken()).toBe(TOKEN);
+    expect(screen.queryByTestId('login-prompt')).toBeNull();
+  });
+
   it('renews nothing on any other answer', async () => {
     store(TOKEN, USER);
     gateway.on(USER_INFO_PATH, { json: { code: 500, data: null, message: 'x' } });

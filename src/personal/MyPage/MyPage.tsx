@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -33,6 +33,10 @@ const URI = 'MyPage';
 export function MyPage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const isFocused = useIsFocused();
+  const isFocusedRef = useRef(isFocused);
+  useEffect(() => {
+    isFocusedRef.current = isFocused;
+  }, [isFocused]);
   const [pageUser, setPageUser] = useState<UserRecord | null>(() =>
     LocalStore.getCurrentUserRecord(),
   );
@@ -51,10 +55,20 @@ export function MyPage(): React.JSX.Element {
       if (value) setIsLoggedInList(true);
     });
     const offChange = AppEvents.on('changeUserInfo', (value) => setPageUser(userFromText(value)));
+    // The token service refused the stored login (here or on another page): it is gone, so the
+    // page shows the logged-out list and, while the user looks at it, offers to log in again.
+    const offLoggedOut = AppEvents.on('loggedOut', () => {
+      setPageUser(null);
+      setIsLoggedInList(false);
+      if (isFocusedRef.current) goLoginMethod(navigation);
+    });
     return () => {
       offUserInfo();
       offChange();
+      offLoggedOut();
     };
+    // Created once; the handle of the page's navigation stays the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   usePageVisit(URI, '我的');
 

@@ -391,6 +391,19 @@ it('changeName takes the id of the user stored at the time of the call', async (
   expect(net.requests[0].url).toBe(`${GW}${F}/sso/account/42/saveAccountUpdate`);
 });
 
+it.each([null, JSON.stringify({ username: 'no id' }), JSON.stringify({ id: '' })])(
+  'changeName sends nothing without a stored user id (%p)',
+  async (user) => {
+    if (user === null) LocalStore.removeCurrentUser();
+    else LocalStore.setCurrentUser(user);
+    await expect(PersonApi.changeName({ body: { nickname: 'n' } })).resolves.toEqual({
+      code: -1,
+      data: false,
+    });
+    expect(net.requests).toEqual([]);
+  },
+);
+
 it('completes with the failure record instead of throwing when the gateway is unreachable', async () => {
   net.answer({ error: new TypeError('Network request failed') });
   await expect(LoginApi.getUserInfoFo()).resolves.toEqual({ code: -1, data: false });
@@ -486,13 +499,25 @@ describe('requests without credentials', () => {
   });
 
   it.each<[string, { status?: number; text: string } | { error: Error }, object]>([
-    ['a 200 answer', { status: 200, text: '{"code":200}' }, { status: 200 }],
-    ['a refusal whatever its body', { status: 409, text: '<html>409</html>' }, { status: 409 }],
+    ['a 200 answer', { status: 200, text: '{"code":200}' }, { status: 200, body: { code: 200 } }],
+    [
+      'a refusal with its reason',
+      { status: 409, text: '{"code":409,"message":"手机号已存在"}' },
+      { status: 409, body: { code: 409, message: '手机号已存在' } },
+    ],
+    [
+      'a refusal whatever its body',
+      { status: 409, text: '<html>409</html>' },
+      { status: 409, body: null },
+    ],
     ['no answer', { error: new TypeError('Network request failed') }, { code: -1, data: false }],
-  ])('registration reads only the status of %s', async (_name, answer, expected) => {
-    net.answer(answer);
-    await expect(
-      LoginApi.register({ telephone: '13800138000', password: 'd'.repeat(32) }),
-    ).resolves.toEqual(expected);
-  });
+  ])(
+    'registration reads the status (and any JSON reason) of %s',
+    async (_name, answer, expected) => {
+      net.answer(answer);
+      await expect(
+        LoginApi.register({ telephone: '13800138000', password: 'd'.repeat(32) }),
+      ).resolves.toEqual(expected);
+    },
+  );
 });

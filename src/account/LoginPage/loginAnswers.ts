@@ -1,0 +1,17 @@
+/** How the login page reads the gateway's refusals. */
+import { messageOf, NO_ANSWER_TEXT } from '../shared/answerText';
+
+/** Told when the gateway refuses the user name or the password. */
+export const WRONG_CREDENTIALS_TEXT = '用户名或密码错误';
+
+/**
+ * What a password login without a token tells the user. Only a refusal of the credentials says
+ * they are wrong; a request that got no answer says the network failed, and a server error shows
+ * the server's own message.
+ */
+export function passwordLoginFailureText(answer: unknown): string {
+  const code = (answer as { code?: unknown } | null)?.code;
+  if (answer === null || typeof answer !== 'object' || code === -1) return NO_ANSWER_TEXT;
+  if (typeof code === 'number' && code >= 500) return messageOf(answer);
+  return WRONG_CREDENTIALS_TEXT;
+}
