@@ -121,8 +121,7 @@ const FAULTS: readonly Fault[] = [
 // - `requests` are the requests its page makes, each a RegExp tested against path and query. Faults
 //   are armed just before `open`, so requests made while reaching the page go through untouched.
 //   The behaviour-log write is faulted too on every row; a page that makes no request of its own
-//   leaves `requests` empty and is then held to its behaviour write when it is left. A page that
-//   makes no request at all, not even that one, says 'none': it runs once, with the network down.
+//   leaves `requests` empty and is then held to its behaviour write when it is left.
 // - `reach` gets from a fresh start to the page from which `open` opens the route; `toHome` is the
 //   home page with consent given and "一年级" chosen (`login: true` adds a logged-in demo account,
 //   `consent: false` starts before consent).
@@ -131,10 +130,14 @@ const FAULTS: readonly Fault[] = [
 //   answers (and any message they bring is up). `shown` is the test id of what the page draws; `leave` goes
 //   back or to a tab, and `left` is the test id of what is shown then.
 // A row whose requests never happen fails, and its message lists the requests the page did make.
+// `isSilent` marks a page that by design makes no request and records nothing; it is then held to
+// drawing itself and letting the user leave under every fault.
 
 type Row = {
   route: string;
-  requests: readonly RegExp[] | 'none';
+  requests: readonly RegExp[];
+  /** The page neither asks the gateway anything nor records behaviour (the about page). */
+  isSilent?: true;
   login?: boolean;
   consent?: false;
   reach?: (page: Page) => Promise<void>;
@@ -339,7 +342,8 @@ const ROUTES: readonly Row[] = [
   {
     route: 'PlayBackPage',
     // The replay plays the address it is opened with and records no behaviour entries.
-    requests: 'none',
+    requests: [],
+    isSilent: true,
     login: true,
     reach: async (page) => {
       await toSettledHome(page);
@@ -525,6 +529,46 @@ const ROUTES: readonly Row[] = [
     leave: barBack,
     left: 'equity-course-page',
   },
+  {
+    route: 'AboutQvx',
+    requests: [],
+    isSilent: true,
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-我的').click();
+    },
+    open: (page) => page.getByRole('button', { name: '关于Qelvix' }).click(),
+    act: async (page) => {
+      await page.getByRole('button', { name: '联系客服' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+    },
+    shown: 'about-page',
+    leave: barBack,
+    left: 'my-page',
+  },
+  {
+    route: 'CommonProblem',
+    requests: [/\/cms\/app\/appCJWT\.html/],
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-我的').click();
+      await page.getByRole('button', { name: '关于Qelvix' }).click();
+    },
+    open: (page) => page.getByRole('button', { name: '常见问题' }).click(),
+    shown: 'common-problem-page',
+    leave: barBack,
+    left: 'about-page',
+  },
+  {
+    route: 'LearningToolPage',
+    requests: [/\/sso\/oauth\/userInfo/],
+    login: true,
+    reach: toSettledHome,
+    open: byTestId('tool-button'),
+    shown: 'learning-tool-page',
+    leave: barBack,
+    left: 'home-page',
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -576,6 +620,8 @@ async function arrange(page: Page, request: APIRequestContext, row: Row): Promis
     state['kepla-current-user'] = user;
   }
   await page.addInitScript((stored) => {
+    // The script runs in frames too; a frame's failed load has no storage to read.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('arranged') !== null) return;
     sessionStorage.setItem('arranged', 'yes');
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
@@ -623,7 +669,7 @@ function isDrawn(page: Page): Promise<boolean> {
 
 for (const row of ROUTES) {
   test.describe(row.route, () => {
-    for (const fault of row.requests === 'none' ? FAULTS.slice(0, 1) : FAULTS) {
+    for (const fault of FAULTS) {
       test(fault.name, async ({ page, request }) => {
         test.setTimeout(fault.isLate ? 150_000 : 60_000);
         const errors: string[] = [];
@@ -642,9 +688,7 @@ for (const row of ROUTES) {
             const path = pathOf(route.request());
             if (isArmed) seen.push(path);
             const isFaulted =
-              row.requests === 'none' ||
-              row.requests.some((pattern) => pattern.test(path)) ||
-              BEHAVIOUR.test(path);
+              row.requests.some((pattern) => pattern.test(path)) || BEHAVIOUR.test(path);
             if (isArmed && isFaulted) {
               caught.push(path);
               await fault.answer(route).catch(() => undefined);
@@ -673,7 +717,7 @@ for (const row of ROUTES) {
         const ownCaught = () => caught.filter((path) => !BEHAVIOUR.test(path)).length;
         const unmet = () =>
           `no request of ${row.route} met the fault; it asked for: ${seen.join(', ') || 'nothing'}`;
-        if (row.requests !== 'none' && row.requests.length > 0)
+        if (row.requests.length > 0)
           await expect.poll(ownCaught, { message: unmet() }).toBeGreaterThan(0);
 
         await allAnswered();
@@ -693,7 +737,7 @@ for (const row of ROUTES) {
         // Otherwise the answer was taken for a success and the page has moved on by itself.
         expect(await isDrawn(page), 'something is drawn after leaving').toBe(true);
         await expect(page.getByText('页面出错了')).toHaveCount(0);
-        if (row.requests !== 'none' && row.requests.length === 0) {
+        if (row.requests.length === 0 && row.isSilent !== true) {
           await expect
             .poll(() => caught.length, { message: `${row.route} sent no behaviour records` })
             .toBeGreaterThan(0);
