@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
 import type { LiveCourse } from '@/foundation/net/records';
 import { screenWidth, utils } from '@/foundation/ui';
@@ -33,7 +34,12 @@ export function CourseTile({ course, onPress, testID }: CourseTileProps): React.
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View>
-        <Image source={cover} style={styles.cover} resizeMode="stretch" />
+        <FallbackImage
+          source={cover}
+          fallback={livePictures.classDefault}
+          style={styles.cover}
+          resizeMode="stretch"
+        />
         <Image
           source={livePictures[badgeOf(course.state)]}
           style={styles.badge}

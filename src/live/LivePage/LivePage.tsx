@@ -187,12 +187,10 @@ export function LivePage(): React.JSX.Element {
   );
 
   const togglePanel = useCallback(() => {
-    setIsPanelOpen((isOpen) => {
-      // The rows are drawn anew on "全部" and report it.
-      if (!isOpen) setFilterPages([0, 0]);
-      return !isOpen;
-    });
-  }, []);
+    // The rows are drawn anew on "全部" and report it.
+    if (!isPanelOpen) setFilterPages([0, 0]);
+    setIsPanelOpen(!isPanelOpen);
+  }, [isPanelOpen]);
 
   const onCourse = useCallback(
     (course: LiveCourse) => {

@@ -1,5 +1,4 @@
 /** One interactive course: its introduction video, its description and its classes, and the way into them. */
-import { useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, TabBarProps } from 'react-native-tab-view';
 
 import { goLoginMethod } from '@/account/LoginPrompt';
+import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { ENV, videoUrl } from '@/foundation/config';
@@ -282,8 +282,6 @@ export function Live_DetailPage(): React.JSX.Element {
     if (isPaused) player.pause();
     else player.play();
   }, [player, isPaused]);
-  // A source the player cannot open shows its own error state; nothing else to do.
-  useEventListener(player, 'statusChange', () => undefined);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
@@ -299,7 +297,8 @@ export function Live_DetailPage(): React.JSX.Element {
           // A keyboard user can scroll the description too.
           focusable
         >
-          <Image
+          <FallbackImage
+            fallback={livePictures.CourseIntroductionDefault}
             source={
               detailsFigure !== ''
                 ? { uri: fileUrl(detailsFigure) }
