@@ -27,7 +27,7 @@ import {
   useRouteParams,
 } from '@/foundation/navigation/NavigationUtil';
 import { LiveApi } from '@/foundation/net/api/LiveApi';
-import type { ClassPlan, LiveCourse } from '@/foundation/net/records';
+import type { ClassPlan, LiveCourse, LiveDetailParam } from '@/foundation/net/records';
 import { useLoader } from '@/foundation/net/useLoader';
 import { utils } from '@/foundation/ui';
 import { TCIC } from '@/native/TCIC';
@@ -56,11 +56,9 @@ const ROUTES: DetailRoute[] = [
   { key: 'catalog', title: '课程目录' },
 ];
 
-function courseOf(param: unknown): LiveCourse {
-  const record = (param as { institutionsClassDetailsData1?: unknown } | undefined)
-    ?.institutionsClassDetailsData1;
-  if (typeof record === 'object' && record !== null) return record as LiveCourse;
-  return { id: '', courseName: '' };
+function courseOf(param: LiveDetailParam | undefined): LiveCourse {
+  const record = param?.institutionsClassDetailsData1;
+  return typeof record === 'object' && record !== null ? record : { id: '', courseName: '' };
 }
 
 function textOf(value: unknown): string {
