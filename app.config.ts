@@ -6,6 +6,24 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // development gateway on the phone (http://127.0.0.1:8080), or, in the browser, the origin the
 // web build was served from, so one web build works against a gateway on any port.
 
+/** The learning-tool partner's seven sites. */
+export type PartnerSiteName =
+  'main' | 'correction' | 'homework' | 'assessment' | 'english' | 'lessons' | 'materials';
+
+/** Each site's base address (scheme, host and any path, no trailing "/"), or null when not given. */
+export type PartnerSiteSettings = Record<PartnerSiteName, string | null>;
+
+/** The variable that names each partner site. */
+export const PARTNER_SITE_VARIABLES: Record<PartnerSiteName, string> = {
+  main: 'QELVIX_PARTNER_MAIN_URL',
+  correction: 'QELVIX_PARTNER_CORRECTION_URL',
+  homework: 'QELVIX_PARTNER_HOMEWORK_URL',
+  assessment: 'QELVIX_PARTNER_ASSESSMENT_URL',
+  english: 'QELVIX_PARTNER_ENGLISH_URL',
+  lessons: 'QELVIX_PARTNER_LESSONS_URL',
+  materials: 'QELVIX_PARTNER_MATERIALS_URL',
+};
+
 export type AppSettings = {
   gatewayUrl: string | null;
   ossUrl: string | null;
@@ -15,6 +33,7 @@ export type AppSettings = {
   livePassword: string;
   toolAppId: string;
   toolAppKey: string;
+  partnerSites: PartnerSiteSettings;
   apkUrl: string | null;
   appStoreUrl: string;
   contactEmail: string;
@@ -62,6 +81,14 @@ export function checkAddress(name: string, value: string | null, isRelease: bool
   }
 }
 
+function readPartnerSites(): PartnerSiteSettings {
+  const sites = {} as PartnerSiteSettings;
+  for (const [site, variable] of Object.entries(PARTNER_SITE_VARIABLES)) {
+    sites[site as PartnerSiteName] = read(variable)?.replace(/\/+$/, '') ?? null;
+  }
+  return sites;
+}
+
 export function readSettings(): AppSettings {
   const isRelease = read('QELVIX_RELEASE') === 'true' || read('EAS_BUILD_PROFILE') === 'production';
   const settings: AppSettings = {
@@ -73,6 +100,7 @@ export function readSettings(): AppSettings {
     livePassword: read('QELVIX_LIVE_PASSWORD') ?? DEFAULTS.livePassword,
     toolAppId: read('QELVIX_TOOL_APP_ID') ?? DEFAULTS.toolAppId,
     toolAppKey: read('QELVIX_TOOL_APP_KEY') ?? DEFAULTS.toolAppKey,
+    partnerSites: readPartnerSites(),
     apkUrl: read('QELVIX_APK_URL'),
     appStoreUrl: read('QELVIX_APP_STORE_URL') ?? DEFAULTS.appStoreUrl,
     contactEmail: read('QELVIX_CONTACT_EMAIL') ?? DEFAULTS.contactEmail,
@@ -84,6 +112,9 @@ export function readSettings(): AppSettings {
   checkAddress('QELVIX_VIDEO_URL', settings.videoUrl, isRelease);
   checkAddress('QELVIX_APK_URL', settings.apkUrl, isRelease);
   checkAddress('QELVIX_APP_STORE_URL', settings.appStoreUrl, isRelease);
+  for (const [site, variable] of Object.entries(PARTNER_SITE_VARIABLES)) {
+    checkAddress(variable, settings.partnerSites[site as PartnerSiteName], isRelease);
+  }
   return settings;
 }
 

@@ -1,4 +1,6 @@
 // Native modules are replaced once, here, for every unit and page test.
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { configure } from '@testing-library/react-native';
 
@@ -37,3 +39,15 @@ jest.mock('expo-screen-orientation', () => ({
     LANDSCAPE_RIGHT: 7,
   },
 }));
+
+// The web view is a native view: tests see a plain view that carries the page it would load.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  const WebView = (props: { source?: { uri?: string } } & Record<string, unknown>) =>
+    React.createElement(View as ReactModule.ComponentType<Record<string, unknown>>, {
+      ...props,
+      'data-uri': props.source?.uri,
+    });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -130,10 +130,14 @@ const FAULTS: readonly Fault[] = [
 //   answers (and any message they bring is up). `shown` is the test id of what the page draws; `leave` goes
 //   back or to a tab, and `left` is the test id of what is shown then.
 // A row whose requests never happen fails, and its message lists the requests the page did make.
+// `isSilent` marks a page that by design makes no request and records nothing; it is then held to
+// drawing itself and letting the user leave under every fault.
 
 type Row = {
   route: string;
   requests: readonly RegExp[];
+  /** The page neither asks the gateway anything nor records behaviour (the about page). */
+  isSilent?: true;
   login?: boolean;
   consent?: false;
   reach?: (page: Page) => Promise<void>;
@@ -504,6 +508,46 @@ const ROUTES: readonly Row[] = [
     leave: barBack,
     left: 'equity-course-page',
   },
+  {
+    route: 'AboutQvx',
+    requests: [],
+    isSilent: true,
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-我的').click();
+    },
+    open: (page) => page.getByRole('button', { name: '关于Qelvix' }).click(),
+    act: async (page) => {
+      await page.getByRole('button', { name: '联系客服' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+    },
+    shown: 'about-page',
+    leave: barBack,
+    left: 'my-page',
+  },
+  {
+    route: 'CommonProblem',
+    requests: [/\/cms\/app\/appCJWT\.html/],
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-我的').click();
+      await page.getByRole('button', { name: '关于Qelvix' }).click();
+    },
+    open: (page) => page.getByRole('button', { name: '常见问题' }).click(),
+    shown: 'common-problem-page',
+    leave: barBack,
+    left: 'about-page',
+  },
+  {
+    route: 'LearningToolPage',
+    requests: [/\/sso\/oauth\/userInfo/],
+    login: true,
+    reach: toSettledHome,
+    open: byTestId('tool-button'),
+    shown: 'learning-tool-page',
+    leave: barBack,
+    left: 'home-page',
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -555,6 +599,8 @@ async function arrange(page: Page, request: APIRequestContext, row: Row): Promis
     state['kepla-current-user'] = user;
   }
   await page.addInitScript((stored) => {
+    // The script runs in frames too; a frame's failed load has no storage to read.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('arranged') !== null) return;
     sessionStorage.setItem('arranged', 'yes');
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
@@ -669,7 +715,7 @@ for (const row of ROUTES) {
         }
         // Otherwise the answer was taken for a success and the page has moved on by itself.
         expect(await isDrawn(page), 'something is drawn after leaving').toBe(true);
-        if (row.requests.length === 0) {
+        if (row.requests.length === 0 && row.isSilent !== true) {
           await expect
             .poll(() => caught.length, { message: `${row.route} sent no behaviour records` })
             .toBeGreaterThan(0);

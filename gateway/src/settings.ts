@@ -12,6 +12,9 @@ export type ServerSettings = GatewaySettings & {
   clientSecret: string;
   liveUsername: string;
   livePassword: string;
+  /** The learning-tool partner's application id and key, which its sign-in accepts. */
+  toolAppId: string;
+  toolAppKey: string;
   /** Lifetime of the live-gateway account's token; the app fetches it once per start. */
   liveTokenSeconds: number;
   /** Lifetime of a user's refresh token. */
@@ -109,6 +112,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
     clientSecret: text(env, 'QELVIX_CLIENT_SECRET', 'Qv7.demoKey'),
     liveUsername: text(env, 'QELVIX_LIVE_USERNAME', 'app_live'),
     livePassword: text(env, 'QELVIX_LIVE_PASSWORD', '4f1d3c2b6a5e4d7c8b9a0f1e2d3c4b5a'),
+    toolAppId: text(env, 'QELVIX_TOOL_APP_ID', 'qelvixtool'),
+    toolAppKey: text(env, 'QELVIX_TOOL_APP_KEY', 'QvxDemoToolKey2026abc'),
     webDir: webDir === undefined || webDir === '' ? null : resolve(webDir),
     corsOrigins,
     mediaDir: resolve(text(env, 'QELVIX_MEDIA_DIR', join(GATEWAY_ROOT, 'media'))),

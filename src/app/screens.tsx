@@ -16,9 +16,11 @@ import { VideoPage } from '@/courses/VideoPage';
 import { LivePage } from '@/live/LivePage';
 import { Live_DetailPage } from '@/live/Live_DetailPage';
 import { PlayBackPage } from '@/live/PlayBackPage';
+import { AboutQvx } from '@/personal/AboutQvx';
+import { CommonProblem } from '@/personal/CommonProblem';
+import { LearningToolPage } from '@/personal/LearningToolPage';
 import { MyPage } from '@/personal/MyPage';
 
-import { placeholder } from './PlaceholderPage';
 import { guardedAll } from './RouteErrorBoundary';
 import { PurchaseInformationPage } from './privacy/PurchaseInformationPage';
 import { QelvixPrivacyPage } from './privacy/QelvixPrivacyPage';
@@ -44,15 +46,15 @@ export const mainScreens: Record<
   EquityPage,
   EquityCoursePage,
   EquityDetail,
-  LearningToolPage: placeholder('LearningToolPage'),
+  LearningToolPage,
   PurchaseInformationPage,
   SearchPage,
   MyCourse,
-  AboutQvx: placeholder('AboutQvx'),
+  AboutQvx,
   PlayBackPage,
   SearchList,
   ChangeUserInfo,
-  CommonProblem: placeholder('CommonProblem'),
+  CommonProblem,
 });
 
 /** The page of each tab's stack. */

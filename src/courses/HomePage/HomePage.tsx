@@ -1,23 +1,15 @@
 /**
  * The "首页" tab: grade choice, carousel, benefit entry, recommendations, interactive courses and
- * topics. Being the first page created, it also does the app's start-up work (live-gateway token,
- * login probe and renewal, native login events, version check).
+ * topics. Being the first page created, it also does the app's start-up work, through
+ * `useAppStartup` (live-gateway token, login probe and renewal, native login events, version check).
  */
 import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   Image,
-  Linking,
   Platform,
   Pressable,
   ScrollView,
@@ -39,24 +31,18 @@ import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import {
   RecommendPic1,
   RecommendPic2,
-  apkUrl,
-  appStoreUrl,
   apprecommend1,
   apprecommend2,
   apprecommend3,
 } from '@/foundation/config';
-import { DeviceInfo } from '@/foundation/config/device';
 import { AppEvents } from '@/foundation/events';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { LiveApi } from '@/foundation/net/api/LiveApi';
-import { LoginApi } from '@/foundation/net/api/LoginApi';
 import type { ApiResult } from '@/foundation/net/HttpClient';
-import { isFailureRecord } from '@/foundation/net/HttpClient';
 import { useLoader } from '@/foundation/net/useLoader';
-import { obtainLiveToken, renewLoginToken } from '@/foundation/net/token';
+import { renewLoginToken } from '@/foundation/net/token';
 import { LocalStore } from '@/foundation/store/LocalStore';
-import { Overlay } from '@/foundation/ui';
 
 import { Carousel } from './Carousel';
 import { GradePicker } from './GradePicker';
@@ -78,7 +64,6 @@ import {
   shownGroups,
   specialParams,
   storedGradeText,
-  updateNotesFor,
 } from './homeLogic';
 import type { LiveCourse } from './LiveRecommend';
 import { LiveRecommend } from './LiveRecommend';
@@ -87,8 +72,8 @@ import { SectionHeading } from './SectionHeading';
 import { ToolButton } from './ToolButton';
 import { TopBar } from './TopBar';
 import { TopicRow } from './TopicRow';
-import { UpdatePrompt } from './UpdatePrompt';
-import { useNativeLoginEvents } from './useNativeLoginEvents';
+import { openOutside } from './openOutside';
+import { useAppStartup } from './useAppStartup';
 import { colors } from '@/foundation/ui/theme';
 
 const URI = 'homePage';
@@ -126,14 +111,6 @@ function isLoggedIn(): boolean {
 
 function hasCurrentUser(): boolean {
   return LocalStore.getCurrentUser() !== null;
-}
-
-function openOutside(url: string): void {
-  try {
-    Linking.openURL(url).catch(() => undefined);
-  } catch {
-    // An address the system cannot open is simply not opened.
-  }
 }
 
 export function HomePage(): React.JSX.Element {
@@ -258,44 +235,12 @@ export function HomePage(): React.JSX.Element {
     }
   }, [renewOn401]);
 
-  // --- update prompt -------------------------------------------------------------------------
-
-  const onLoad = useCallback(() => {
-    openOutside(Platform.OS === 'android' ? apkUrl : appStoreUrl);
-    Overlay.hide();
-    // Logged out whether or not the store page could be opened.
-    LocalStore.removeToken();
-    LocalStore.removeCurrentUser();
-    LocalStore.removeLiveToken();
-  }, []);
-
-  const versionPop = useCallback(
-    (notes: string[]) => {
-      // A tap outside does nothing: only "立即更新" leaves the prompt.
-      Overlay.show(<UpdatePrompt notes={notes} onUpdatePress={onLoad} />, { maskClosable: true });
-    },
-    [onLoad],
-  );
-
-  const versionCom = useCallback(async () => {
-    const document = await CatalogApi.getVersionDocument();
-    if (isFailureRecord(document)) return;
-    const notes = updateNotesFor(DeviceInfo.getVersion, document);
-    if (notes !== null && isMounted.current) versionPop(notes);
-  }, [versionPop]);
-
   // --- start-up ------------------------------------------------------------------------------
 
-  useLayoutEffect(() => {
-    void obtainLiveToken().then(() => _getAccessToAllInstitutions());
-    // Only once per creation of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const startup = useAppStartup(navigation, _getAccessToAllInstitutions);
 
   useEffect(() => {
     isMounted.current = true;
-    void LoginApi.getUserInfoFo().then(renewOn401);
-    void versionCom();
     // getClass changes state only once its answer has arrived, never within this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (storedGrade() === null) void getClass();
@@ -308,9 +253,7 @@ export function HomePage(): React.JSX.Element {
     void getRecommendSlot(1, gradeCode);
     void getRecommendSlot(2, gradeCode);
     void getRecommendSlot(3, gradeCode);
-    void LoginApi.getUserInfoFo().then((answer) => {
-      if (answer.code === 200) LocalStore.setCurrentUser(JSON.stringify(answer.data));
-    });
+    startup.refreshCurrentUser();
     void advertisement();
     return () => {
       isMounted.current = false;
@@ -320,8 +263,6 @@ export function HomePage(): React.JSX.Element {
   }, []);
 
   usePageVisit(URI, '首页');
-
-  useNativeLoginEvents(navigation);
 
   const onBackButtonPressAndroid = useCallback((): boolean => {
     const now = Date.now();

@@ -9,6 +9,8 @@ const NAMES = [
   'QELVIX_APK_URL',
   'QELVIX_APP_STORE_URL',
   'QELVIX_CLIENT_SECRET',
+  'QELVIX_PARTNER_MAIN_URL',
+  'QELVIX_PARTNER_ENGLISH_URL',
 ];
 const saved = new Map(NAMES.map((name) => [name, process.env[name]]));
 
@@ -59,6 +61,15 @@ describe('readSettings', () => {
   it('takes a setting from the environment over its default', () => {
     env({ QELVIX_CLIENT_SECRET: 'Xy1.secretZ' });
     expect(readSettings().clientSecret).toBe('Xy1.secretZ');
+  });
+
+  it('reads each partner site, without its trailing slash, and refuses plain http on release', () => {
+    env({ QELVIX_PARTNER_ENGLISH_URL: 'https://speak.partner.test/' });
+    const sites = readSettings().partnerSites;
+    expect(sites.english).toBe('https://speak.partner.test');
+    expect(sites.main).toBeNull();
+    env({ QELVIX_RELEASE: 'true', QELVIX_PARTNER_MAIN_URL: 'http://www.partner.test' });
+    expect(() => readSettings()).toThrow(/QELVIX_PARTNER_MAIN_URL must use https/);
   });
 
   it.each<Record<string, string>>([

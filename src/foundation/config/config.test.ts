@@ -1,3 +1,4 @@
+import { TEST_SETTINGS } from '../net/testing/settings';
 import type { AppSettings } from './settings';
 import type * as ReactNative from 'react-native';
 import type * as ConfigExports from './index';
@@ -62,6 +63,24 @@ describe('addresses', () => {
     } finally {
       Reflect.deleteProperty(window, 'location');
     }
+  });
+
+  it('puts every unset partner site on the gateway, and takes each one that is given', () => {
+    const config = loadConfig({
+      gatewayUrl: 'https://gw.test',
+      partnerSites: { ...TEST_SETTINGS.partnerSites, english: 'https://speak.partner.test' },
+    });
+    expect(config.partnerSites).toEqual({
+      main: 'https://gw.test/partner/main',
+      correction: 'https://gw.test/partner/correction',
+      homework: 'https://gw.test/partner/homework',
+      assessment: 'https://gw.test/partner/assessment',
+      english: 'https://speak.partner.test',
+      lessons: 'https://gw.test/partner/lessons',
+      materials: 'https://gw.test/partner/materials',
+    });
+    // A build from before the sites were settings has none: all of them on the gateway.
+    expect(loadConfig(null).partnerSites.main).toBe('http://127.0.0.1:8080/partner/main');
   });
 
   it('builds the welcome picture address from the crop parts', () => {

@@ -1,7 +1,8 @@
 /** The app's configuration: build settings, gateway paths, endpoint table and fixed codes. */
+import type { PartnerSiteName } from './settings';
 import { gatewayBase, readBuildSettings } from './settings';
 
-export type { AppSettings } from './settings';
+export type { AppSettings, PartnerSiteName } from './settings';
 
 const settings = readBuildSettings();
 
@@ -28,6 +29,19 @@ export const password: string = settings.livePassword;
 /** Application id and key given by the learning-tool partner. */
 export const app_id: string = settings.toolAppId;
 export const app_key: string = settings.toolAppKey;
+/**
+ * Base addresses of the learning-tool partner's sites (no trailing "/"); a tool's page is its
+ * site followed by the tool's path. Unset, each is the development gateway's stand-in site.
+ */
+export const partnerSites: Readonly<Record<PartnerSiteName, string>> = Object.freeze({
+  main: settings.partnerSites.main ?? `${ENV.PATH}/partner/main`,
+  correction: settings.partnerSites.correction ?? `${ENV.PATH}/partner/correction`,
+  homework: settings.partnerSites.homework ?? `${ENV.PATH}/partner/homework`,
+  assessment: settings.partnerSites.assessment ?? `${ENV.PATH}/partner/assessment`,
+  english: settings.partnerSites.english ?? `${ENV.PATH}/partner/english`,
+  lessons: settings.partnerSites.lessons ?? `${ENV.PATH}/partner/lessons`,
+  materials: settings.partnerSites.materials ?? `${ENV.PATH}/partner/materials`,
+});
 /** Contact address named in the legal documents. */
 export const contactEmail: string = settings.contactEmail;
 

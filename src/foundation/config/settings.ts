@@ -1,9 +1,20 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type { AppSettings } from '../../../app.config';
+import type { AppSettings, PartnerSiteName, PartnerSiteSettings } from '../../../app.config';
 
-export type { AppSettings };
+export type { AppSettings, PartnerSiteName, PartnerSiteSettings };
+
+/** No partner site given: each one is the development gateway's stand-in. */
+export const NO_PARTNER_SITES: Readonly<PartnerSiteSettings> = Object.freeze({
+  main: null,
+  correction: null,
+  homework: null,
+  assessment: null,
+  english: null,
+  lessons: null,
+  materials: null,
+});
 
 // The build always compiles the settings in (app.config.ts). The fallback only serves environments
 // without a build config, such as unit tests: addresses fall back to the development gateway and
@@ -17,6 +28,7 @@ const FALLBACK: AppSettings = {
   livePassword: '',
   toolAppId: '',
   toolAppKey: '',
+  partnerSites: NO_PARTNER_SITES,
   apkUrl: null,
   appStoreUrl: '',
   contactEmail: '',
@@ -33,6 +45,15 @@ function address(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
+function partnerSites(value: unknown): PartnerSiteSettings {
+  const given = typeof value === 'object' && value !== null ? value : {};
+  const sites = { ...FALLBACK.partnerSites };
+  for (const site of Object.keys(sites) as PartnerSiteName[]) {
+    sites[site] = address((given as Partial<Record<PartnerSiteName, unknown>>)[site]);
+  }
+  return sites;
+}
+
 export function readBuildSettings(): AppSettings {
   const extra: unknown = Constants.expoConfig?.extra?.settings;
   if (typeof extra !== 'object' || extra === null) return FALLBACK;
@@ -46,6 +67,7 @@ export function readBuildSettings(): AppSettings {
     livePassword: text(given.livePassword, FALLBACK.livePassword),
     toolAppId: text(given.toolAppId, FALLBACK.toolAppId),
     toolAppKey: text(given.toolAppKey, FALLBACK.toolAppKey),
+    partnerSites: partnerSites(given.partnerSites),
     apkUrl: address(given.apkUrl),
     appStoreUrl: text(given.appStoreUrl, FALLBACK.appStoreUrl),
     contactEmail: text(given.contactEmail, FALLBACK.contactEmail),

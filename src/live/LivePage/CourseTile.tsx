@@ -1,12 +1,14 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
 import type { LiveCourse } from '@/foundation/net/records';
 import { screenWidth, utils } from '@/foundation/ui';
 
 import { livePictures } from '../livePictures';
 import { badgeOf } from './liveLogic';
+import { colors } from '@/foundation/ui/theme';
 
 export const TILE_WIDTH = (screenWidth - 55) / 2;
 const TILE_HEIGHT = (TILE_WIDTH * 11) / 12;
@@ -32,7 +34,12 @@ export function CourseTile({ course, onPress, testID }: CourseTileProps): React.
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View>
-        <Image source={cover} style={styles.cover} resizeMode="stretch" />
+        <FallbackImage
+          source={cover}
+          fallback={livePictures.classDefault}
+          style={styles.cover}
+          resizeMode="stretch"
+        />
         <Image
           source={livePictures[badgeOf(course.state)]}
           style={styles.badge}
@@ -57,5 +64,5 @@ const styles = StyleSheet.create({
     width: utils.yWidthImage(37),
     height: utils.yHeightImage(13),
   },
-  name: { marginTop: 6, fontSize: 14, color: '#333333' },
+  name: { marginTop: 6, fontSize: 14, color: colors.text },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
 import type { OrganizationDetail } from '@/foundation/net/records';
 import { screenWidth, utils } from '@/foundation/ui';
@@ -17,7 +18,8 @@ export function OrganizationPanel({ detail }: OrganizationPanelProps): React.JSX
   const description = typeof detail?.description === 'string' ? detail.description : '';
   return (
     <View style={styles.panel} testID="org-panel">
-      <Image
+      <FallbackImage
+        fallback={livePictures.live_default}
         source={icon === null ? livePictures.live_default : { uri: fileUrl(icon) }}
         style={styles.picture}
         accessibilityIgnoresInvertColors

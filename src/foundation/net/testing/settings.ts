@@ -10,6 +10,17 @@ export const TEST_SETTINGS: AppSettings = {
   livePassword: '0123456789abcdef0123456789abcdef',
   toolAppId: 'qelvixtool',
   toolAppKey: 'ToolKey0123456789abcd',
+  // No partner site given: all of them on the gateway. (Spelled out: this file is loaded while
+  // expo-constants is being mocked, so it cannot import the settings module that reads it.)
+  partnerSites: {
+    main: null,
+    correction: null,
+    homework: null,
+    assessment: null,
+    english: null,
+    lessons: null,
+    materials: null,
+  },
   apkUrl: null,
   appStoreUrl: 'https://store.test/app',
   contactEmail: 'help@qelvix.test',

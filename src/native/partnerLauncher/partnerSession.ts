@@ -1,0 +1,88 @@
+/**
+ * The partner's side of a tool launch where the partner's launcher is missing: sign the user in
+ * to the partner and work out the page to show. The application key goes only into the body of
+ * the sign-in request; it never becomes part of an address and is never logged.
+ */
+import { partnerSites } from '@/foundation/config';
+
+/** What the app hands to the launcher, by name. */
+export type PartnerLaunch = {
+  appId: string;
+  appKey: string;
+  userId: string;
+  nickname: string;
+  grade: string;
+  kind: string;
+  /** Absent for the mistake book, whose launcher takes none. */
+  teacher: string | null;
+  /** The tool's page encoded as one URI component; null for the mistake book. */
+  encodedAddress: string | null;
+};
+
+/** The partner's account service and its mistake book, both on its main site. */
+export const PARTNER_SIGN_IN_ADDRESS = `${partnerSites.main}/api/sign-in`;
+export const MISTAKE_BOOK_ADDRESS = `${partnerSites.main}/cuotiben`;
+
+/** How long the partner may take to sign the user in. */
+export const PARTNER_SIGN_IN_TIMEOUT_MS = 15_000;
+
+export type PartnerSignIn = { ticket: string } | { failure: string };
+
+/** The page the launch opens: the decoded address, or the mistake book; null when unreadable. */
+export function launchPage(launch: PartnerLaunch): string | null {
+  if (launch.encodedAddress === null) return MISTAKE_BOOK_ADDRESS;
+  try {
+    const address = decodeURIComponent(launch.encodedAddress);
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The page with the partner's sign-in ticket added to its query. */
+export function pageWithTicket(page: string, ticket: string): string {
+  const url = new URL(page);
+  url.searchParams.set('ticket', ticket);
+  return url.toString();
+}
+
+function failureOf(answer: unknown, fallback: string): string {
+  const message = (answer as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+/** Signs the user in to the partner; the answer is a ticket for its pages, or why it failed. */
+export async function signInToPartner(launch: PartnerLaunch): Promise<PartnerSignIn> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PARTNER_SIGN_IN_TIMEOUT_MS);
+  try {
+    const response = await fetch(PARTNER_SIGN_IN_ADDRESS, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({
+        app_id: launch.appId,
+        app_key: launch.appKey,
+        user_id: launch.userId,
+        nickname: launch.nickname,
+        grade: launch.grade,
+        kind: launch.kind,
+        ...(launch.teacher === null ? {} : { teacher: launch.teacher }),
+      }),
+      signal: controller.signal,
+    });
+    let answer: unknown = null;
+    try {
+      answer = await response.json();
+    } catch {
+      // Not JSON: told below by the status.
+    }
+    const ticket = (answer as { data?: { ticket?: unknown } } | null)?.data?.ticket;
+    if (response.ok && typeof ticket === 'string' && ticket !== '') return { ticket };
+    return { failure: failureOf(answer, '学习工具登录失败') };
+  } catch {
+    return { failure: '无法连接学习工具，请检查网络后重试' };
+  } finally {
+    clearTimeout(timer);
+  }
+}

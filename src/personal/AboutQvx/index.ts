@@ -1,0 +1,1 @@
+export { AboutQvx } from './AboutQvx';

@@ -1,0 +1,1 @@
+export { CommonProblem, HELP_DOCUMENT_ADDRESS } from './CommonProblem';

@@ -1,0 +1,114 @@
+import React, { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { goLoginMethod } from '@/account/LoginPrompt';
+import { recordAction } from '@/foundation/analytics/behavior';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
+import { AppEvents } from '@/foundation/events';
+import { useAppNavigation } from '@/foundation/navigation/NavigationUtil';
+import { LoginApi } from '@/foundation/net/api/LoginApi';
+import { renewLoginToken } from '@/foundation/net/token';
+import { useLoader } from '@/foundation/net/useLoader';
+import { LocalStore } from '@/foundation/store/LocalStore';
+import { screenWidth } from '@/foundation/ui';
+import { colors, fontSizes } from '@/foundation/ui/theme';
+
+import { launchUser, readLaunchData } from './launchData';
+import { launchTool } from './launchTool';
+import { toolPictures } from './pictures';
+import type { ToolRecord } from './tools';
+import { TOOL_SECTIONS } from './tools';
+
+const URI = 'LearningToolPage';
+
+/** "学习工具": the partner's tools by section; a tap opens one signed in as the stored user. */
+export function LearningToolPage(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const loader = useLoader();
+
+  useEffect(() => {
+    const hasUser = launchUser(LocalStore.getCurrentUserRecord()) !== null;
+    if (hasUser) {
+      // The token check: an expired login is renewed; nothing is asked again.
+      void LoginApi.getUserInfoFo().then((answer) => {
+        if (answer.code === 401) void renewLoginToken();
+      });
+      return;
+    }
+    // Opened with a token but no user (from a tool advert): fetch the user once so a tap can
+    // launch; without one, taps ask the user to log in.
+    void loader
+      .run('user', () => LoginApi.getUserInfoFo(), { renew: true })
+      .then((answer) => {
+        if (answer?.code !== 200 || launchUser(answer.data) === null) return;
+        if (launchUser(LocalStore.getCurrentUserRecord()) !== null) return;
+        const text = JSON.stringify(answer.data);
+        LocalStore.setCurrentUser(text);
+        AppEvents.emit('userInfo', text);
+      });
+  }, [loader]);
+
+  usePageVisit(URI, '学习工具');
+
+  const pressTool = (tool: ToolRecord) => {
+    const data = readLaunchData(tool);
+    if (data === null) {
+      goLoginMethod(navigation);
+      return;
+    }
+    launchTool(tool, data);
+    recordAction(URI, tool.label, '学习工具');
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      testID="learning-tool-page"
+    >
+      {TOOL_SECTIONS.map((section) => (
+        <View key={section.title} style={styles.section} testID={`tool-section-${section.title}`}>
+          <Text style={styles.title} accessibilityRole="header">
+            {section.title}
+          </Text>
+          <View style={styles.grid}>
+            {section.tools.map((tool) => (
+              <Pressable
+                key={tool.label}
+                onPress={() => pressTool(tool)}
+                accessibilityRole="button"
+                accessibilityLabel={tool.label}
+                style={({ pressed }) => [styles.tool, pressed && styles.toolPressed]}
+                testID={`tool-${tool.label}`}
+              >
+                <Image source={toolPictures[tool.icon]} style={styles.icon} />
+                <Text style={styles.label} numberOfLines={1}>
+                  {tool.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 16 },
+  section: { marginTop: 10, paddingTop: 14, paddingBottom: 6, backgroundColor: colors.white },
+  title: {
+    marginLeft: 16,
+    marginBottom: 4,
+    fontSize: fontSizes.large,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tool: { width: screenWidth / 4, alignItems: 'center', paddingVertical: 12 },
+  toolPressed: { backgroundColor: colors.background },
+  icon: { width: 35, height: 35 },
+  label: { marginTop: 8, fontSize: fontSizes.small, color: colors.text, textAlign: 'center' },
+});

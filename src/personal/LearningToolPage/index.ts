@@ -1,0 +1,1 @@
+export { LearningToolPage } from './LearningToolPage';
