@@ -221,7 +221,7 @@ test.describe('the account area', () => {
     await page.getByTestId('my-avatar').click();
     await expect(page.getByTestId('change-user-info')).toBeVisible();
     await expect(page.getByText(DEMO_ACCOUNT.mobile)).toBeVisible();
-    await page.getByRole('button', { name: '昵称' }).click();
+    await page.getByRole('button', { name: /^昵称/ }).click();
     await page.getByTestId('change-name-input').fill(' 学习 达人 ');
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByTestId('change-user-info')).toContainText('学习达人');

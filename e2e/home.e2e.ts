@@ -117,7 +117,7 @@ test.describe('the home tab', () => {
     await page.getByTestId('grade-selector').click();
     await expect(page.getByTestId('grade-picker-close')).toBeVisible();
     await expect(picker(page).getByRole('button', { name: '一年级', exact: true })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await shot(page, testInfo, 'home-picker-open');

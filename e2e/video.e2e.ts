@@ -22,7 +22,10 @@ async function currentLesson(page: Page): Promise<string | null> {
         (text) => getComputedStyle(text).color === 'rgb(0, 186, 255)',
       ),
     );
-    return current.length === 1 ? current[0].getAttribute('aria-label') : null;
+    // The row's first text is the lesson's name (its length follows).
+    return current.length === 1
+      ? (current[0].querySelector('div[dir]')?.textContent ?? null)
+      : null;
   });
 }
 

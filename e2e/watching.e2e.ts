@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { goBack, loginToken, openHomeWithFirstGrade, returningUser, videoState } from './journeys';
 
+/** The first lesson's row name once watched: its name, length, any progress, and the mark. */
+const WATCHED_FIRST = /^第1课 口算热身 00:05( 已看 \d+%)?，已看完$/;
+
 function shot(name: string): string {
   return test.info().outputPath(`${name}.png`);
 }
@@ -47,7 +50,7 @@ test.describe('watching beyond the basics', () => {
     // The short first lesson plays to its end: the second follows at the same speed, the first
     // carries the watched mark.
     const first = page.getByTestId('lesson-0');
-    await expect(first).toHaveAttribute('aria-label', '第1课 口算热身，已看完', {
+    await expect(first).toHaveAttribute('aria-label', WATCHED_FIRST, {
       timeout: 20_000,
     });
     await expect(first.getByText('已看完')).toBeVisible();
@@ -74,10 +77,7 @@ test.describe('watching beyond the basics', () => {
 
     // Back on the course: the speed is still chosen, the first lesson (watched) starts from 0.
     await expect(speed(page, '2×')).toHaveAttribute('aria-checked', 'true');
-    await expect(page.getByTestId('lesson-0')).toHaveAttribute(
-      'aria-label',
-      '第1课 口算热身，已看完',
-    );
+    await expect(page.getByTestId('lesson-0')).toHaveAttribute('aria-label', WATCHED_FIRST);
     await expect(page.getByTestId('resume-notice')).toHaveCount(0);
 
     await page.getByRole('button', { name: '第3课 10以内减法' }).click();

@@ -1,8 +1,10 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parse as parseQuery } from 'node:querystring';
+import { constants as zlibConstants } from 'node:zlib';
 
 import { registerContentRoutes } from './content/routes';
 import type { GatewayUser } from './context';
@@ -150,6 +152,14 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
       allowedHeaders: APP_HEADERS,
     });
   }
+
+  // Answers the browser can take compressed are sent so: API answers and pages made on the fly
+  // (the web build's own files come compressed ahead, and pictures and videos are left as they are).
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
 
   // Gives every route reply.sendFile; each mount passes its own folder.
   await app.register(fastifyStatic, { root: settings.mediaDir, serve: false });

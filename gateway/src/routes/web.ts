@@ -5,6 +5,7 @@ import { join, resolve, sep } from 'node:path';
 
 import { fail } from '../envelope';
 import type { ServerSettings } from '../settings';
+import { cacheControlFor, precompressBuild, REVALIDATE } from '../web-build';
 import SERVICE_PATHS from './service-paths.json';
 
 /**
@@ -27,11 +28,6 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 <code>QELVIX_WEB_DIR</code> to a folder made by <code>npx expo export --platform web</code>.</p>
 <p>Development console: <a href="/__dev/">/__dev/</a></p>
 </body></html>`;
-
-/** Files of the web build without a hash in their name: checked with the gateway on every use. */
-export function isUnhashedAppFile(path: string): boolean {
-  return /(\.html|[\\/]sw\.js|\.webmanifest)$/.test(path);
-}
 
 function scaledVariant(webDir: string, path: string): string | null {
   const match = /^\/(assets\/[^?#]+?)(\.(?:png|jpe?g|gif|webp))$/i.exec(path);
@@ -58,18 +54,21 @@ export async function registerWebRoutes(
   const webDir = settings.webDir;
   const hasBuild = webDir !== null && existsSync(join(webDir, 'index.html'));
   if (hasBuild) {
+    precompressBuild(webDir);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       decorateReply: false,
       index: ['index.html'],
-      setHeaders: (res, path) => {
-        // The page must be fetched afresh after a rebuild; the bundles carry a hash in their name.
-        // So must the service worker and the manifest, which name what the installed app keeps.
-        res.setHeader('cache-control', isUnhashedAppFile(path) ? 'no-cache' : 'public, max-age=0');
-      },
-      // Otherwise the plugin's own header would replace the one set above.
+      // The brotli and gzip files written beside the build, chosen by the browser's Accept-Encoding.
+      preCompressed: true,
+      // Set below, file by file: a hashed name never changes its content, index.html does.
       cacheControl: false,
+      setHeaders: (res, path) => {
+        // A hashed name never changes its content; index.html, the service worker and the
+        // manifest (which name what the installed app keeps) are checked on every use.
+        res.setHeader('cache-control', cacheControlFor(path));
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>
@@ -89,10 +88,16 @@ export async function registerWebRoutes(
     // and @3x variants: answer with the nearest variant that exists.
     if (webDir !== null && hasBuild && isFileRequest && path.startsWith('/assets/')) {
       const variant = scaledVariant(webDir, path);
-      if (variant !== null) return reply.sendFile(variant, webDir);
+      if (variant !== null) {
+        return reply
+          .header('cache-control', cacheControlFor(variant))
+          .sendFile(variant, webDir, { cacheControl: false });
+      }
     }
     if (isPageRequest && hasBuild) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+      return reply
+        .header('cache-control', REVALIDATE)
+        .sendFile('index.html', webDir, { cacheControl: false });
     }
     if (isPageRequest) return reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     return reply.code(404).send(fail(404, `接口不存在：${request.method} ${path}`));

@@ -29,7 +29,7 @@ async function openProfile() {
   await screen.findByTestId('change-user-info');
 }
 
-const openCard = () => fireEvent.press(screen.getByRole('button', { name: '昵称' }));
+const openCard = () => fireEvent.press(screen.getByRole('button', { name: /^昵称/ }));
 const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('新昵称'), text);
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确认' }));
 /** The card is on its way out (its slide-out may take a while on a loaded machine) or gone. */

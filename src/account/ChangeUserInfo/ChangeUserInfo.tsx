@@ -10,6 +10,7 @@ import type { UserRecord } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { textOf } from '@/foundation/store/recordText';
 import { _message, Overlay } from '@/foundation/ui';
+import { colors } from '@/foundation/ui/theme';
 
 import { recordAction } from '@/foundation/analytics/behavior';
 
@@ -18,7 +19,6 @@ import { messageOf } from '../shared/answerText';
 import { accountPictures } from '../shared/pictures';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { ChangeNameCard } from './ChangeNameCard';
-import { colors } from '@/foundation/ui/theme';
 
 const URI = 'ChangeUserInfo';
 
@@ -98,7 +98,8 @@ export function ChangeUserInfo(): React.JSX.Element {
       <Pressable
         onPress={openCard}
         accessibilityRole="button"
-        accessibilityLabel="昵称"
+        // Named by all it shows: the label and the nickname.
+        accessibilityLabel={`昵称 ${textOf(displayed?.nickname)}`.trim()}
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
         testID="change-user-info-nickname"
       >
@@ -107,7 +108,9 @@ export function ChangeUserInfo(): React.JSX.Element {
           <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
             {textOf(displayed?.nickname)}
           </Text>
-          <Text style={styles.chevron}>›</Text>
+          <Text style={styles.chevron} aria-hidden>
+            ›
+          </Text>
         </View>
       </Pressable>
       <View style={styles.row}>
@@ -137,6 +140,12 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '700', color: colors.text },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { flexShrink: 1, marginLeft: 24, fontSize: 15, color: '#999999', textAlign: 'right' },
+  value: {
+    flexShrink: 1,
+    marginLeft: 24,
+    fontSize: 15,
+    color: colors.textMuted,
+    textAlign: 'right',
+  },
   chevron: { marginLeft: 6, fontSize: 20, color: '#C8C8C8' },
 });

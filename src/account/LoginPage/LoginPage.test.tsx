@@ -403,7 +403,7 @@ describe('modes, consent and country', () => {
     ['Cancel', false],
   ])('Australia then %p (platform alert)', async (button, isAccountMode) => {
     await openLoginPage();
-    fireEvent.press(screen.getByRole('button', { name: '选择国家或地区' }));
+    fireEvent.press(screen.getByRole('button', { name: /选择国家或地区$/ }));
     fireEvent.press(screen.getByRole('button', { name: '🇦🇺 澳大利亚(+ 61)' }));
     expect(messages.alerts[0]).toMatchObject({
       title: '提示信息',
@@ -418,7 +418,7 @@ describe('modes, consent and country', () => {
   it('draws the Australia alert itself in the browser', async () => {
     setOS('web');
     await openLoginPage();
-    fireEvent.press(screen.getByRole('button', { name: '选择国家或地区' }));
+    fireEvent.press(screen.getByRole('button', { name: /选择国家或地区$/ }));
     fireEvent.press(screen.getByRole('button', { name: '🇦🇺 澳大利亚(+ 61)' }));
     expect(screen.getByText('暂不支持澳大利亚手机号登陆方式')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -428,7 +428,7 @@ describe('modes, consent and country', () => {
 
   it('closes the overlay with the mainland entry', async () => {
     await openLoginPage();
-    fireEvent.press(screen.getByRole('button', { name: '选择国家或地区' }));
+    fireEvent.press(screen.getByRole('button', { name: /选择国家或地区$/ }));
     fireEvent.press(screen.getByRole('button', { name: '🇨🇳 中国大陆(+ 86)' }));
     expect(screen.queryByTestId('country-overlay')).toBeNull();
     expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();

@@ -7,6 +7,7 @@ import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { hasAccessToken } from '@/foundation/net/types';
 import { _message } from '@/foundation/ui';
+import { colors } from '@/foundation/ui/theme';
 
 import { messageOf, sentCodeText } from '../shared/answerText';
 import { recordAction } from '@/foundation/analytics/behavior';
@@ -23,12 +24,13 @@ import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { CountryOverlay } from './CountryOverlay';
 import { passwordLoginFailureText } from './loginAnswers';
 import { checkCodeRequest, checkPasswordLogin, checkSmsLogin } from './loginChecks';
-import { colors } from '@/foundation/ui/theme';
 
 type LoginMode = 'sms' | 'account';
 
 const URI = 'LoginPage';
 const COUNTRY_TEXT = '🇨🇳 +86';
+/** What the country button does; its name starts with what it shows. */
+export const COUNTRY_HINT = '选择国家或地区';
 
 export function LoginPage(): React.JSX.Element {
   const navigation = useAppNavigation();
@@ -185,7 +187,7 @@ export function LoginPage(): React.JSX.Element {
               onPress={() => chooseMode(key)}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isChosen }}
+              aria-selected={isChosen}
               style={[styles.tab, isChosen && styles.tabChosen]}
               testID={`login-tab-${key}`}
             >
@@ -205,12 +207,14 @@ export function LoginPage(): React.JSX.Element {
               <Pressable
                 onPress={() => setIsCountryShown(true)}
                 accessibilityRole="button"
-                accessibilityLabel="选择国家或地区"
+                accessibilityLabel={`${COUNTRY_TEXT} ${COUNTRY_HINT}`}
                 style={styles.country}
                 testID="login-country"
               >
                 <Text style={styles.countryText}>{COUNTRY_TEXT}</Text>
-                <Text style={styles.countryArrow}>▾</Text>
+                <Text style={styles.countryArrow} aria-hidden>
+                  ▾
+                </Text>
               </Pressable>
               <FormInput
                 value={mobile}
@@ -290,20 +294,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     padding: 3,
     borderRadius: 21,
-    backgroundColor: colors.accentBright,
+    backgroundColor: colors.primaryStrong,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
   tabChosen: { backgroundColor: colors.white },
   tabText: { fontSize: 15, color: colors.white },
-  tabTextChosen: { color: '#00A2E8', fontWeight: '600' },
+  tabTextChosen: { color: colors.primaryStrong, fontWeight: '600' },
   card: { marginTop: 18, width: 335, minHeight: 320 },
   cardImage: { width: 335, height: 320 },
   fields: { paddingTop: 22, paddingHorizontal: 34 },
   country: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, marginRight: 6 },
   countryText: { fontSize: 15, color: colors.text },
-  countryArrow: { marginLeft: 4, fontSize: 12, color: '#999999' },
+  countryArrow: { marginLeft: 4, fontSize: 12, color: colors.textMuted },
   consent: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   consentText: { marginLeft: 6, fontSize: 13, color: colors.textSecondary },
-  consentLink: { fontSize: 13, color: colors.link },
+  consentLink: { fontSize: 13, color: colors.primaryStrong },
   registerRow: { marginTop: 12, alignItems: 'flex-end' },
 });

@@ -25,7 +25,8 @@ export function CheckBox({
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityLabel={leftText}
-      accessibilityState={{ checked: isChecked }}
+      // The browser build reads the state from `aria-checked`, the phones from either.
+      aria-checked={isChecked}
       hitSlop={10}
       style={styles.box}
       testID={testID}

@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { TextInput } from 'react-native';
+
+import { colors } from '@/foundation/ui/theme';
 
 import { formStyles } from './formStyles';
 
@@ -11,16 +13,33 @@ export type FormInputProps = TextInputProps & {
   testID: string;
 };
 
-/** A field of the login and registration forms; its placeholder is also what it is called. */
-export function FormInput({ placeholder, ...rest }: FormInputProps): React.JSX.Element {
+/**
+ * A field of the login and registration forms; its placeholder is also what it is called. The
+ * field in focus underlines itself in the strong blue, so a keyboard user sees where typing goes.
+ */
+export function FormInput({
+  placeholder,
+  onFocus,
+  onBlur,
+  ...rest
+}: FormInputProps): React.JSX.Element {
+  const [isFocused, setIsFocused] = useState(false);
   return (
     <TextInput
       placeholder={placeholder}
-      placeholderTextColor="#BBBBBB"
+      placeholderTextColor={colors.textMuted}
       autoCapitalize="none"
       autoCorrect={false}
-      style={formStyles.input}
+      style={[formStyles.input, isFocused && formStyles.inputFocused]}
       accessibilityLabel={placeholder}
+      onFocus={(event) => {
+        setIsFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setIsFocused(false);
+        onBlur?.(event);
+      }}
       {...rest}
     />
   );

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { colors } from '@/foundation/ui/theme';
 
 /** What the login and registration forms share. */
@@ -16,7 +17,8 @@ export const formStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#D9D9D9',
   },
-  // The row's line shows the field; the browser's focus ring would draw a second box.
+  // The row's line shows the field, and the field in focus draws its own line (`inputFocused`);
+  // the browser's focus ring would draw a second box.
   input: {
     flex: 1,
     // The browser gives a text field a width of its own; without this the row's button is
@@ -29,16 +31,17 @@ export const formStyles = StyleSheet.create({
     outlineWidth: 0,
     outlineColor: 'transparent',
   },
+  inputFocused: { borderBottomWidth: 2, borderBottomColor: colors.primaryStrong },
   submit: {
     height: 46,
     borderRadius: 23,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitPressed: { backgroundColor: colors.primaryPressed },
+  submitPressed: { backgroundColor: colors.primaryStrongPressed },
   submitText: { fontSize: 17, fontWeight: '600', color: colors.white, letterSpacing: 2 },
-  link: { fontSize: 14, color: colors.link },
+  link: { fontSize: 14, color: colors.primaryStrong },
 });
 
 /** Room above the content for the status bar, which lies over the page. */

@@ -5,6 +5,7 @@ import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-nati
 
 import { _behavior, type BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
 import { setItem } from '@/foundation/store/storage';
+import { colors } from '@/foundation/ui/theme';
 import { exitApp } from '@/native/RNExitApp';
 
 import { PRIVACY_PIC } from '../appPictures';
@@ -13,7 +14,6 @@ import { CONSENT_KEY } from '../welcome/decide';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { Card } from '@/foundation/ui/Card';
 import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
-import { colors } from '@/foundation/ui/theme';
 
 const URI = 'PrivacyPage';
 
@@ -32,7 +32,8 @@ function lockPortrait(): void {
   }
 }
 
-const LINK_COLOR = colors.accentBright;
+/** Links and button texts on the white card, and the filled button, read at 4.5 : 1 or more. */
+const STRONG = colors.primaryStrong;
 
 export function PrivacyPage(): React.JSX.Element {
   const navigation = useAppNavigation();
@@ -135,9 +136,10 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   notice: { fontSize: 14, lineHeight: 24, color: colors.textSecondary },
-  link: { color: LINK_COLOR },
+  // Underlined as well: the links are told from the paragraph by more than their colour.
+  link: { color: STRONG, textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', marginTop: 22, gap: 14 },
   button: { flex: 1, height: 42, borderRadius: 21, paddingHorizontal: 0 },
   buttonText: { fontSize: 15, fontWeight: '600', letterSpacing: 0 },
-  outlinedText: { color: colors.primary },
+  outlinedText: { color: STRONG },
 });

@@ -22,6 +22,8 @@ export function PurchaseInformationPage(): React.JSX.Element {
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} testID="purchase-page">
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <ScrollView
+        // Reachable by keyboard, so the arrow keys scroll the document.
+        focusable
         style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}

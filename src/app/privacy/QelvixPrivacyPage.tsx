@@ -12,6 +12,8 @@ export function QelvixPrivacyPage(): React.JSX.Element {
 
   return (
     <ScrollView
+      // Reachable by keyboard, so the arrow keys scroll the document.
+      focusable
       style={styles.page}
       contentContainerStyle={styles.content}
       testID="privacy-policy-page"

@@ -3,17 +3,18 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TabKey } from '@/foundation/navigation/routes';
+import { colors } from '@/foundation/ui/theme';
 import { visibleTabKeys } from './liveSwitch';
 import { TAB_ICONS } from '../appPictures';
-import { colors } from '@/foundation/ui/theme';
 
 export type TabBarViewProps = BottomTabBarProps & {
   /** The version document's `live` member; undefined until it has arrived. */
   live: unknown;
 };
 
-export const TAB_ACTIVE_COLOR = colors.primary;
-export const TAB_IDLE_COLOR = '#999999';
+/** Label colours: both read at 4.5 : 1 or more on the bar's white. */
+export const TAB_ACTIVE_COLOR = colors.primaryStrong;
+export const TAB_IDLE_COLOR = colors.textMuted;
 
 /** The bottom bar. A hidden tab stays in the navigator, so a route request can still select it. */
 export function TabBarView({
@@ -26,7 +27,11 @@ export function TabBarView({
   const keys = visibleTabKeys(live);
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="tab-bar"
+    >
       {keys.map((key: TabKey) => {
         const route = state.routes.find((r) => r.name === key);
         if (!route) return null;

@@ -10,6 +10,7 @@ import { utils } from '@/foundation/ui';
 import { colors } from '@/foundation/ui/theme';
 
 import { carouselPage, dragTargetPage } from './carouselPaging';
+import { advertName } from './homeLogic';
 
 const HEIGHT = 160;
 const banner = coursePictures.banner;
@@ -134,8 +135,8 @@ export function Carousel({ adverts, onAdvertPress }: CarouselProps): React.JSX.E
             <Pressable
               key={index}
               onPress={press(advert)}
-              accessibilityRole="imagebutton"
-              accessibilityLabel={`广告 ${String(index + 1)}`}
+              accessibilityRole="button"
+              accessibilityLabel={advertName(advert, index)}
               testID={`advert-${String(index)}`}
             >
               <FallbackImage

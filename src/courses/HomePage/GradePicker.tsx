@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { coursePictures } from '@/courses/common/coursePictures';
+import { pressedState } from '@/foundation/ui/ariaState';
 import type { BrandEntry } from '@/courses/common/records';
 
 import type { PickerGroup } from './homeLogic';
@@ -80,6 +81,7 @@ export function GradePicker({
       transparent
       animationType="none"
       statusBarTranslucent
+      accessibilityLabel="请选择年级"
       // The back key must not dismiss the sheet before a grade is chosen.
       onRequestClose={() => undefined}
     >
@@ -147,7 +149,8 @@ export function GradePicker({
                           onPress={() => onChoose(entry, group)}
                           accessibilityRole="button"
                           accessibilityLabel={entry.brandName}
-                          aria-selected={isSelected}
+                          {...pressedState(isSelected)}
+                          testID={`grade-option-${entry.brandCode}`}
                           style={[
                             styles.button,
                             { width: buttonWidth },

@@ -490,7 +490,12 @@ describe('the carousel', () => {
     await renderHome();
     // a, (empty pic), c, d, e, f: the unpublished one is left out.
     expect(screen.getAllByTestId(/^advert-/)).toHaveLength(6);
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(5);
+    // The five with a picture are buttons, each named by its place as the records have no name.
+    expect(
+      within(screen.getByTestId('carousel'))
+        .getAllByRole('button')
+        .map((slide) => slide.props.accessibilityLabel as string),
+    ).toEqual(['广告 1', '广告 3', '广告 4', '广告 5', '广告 6']);
   });
 
   it('gives the single default banner when no advert is shown', async () => {

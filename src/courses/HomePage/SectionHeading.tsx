@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 13, color: '#999999', marginRight: 2 },
+  moreText: { fontSize: 13, color: colors.textMuted, marginRight: 2 },
   arrow: { width: 12, height: 12 },
 });

@@ -2,9 +2,9 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { coursePictures } from '@/courses/common/coursePictures';
+import { colors } from '@/foundation/ui/theme';
 
 import { Caret } from './Caret';
-import { colors } from '@/foundation/ui/theme';
 
 export type TopBarProps = {
   gradeLabel: string;
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   searchIcon: { width: 16, height: 16, marginRight: 8 },
-  searchText: { fontSize: 14, color: '#999999' },
+  searchText: { fontSize: 14, color: colors.textSecondary },
 });

@@ -52,7 +52,7 @@ export function UpdatePrompt({ notes, onUpdatePress }: UpdatePromptProps): React
 const styles = StyleSheet.create({
   picture: { resizeMode: 'contain' },
   content: { marginTop: 200, alignItems: 'center' },
-  note: { fontSize: 14, color: '#999999', marginBottom: 5 },
+  note: { fontSize: 14, color: colors.textMuted, marginBottom: 5 },
   button: {
     width: 200,
     height: 45,

@@ -5,6 +5,7 @@ import { readVersionDocument } from '@/foundation/net/versionDocument';
 import type { PickerGroup, SlotState } from './homeLogic';
 import {
   EMPTY_SLOT,
+  advertName,
   advertTarget,
   appAdvertisement,
   businessTypeParams,
@@ -299,5 +300,26 @@ describe('the back-press window', () => {
     [1000, 1500, true],
   ])('last press %s, now %s: leave %s', (last, now, expected) => {
     expect(shouldExitOnBack(last, now)).toBe(expected);
+  });
+});
+
+describe('advertName', () => {
+  const base = { pic: 'a.png', urlType: '3', deleteStatus: 1, aduitStatus: 5 };
+  it.each([
+    [
+      'its own name',
+      { ...base, name: ' 权益中心 ', url: '[{"value":"equity","label":"x"}]' },
+      '权益中心',
+    ],
+    [
+      'the target label when it has no name',
+      { ...base, name: '', url: '[{"value":"tool","label":"学习工具"}]' },
+      '学习工具',
+    ],
+    ['its place when neither is there', { ...base, url: '[{"value":"tool"}]' }, '广告 3'],
+    ['its place when the url is no JSON', { ...base, url: 'not json' }, '广告 3'],
+    ['its place when the name is not text', { ...base, name: 7, url: '[]' }, '广告 3'],
+  ])('takes %s', (_case, advert, expected) => {
+    expect(advertName(advert, 2)).toBe(expected);
   });
 });

@@ -197,6 +197,34 @@ export function advertTarget(advert: Pick<AdvertRecord, 'url' | 'urlType'>): {
   return { target, kind };
 }
 
+/** The first text among `keys` of a record, trimmed; "" when there is none. */
+function firstText(record: unknown, keys: readonly string[]): string {
+  if (typeof record !== 'object' || record === null) return '';
+  for (const key of keys) {
+    const value = (record as Record<string, unknown>)[key];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return '';
+}
+
+/**
+ * What a screen reader calls an advert: its own name, else the label of its target, else its
+ * place in the carousel ("广告 2").
+ */
+export function advertName(advert: AdvertRecord, index: number): string {
+  const own = firstText(advert, ['name', 'title']);
+  if (own !== '') return own;
+  let first: unknown;
+  try {
+    const list: unknown = JSON.parse(advert.url);
+    first = Array.isArray(list) ? list[0] : undefined;
+  } catch {
+    first = undefined;
+  }
+  const label = firstText(first, ['label', 'name']);
+  return label !== '' ? label : `广告 ${String(index + 1)}`;
+}
+
 export type AdvertAction =
   | { kind: 'openUrl'; url: string }
   | { kind: 'login' }

@@ -11,16 +11,22 @@ export type LessonProgressProps = {
   progress: number | null;
 };
 
-export function LessonProgress({ isWatched, progress }: LessonProgressProps): React.JSX.Element {
+/** The progress text the row shows ("已看 40%"), or null when it shows none. */
+export function progressText({ isWatched, progress }: LessonProgressProps): string | null {
   const percent = progress === null ? null : Math.round(progress * 100);
+  return percent !== null && !(isWatched && percent === 0) ? `已看 ${percent}%` : null;
+}
+
+export function LessonProgress({ isWatched, progress }: LessonProgressProps): React.JSX.Element {
+  const text = progressText({ isWatched, progress });
   return (
     <View style={styles.line}>
-      {percent !== null && !(isWatched && percent === 0) ? (
+      {text !== null && progress !== null ? (
         <View style={styles.progress} testID="lesson-progress">
           <View style={styles.track}>
-            <View style={[styles.fill, { width: `${percent}%` }]} />
+            <View style={[styles.fill, { width: `${Math.round(progress * 100)}%` }]} />
           </View>
-          <Text style={styles.progressText}>{`已看 ${percent}%`}</Text>
+          <Text style={styles.progressText}>{text}</Text>
         </View>
       ) : null}
       {isWatched ? (

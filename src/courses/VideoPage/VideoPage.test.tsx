@@ -159,8 +159,16 @@ const EXIT = {
   timing: 1,
 };
 
+/**
+ * A lesson's row, by the name it carries: the lesson's name and its length, as the row shows them
+ * (the current one's progress follows).
+ */
+function lessonRow(n: number) {
+  return screen.getByRole('button', { name: new RegExp(`^第${n}课 0${n}:00( 已看 \\d+%)?$`) });
+}
+
 function isCurrent(n: number): boolean {
-  const row = screen.getByRole('button', { name: `第${n}课` });
+  const row = lessonRow(n);
   return (row.props.accessibilityState as { selected?: boolean }).selected === true;
 }
 
@@ -245,7 +253,7 @@ describe('opening the page', () => {
 describe('moving through the lessons', () => {
   it('at the end of lesson 3 of 5 records lesson 4 before lesson 3, and no timer entries follow', async () => {
     const page = renderVideo(FIVE);
-    fireEvent.press(screen.getByRole('button', { name: '第3课' }));
+    fireEvent.press(lessonRow(3));
     expect(isCurrent(3)).toBe(true);
     await waitFor(() =>
       expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('cdn+http://media/3.mp4'),
@@ -269,7 +277,7 @@ describe('moving through the lessons', () => {
 
   it('at the end of the last lesson records only the ended lesson, which stays current', async () => {
     const page = renderVideo(FIVE);
-    fireEvent.press(screen.getByRole('button', { name: '第5课' }));
+    fireEvent.press(lessonRow(5));
     act(() => videoMock.player.emit('playToEnd'));
     expect(isCurrent(5)).toBe(true);
     passMinutes(2);
@@ -281,7 +289,7 @@ describe('moving through the lessons', () => {
     const page = renderVideo(FIVE);
     act(() => videoMock.player.emit('playToEnd'));
     passMinutes(2);
-    fireEvent.press(screen.getByRole('button', { name: '第5课' }));
+    fireEvent.press(lessonRow(5));
     passMinutes(1);
     await leave(page);
     expect(gateway.behaviourEntries()).toEqual([
@@ -299,7 +307,7 @@ describe('moving through the lessons', () => {
     act(() => {
       jest.advanceTimersByTime(50000);
     });
-    fireEvent.press(screen.getByRole('button', { name: '第3课' }));
+    fireEvent.press(lessonRow(3));
     const afterChoice = pendingBehaviorRecords().length;
     act(() => {
       jest.advanceTimersByTime(59000);
@@ -342,18 +350,18 @@ describe('play addresses', () => {
     // The first answer for lesson 4 never comes.
     gateway.use({ part: 'mediaId=m4', answer: () => 'hang' });
     renderVideo(FIVE);
-    fireEvent.press(screen.getByRole('button', { name: '第2课' }));
+    fireEvent.press(lessonRow(2));
     await waitFor(() =>
       expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m2.mp4'),
     );
-    fireEvent.press(screen.getByRole('button', { name: '第4课' }));
+    fireEvent.press(lessonRow(4));
     expect(isCurrent(4)).toBe(true);
     await waitFor(() => expect(gateway.sentTo('mediaId=m4')).toHaveLength(1));
     await waitFor(() => expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith(null));
     expect(screen.getByLabelText('正在加载')).toBeTruthy();
 
     gateway.use(mediaAnswers({ m4: address('http://cdn/m4.mp4') }));
-    fireEvent.press(screen.getByRole('button', { name: '第4课' }));
+    fireEvent.press(lessonRow(4));
     await waitFor(() =>
       expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m4.mp4'),
     );
@@ -373,11 +381,11 @@ describe('play addresses', () => {
         mediaAnswers({ m2: address('http://cdn/m2.mp4') }),
       );
       renderVideo(FIVE);
-      fireEvent.press(screen.getByRole('button', { name: '第2课' }));
+      fireEvent.press(lessonRow(2));
       await waitFor(() =>
         expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m2.mp4'),
       );
-      fireEvent.press(screen.getByRole('button', { name: '第4课' }));
+      fireEvent.press(lessonRow(4));
       expect(await screen.findByText('该课时暂时无法播放')).toBeTruthy();
       expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith(null);
       expect(screen.queryByText('no')).toBeNull();
@@ -401,7 +409,7 @@ describe('play addresses', () => {
     await waitFor(() => expect(videoMock.player.play).toHaveBeenCalledTimes(1));
     videoMock.player.currentTime = 312;
     if (how === 'end') act(() => videoMock.player.emit('playToEnd'));
-    else fireEvent.press(screen.getByRole('button', { name: '第1课' }));
+    else fireEvent.press(lessonRow(1));
     await waitFor(() => expect(videoMock.player.play).toHaveBeenCalledTimes(2));
     expect(videoMock.player.replaceAsync).toHaveBeenCalledTimes(2);
     expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://media/same.mp4');
@@ -420,7 +428,7 @@ describe('play addresses', () => {
       await waitFor(() =>
         expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://media/1.mp4'),
       );
-      fireEvent.press(screen.getByRole('button', { name: '第2课' }));
+      fireEvent.press(lessonRow(2));
       await waitFor(() => expect(gateway.sentTo('mediaId=m2')).toHaveLength(1));
       await act(async () => {
         await Promise.resolve();
@@ -442,8 +450,8 @@ describe('play addresses', () => {
       delay: m2Answered,
     });
     renderVideo(FIVE);
-    fireEvent.press(screen.getByRole('button', { name: '第2课' }));
-    fireEvent.press(screen.getByRole('button', { name: '第4课' }));
+    fireEvent.press(lessonRow(2));
+    fireEvent.press(lessonRow(4));
     await waitFor(() =>
       expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m4.mp4'),
     );

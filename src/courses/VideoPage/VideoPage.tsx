@@ -25,7 +25,7 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { screenWidth } from '@/foundation/ui';
 
 import { show_invalid } from './InvalidNotice';
-import { LessonProgress } from './LessonProgress';
+import { LessonProgress, progressText } from './LessonProgress';
 import { PlayerView } from './PlayerView';
 import { ResumeNotice } from './ResumeNotice';
 import { SpeedControl } from './SpeedControl';
@@ -69,16 +69,37 @@ export type LessonRowProps = {
   onPress: (lesson: LessonRecord, index: number) => void;
 };
 
+/**
+ * A lesson row's name: all its texts as the row shows them, so that it contains what the row
+ * shows: the lesson's name, its length, the progress, the watched mark.
+ */
+export function lessonLabel(
+  name: string,
+  time: string,
+  progress: string | null,
+  isWatched: boolean,
+): string {
+  const shown = [name, time, progress ?? ''].filter((part) => part !== '').join(' ');
+  return isWatched ? `${shown}，已看完` : shown;
+}
+
 /** `listView`: one lesson of the catalogue. */
 function LessonRow({ lesson, index, isCurrent, mark, onPress }: LessonRowProps): React.JSX.Element {
   const name = lessonName(lesson);
+  const time = typeof lesson.time === 'string' ? lesson.time : '';
   const isWatched = mark?.isWatched === true;
   return (
     <View>
       <Pressable
         testID={`lesson-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={isWatched ? `${name}，已看完` : name}
+        // The name holds what the row shows, so a spoken command with its visible text finds it.
+        accessibilityLabel={lessonLabel(
+          name,
+          time,
+          progressText({ isWatched, progress: mark?.progress ?? null }),
+          isWatched,
+        )}
         accessibilityState={{ selected: isCurrent }}
         onPress={() => onPress(lesson, index)}
         style={styles.row}
@@ -96,9 +117,7 @@ function LessonRow({ lesson, index, isCurrent, mark, onPress }: LessonRowProps):
             {name}
           </Text>
           <View style={styles.timeLine}>
-            <Text style={styles.lessonTime}>
-              {typeof lesson.time === 'string' ? lesson.time : ''}
-            </Text>
+            <Text style={styles.lessonTime}>{time}</Text>
             <LessonProgress isWatched={isWatched} progress={mark?.progress ?? null} />
           </View>
         </View>
@@ -436,7 +455,7 @@ export function VideoPage(): React.JSX.Element {
         <View style={styles.info} testID="video-info">
           <SpeedControl rate={watching.rate} onChoose={watching.chooseRate} />
           <Text style={styles.courseName}>{courseName}</Text>
-          <Text style={styles.count}>{`${lessons.length}课时`}</Text>
+          <Text style={styles.count} testID="video-lesson-count">{`${lessons.length}课时`}</Text>
           <View style={styles.divider} />
           <View style={styles.heading}>
             <Image source={videoPictures.catalogue} style={styles.catalogue} />

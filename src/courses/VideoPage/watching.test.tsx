@@ -193,7 +193,7 @@ describe('playing speed', () => {
     act(() => video.player.emit('playToEnd'));
     await playing(2);
     expect(video.player.playbackRate).toBe(1.5);
-    fireEvent.press(screen.getByRole('button', { name: '第3课' }));
+    fireEvent.press(screen.getByRole('button', { name: '第3课 03:00' }));
     await playing(3);
     expect(video.player.playbackRate).toBe(1.5);
     page.unmount();
@@ -238,7 +238,7 @@ describe('picking a lesson up where it was left', () => {
     });
     expect(screen.queryByTestId('resume-notice')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: '第2课' }));
+    fireEvent.press(screen.getByRole('button', { name: '第2课 02:00' }));
     await playing(2);
     expect(video.player.currentTime).toBe(50);
     fireEvent.press(screen.getByRole('button', { name: '从头播放' }));
@@ -277,7 +277,7 @@ describe('picking a lesson up where it was left', () => {
     openVideo();
     await playing(1);
     playTo(30, 100, 1);
-    fireEvent.press(screen.getByRole('button', { name: '第2课' }));
+    fireEvent.press(screen.getByRole('button', { name: '第2课 02:00' }));
     await playing(2);
     expect(await storedPositions()).toMatchObject([{ lesson: '12/1', position: 30 }]);
 
@@ -303,7 +303,7 @@ describe('watched marks', () => {
     playTo(100, 100);
     act(() => video.player.emit('playToEnd'));
     await playing(2);
-    expect(screen.getByRole('button', { name: '第1课，已看完' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^第1课 01:00( 已看 \d+%)?，已看完$/ })).toBeTruthy();
     expect(screen.getByText('已看 0%')).toBeTruthy();
     page.unmount();
 
@@ -313,16 +313,16 @@ describe('watched marks', () => {
     // Watched to the end: it starts from the beginning and keeps its mark.
     expect(video.player.currentTime).toBe(0);
     expect(screen.getAllByText('已看完')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '第1课，已看完' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^第1课 01:00( 已看 \d+%)?，已看完$/ })).toBeTruthy();
   });
 
   it('past 95 % a lesson counts as watched even when it is left before its end', async () => {
     openVideo();
     await playing(1);
     playTo(96, 100);
-    fireEvent.press(screen.getByRole('button', { name: '第3课' }));
+    fireEvent.press(screen.getByRole('button', { name: '第3课 03:00' }));
     await playing(3);
-    expect(screen.getByRole('button', { name: '第1课，已看完' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '第2课' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^第1课 01:00( 已看 \d+%)?，已看完$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '第2课 02:00' })).toBeTruthy();
   });
 });

@@ -36,6 +36,8 @@ function SlicedPicture({ drawing, rules }: SlicedPictureProps): React.JSX.Elemen
   const perScreen = sliceHeight > 0 ? Math.ceil(WINDOW.height / sliceHeight) : 1;
   return (
     <FlatList
+      // Reachable by keyboard, so the arrow keys scroll the picture.
+      focusable
       testID="detail-slices"
       data={slices}
       keyExtractor={(uri) => uri}
@@ -73,7 +75,7 @@ type WholePictureProps = { testID: string; source: ImageSourcePropType; height: 
 
 function WholePicture({ testID, source, height }: WholePictureProps): React.JSX.Element {
   return (
-    <ScrollView testID="detail-scroll" showsVerticalScrollIndicator={false}>
+    <ScrollView testID="detail-scroll" focusable showsVerticalScrollIndicator={false}>
       <Image
         testID={testID}
         source={source}

@@ -67,11 +67,11 @@ const styles = StyleSheet.create({
   filled: {
     height: 46,
     borderRadius: radii.pill,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filledPressed: { backgroundColor: colors.primaryPressed },
+  filledPressed: { backgroundColor: colors.primaryStrongPressed },
   filledText: {
     fontSize: fontSizes.title,
     fontWeight: '600',

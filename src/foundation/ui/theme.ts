@@ -4,6 +4,13 @@ export const colors = {
   primary: '#5CBFF6',
   /** The pressed state of a primary control. */
   primaryPressed: '#00BAFF',
+  /**
+   * The primary blue deep enough to carry white text and to be text on white (4.9 : 1): filled
+   * buttons, links, selected labels the app draws itself. `primary` stays for fills, borders and
+   * the controls whose colour is fixed.
+   */
+  primaryStrong: '#0077B6',
+  primaryStrongPressed: '#005F92',
   accent: '#73B8F9',
   accentBright: '#00BAFF',
   accentOrange: '#FF8921',
