@@ -41,6 +41,7 @@ import { classNameOf, classPlansOf, hasLeftClassroom, liveClassIdOf } from './cl
 import { enterClassroom, openClassroom } from './classroom';
 import { ClassRow } from './ClassRow';
 import { createHeartbeat } from './heartbeat';
+import { colors } from '@/foundation/ui/theme';
 
 const URI = 'LiveDetailPage';
 const PLAY_URI = 'LivePlayPage';
@@ -73,7 +74,7 @@ function renderTabBar(props: TabBarProps<DetailRoute>): React.JSX.Element {
       style={styles.tabBar}
       indicatorStyle={styles.indicator}
       activeColor="#00BAFF"
-      inactiveColor="#333333"
+      inactiveColor={colors.text}
       pressColor="transparent"
       testID="live-detail-tabs"
     />
@@ -378,13 +379,13 @@ export function Live_DetailPage(): React.JSX.Element {
 export default Live_DetailPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  player: { flex: 0.5, backgroundColor: '#000000' },
-  playerFull: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.white },
+  player: { flex: 0.5, backgroundColor: colors.black },
+  playerFull: { flex: 1, backgroundColor: colors.black },
   video: { width: '100%', height: '100%' },
   tabs: { flex: 1, paddingTop: 10 },
-  tabBar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: '#00BAFF' },
+  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: colors.accentBright },
   figure: { marginTop: yHeight(10), borderRadius: 5 },
   footer: {
     height: yHeight(48),
@@ -394,7 +395,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   watch: {
-    backgroundColor: '#5CBFF6',
+    backgroundColor: colors.primary,
     height: yHeight(35),
     width: yWidth(139),
     borderRadius: 17,
@@ -404,5 +405,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   watchPressed: { opacity: 0.8 },
-  watchText: { color: '#FFFFFF', fontSize: yFont(15) },
+  watchText: { color: colors.white, fontSize: yFont(15) },
 });
