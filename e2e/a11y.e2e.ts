@@ -38,29 +38,40 @@ export const FIXED_COLOURS: readonly {
     fg: '#ffffff',
     bg: '#5cbff6',
     ratio: 2.05,
-    where: 'white bold text of the chosen grade in the grade picker',
-    controls: ['grade-option-'],
+    where:
+      'white bold text of the chosen grade in the grade picker; white text of "立即观看" and of the "回放" badges (interactive course detail)',
+    controls: ['grade-option-', 'live-watch-now', 'class-row-'],
   },
   {
     fg: '#00baff',
     bg: '#ffffff',
     ratio: 2.22,
-    where: "the current lesson's name in the video page's lesson list",
-    controls: ['lesson-'],
+    where:
+      "the current lesson's name in the video page's lesson list; the active tab and the enterable classes of the interactive course detail",
+    controls: ['lesson-', 'live-detail-tab-', 'class-row-'],
   },
   {
     fg: '#777777',
     bg: '#ffffff',
     ratio: 4.48,
-    where: "the other lessons' names in the lesson list",
-    controls: ['lesson-'],
+    where:
+      "the other lessons' names in the lesson list; an organisation's description and the classes one cannot enter (interactive classes)",
+    controls: ['lesson-', 'org-panel', 'class-row-'],
   },
   {
     fg: '#aaaaaa',
     bg: '#ffffff',
     ratio: 2.32,
-    where: "a lesson's length in the lesson list",
-    controls: ['lesson-'],
+    where: "a lesson's length in the lesson list; a class's start time in the class list",
+    controls: ['lesson-', 'class-row-'],
+  },
+  {
+    fg: '#ff8921',
+    bg: '#ffffff',
+    ratio: 2.37,
+    where:
+      "the active titles of the interactive class list's rows, in the organisation's own accent colour (星河学堂's fontColor)",
+    controls: ['org-row-bar-tab-', 'filter-row-'],
   },
   {
     fg: '#999999',
@@ -129,6 +140,17 @@ async function openTab(page: Page, tab: string) {
 async function openDetail(journey: Journey) {
   await start(journey, { loggedIn: true });
   await journey.page.getByTestId('recommend-slot-1').click();
+}
+
+/** A logged-in user's interactive course with a live class (星河学堂's first). */
+async function openLiveDetail(journey: Journey) {
+  await start(journey, { loggedIn: true });
+  // The home page has stored the user by the time My shows the nickname.
+  await openTab(journey.page, '我的');
+  await expect(journey.page.getByTestId('my-name')).not.toHaveText('Qelvix用户');
+  await openTab(journey.page, '互动课');
+  await journey.page.getByTestId('live-course-5010').click();
+  await expect(journey.page.getByTestId('live-detail-page')).toBeVisible();
 }
 
 async function openLogin({ page }: Journey) {
@@ -267,6 +289,70 @@ export const ROUTES: readonly RouteRow[] = [
       await journey.page.getByRole('link', { name: '《Qelvix隐私政策》' }).click();
     },
     ready: 'privacy-policy-page',
+  },
+  {
+    route: 'LivePage',
+    open: async (journey) => {
+      await start(journey);
+      await openTab(journey.page, '互动课');
+      await expect(journey.page.getByTestId('live-course-5010')).toBeVisible();
+    },
+    ready: 'live-page',
+  },
+  {
+    route: 'LivePage',
+    state: 'filter open',
+    open: async (journey) => {
+      await start(journey);
+      await openTab(journey.page, '互动课');
+      await journey.page.getByTestId('filter-toggle').click();
+      await expect(journey.page.getByTestId('filter-row-1')).toBeVisible();
+    },
+    ready: 'filter-panel',
+  },
+  {
+    route: 'Live_DetailPage',
+    open: openLiveDetail,
+    ready: 'live-detail-figure',
+  },
+  {
+    route: 'Live_DetailPage',
+    state: 'class list',
+    open: async (journey) => {
+      await openLiveDetail(journey);
+      await journey.page.getByTestId('live-detail-tab-catalog').click();
+      // The tab titles cross-fade; the check looks once they have settled.
+      await expect
+        .poll(() =>
+          journey.page.evaluate(
+            () =>
+              Array.from(
+                document.querySelectorAll<HTMLElement>('[data-testid^="live-detail-tab-"] *'),
+              ).filter((element) => !['0', '1'].includes(getComputedStyle(element).opacity)).length,
+          ),
+        )
+        .toBe(0);
+    },
+    ready: 'class-row-0',
+  },
+  {
+    route: 'Live_DetailPage',
+    state: 'in the classroom',
+    open: async (journey) => {
+      await openLiveDetail(journey);
+      await journey.page.getByRole('button', { name: '立即观看' }).click();
+      await expect(journey.page.getByText('主讲老师：星河学堂·周老师')).toBeVisible();
+    },
+    ready: 'classroom-standin',
+  },
+  {
+    route: 'PlayBackPage',
+    open: async (journey) => {
+      await openLiveDetail(journey);
+      await journey.page.getByTestId('live-detail-tab-catalog').click();
+      await journey.page.getByRole('button', { name: /^回放 / }).click();
+    },
+    ready: 'playback-page',
   },
   {
     route: 'ChangeUserInfo',

@@ -26,17 +26,22 @@ async function expectInsideRow(page: Page, testId: string) {
   expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5);
 }
 
+/** From a first start to the login page, with an SMS code asked for the demo account. */
+async function askForLoginCode(page: Page) {
+  await openApp(page, { grade: GRADE });
+  await openMyTab(page);
+  await openLoginPage(page);
+  await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
+  await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await readMessage(page, '验证码已发送');
+}
+
 test.describe('the account pages on a slow, refusing or dead network', () => {
   test('the SMS-code button stays inside its row while it counts down, on both forms', async ({
     page,
   }) => {
-    await openApp(page, { grade: GRADE });
-    await openMyTab(page);
-    await openLoginPage(page);
-    await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
-    await page.getByRole('checkbox', { name: 'CheckBox' }).click();
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await readMessage(page, '验证码已发送');
+    await askForLoginCode(page);
     await expect(page.getByText(/s后重新获取$/)).toBeVisible();
     await expectInsideRow(page, 'login-get-code');
     await page.screenshot({ path: test.info().outputPath('login-countdown.png') });
@@ -57,13 +62,7 @@ test.describe('the account pages on a slow, refusing or dead network', () => {
     page,
     gateway,
   }) => {
-    await openApp(page, { grade: GRADE });
-    await openMyTab(page);
-    await openLoginPage(page);
-    await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
-    await page.getByRole('checkbox', { name: 'CheckBox' }).click();
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await readMessage(page, '验证码已发送');
+    await askForLoginCode(page);
     await page
       .getByPlaceholder('请输入验证码')
       .fill((await gateway.smsCode(DEMO_ACCOUNT.mobile)) ?? '');

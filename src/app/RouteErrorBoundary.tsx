@@ -3,10 +3,10 @@
  * small view with "页面出错了" and a way on (back, to the home tab, or once more), instead of
  * blanking the whole app. The error goes to the console in development.
  */
-import { useNavigation } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { colors } from '@/foundation/ui/theme';
 
 type ErrorViewProps = { routeName: string; onRetry: () => void };
@@ -14,7 +14,7 @@ type ErrorViewProps = { routeName: string; onRetry: () => void };
 const TAB_ROUTES = new Set(['HomePage', 'CoursePage', 'LivePage', 'MyPage']);
 
 function ErrorView({ routeName, onRetry }: ErrorViewProps): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const canGoBack = navigation.canGoBack();
   // A tab's page cannot go back; the home tab is the way out, unless it is the one that failed.
   const canGoHome = !canGoBack && TAB_ROUTES.has(routeName) && routeName !== 'HomePage';

@@ -157,7 +157,8 @@ function liveSeeds(): LiveSeed[] {
               height: 1200,
               style: 'liveDetail',
               title: `${org.name}互动课`,
-              subtitle: org.description,
+              // The first clause only: the picture has one line for it.
+              subtitle: org.description.split(/[，。]/)[0] ?? org.description,
               accent,
               sections: ['课程介绍', '授课老师', '上课方式'],
             }).key;

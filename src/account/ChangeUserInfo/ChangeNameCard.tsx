@@ -73,7 +73,7 @@ export function ChangeNameCard({ placeholder, onConfirm }: ChangeNameCardProps):
         style={({ pressed }) => [styles.button, (pressed || isSending) && styles.buttonPressed]}
         testID="change-name-confirm"
       >
-        {isSending ? <ActivityIndicator color="#FFFFFF" style={styles.spinner} /> : null}
+        {isSending ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
         <Text style={styles.buttonText}>确认</Text>
       </Pressable>
     </View>

@@ -12,13 +12,13 @@ import { colors } from '@/foundation/ui/theme';
 import { messageOf, sentCodeText } from '../shared/answerText';
 import { recordAction } from '@/foundation/analytics/behavior';
 import { CheckBox } from '../shared/CheckBox';
-import { CountDownButton } from '../shared/CountDownButton';
 import { FormInput } from '../shared/FormInput';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { formStyles } from '../shared/formStyles';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
 import { completeLogin } from '../shared/session';
+import { SmsCodeRow } from '../shared/SmsCodeRow';
 import { SubmitButton } from '../shared/SubmitButton';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { CountryOverlay } from './CountryOverlay';
@@ -226,24 +226,12 @@ export function LoginPage(): React.JSX.Element {
                 testID="login-mobile"
               />
             </View>
-            <View style={formStyles.row}>
-              <FormInput
-                value={smsCode}
-                onChangeText={setSmsCode}
-                placeholder="请输入验证码"
-                maxLength={4}
-                keyboardType="number-pad"
-                testID="login-sms-code"
-              />
-              <CountDownButton
-                title="获取验证码"
-                count={60}
-                textColor={colors.link}
-                isEnabled
-                onPress={requestCode}
-                testID="login-get-code"
-              />
-            </View>
+            <SmsCodeRow
+              code={smsCode}
+              onChangeCode={setSmsCode}
+              onRequestCode={requestCode}
+              form="login"
+            />
             {consentRow}
             {submit(smsLogin, 'login-submit-sms')}
           </View>

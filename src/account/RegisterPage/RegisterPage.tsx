@@ -7,13 +7,13 @@ import { isFailureRecord } from '@/foundation/net/HttpClient';
 import { _message } from '@/foundation/ui';
 
 import { recordAction } from '@/foundation/analytics/behavior';
-import { CountDownButton } from '../shared/CountDownButton';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { messageOf, sentCodeText } from '../shared/answerText';
 import { formStyles } from '../shared/formStyles';
 import { FormInput } from '../shared/FormInput';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
+import { SmsCodeRow } from '../shared/SmsCodeRow';
 import { SubmitButton } from '../shared/SubmitButton';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { checkCodeRequest, checkRegistration } from './registerChecks';
@@ -65,7 +65,8 @@ export function RegisterPage(): React.JSX.Element {
     }
     recordAction(URI, '注册按钮', '注册页面');
     const checked = await LoginApi.checkSmsCode({ mobile, code: smsCode });
-    if (isFailureRecord(checked)) {
+    // No answer, or a refused check (too many wrong codes, for one): say why and go no further.
+    if (isFailureRecord(checked) || checked.code !== 200) {
       _message(messageOf(checked));
       return;
     }
@@ -130,24 +131,12 @@ export function RegisterPage(): React.JSX.Element {
               secureTextEntry
             />
           </View>
-          <View style={formStyles.row}>
-            <FormInput
-              value={smsCode}
-              onChangeText={setSmsCode}
-              placeholder="请输入验证码"
-              testID="register-sms-code"
-              maxLength={4}
-              keyboardType="number-pad"
-            />
-            <CountDownButton
-              title="获取验证码"
-              count={60}
-              textColor={colors.link}
-              isEnabled
-              onPress={requestCode}
-              testID="register-get-code"
-            />
-          </View>
+          <SmsCodeRow
+            code={smsCode}
+            onChangeCode={setSmsCode}
+            onRequestCode={requestCode}
+            form="register"
+          />
           <SubmitButton label="注册" onPress={submit} testID="register-submit" />
           <Pressable
             onPress={() => NavigationUtil.restToLogin(navigation)}

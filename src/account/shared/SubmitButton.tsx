@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { formStyles } from './formStyles';
+import { colors } from '@/foundation/ui/theme';
 
 export type SubmitButtonProps = {
   label: string;
@@ -54,7 +55,7 @@ export function SubmitButton({ label, onPress, testID }: SubmitButtonProps): Rea
       testID={testID}
     >
       {isBusy ? (
-        <ActivityIndicator color="#FFFFFF" style={styles.spinner} testID={`${testID}-busy`} />
+        <ActivityIndicator color={colors.white} style={styles.spinner} testID={`${testID}-busy`} />
       ) : null}
       <Text style={formStyles.submitText}>{label}</Text>
     </Pressable>

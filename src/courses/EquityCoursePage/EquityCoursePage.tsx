@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   },
   cover: { width: COVER.width, height: COVER.height, borderRadius: 5 },
   texts: { flex: 1, marginLeft: 37, marginRight: 12 },
-  name: { fontSize: 13, color: '#333333' },
+  name: { fontSize: 13, color: colors.text },
   button: { marginTop: 37, alignSelf: 'flex-start' },
   buttonPicture: { width: BUTTON.width, height: BUTTON.height },
   none: { width: screenWidth, height: screenHeight - 40 },

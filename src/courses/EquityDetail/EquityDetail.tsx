@@ -19,6 +19,7 @@ import { imageRecordsOf } from '../common/records';
 import { workOutDetailPicture } from '../common/tiledPicture';
 import { EQUITY_TILE_RULES } from './equityTiles';
 import { equityDetailPictures } from './pictures';
+import { colors } from '@/foundation/ui/theme';
 
 const URI = 'EquityDetailPage';
 
@@ -82,6 +83,6 @@ export function EquityDetail(): React.JSX.Element {
 export default EquityDetail;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1 },
 });

@@ -433,7 +433,7 @@ export function VideoPage(): React.JSX.Element {
         {addressState === 'ready' ? null : (
           <View style={styles.playerCover} testID="video-address-state">
             {addressState === 'loading' ? (
-              <ActivityIndicator color="#FFFFFF" accessibilityLabel="正在加载" />
+              <ActivityIndicator color={colors.white} accessibilityLabel="正在加载" />
             ) : (
               <>
                 <Text style={styles.coverText}>该课时暂时无法播放</Text>

@@ -7,12 +7,12 @@
  * the page reloaded: they are loaded at start and go with the next send. It holds at most
  * `MAX_PENDING_RECORDS`; beyond that the oldest are dropped, and how many is counted.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { mobileSystem } from '../config';
 import { DeviceInfo } from '../config/device';
 import { CatalogApi } from '../net/api/CatalogApi';
 import { LocalStore } from '../store/LocalStore';
+import { getItem, setItem } from '../store/storage';
 
 /** What a page passes: the page (a route name) and what the entry is about. */
 export type BehaviorEntry = {
@@ -90,11 +90,8 @@ function persist(): void {
     while (isWriteWanted) {
       isWriteWanted = false;
       const stored: StoredLog = { records: pending.slice(), dropped };
-      try {
-        await AsyncStorage.setItem(PENDING_BEHAVIOR_KEY, JSON.stringify(stored));
-      } catch {
-        // Storage refused: the records still go with the next send of this run.
-      }
+      // A refused write is not reported: the records still go with the next send of this run.
+      await setItem(PENDING_BEHAVIOR_KEY, stored);
     }
     isWriting = false;
   })();
@@ -118,13 +115,7 @@ let loading: Promise<void> | null = null;
  */
 export function loadPendingBehavior(): Promise<void> {
   loading ??= (async () => {
-    let stored: Partial<StoredLog> | null = null;
-    try {
-      const text = await AsyncStorage.getItem(PENDING_BEHAVIOR_KEY);
-      stored = text === null ? null : (JSON.parse(text) as Partial<StoredLog> | null);
-    } catch {
-      stored = null;
-    }
+    const stored = await getItem<Partial<StoredLog> | null>(PENDING_BEHAVIOR_KEY);
     const earlier = Array.isArray(stored?.records) ? stored.records.filter(isRecord) : [];
     if (typeof stored?.dropped === 'number' && Number.isFinite(stored.dropped)) {
       dropped += stored.dropped;

@@ -8,6 +8,7 @@ import { screenWidth, utils } from '@/foundation/ui';
 
 import { livePictures } from '../livePictures';
 import { badgeOf } from './liveLogic';
+import { colors } from '@/foundation/ui/theme';
 
 export const TILE_WIDTH = (screenWidth - 55) / 2;
 const TILE_HEIGHT = (TILE_WIDTH * 11) / 12;
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
     width: utils.yWidthImage(37),
     height: utils.yHeightImage(13),
   },
-  name: { marginTop: 6, fontSize: 14, color: '#333333' },
+  name: { marginTop: 6, fontSize: 14, color: colors.text },
 });

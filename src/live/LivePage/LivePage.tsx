@@ -35,6 +35,7 @@ import { CourseTile } from './CourseTile';
 import { DEFAULT_ACCENT, NO_SELECTIONS, accentOf, chooseFilter, filterTabs } from './liveLogic';
 import type { CourseListRequest, FilterRow, FilterSelections } from './liveLogic';
 import { OrganizationPanel } from './OrganizationPanel';
+import { colors } from '@/foundation/ui/theme';
 
 const URI = 'LivePage';
 
@@ -321,9 +322,9 @@ export function LivePage(): React.JSX.Element {
 export default LivePage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   gridContent: { paddingBottom: 20 },
-  heading: { fontSize: 17, fontWeight: 'bold', color: '#333333', marginLeft: 55 / 3 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginLeft: 55 / 3 },
   headingRow: {
     marginTop: 10,
     marginBottom: 12,
@@ -334,7 +335,7 @@ const styles = StyleSheet.create({
   },
   recommendRow: { paddingTop: 12, paddingBottom: 8, paddingRight: 55 / 3 },
   toggle: { flexDirection: 'row', alignItems: 'center' },
-  toggleText: { fontSize: 14, color: '#666666', marginRight: 4 },
+  toggleText: { fontSize: 14, color: colors.textSecondary, marginRight: 4 },
   arrow: { width: 12, height: 12 },
   firstRow: { marginTop: 10 },
   empty: { alignSelf: 'center', width: 180, height: 150, marginTop: 20 },

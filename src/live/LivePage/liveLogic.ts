@@ -1,8 +1,9 @@
 /** What the interactive class list works out from its records: filter rows, requests, badges. */
 import type { TabItem } from '../ScrollTab';
 import type { CatalogEntry } from '@/foundation/net/records';
+import { colors } from '@/foundation/ui/theme';
 
-export const DEFAULT_ACCENT = '#5CBFF6';
+export const DEFAULT_ACCENT: string = colors.primary;
 export const ALL_TITLE = '全部';
 
 /** The two filter rows, by their group's position in the catalog. */

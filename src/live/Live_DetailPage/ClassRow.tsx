@@ -6,6 +6,7 @@ import { utils } from '@/foundation/ui';
 
 import { livePictures } from '../livePictures';
 import { isEnterable } from './classLogic';
+import { colors } from '@/foundation/ui/theme';
 
 const { yWidth, yHeight, yFont, yHeightImage } = utils;
 
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginTop: yHeight(4), marginLeft: yWidth(5) },
   name: { fontSize: yFont(14), width: yWidth(200) },
   time: { fontSize: yFont(10), marginTop: yHeight(5) },
-  open: { color: '#00BAFF' },
+  open: { color: colors.accentBright },
   closedName: { color: '#777777' },
   closedTime: { color: '#AAAAAA' },
   separator: { marginTop: yHeight(8), height: yHeight(1), backgroundColor: '#EEEEEE' },
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
     width: yWidth(38),
     height: yHeight(18),
     borderRadius: 2.5,
-    backgroundColor: '#5CBFF6',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  replayText: { fontSize: yFont(11), color: '#FFFFFF', textAlign: 'center' },
+  replayText: { fontSize: yFont(11), color: colors.white, textAlign: 'center' },
 });

@@ -27,7 +27,7 @@ import {
   useRouteParams,
 } from '@/foundation/navigation/NavigationUtil';
 import { LiveApi } from '@/foundation/net/api/LiveApi';
-import type { ClassPlan, LiveCourse } from '@/foundation/net/records';
+import type { ClassPlan, LiveCourse, LiveDetailParam } from '@/foundation/net/records';
 import { useLoader } from '@/foundation/net/useLoader';
 import { utils } from '@/foundation/ui';
 import { TCIC } from '@/native/TCIC';
@@ -41,6 +41,7 @@ import { classNameOf, classPlansOf, hasLeftClassroom, liveClassIdOf } from './cl
 import { enterClassroom, openClassroom } from './classroom';
 import { ClassRow } from './ClassRow';
 import { createHeartbeat } from './heartbeat';
+import { colors } from '@/foundation/ui/theme';
 
 const URI = 'LiveDetailPage';
 const PLAY_URI = 'LivePlayPage';
@@ -55,11 +56,9 @@ const ROUTES: DetailRoute[] = [
   { key: 'catalog', title: '课程目录' },
 ];
 
-function courseOf(param: unknown): LiveCourse {
-  const record = (param as { institutionsClassDetailsData1?: unknown } | undefined)
-    ?.institutionsClassDetailsData1;
-  if (typeof record === 'object' && record !== null) return record as LiveCourse;
-  return { id: '', courseName: '' };
+function courseOf(param: LiveDetailParam | undefined): LiveCourse {
+  const record = param?.institutionsClassDetailsData1;
+  return typeof record === 'object' && record !== null ? record : { id: '', courseName: '' };
 }
 
 function textOf(value: unknown): string {
@@ -73,7 +72,7 @@ function renderTabBar(props: TabBarProps<DetailRoute>): React.JSX.Element {
       style={styles.tabBar}
       indicatorStyle={styles.indicator}
       activeColor="#00BAFF"
-      inactiveColor="#333333"
+      inactiveColor={colors.text}
       pressColor="transparent"
       testID="live-detail-tabs"
     />
@@ -378,13 +377,13 @@ export function Live_DetailPage(): React.JSX.Element {
 export default Live_DetailPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  player: { flex: 0.5, backgroundColor: '#000000' },
-  playerFull: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.white },
+  player: { flex: 0.5, backgroundColor: colors.black },
+  playerFull: { flex: 1, backgroundColor: colors.black },
   video: { width: '100%', height: '100%' },
   tabs: { flex: 1, paddingTop: 10 },
-  tabBar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: '#00BAFF' },
+  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: colors.accentBright },
   figure: { marginTop: yHeight(10), borderRadius: 5 },
   footer: {
     height: yHeight(48),
@@ -394,7 +393,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   watch: {
-    backgroundColor: '#5CBFF6',
+    backgroundColor: colors.primary,
     height: yHeight(35),
     width: yWidth(139),
     borderRadius: 17,
@@ -404,5 +403,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   watchPressed: { opacity: 0.8 },
-  watchText: { color: '#FFFFFF', fontSize: yFont(15) },
+  watchText: { color: colors.white, fontSize: yFont(15) },
 });

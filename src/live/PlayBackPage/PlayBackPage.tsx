@@ -14,6 +14,7 @@ import {
 
 import { hideBrowserVolumeControl } from '../hideVolumeControl';
 import { lockLandscape, lockPortrait } from '../orientation';
+import { colors } from '@/foundation/ui/theme';
 
 const PLAYER_ID = 'playback-player';
 
@@ -107,8 +108,8 @@ export function PlayBackPage(): React.JSX.Element {
 export default PlayBackPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  player: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.white },
+  player: { flex: 1, backgroundColor: colors.black },
   video: { width: '100%', height: '100%' },
   back: {
     position: 'absolute',
@@ -121,6 +122,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   backPressed: { opacity: 0.7 },
-  backArrow: { fontSize: 26, lineHeight: 30, color: '#FFFFFF', marginRight: 4 },
-  backText: { fontSize: 15, color: '#FFFFFF' },
+  backArrow: { fontSize: 26, lineHeight: 30, color: colors.white, marginRight: 4 },
+  backText: { fontSize: 15, color: colors.white },
 });

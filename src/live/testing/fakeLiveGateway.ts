@@ -1,7 +1,10 @@
 /**
- * For the interactive-class page tests: a `global.fetch` that answers live-gateway requests by
- * endpoint name, may hold an answer back until the test releases it, and records every request.
+ * For the interactive-class page tests: the one network double seen by live-gateway endpoint,
+ * answering by endpoint name, holding an answer back until the test releases it.
  */
+
+import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { SentRequest } from '@/foundation/net/testing/fakeNetwork';
 
 export const LIVE_PATH = '/front/kepla-front/front/gateway-live/sdk_gateway_live/';
 
@@ -58,37 +61,29 @@ function parse(url: string): { endpoint: string; params: Record<string, string> 
   return { endpoint, params };
 }
 
+/** A view of the one network double by live-gateway endpoint; unanswered requests get `ok([])`. */
 export function installFakeLiveGateway(...initial: LiveHandler[]): FakeLiveGateway {
-  const original = global.fetch;
-  const requests: LiveRequest[] = [];
-  const handlers: LiveHandler[] = [...initial];
-
-  global.fetch = jest.fn(async (input: unknown, init?: RequestInit): Promise<Response> => {
-    const url = String(input);
-    const request: LiveRequest = {
-      url,
-      ...parse(url),
-      method: init?.method ?? 'GET',
-      headers: { ...((init?.headers as Record<string, string> | undefined) ?? {}) },
-    };
-    requests.push(request);
-    let answer: LiveAnswer | undefined;
-    for (const handler of [...handlers].reverse()) {
-      answer = handler(request);
-      if (answer !== undefined) break;
-    }
-    const envelope = await (answer ?? ok([]));
-    return new Response(JSON.stringify(envelope), { status: 200 });
-  }) as unknown as typeof fetch;
+  const net = installFakeNetwork({ fallback: { json: ok([]) } });
+  const asLive = (request: SentRequest): LiveRequest => ({
+    url: request.url,
+    ...parse(request.url),
+    method: request.method,
+    headers: request.headers,
+  });
+  const use = (handler: LiveHandler): void => {
+    net.use(async (request) => {
+      const answer = handler(asLive(request));
+      return answer === undefined ? undefined : { json: await answer };
+    });
+  };
+  initial.forEach(use);
 
   return {
-    requests,
-    to: (endpoint) => requests.filter((request) => request.endpoint === endpoint),
-    use(handler) {
-      handlers.push(handler);
+    get requests() {
+      return net.requests.map(asLive);
     },
-    restore() {
-      global.fetch = original;
-    },
+    to: (endpoint) => net.requests.map(asLive).filter((request) => request.endpoint === endpoint),
+    use,
+    restore: () => net.restore(),
   };
 }

@@ -12,6 +12,7 @@ import {
 
 import { checkClassroom } from './classroomCheck';
 import type { ClassroomCheck, ClassroomEntryData, ClassroomInfo } from './classroomCheck';
+import { colors } from '@/foundation/ui/theme';
 
 export type ClassroomStandInProps = {
   entry: ClassroomEntryData;
@@ -116,7 +117,7 @@ export function ClassroomStandIn({ entry, onLeave }: ClassroomStandInProps): Rea
           </>
         ) : state.kind === 'checking' ? (
           <View style={styles.centre}>
-            <ActivityIndicator size="large" color="#5CBFF6" />
+            <ActivityIndicator size="large" color={colors.primary} />
             <Text style={styles.notice}>正在进入教室…</Text>
           </View>
         ) : (
@@ -152,11 +153,11 @@ export function ClassroomStandIn({ entry, onLeave }: ClassroomStandInProps): Rea
 const styles = StyleSheet.create({
   room: { backgroundColor: '#101820' },
   top: { paddingTop: 44, paddingHorizontal: 20, paddingBottom: 16 },
-  tag: { fontSize: 12, color: '#5CBFF6', fontWeight: '600' },
-  course: { marginTop: 8, fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+  tag: { fontSize: 12, color: colors.primary, fontWeight: '600' },
+  course: { marginTop: 8, fontSize: 20, fontWeight: '700', color: colors.white },
   className: { marginTop: 6, fontSize: 15, color: '#D5E1EC' },
   teacher: { marginTop: 6, fontSize: 13, color: '#AFC0D0' },
-  stage: { width: '100%', backgroundColor: '#000000', justifyContent: 'center' },
+  stage: { width: '100%', backgroundColor: colors.black, justifyContent: 'center' },
   video: { width: '100%', height: '100%' },
   tagRow: { flexDirection: 'row', alignItems: 'center' },
   liveBadge: {
@@ -166,9 +167,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#C62F3B',
   },
-  liveText: { fontSize: 12, color: '#FFFFFF', fontWeight: '600' },
+  liveText: { fontSize: 12, color: colors.white, fontWeight: '600' },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  notice: { marginTop: 12, fontSize: 14, color: '#FFFFFF', textAlign: 'center' },
+  notice: { marginTop: 12, fontSize: 14, color: colors.white, textAlign: 'center' },
   details: { paddingHorizontal: 20, paddingTop: 18 },
   detail: { fontSize: 13, color: '#D5E1EC', marginBottom: 8 },
   hint: { marginTop: 6, fontSize: 12, color: '#AFC0D0' },
@@ -181,5 +182,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   leavePressed: { opacity: 0.7 },
-  leaveText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  leaveText: { fontSize: 16, fontWeight: '600', color: colors.white },
 });

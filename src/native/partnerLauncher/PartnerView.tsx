@@ -14,6 +14,7 @@ import { WebFrame } from '@/foundation/ui/WebFrame';
 
 import type { PartnerLaunch } from './partnerSession';
 import { launchPage, pageWithTicket, signInToPartner } from './partnerSession';
+import { colors } from '@/foundation/ui/theme';
 
 export type PartnerViewProps = {
   launch: PartnerLaunch;
@@ -87,7 +88,7 @@ export function PartnerView({ launch, onClose }: PartnerViewProps): React.JSX.El
         <WebFrame uri={phase.page} title="学习工具页面" testID="partner-frame" />
       ) : phase.name === 'signing-in' ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#5CBFF6" />
+          <ActivityIndicator size="large" color={colors.primary} />
           <Text style={styles.note}>正在打开学习工具…</Text>
         </View>
       ) : (
@@ -110,31 +111,31 @@ export function PartnerView({ launch, onClose }: PartnerViewProps): React.JSX.El
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#FFFFFF' },
+  screen: { backgroundColor: colors.white },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.white,
   },
   back: { width: 80, height: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  backText: { fontSize: 16, color: '#333333' },
-  title: { fontSize: 17, fontWeight: '600', color: '#333333' },
+  backText: { fontSize: 16, color: colors.text },
+  title: { fontSize: 17, fontWeight: '600', color: colors.text },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  note: { marginTop: 14, fontSize: 14, color: '#666666' },
-  failure: { fontSize: 15, color: '#333333', textAlign: 'center' },
+  note: { marginTop: 14, fontSize: 14, color: colors.textSecondary },
+  failure: { fontSize: 15, color: colors.text, textAlign: 'center' },
   retry: {
     marginTop: 20,
     width: 140,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#5CBFF6',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryPressed: { backgroundColor: '#00BAFF' },
-  retryText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  retryPressed: { backgroundColor: colors.primaryPressed },
+  retryText: { fontSize: 16, fontWeight: '600', color: colors.white },
 });

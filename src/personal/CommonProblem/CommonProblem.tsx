@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CJWT, ENV } from '@/foundation/config';
 import { WebFrame } from '@/foundation/ui/WebFrame';
+import { colors } from '@/foundation/ui/theme';
 
 /** The help document the service publishes on its gateway. */
 export const HELP_DOCUMENT_ADDRESS = ENV.PATH + CJWT;
@@ -16,4 +17,4 @@ export function CommonProblem(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

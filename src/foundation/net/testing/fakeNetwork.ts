@@ -29,7 +29,9 @@ type Answering = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
 export type PartRoute = { part: string; answer: Answering; delay?: Promise<void> };
 
 /** Answers what it takes; undefined passes the request on. */
-export type Handler = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer> | undefined;
+export type Handler = (
+  request: SentRequest,
+) => FakeAnswer | undefined | Promise<FakeAnswer | undefined>;
 
 export type FakeNetwork = {
   requests: SentRequest[];
