@@ -340,6 +340,27 @@ const ROUTES: readonly Row[] = [
     left: 'live-page',
   },
   {
+    route: 'PlayBackPage',
+    // The replay plays the address it is opened with and records no behaviour entries.
+    requests: [],
+    isSilent: true,
+    login: true,
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-互动课').click();
+      await page.getByTestId('live-course-5010').click();
+      await page.getByTestId('live-detail-tab-catalog').click();
+    },
+    open: (page) =>
+      page
+        .getByRole('button', { name: /^回放 / })
+        .first()
+        .click(),
+    shown: 'playback-page',
+    leave: byTestId('playback-back'),
+    left: 'live-detail-page',
+  },
+  {
     route: 'LoginPage · SMS code',
     requests: [/\/notify\/sms\/login\/code\?/, /\/sso\/oauth\/mobile\?/],
     reach: async (page) => {
@@ -715,6 +736,7 @@ for (const row of ROUTES) {
         }
         // Otherwise the answer was taken for a success and the page has moved on by itself.
         expect(await isDrawn(page), 'something is drawn after leaving').toBe(true);
+        await expect(page.getByText('页面出错了')).toHaveCount(0);
         if (row.requests.length === 0 && row.isSilent !== true) {
           await expect
             .poll(() => caught.length, { message: `${row.route} sent no behaviour records` })
@@ -726,3 +748,36 @@ for (const row of ROUTES) {
     }
   });
 }
+
+test.describe('a page that throws while it draws', () => {
+  test('shows "页面出错了" with a way back instead of a blank app', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // The profile page's label "头像" becomes a throw, as a fault in that page's code would.
+    let isBroken = false;
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      const real = await route.fetch();
+      const code = await real.text();
+      const label = '"\\u5934\\u50cf"';
+      isBroken = code.includes(label);
+      await route.fulfill({
+        response: real,
+        body: code.replace(label, '(() => { throw new Error("the profile page broke"); })()'),
+      });
+    });
+    const row = ROUTES.find((entry) => entry.route === 'ChangeUserInfo') as Row;
+    await arrange(page, request, row);
+    await row.reach?.(page);
+    expect(isBroken, 'the bundle holds the label').toBe(true);
+    await row.open(page);
+
+    await expect(page.getByText('页面出错了')).toBeVisible();
+    await expect(page.getByTestId('change-user-info')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('route-error.png') });
+    await page.getByTestId('route-error-back').click();
+    await expect(page.getByTestId('my-page')).toBeVisible();
+    await page.getByTestId('tab-首页').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

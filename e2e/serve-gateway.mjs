@@ -36,6 +36,9 @@ const gateway = spawn('npx', ['tsx', 'gateway/src/main.ts'], {
     QELVIX_GATEWAY_DB: ':memory:',
     QELVIX_WEB_DIR: webDir,
     QELVIX_DEV_CONSOLE: 'true',
+    // The journeys ask for SMS codes again and again within a minute; the resend interval and the
+    // caps are the gateway tests' business. The dev reset clears what the caps count.
+    QELVIX_SMS_RESEND_SECONDS: process.env.QELVIX_SMS_RESEND_SECONDS ?? '0',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => gateway.kill(signal));

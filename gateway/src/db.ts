@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { DEMO_USER_ID, SECOND_USER_ID } from './context';
+import { LIMIT_SCHEMA, LIMIT_TABLES } from './limits';
 import { hashDigest, passwordDigest } from './passwords';
 
 export type Db = Database.Database;
@@ -58,6 +59,9 @@ CREATE TABLE IF NOT EXISTS behaviour_records (
   record TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS behaviour_records_uri ON behaviour_records (uri);
+CREATE INDEX IF NOT EXISTS behaviour_records_batch ON behaviour_records (batch);
+CREATE INDEX IF NOT EXISTS sms_codes_expires ON sms_codes (expires_at);
+CREATE INDEX IF NOT EXISTS tokens_expires ON tokens (expires_at);
 `;
 
 const OWN_TABLES = [
@@ -67,6 +71,7 @@ const OWN_TABLES = [
   'image_keys',
   'carrier_confirmations',
   'behaviour_records',
+  ...LIMIT_TABLES,
 ];
 
 export function openDatabase(path: string): Db {
@@ -75,6 +80,7 @@ export function openDatabase(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(LIMIT_SCHEMA);
   return db;
 }
 

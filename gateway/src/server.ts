@@ -13,13 +13,14 @@ import { isSeeded, openDatabase, seed } from './db';
 import type { Db } from './db';
 import { fail, UNAUTHORISED } from './envelope';
 import { registerAccountRoutes } from './routes/account';
-import { registerBehaviourRoutes } from './routes/behaviour';
+import { pruneBehaviour, registerBehaviourRoutes } from './routes/behaviour';
 import { registerCmsRoutes } from './routes/cms';
 import { registerDevRoutes } from './routes/dev';
 import { registerMediaRoutes } from './routes/media';
 import { registerPartnerRoutes } from './routes/partner';
 import { registerTokenRoutes } from './routes/token';
 import { registerWebRoutes } from './routes/web';
+import { pruneLimits } from './limits';
 import { addResetListener } from './reset-listeners';
 import type { ServerSettings } from './settings';
 import { bearerOf, findToken, pruneExpired } from './tokens';
@@ -33,7 +34,22 @@ export type GatewayOptions = {
   isLogging?: boolean;
 };
 
-export type Gateway = { app: FastifyInstance; ctx: ServerContext; db: Db };
+export type Gateway = {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  db: Db;
+  /** What the gateway prunes now and then while it runs; tests call it after moving the clock. */
+  prune: () => void;
+};
+
+/** Codes stay listed on the dev console for this long after they expired. */
+const CODE_HISTORY_MS = 3600 * 1000;
+
+/** Router-level refusals (a malformed percent-escape, an over-long path parameter). */
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_BAD_URL: '请求路径无效',
+  FST_ERR_MAX_PARAM_LENGTH: '请求路径参数过长',
+};
 
 /** The app's custom request headers, which a cross-origin dev server must be allowed to send. */
 const APP_HEADERS = [
@@ -86,7 +102,15 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.dbPath);
   if (!isSeeded(db)) await seed(db, now());
-  pruneExpired(db, now());
+  const ctx = createContext(db, settings, now);
+  const prune = () => {
+    const at = now();
+    pruneExpired(db, at);
+    db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(at - CODE_HISTORY_MS);
+    pruneLimits(db, at);
+    pruneBehaviour(ctx);
+  };
+  prune();
 
   const app = Fastify({
     logger:
@@ -103,8 +127,13 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
           }
         : false,
     routerOptions: { maxParamLength: 500 },
+    // The router's own refusals answer with the envelope, like every other refusal.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status =
+        error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 400;
+      void reply.code(status).send(fail(status, FRAMEWORK_MESSAGES[error.code] ?? '请求无效'));
+    },
   });
-  const ctx = createContext(db, settings, now);
 
   // An empty JSON body (the registration page sends a JSON content type and no body) is no body.
   app.removeContentTypeParser('application/json');
@@ -166,7 +195,7 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
 
   await registerTokenRoutes(app, ctx, settings);
   await registerAccountRoutes(app, ctx, settings);
-  await registerBehaviourRoutes(app, ctx);
+  await registerBehaviourRoutes(app, ctx, settings);
   await registerCmsRoutes(app, ctx);
   await registerMediaRoutes(app, settings);
   await registerContentRoutes(app, ctx);
@@ -174,8 +203,14 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
   if (settings.isDevConsole) await registerDevRoutes(app, ctx);
   await registerWebRoutes(app, settings);
 
+  // Expired tokens, codes and keys, old limit events and surplus behaviour records go while the
+  // gateway runs, not only at its start.
+  const timer = setInterval(prune, settings.pruneSeconds * 1000);
+  timer.unref();
+
   app.addHook('onClose', async () => {
+    clearInterval(timer);
     db.close();
   });
-  return { app, ctx, db };
+  return { app, ctx, db, prune };
 }

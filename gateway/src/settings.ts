@@ -60,25 +60,25 @@ function seconds(env: Env, name: string, fallback: number): number {
   return value;
 }
 
-/** A whole number of at least zero (zero turns a wait off). */
-function count(env: Env, name: string, fallback: number): number {
+/** A whole number of at least `least` (a wait of 0 is no wait). */
+function count(env: Env, name: string, fallback: number, least = 1): number {
   const raw = env[name]?.trim();
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0) {
-    throw new Error(`${name} must be a whole number of at least 0, got "${raw}"`);
+  if (!Number.isInteger(value) || value < least) {
+    throw new Error(`${name} must be a whole number of at least ${String(least)}, got "${raw}"`);
   }
   return value;
 }
 
 function readLimits(env: Env): LimitSettings {
   return {
-    smsResendSeconds: count(env, 'QELVIX_SMS_RESEND_SECONDS', 60),
-    smsCodesPerNumberHour: seconds(env, 'QELVIX_SMS_CODES_PER_NUMBER_HOUR', 5),
-    smsCodesPerClientHour: seconds(env, 'QELVIX_SMS_CODES_PER_CLIENT_HOUR', 30),
-    smsGuessesPerNumberHour: seconds(env, 'QELVIX_SMS_GUESSES_PER_NUMBER_HOUR', 10),
-    smsGuessesPerClientHour: seconds(env, 'QELVIX_SMS_GUESSES_PER_CLIENT_HOUR', 50),
-    passwordFailuresBeforeLock: seconds(env, 'QELVIX_PASSWORD_FAILURES_BEFORE_LOCK', 5),
+    smsResendSeconds: count(env, 'QELVIX_SMS_RESEND_SECONDS', 60, 0),
+    smsCodesPerNumberHour: count(env, 'QELVIX_SMS_CODES_PER_NUMBER_HOUR', 5),
+    smsCodesPerClientHour: count(env, 'QELVIX_SMS_CODES_PER_CLIENT_HOUR', 30),
+    smsGuessesPerNumberHour: count(env, 'QELVIX_SMS_GUESSES_PER_NUMBER_HOUR', 10),
+    smsGuessesPerClientHour: count(env, 'QELVIX_SMS_GUESSES_PER_CLIENT_HOUR', 50),
+    passwordFailuresBeforeLock: count(env, 'QELVIX_PASSWORD_FAILURES_BEFORE_LOCK', 5),
     passwordLockSeconds: seconds(env, 'QELVIX_PASSWORD_LOCK_SECONDS', 60),
   };
 }
@@ -120,6 +120,6 @@ export function readSettings(env: Env = process.env): ServerSettings {
     isDevConsole: text(env, 'QELVIX_DEV_CONSOLE', 'true') !== 'false',
     limits: readLimits(env),
     pruneSeconds: seconds(env, 'QELVIX_PRUNE_SECONDS', 60),
-    behaviourBodyBytes: seconds(env, 'QELVIX_BEHAVIOUR_BODY_KB', 2048) * 1024,
+    behaviourBodyBytes: count(env, 'QELVIX_BEHAVIOUR_BODY_KB', 2048) * 1024,
   };
 }

@@ -29,6 +29,8 @@ export type TestGateway = {
   codeFor(mobile: string): string;
   liveToken(): Promise<string>;
   smsLogin(mobile?: string): Promise<Record<string, unknown>>;
+  /** What the gateway prunes now and then while it runs, at once. */
+  prune(): void;
   close(): Promise<void>;
 };
 
@@ -39,9 +41,11 @@ export async function startGateway(env: Record<string, string> = {}): Promise<Te
     QELVIX_MEDIA_DIR: mkdtempSync(join(tmpdir(), 'qelvix-media-')),
     QELVIX_ACCESS_TOKEN_SECONDS: '60',
     QELVIX_SMS_CODE_SECONDS: '300',
+    // Most tests ask for codes back to back; the limit tests set the interval they test.
+    QELVIX_SMS_RESEND_SECONDS: '0',
     ...env,
   });
-  const { app, ctx } = await buildGateway({ settings, now: () => now });
+  const { app, ctx, prune } = await buildGateway({ settings, now: () => now });
   await app.ready();
 
   const call = async (options: InjectOptions): Promise<Answer> => {
@@ -90,6 +94,7 @@ export async function startGateway(env: Record<string, string> = {}): Promise<Te
       });
       return answer.body;
     },
+    prune,
     close: () => app.close(),
   };
   return gateway;

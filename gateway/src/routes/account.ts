@@ -4,6 +4,14 @@ import { randomUUID } from 'node:crypto';
 import { consumeCode, consumeVerifiedCode, issueCode, verifyCode } from '../codes';
 import type { ServerContext } from '../server-context';
 import { fail, ok } from '../envelope';
+import {
+  allowCodeRequest,
+  allowGuess,
+  clearPasswordFailures,
+  noteWrongGuess,
+  noteWrongPassword,
+  passwordLock,
+} from '../limits';
 import { bodyObject, isMobile, queryText } from '../http';
 import { hashDigest, isDigestMatching } from '../passwords';
 import type { ServerSettings } from '../settings';
@@ -45,6 +53,8 @@ export async function registerAccountRoutes(
     const mobile = queryText(request, 'mobile');
     if (mobile === null || mobile === '') return reply.code(400).send(fail(400, '请输入手机号'));
     if (!isMobile(mobile)) return reply.code(400).send(fail(400, '手机号格式不正确'));
+    const refusal = allowCodeRequest(db, settings.limits, mobile, request.ip, ctx.now());
+    if (refusal !== null) return reply.code(429).send(fail(429, refusal.message));
     issueCode(db, mobile, 'sms', settings.smsCodeSeconds, ctx.now());
     const minutes = Math.max(1, Math.round(settings.smsCodeSeconds / 60));
     return ok(`验证码已发送至${maskedMobile(mobile)}，${minutes}分钟内有效`);
@@ -60,7 +70,10 @@ export async function registerAccountRoutes(
     if (code === null || code === '') return refuse(reply, 400, 'invalid_request', '请输入验证码');
     const user = userByTelephone(db, mobile);
     if (user === null) return refuse(reply, 400, 'invalid_grant', '该手机号尚未注册，请先注册账户');
+    const refusal = allowGuess(db, settings.limits, mobile, request.ip, ctx.now());
+    if (refusal !== null) return refuse(reply, 429, 'too_many_attempts', refusal.message);
     if (!consumeCode(db, mobile, code, ctx.now())) {
+      noteWrongGuess(db, mobile, request.ip, ctx.now());
       return refuse(reply, 400, 'invalid_grant', '验证码错误或已失效');
     }
     return issueUserTokens(ctx, settings, user);
@@ -82,14 +95,20 @@ export async function registerAccountRoutes(
     if (imageCodeKey === null || !consumeImageKey(imageCodeKey)) {
       return refuse(reply, 400, 'invalid_request', '图形验证码已失效，请重试');
     }
+    // A locked account is refused unchecked, the right password too.
+    const lock = passwordLock(db, username, ctx.now());
+    if (lock !== null) return refuse(reply, 429, 'too_many_attempts', lock.message);
     const user = userByUsername(db, username);
     const isMatching =
       user !== null &&
       DIGEST_PATTERN.test(digest) &&
       (await isDigestMatching(digest, user.passwordHash));
     if (user === null || !isMatching) {
+      // Unknown names count too, so the answers tell no account from none.
+      noteWrongPassword(db, settings.limits, username, ctx.now());
       return refuse(reply, 400, 'invalid_grant', '用户名或密码错误');
     }
+    clearPasswordFailures(db, username);
     return issueUserTokens(ctx, settings, user);
   });
 
@@ -166,7 +185,11 @@ export async function registerAccountRoutes(
     const code = queryText(request, 'code');
     if (!isMobile(mobile)) return reply.code(400).send(fail(400, '手机号格式不正确', 0));
     if (code === null || code === '') return reply.code(400).send(fail(400, '验证码为空', 0));
-    return verifyCode(db, mobile, code, ctx.now()) ? ok(1) : ok(0, '验证码不匹配');
+    const refusal = allowGuess(db, settings.limits, mobile, request.ip, ctx.now());
+    if (refusal !== null) return reply.code(429).send(fail(429, refusal.message, 0));
+    if (verifyCode(db, mobile, code, ctx.now())) return ok(1);
+    noteWrongGuess(db, mobile, request.ip, ctx.now());
+    return ok(0, '验证码不匹配');
   });
 
   app.post(ACCOUNT_PATHS.register, async (request, reply) => {

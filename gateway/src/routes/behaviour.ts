@@ -2,16 +2,17 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../server-context';
 import { fail, ok } from '../envelope';
+import type { ServerSettings } from '../settings';
 
 export const BEHAVIOUR_PATHS = {
   single: '/backend/kepla-admin/admin/userAnalyze/es/userBehavior/public/save',
   list: '/backend/kepla-admin/admin/userAnalyze/es/userBehavior/public/saves',
 } as const;
 
-/** The app sends its whole list every time, so the list can grow long over a session. */
-const BODY_LIMIT = 16 * 1024 * 1024;
-/** Oldest records are dropped beyond this many. */
-const KEEP_RECORDS = 50_000;
+/** Oldest records are dropped beyond this many, in bulk now and then (see pruneBehaviour). */
+export const KEEP_RECORDS = 50_000;
+/** Posts between two bulk prunes of their own, on top of the gateway's regular pruning. */
+const POSTS_PER_PRUNE = 500;
 
 export type BehaviourRecord = {
   id: number;
@@ -41,17 +42,40 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Drops the oldest records beyond `KEEP_RECORDS`, in one statement. */
+export function pruneBehaviour(ctx: ServerContext): void {
+  ctx.db
+    .prepare(
+      'DELETE FROM behaviour_records WHERE id <= (SELECT MAX(id) FROM behaviour_records) - ?',
+    )
+    .run(KEEP_RECORDS);
+}
+
+const statements = new WeakMap<object, ReturnType<typeof prepare>>();
+
+function prepare(ctx: ServerContext) {
+  return {
+    lastBatch: ctx.db.prepare('SELECT MAX(batch) AS batch FROM behaviour_records'),
+    insert: ctx.db.prepare(
+      'INSERT INTO behaviour_records (received_at, batch, uri, user_name, record) VALUES (?, ?, ?, ?, ?)',
+    ),
+    posts: 0,
+  };
+}
+
 export function storeBehaviour(ctx: ServerContext, records: Record<string, unknown>[]): void {
   const { db } = ctx;
+  let prepared = statements.get(db);
+  if (prepared === undefined) {
+    prepared = prepare(ctx);
+    statements.set(db, prepared);
+  }
+  const { lastBatch, insert } = prepared;
   const now = ctx.now();
-  const last = db.prepare('SELECT MAX(batch) AS batch FROM behaviour_records').get() as {
-    batch: number | null;
-  };
-  const batch = (last.batch ?? 0) + 1;
-  const insert = db.prepare(
-    'INSERT INTO behaviour_records (received_at, batch, uri, user_name, record) VALUES (?, ?, ?, ?, ?)',
-  );
   db.transaction(() => {
+    // The highest batch comes from its index, not a scan.
+    const last = lastBatch.get() as { batch: number | null };
+    const batch = (last.batch ?? 0) + 1;
     for (const record of records) {
       const userName = record.userName;
       insert.run(
@@ -62,10 +86,12 @@ export function storeBehaviour(ctx: ServerContext, records: Record<string, unkno
         JSON.stringify(record),
       );
     }
-    db.prepare(
-      'DELETE FROM behaviour_records WHERE id <= (SELECT MAX(id) FROM behaviour_records) - ?',
-    ).run(KEEP_RECORDS);
   })();
+  prepared.posts += 1;
+  if (prepared.posts >= POSTS_PER_PRUNE) {
+    prepared.posts = 0;
+    pruneBehaviour(ctx);
+  }
 }
 
 export function listBehaviour(
@@ -98,8 +124,11 @@ export function listBehaviour(
 export async function registerBehaviourRoutes(
   app: FastifyInstance,
   ctx: ServerContext,
+  settings: ServerSettings,
 ): Promise<void> {
-  app.post(BEHAVIOUR_PATHS.list, { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+  // The app sends at most its whole pending list (a thousand records) at once.
+  const bodyLimit = settings.behaviourBodyBytes;
+  app.post(BEHAVIOUR_PATHS.list, { bodyLimit }, async (request, reply) => {
     const body = request.body;
     if (!Array.isArray(body) || !body.every(isRecord)) {
       return reply.code(400).send(fail(400, '请求体应为行为记录的 JSON 数组'));
@@ -108,7 +137,7 @@ export async function registerBehaviourRoutes(
     return ok(body.length);
   });
 
-  app.post(BEHAVIOUR_PATHS.single, { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+  app.post(BEHAVIOUR_PATHS.single, { bodyLimit }, async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return reply.code(400).send(fail(400, '请求体应为行为记录的 JSON 对象'));
     storeBehaviour(ctx, [body]);

@@ -182,6 +182,18 @@ describe('registration', () => {
     expect(gateway.to(REGISTER_PATH)).toEqual([]);
   });
 
+  it('shows why a refused check refused, and registers nothing', async () => {
+    gateway.on(SMS_CHECK_PATH, {
+      status: 429,
+      json: { code: 429, data: 0, message: '验证码错误次数过多，请一小时后再试' },
+    });
+    await openRegisterPage();
+    fill({ mobile: '13800138000', password: '123456', again: '123456', code: '1234' });
+    tapRegister();
+    await waitFor(() => expect(messages.texts()).toEqual(['验证码错误次数过多，请一小时后再试']));
+    expect(gateway.to(REGISTER_PATH)).toEqual([]);
+  });
+
   it('checks the code, registers the digest, says "注册成功" and opens the login page', async () => {
     gateway.on(SMS_CHECK_PATH, { json: { code: 200, data: 1 } });
     gateway.on(REGISTER_PATH, { json: { code: 200, data: null, message: '注册成功' } });

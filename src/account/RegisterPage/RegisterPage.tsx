@@ -65,7 +65,8 @@ export function RegisterPage(): React.JSX.Element {
     }
     recordAction(URI, '注册按钮', '注册页面');
     const checked = await LoginApi.checkSmsCode({ mobile, code: smsCode });
-    if (isFailureRecord(checked)) {
+    // No answer, or a refused check (too many wrong codes, for one): say why and go no further.
+    if (isFailureRecord(checked) || checked.code !== 200) {
       _message(messageOf(checked));
       return;
     }

@@ -1,0 +1,181 @@
+// Gateway load benchmark: many clients at once read what the home page reads, then post
+// behaviour records; prints requests per second and latency percentiles for each. A figure to
+// compare between runs on one machine, not a test.
+//
+//   npm run bench:load                     starts a gateway of its own on a throw-away database
+//   QELVIX_LOAD_URL=http://127.0.0.1:8080  load a gateway that is already running instead
+//   QELVIX_LOAD_CLIENTS=50                 clients at once (default 50)
+//   QELVIX_LOAD_SECONDS=10                 seconds per scenario (default 10)
+//   QELVIX_LOAD_RECORDS=10                 records per behaviour post (default 10)
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const CLIENTS = Number(process.env.QELVIX_LOAD_CLIENTS ?? 50);
+const SECONDS = Number(process.env.QELVIX_LOAD_SECONDS ?? 10);
+const RECORDS = Number(process.env.QELVIX_LOAD_RECORDS ?? 10);
+
+const EDU = '/front/kepla-front/front/edu/education/qelvix/public';
+/** What the home page asks for when it is shown with a grade chosen. */
+const HOME_READS = [
+  '/cms/app/appVersion.html',
+  `${EDU}/listBrand?brandRootCode=grade&channelCode=app&brandCodes=grade`,
+  `${EDU}/listBrand?channelCode=app&brandRootCode=subject&brandCodes=yinianji`,
+  `${EDU}/listCourseByBrand?channelCode=app&brandCode=yinianji%2Cspecial1`,
+  `${EDU}/listCourseByBrand?channelCode=app&brandCode=apprecommend1%2Cyinianji`,
+  `${EDU}/listCourseByBrand?channelCode=app&brandCode=apprecommend2%2Cyinianji`,
+  `${EDU}/listCourseByBrand?channelCode=app&brandCode=apprecommend3%2Cyinianji`,
+  '/front/kepla-front/front/cms/advert/public/all/advertByCode?siteCode=app&addressCode=indexCarousel',
+];
+const BEHAVIOUR = '/backend/kepla-admin/admin/userAnalyze/es/userBehavior/public/saves';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(base) {
+  for (let i = 0; i < 300; i += 1) {
+    try {
+      if ((await fetch(`${base}/cms/app/appVersion.html`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`the gateway at ${base} did not come up`);
+}
+
+/** A gateway of its own on a database file in a temporary folder, as `npm start` runs it. */
+async function startGateway() {
+  const port = await freePort();
+  const folder = mkdtempSync(join(tmpdir(), 'qelvix-load-'));
+  // Node itself, not npx, so that stopping it stops the gateway.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      QELVIX_GATEWAY_DB: join(folder, 'gateway.sqlite'),
+      QELVIX_GATEWAY_LOG: 'false',
+    },
+  });
+  const base = `http://127.0.0.1:${port}`;
+  await waitUntilUp(base);
+  return {
+    base,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => {
+          rmSync(folder, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+function record(client, index) {
+  const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  return {
+    userName: '',
+    accessUrl: JSON.stringify({
+      uri: 'HomePage',
+      keyword: { resourceName: `load ${client}-${index}`, type: '页面' },
+    }),
+    gateWay: 'qvx_app_android',
+    fingerPrintValue: `load-${client}`,
+    accessStartTime: now,
+    accessEndTime: now,
+    entryFrom: '移动端',
+    timing: 0,
+    accessIp: '',
+    userAgent: JSON.stringify({
+      mobileSystem: 'qvx_app_android',
+      SystemVersion: '14',
+      DeviceName: 'Load Bench',
+      size: '375x667',
+      userAgent: 'load-bench',
+    }),
+  };
+}
+
+function percentile(sorted, fraction) {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
+}
+
+/** `CLIENTS` loops, each sending `next(client, n)` one after another for `SECONDS`. */
+async function run(name, base, next) {
+  const latencies = [];
+  let failures = 0;
+  const ends = Date.now() + SECONDS * 1000;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, client) => {
+      for (let n = 0; Date.now() < ends; n += 1) {
+        const { path, init } = next(client, n);
+        const t0 = performance.now();
+        try {
+          const answer = await fetch(base + path, init);
+          await answer.arrayBuffer();
+          if (!answer.ok) failures += 1;
+        } catch {
+          failures += 1;
+        }
+        latencies.push(performance.now() - t0);
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  const fixed = (ms) => ms.toFixed(1).padStart(7);
+  console.log(
+    `${name.padEnd(34)} ${String(Math.round(latencies.length / seconds)).padStart(6)} req/s` +
+      `   p50 ${fixed(percentile(latencies, 0.5))} ms   p99 ${fixed(percentile(latencies, 0.99))} ms` +
+      `   (${latencies.length} requests, ${failures} failed)`,
+  );
+}
+
+async function main() {
+  const own = process.env.QELVIX_LOAD_URL ? null : await startGateway();
+  const base = process.env.QELVIX_LOAD_URL ?? own.base;
+  console.log(`${CLIENTS} clients, ${SECONDS} s per scenario, against ${base}`);
+  try {
+    // A short warm-up, so the first figures do not carry start-up costs.
+    await Promise.all(HOME_READS.map((path) => fetch(base + path).then((a) => a.arrayBuffer())));
+    await run('home-page reads', base, (_client, n) => ({
+      path: HOME_READS[n % HOME_READS.length],
+      init: undefined,
+    }));
+    await run(`behaviour writes (${RECORDS} records each)`, base, (client, n) => ({
+      path: BEHAVIOUR,
+      init: {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(
+          Array.from({ length: RECORDS }, (_, i) => record(client, n * 100 + i)),
+        ),
+      },
+    }));
+  } finally {
+    await own?.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
