@@ -13,9 +13,8 @@ import {
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { channelCode } from '@/foundation/config';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
-import { LoginApi } from '@/foundation/net/api/LoginApi';
 import type { ApiResult } from '@/foundation/net/HttpClient';
-import { renewLoginToken } from '@/foundation/net/token';
+import { probeLogin } from '@/foundation/net/token';
 import { useLoader } from '@/foundation/net/useLoader';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { _message } from '@/foundation/ui';
@@ -55,9 +54,7 @@ export function DetailPage(): React.JSX.Element {
   const [picture] = useState(() => workOutDetailPicture(imageRecordsOf(course), WINDOW));
 
   useEffect(() => {
-    void LoginApi.getUserInfoFo().then((answer) => {
-      if (answer.code === 401) void renewLoginToken();
-    });
+    probeLogin();
     void lockPortrait();
     _behavior(
       {

@@ -12,7 +12,7 @@ import { DeviceInfo } from '@/foundation/config/device';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { isFailureRecord } from '@/foundation/net/HttpClient';
-import { obtainLiveToken, renewLoginToken } from '@/foundation/net/token';
+import { obtainLiveToken, probeLogin } from '@/foundation/net/token';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { Overlay } from '@/foundation/ui';
 
@@ -57,9 +57,7 @@ export function useAppStartup(
   useEffect(() => {
     isMounted.current = true;
     // An expired login is renewed; nothing is repeated.
-    void LoginApi.getUserInfoFo().then((answer) => {
-      if (answer.code === 401) void renewLoginToken();
-    });
+    probeLogin();
     void (async () => {
       const document = await CatalogApi.getVersionDocument();
       if (isFailureRecord(document)) return;

@@ -2,7 +2,7 @@ import { AppEvents } from '../events';
 import { LocalStore } from '../store/LocalStore';
 import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeAnswer, FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
-import { obtainLiveToken, renewLogin, renewLoginToken } from './token';
+import { obtainLiveToken, probeLogin, renewLogin, renewLoginToken } from './token';
 
 jest.mock('expo-constants', () => jest.requireActual('./testing/settings').constantsWithSettings());
 
@@ -135,5 +135,31 @@ describe('obtainLiveToken', () => {
     net.answer({ error: new Error('offline') });
     await expect(obtainLiveToken()).resolves.toBe(false);
     expect(LocalStore.getAccessLiveToken()).toBe('prev');
+  });
+});
+
+describe('probeLogin', () => {
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 10; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+
+  it.each<[string, number, string[], string]>([
+    [
+      'an expired login is renewed once, and nothing asked again',
+      401,
+      ['userInfo', 'token'],
+      'new-a',
+    ],
+    ['a valid login changes nothing', 200, ['userInfo'], 'old-a'],
+  ])('%s', async (_name, code, paths, accessToken) => {
+    LocalStore.setToken(OLD);
+    net.answer(
+      { json: { code, data: null, message: '' } },
+      { json: { access_token: 'new-a', refresh_token: 'new-r' } },
+    );
+    probeLogin();
+    await settle();
+    expect(net.requests.map((request) => request.path.split('/').pop())).toEqual(paths);
+    expect(LocalStore.getAccessToken()).toBe(accessToken);
   });
 });

@@ -3,6 +3,7 @@ import { grant_type, password, username } from '../config';
 import { AppEvents } from '../events';
 import { LocalStore } from '../store/LocalStore';
 import { LiveApi } from './api/LiveApi';
+import { LoginApi } from './api/LoginApi';
 import { hasAccessToken } from './types';
 
 /**
@@ -59,4 +60,14 @@ export async function obtainLiveToken(): Promise<boolean> {
   if (!hasAccessToken(answer)) return false;
   LocalStore.setLiveToken(JSON.stringify(answer));
   return true;
+}
+
+/**
+ * The probe of the stored login that pages make when shown: asks for the current user and, on a
+ * 401, renews the login token once. Nothing is asked again.
+ */
+export function probeLogin(): void {
+  void LoginApi.getUserInfoFo().then((answer) => {
+    if (answer.code === 401) void renewLoginToken();
+  });
 }

@@ -7,7 +7,7 @@ import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { AppEvents } from '@/foundation/events';
 import { useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
-import { renewLoginToken } from '@/foundation/net/token';
+import { probeLogin } from '@/foundation/net/token';
 import { useLoader } from '@/foundation/net/useLoader';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { screenWidth } from '@/foundation/ui';
@@ -30,9 +30,7 @@ export function LearningToolPage(): React.JSX.Element {
     const hasUser = launchUser(LocalStore.getCurrentUserRecord()) !== null;
     if (hasUser) {
       // The token check: an expired login is renewed; nothing is asked again.
-      void LoginApi.getUserInfoFo().then((answer) => {
-        if (answer.code === 401) void renewLoginToken();
-      });
+      probeLogin();
       return;
     }
     // Opened with a token but no user (from a tool advert): fetch the user once so a tap can

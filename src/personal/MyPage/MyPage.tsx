@@ -16,8 +16,7 @@ import { recordAction } from '@/foundation/analytics/behavior';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
-import { LoginApi } from '@/foundation/net/api/LoginApi';
-import { renewLoginToken } from '@/foundation/net/token';
+import { probeLogin } from '@/foundation/net/token';
 import type { UserRecord } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { userFromText } from '@/foundation/store/recordText';
@@ -47,9 +46,7 @@ export function MyPage(): React.JSX.Element {
 
   useEffect(() => {
     // Probe the stored login once; an expired one is renewed, nothing is repeated.
-    void LoginApi.getUserInfoFo().then((answer) => {
-      if (answer.code === 401) void renewLoginToken();
-    });
+    probeLogin();
     const offUserInfo = AppEvents.on('userInfo', (value) => {
       setPageUser(userFromText(value));
       if (value) setIsLoggedInList(true);
