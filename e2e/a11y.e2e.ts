@@ -81,6 +81,20 @@ export const FIXED_COLOURS: readonly {
     controls: ['video-lesson-count'],
   },
   {
+    fg: '#ffffff',
+    bg: '#5cbff6',
+    ratio: 2.05,
+    where: 'white text of "进入观看" on a benefit package',
+    controls: ['equity-enter'],
+  },
+  {
+    fg: '#5aa2ff',
+    bg: '#ffffff',
+    ratio: 2.61,
+    where: 'the bold label "视频课" of my courses',
+    controls: ['my-course-label'],
+  },
+  {
     fg: '#1890ff',
     bg: '#ffffff',
     ratio: 3.24,
@@ -362,6 +376,50 @@ export const ROUTES: readonly RouteRow[] = [
       await journey.page.getByTestId('my-avatar').click();
     },
     ready: 'change-user-info',
+  },
+  {
+    route: 'SearchPage',
+    open: async (journey) => {
+      await start(journey);
+      await journey.page.getByTestId('home-search').click();
+    },
+    ready: 'search-page',
+  },
+  {
+    route: 'SearchList',
+    open: async (journey) => {
+      await start(journey);
+      await journey.page.getByTestId('home-search').click();
+      await journey.page.getByTestId('search-field').fill('英语');
+      await journey.page.getByTestId('search-field').press('Enter');
+    },
+    ready: 'search-list',
+  },
+  {
+    route: 'MyCourse',
+    open: async (journey) => {
+      await start(journey, { loggedIn: true });
+      await openTab(journey.page, '我的');
+      await journey.page.getByTestId('my-entry-myCourse').click();
+    },
+    ready: 'my-course',
+  },
+  {
+    route: 'EquityPage',
+    open: async (journey) => {
+      await start(journey, { loggedIn: true });
+      await journey.page.getByTestId('equity-entry').click();
+    },
+    ready: 'equity-page',
+  },
+  {
+    route: 'AboutQvx',
+    open: async (journey) => {
+      await start(journey);
+      await openTab(journey.page, '我的');
+      await journey.page.getByRole('button', { name: '关于Qelvix' }).click();
+    },
+    ready: 'about-page',
   },
 ];
 

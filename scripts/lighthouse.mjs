@@ -104,6 +104,8 @@ async function main() {
   const gateway = spawn('npx', ['tsx', 'gateway/src/main.ts'], {
     cwd: root,
     stdio: 'ignore',
+    // Its own process group, so that stopping it stops npx's children too.
+    detached: true,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -113,11 +115,18 @@ async function main() {
       QELVIX_DEV_CONSOLE: 'true',
     },
   });
-  const browser = await launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  let browser = null;
   try {
+    browser = await launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        // Chromium refuses its sandbox to root (CI containers).
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
     await waitForGateway(base.slice(0, -1));
     const rows = [];
     for (const [name, returning] of [
@@ -145,8 +154,8 @@ async function main() {
     const marked = /<!-- lighthouse -->[\s\S]*?<!-- \/lighthouse -->/;
     writeFileSync(DOC, doc.replace(marked, `<!-- lighthouse -->\n${table}\n<!-- /lighthouse -->`));
   } finally {
-    await browser.close();
-    gateway.kill('SIGTERM');
+    await browser?.close();
+    process.kill(-gateway.pid, 'SIGTERM');
   }
 }
 

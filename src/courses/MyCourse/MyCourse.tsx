@@ -223,7 +223,9 @@ export function MyCourse(): React.JSX.Element {
   return (
     <View style={styles.page} testID="my-course">
       <View style={styles.header}>
-        <Text style={styles.label}>视频课</Text>
+        <Text style={styles.label} testID="my-course-label">
+          视频课
+        </Text>
         <Pressable
           testID="my-course-filter"
           accessibilityRole="button"
