@@ -1,3 +1,6 @@
+// Expo's start-up: among others, how the browser build fetches a page's code file when the page
+// is first opened.
+import 'expo';
 import { LogBox } from 'react-native';
 
 import { registerRoot } from './src/app/registerRoot';

@@ -52,6 +52,10 @@ test.describe('watching a course', () => {
     await openHomeWithFirstGrade(page);
 
     // The first recommendation slot holds "一年级数学·趣味口算", whose picture is 750 × 6000.
+    const slicesAsked = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().includes('x-oss-process=image/crop')) slicesAsked.add(request.url());
+    });
     await page.getByTestId('recommend-slot-1').click();
     await expect(page.getByTestId('detail-page')).toBeVisible();
     await expect(page.getByText('一年级数学·趣味口算').first()).toBeVisible();
@@ -66,6 +70,13 @@ test.describe('watching a course', () => {
     await page.screenshot({ path: shot('detail-sliced') });
     // Only the slices near the screen are there, not all sixteen.
     await expect(page.getByTestId('detail-slice-15')).toHaveCount(0);
+    // Before any scrolling, the slices asked for are those on the screen and at most two more.
+    await page.waitForLoadState('networkidle');
+    const list = await page.getByTestId('detail-slices').boundingBox();
+    const slice = await page.getByTestId('detail-slice-0').boundingBox();
+    const onScreen = Math.ceil((list?.height ?? 0) / (slice?.height ?? 1));
+    expect(slicesAsked.size).toBeGreaterThanOrEqual(onScreen);
+    expect(slicesAsked.size).toBeLessThanOrEqual(onScreen + 2);
 
     await page.getByTestId('detail-slices').hover();
     for (let step = 0; step < 12; step += 1) await page.mouse.wheel(0, 600);

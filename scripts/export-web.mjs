@@ -1,5 +1,8 @@
 // Builds the web app into a folder and makes it installable (scripts/pwa.mjs):
 //   node scripts/export-web.mjs <output folder>
+// With Metro's tree shaking, which leaves out the exports of a library nothing uses (most of
+// react-native-web's); the pages are split into files of their own by their `import()` (see
+// src/app/screens.tsx). The phone bundles are built without it.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -17,7 +20,13 @@ const result = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env },
+    env: {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      ...process.env,
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);

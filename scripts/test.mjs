@@ -31,6 +31,12 @@ const steps = [
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', join(exportDir, platform)],
   ]),
+  // What index.html loads before any page is chosen stays within its budget; prints the figures.
+  [
+    'size budget',
+    'node',
+    ['scripts/bundle-size.mjs', join(exportDir, 'web'), join(exportDir, 'android')],
+  ],
   ['browser tests', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts']],
 ];
 

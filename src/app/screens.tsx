@@ -1,30 +1,59 @@
 import type React from 'react';
 
-import { ChangeUserInfo } from '@/account/ChangeUserInfo';
-import { LoginPage } from '@/account/LoginPage';
-import { RegisterPage } from '@/account/RegisterPage';
-import { CoursePage } from '@/courses/CoursePage';
-import { DetailPage } from '@/courses/DetailPage';
-import { EquityCoursePage } from '@/courses/EquityCoursePage';
-import { EquityDetail } from '@/courses/EquityDetail';
-import { EquityPage } from '@/courses/EquityPage';
-import { HomePage } from '@/courses/HomePage';
-import { MyCourse } from '@/courses/MyCourse';
-import { SearchList } from '@/courses/SearchList';
-import { SearchPage } from '@/courses/SearchPage';
-import { VideoPage } from '@/courses/VideoPage';
-import { LivePage } from '@/live/LivePage';
-import { Live_DetailPage } from '@/live/Live_DetailPage';
-import { PlayBackPage } from '@/live/PlayBackPage';
-import { AboutQvx } from '@/personal/AboutQvx';
-import { CommonProblem } from '@/personal/CommonProblem';
-import { LearningToolPage } from '@/personal/LearningToolPage';
-import { MyPage } from '@/personal/MyPage';
-
+import { lazyPage } from './lazyPage';
+// The consent card follows the welcome page at once, without a blank in between: small, and part
+// of the start-up script.
+import { PrivacyPage } from './privacy/PrivacyPage';
 import { guardedAll } from './RouteErrorBoundary';
-import { PurchaseInformationPage } from './privacy/PurchaseInformationPage';
-import { QelvixPrivacyPage } from './privacy/QelvixPrivacyPage';
 import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes';
+
+// Every page loads its code when it is first opened, so the first screen loads only what it needs
+// and adding a page leaves the start-up script as it is. Pages that share much are fetched as one
+// file. The home page's code is fetched while the welcome page shows (`preloadFirstPages`).
+const HomePage = lazyPage(() => import('@/courses/HomePage').then((m) => m.HomePage));
+const CoursePage = lazyPage(() => import('@/courses/CoursePage').then((m) => m.CoursePage));
+const DetailPage = lazyPage(() => import('@/courses/DetailPage').then((m) => m.DetailPage));
+const VideoPage = lazyPage(() => import('@/courses/VideoPage').then((m) => m.VideoPage));
+const SearchPage = lazyPage(() => import('@/courses/SearchPage').then((m) => m.SearchPage));
+const SearchList = lazyPage(() => import('@/courses/SearchList').then((m) => m.SearchList));
+const MyCourse = lazyPage(() => import('@/courses/MyCourse').then((m) => m.MyCourse));
+const EquityPage = lazyPage(() => import('@/courses/equityPages').then((m) => m.EquityPage));
+const EquityCoursePage = lazyPage(() =>
+  import('@/courses/equityPages').then((m) => m.EquityCoursePage),
+);
+const EquityDetail = lazyPage(() => import('@/courses/equityPages').then((m) => m.EquityDetail));
+const LivePage = lazyPage(() => import('@/live/livePages').then((m) => m.LivePage));
+const Live_DetailPage = lazyPage(() => import('@/live/livePages').then((m) => m.Live_DetailPage));
+const PlayBackPage = lazyPage(() => import('@/live/livePages').then((m) => m.PlayBackPage));
+const LoginPage = lazyPage(() => import('@/account/accountPages').then((m) => m.LoginPage));
+const RegisterPage = lazyPage(() => import('@/account/accountPages').then((m) => m.RegisterPage));
+const ChangeUserInfo = lazyPage(() =>
+  import('@/account/accountPages').then((m) => m.ChangeUserInfo),
+);
+const MyPage = lazyPage(() => import('@/personal/MyPage').then((m) => m.MyPage));
+const AboutQvx = lazyPage(() => import('@/personal/aboutPages').then((m) => m.AboutQvx));
+const CommonProblem = lazyPage(() => import('@/personal/aboutPages').then((m) => m.CommonProblem));
+const LearningToolPage = lazyPage(() =>
+  import('@/personal/aboutPages').then((m) => m.LearningToolPage),
+);
+const QelvixPrivacyPage = lazyPage(() =>
+  import('./privacy/documentPages').then((m) => m.QelvixPrivacyPage),
+);
+const PurchaseInformationPage = lazyPage(() =>
+  import('./privacy/documentPages').then((m) => m.PurchaseInformationPage),
+);
+
+/** Fetches the code of the page the welcome page leads a returning user to, while it shows. */
+export function preloadFirstPages(): void {
+  HomePage.preload();
+}
+
+/** The pages of the consent group; the two documents are the same pages as in `Main`. */
+export const privacyScreens = guardedAll({
+  PrivacyPage,
+  QelvixPrivacyPageHome: QelvixPrivacyPage,
+  PurchaseInformationPageHome: PurchaseInformationPage,
+});
 
 /**
  * The page component of every route of `Main` and of the four tab stacks. The shell owns the route

@@ -33,6 +33,7 @@ export function fakePage(name: string): React.FC {
 export const screensMock = () => {
   const { QelvixPrivacyPage } = jest.requireActual('../privacy/QelvixPrivacyPage');
   const { PurchaseInformationPage } = jest.requireActual('../privacy/PurchaseInformationPage');
+  const { PrivacyPage } = jest.requireActual('../privacy/PrivacyPage');
   const main = [
     'DetailPage',
     'CoursePage',
@@ -59,6 +60,12 @@ export const screensMock = () => {
       QelvixPrivacyPage,
       PurchaseInformationPage,
     },
+    privacyScreens: {
+      PrivacyPage,
+      QelvixPrivacyPageHome: QelvixPrivacyPage,
+      PurchaseInformationPageHome: PurchaseInformationPage,
+    },
+    preloadFirstPages: () => undefined,
     tabScreens: Object.fromEntries(
       ['HomePage', 'CoursePage', 'LivePage', 'MyPage'].map((name) => [name, fakePage(name)]),
     ),

@@ -2,11 +2,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 
-import { PrivacyPage } from '../privacy/PrivacyPage';
-import { PurchaseInformationPage } from '../privacy/PurchaseInformationPage';
-import { QelvixPrivacyPage } from '../privacy/QelvixPrivacyPage';
 import type {
   HeaderRouteParams,
   InitParamList,
@@ -18,7 +15,7 @@ import type {
 } from '@/foundation/navigation/routes';
 
 import { guarded } from '../RouteErrorBoundary';
-import { mainScreens } from '../screens';
+import { mainScreens, preloadFirstPages, privacyScreens } from '../screens';
 import { MainTabScreen } from '../tabs/MainTabScreen';
 import { WelComePage } from '../welcome/WelComePage';
 import { createSwitchNavigator } from './createSwitchNavigator';
@@ -108,11 +105,7 @@ function componentOf(name: MainRouteName): React.ComponentType {
 }
 
 const initPages = { WelComePage: guarded('WelComePage', WelComePage) };
-const privacyPages = {
-  PrivacyPage: guarded('PrivacyPage', PrivacyPage),
-  QelvixPrivacyPageHome: guarded('QelvixPrivacyPageHome', QelvixPrivacyPage),
-  PurchaseInformationPageHome: guarded('PurchaseInformationPageHome', PurchaseInformationPage),
-};
+const privacyPages = privacyScreens;
 
 function InitGroup(): React.JSX.Element {
   return (
@@ -164,6 +157,11 @@ function MainGroup(): React.JSX.Element {
 }
 
 export function RootNavigator(): React.JSX.Element {
+  // Once the welcome page has been drawn, the code of the pages it leads to is fetched.
+  useEffect(() => {
+    const timer = setTimeout(preloadFirstPages, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Root.Navigator initialRouteName="Init">
       <Root.Screen name="Init" component={InitGroup} />

@@ -1,5 +1,6 @@
 /** Beside a lesson's length: the watched mark, or how far into the current lesson the user is. */
-import { Ionicons } from '@expo/vector-icons';
+// The one icon set, not the package's index, which would bring every set with it.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

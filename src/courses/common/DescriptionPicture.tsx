@@ -34,6 +34,9 @@ function SlicedPicture({ drawing, rules }: SlicedPictureProps): React.JSX.Elemen
     [sliceHeight],
   );
   const perScreen = sliceHeight > 0 ? Math.ceil(WINDOW.height / sliceHeight) : 1;
+  // At first the screen's slices and one more are loaded, nothing further (the list would
+  // otherwise fill a screen ahead at once); once the user scrolls, a screen ahead is kept ready.
+  const [hasScrolled, setHasScrolled] = useState(false);
   return (
     <FlatList
       // Reachable by keyboard, so the arrow keys scroll the picture.
@@ -44,7 +47,10 @@ function SlicedPicture({ drawing, rules }: SlicedPictureProps): React.JSX.Elemen
       getItemLayout={getItemLayout}
       initialNumToRender={perScreen + 1}
       maxToRenderPerBatch={perScreen}
-      windowSize={3}
+      windowSize={hasScrolled ? 3 : 1}
+      onScrollBeginDrag={() => setHasScrolled(true)}
+      onScroll={hasScrolled ? undefined : () => setHasScrolled(true)}
+      scrollEventThrottle={hasScrolled ? undefined : 100}
       showsVerticalScrollIndicator={false}
       renderItem={({ item, index }) => (
         // A slice that cannot be loaded leaves a quiet placeholder of its size, not a hole.

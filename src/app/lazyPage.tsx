@@ -1,0 +1,48 @@
+/**
+ * A page whose code is fetched when it is first opened: the browser build keeps each page in a
+ * file of its own, so the first screen loads only what it needs. Until the code is there, the page
+ * shows a quiet blank of the page colour. A failed fetch throws into the route's error boundary,
+ * whose "重试" asks again.
+ */
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export type PageLoader = () => Promise<React.ComponentType>;
+
+function PageLoading(): React.JSX.Element {
+  return <View style={styles.blank} testID="page-loading" />;
+}
+
+export type LazyPageComponent = React.ComponentType & {
+  /** Starts fetching the page's code now, so that it is there when the page is first opened. */
+  preload: () => void;
+};
+
+export function lazyPage(load: PageLoader): LazyPageComponent {
+  let loading: Promise<React.ComponentType> | null = null;
+  const start = (): Promise<React.ComponentType> => {
+    loading ??= load().catch((error: unknown) => {
+      // A failed fetch is not kept: the next drawing (the error view's retry) asks again.
+      loading = null;
+      Lazy = fresh();
+      throw error;
+    });
+    return loading;
+  };
+  const fresh = (): React.LazyExoticComponent<React.ComponentType> =>
+    React.lazy(() => start().then((Page) => ({ default: Page })));
+  let Lazy = fresh();
+  function LazyPage(props: object): React.JSX.Element {
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LazyPage.preload = (): void => {
+    start().catch(() => undefined);
+  };
+  return LazyPage;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
