@@ -103,9 +103,10 @@ function bodyText(value: unknown): string {
 async function exchange(
   url: string,
   init: { method: Method; headers: Headers; body?: string },
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): Promise<{ status: number; text: string } | null> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const text = await response.text();
@@ -203,7 +204,13 @@ export function postLiveToken<T = unknown>(
 // calls. Only the headers the caller names go out; the timeout and the failure record are those
 // of every other request.
 
-export type PlainRequest = { method?: Method; headers?: Headers; body?: string };
+export type PlainRequest = {
+  method?: Method;
+  headers?: Headers;
+  body?: string;
+  /** A shorter wait than the common one, for a peer the user is watching a spinner for. */
+  timeoutMs?: number;
+};
 
 /** Completes with the answer's JSON object as `A`, or the failure record. */
 export function plain<A extends object = ApiResult>(
@@ -221,11 +228,11 @@ export async function plainStatus(
   url: string,
   request: PlainRequest = {},
 ): Promise<StatusAnswer | FailureRecord> {
-  const answer = await exchange(url, {
-    method: request.method ?? 'GET',
-    headers: { ...request.headers },
-    body: request.body,
-  });
+  const answer = await exchange(
+    url,
+    { method: request.method ?? 'GET', headers: { ...request.headers }, body: request.body },
+    request.timeoutMs,
+  );
   return answer === null
     ? failureRecord()
     : { status: answer.status, body: decodeObject(answer.text) };

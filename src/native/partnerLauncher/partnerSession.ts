@@ -4,6 +4,7 @@
  * the sign-in request; it never becomes part of an address and is never logged.
  */
 import { partnerSites } from '@/foundation/config';
+import { HttpClient, isFailureRecord } from '@/foundation/net/HttpClient';
 
 /** What the app hands to the launcher, by name. */
 export type PartnerLaunch = {
@@ -54,35 +55,25 @@ function failureOf(answer: unknown, fallback: string): string {
 
 /** Signs the user in to the partner; the answer is a ticket for its pages, or why it failed. */
 export async function signInToPartner(launch: PartnerLaunch): Promise<PartnerSignIn> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), PARTNER_SIGN_IN_TIMEOUT_MS);
-  try {
-    const response = await fetch(PARTNER_SIGN_IN_ADDRESS, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({
-        app_id: launch.appId,
-        app_key: launch.appKey,
-        user_id: launch.userId,
-        nickname: launch.nickname,
-        grade: launch.grade,
-        kind: launch.kind,
-        ...(launch.teacher === null ? {} : { teacher: launch.teacher }),
-      }),
-      signal: controller.signal,
-    });
-    let answer: unknown = null;
-    try {
-      answer = await response.json();
-    } catch {
-      // Not JSON: told below by the status.
-    }
-    const ticket = (answer as { data?: { ticket?: unknown } } | null)?.data?.ticket;
-    if (response.ok && typeof ticket === 'string' && ticket !== '') return { ticket };
-    return { failure: failureOf(answer, '学习工具登录失败') };
-  } catch {
+  const answer = await HttpClient.plainStatus(PARTNER_SIGN_IN_ADDRESS, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      app_id: launch.appId,
+      app_key: launch.appKey,
+      user_id: launch.userId,
+      nickname: launch.nickname,
+      grade: launch.grade,
+      kind: launch.kind,
+      ...(launch.teacher === null ? {} : { teacher: launch.teacher }),
+    }),
+    timeoutMs: PARTNER_SIGN_IN_TIMEOUT_MS,
+  });
+  if (isFailureRecord(answer) || !('status' in answer)) {
     return { failure: '无法连接学习工具，请检查网络后重试' };
-  } finally {
-    clearTimeout(timer);
   }
+  const ticket = (answer.body as { data?: { ticket?: unknown } } | null)?.data?.ticket;
+  const isOk = answer.status >= 200 && answer.status < 300;
+  if (isOk && typeof ticket === 'string' && ticket !== '') return { ticket };
+  return { failure: failureOf(answer.body, '学习工具登录失败') };
 }
