@@ -759,7 +759,8 @@ test.describe('a page that throws while it draws', () => {
       const real = await route.fetch();
       const code = await real.text();
       const label = '"\\u5934\\u50cf"';
-      isBroken = code.includes(label);
+      // Pages arrive in chunks of their own when they are opened: any chunk may hold it.
+      if (code.includes(label)) isBroken = true;
       await route.fulfill({
         response: real,
         body: code.replace(label, '(() => { throw new Error("the profile page broke"); })()'),
@@ -768,10 +769,10 @@ test.describe('a page that throws while it draws', () => {
     const row = ROUTES.find((entry) => entry.route === 'ChangeUserInfo') as Row;
     await arrange(page, request, row);
     await row.reach?.(page);
-    expect(isBroken, 'the bundle holds the label').toBe(true);
     await row.open(page);
 
     await expect(page.getByText('页面出错了')).toBeVisible();
+    expect(isBroken, 'the bundle holds the label').toBe(true);
     await expect(page.getByTestId('change-user-info')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('route-error.png') });
     await page.getByTestId('route-error-back').click();
