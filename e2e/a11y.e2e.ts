@@ -118,6 +118,8 @@ type RouteRow = {
   ready: string;
   /** The row stopped the page's clock; the check moves it on by the millisecond as it needs. */
   isClockPaused?: boolean;
+  /** The page holds a web frame whose network never falls quiet: `open` waits for the frame's content. */
+  hasBusyFrame?: boolean;
 };
 
 type Start = { grade?: boolean; loggedIn?: boolean };
@@ -127,6 +129,8 @@ async function start(journey: Journey, { grade = true, loggedIn = false }: Start
   const token = loggedIn ? await loginToken(journey.request, journey.gateway) : null;
   await journey.context.addInitScript(
     ({ withGrade, tokenText }) => {
+      // The script runs in the tool and help frames too; the app's storage is the top page's.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('arranged') !== null) return;
       sessionStorage.setItem('arranged', 'yes');
       localStorage.setItem('isShow', JSON.stringify('true'));
@@ -177,6 +181,31 @@ async function openConsentCard({ page }: Journey) {
   await page.goto('/');
   await page.getByTestId('welcome-picture').click();
   await expect(page.getByTestId('privacy-card')).toBeVisible();
+}
+
+/** A logged-in user, once the home page has stored the user record the tools and packages need. */
+async function startWithUser(journey: Journey) {
+  await start(journey, { loggedIn: true });
+  await expect
+    .poll(() => journey.page.evaluate(() => localStorage.getItem('kepla-current-user') !== null))
+    .toBe(true);
+}
+
+/** The demo account's benefit centre, then the courses of its "小学数学思维包". */
+async function openEquityCourses(journey: Journey) {
+  await startWithUser(journey);
+  await journey.page.getByTestId('equity-entry').click();
+  await journey.page
+    .getByTestId('equity-card')
+    .nth(1)
+    .getByRole('button', { name: /进入观看/ })
+    .click();
+  await expect(journey.page.getByTestId('equity-course-card')).toHaveCount(2);
+}
+
+async function openLearningTools(journey: Journey) {
+  await startWithUser(journey);
+  await journey.page.getByTestId('tool-button').click();
 }
 
 export const ROUTES: readonly RouteRow[] = [
@@ -421,6 +450,45 @@ export const ROUTES: readonly RouteRow[] = [
     },
     ready: 'about-page',
   },
+  {
+    route: 'CommonProblem',
+    open: async (journey) => {
+      await start(journey);
+      await openTab(journey.page, '我的');
+      await journey.page.getByRole('button', { name: '关于Qelvix' }).click();
+      await journey.page.getByRole('button', { name: '常见问题' }).click();
+      const help = journey.page.frameLocator('[data-testid="common-problem-frame"]');
+      await expect(help.getByRole('heading', { name: '常见问题', level: 1 })).toBeVisible();
+    },
+    ready: 'common-problem-frame',
+    hasBusyFrame: true,
+  },
+  { route: 'LearningToolPage', open: openLearningTools, ready: 'learning-tool-page' },
+  {
+    route: 'LearningToolPage',
+    state: 'a tool opened',
+    open: async (journey) => {
+      await openLearningTools(journey);
+      await journey.page
+        .getByTestId('learning-tool-page')
+        .getByRole('button', { name: '志愿填报' })
+        .click();
+      const tool = journey.page.frameLocator('[data-testid="partner-frame"]');
+      await expect(tool.getByTestId('partner-tool')).toHaveText('志愿填报');
+    },
+    ready: 'partner-view',
+    hasBusyFrame: true,
+  },
+  { route: 'EquityCoursePage', open: openEquityCourses, ready: 'equity-course-page' },
+  {
+    route: 'EquityDetail',
+    open: async (journey) => {
+      await openEquityCourses(journey);
+      await journey.page.getByTestId('equity-course-card').first().getByRole('button').click();
+      await expect(journey.page.getByTestId('detail-slice-0')).toBeVisible();
+    },
+    ready: 'equity-detail',
+  },
 ];
 
 type AxeNode = {
@@ -493,7 +561,7 @@ test.describe('accessibility of every route', () => {
       await row.open({ page, context, request, gateway });
       await expect(page.getByTestId(row.ready).first()).toBeVisible({ timeout: 15_000 });
       // Let pictures and lists settle, so the check sees what the user sees.
-      await page.waitForLoadState('networkidle');
+      if (row.hasBusyFrame !== true) await page.waitForLoadState('networkidle');
 
       const results = await analyse(page, row.isClockPaused === true);
       await expect(page.getByTestId(row.ready).first()).toBeVisible();

@@ -180,7 +180,7 @@ export const HELP_PAGE = `<!doctype html>
   header p { margin: 0; opacity: .9; font-size: 14px; }
   main { padding: 0 14px 28px; }
   section { margin-bottom: 18px; }
-  h2 { font-size: 15px; color: #888; font-weight: normal; margin: 18px 6px 8px; }
+  h2 { font-size: 15px; color: #666; font-weight: normal; margin: 18px 6px 8px; }
   .card { background: #fff; border-radius: 12px; overflow: hidden; box-shadow: 0 1px 4px rgba(0,0,0,.05); }
   details { border-bottom: 1px solid #f0f0f0; }
   details:last-child { border-bottom: none; }
@@ -191,7 +191,7 @@ export const HELP_PAGE = `<!doctype html>
   details[open] summary::after { transform: translateY(-30%) rotate(225deg); }
   .answer { padding: 0 16px 14px; color: #666; font-size: 14px; }
   .answer p { margin: 0 0 6px; }
-  footer { text-align: center; color: #aaa; font-size: 12px; padding: 4px 0 24px; }
+  footer { text-align: center; color: #666; font-size: 12px; padding: 4px 0 24px; }
 </style>
 </head>
 <body>
