@@ -5,69 +5,14 @@
 //   npm run bench            (builds the web app into dist/bench-web first)
 //   QELVIX_BENCH_WEB_DIR=…   use an existing web build instead
 //   QELVIX_BENCH_RUNS=5      runs per size (median reported; default 3)
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { chromium } from 'playwright-core';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { buildWeb, chromiumArgs, chromiumPath, median, startGateway } from './bench-kit.mjs';
 
-/** Chromium from the setting, else the one on PATH. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH !== undefined) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 const SIZES = [100, 1000];
 const RUNS = Number(process.env.QELVIX_BENCH_RUNS ?? 3);
 const RECOMMEND_PATH = '/front/kepla-front/front/edu/education/qelvix/public/totalCourseByBrand';
 const COURSE_PATH = '/front/kepla-front/front/edu/education/qelvix/public/listCourseByBrand';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function buildWeb() {
-  const handedIn = process.env.QELVIX_BENCH_WEB_DIR;
-  if (handedIn && existsSync(join(handedIn, 'index.html'))) return handedIn;
-  const webDir = join(root, 'dist', 'bench-web');
-  console.log(`Building the web app into ${webDir}…`);
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  delete env.QELVIX_GATEWAY_URL;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-  return webDir;
-}
-
-async function waitForGateway(base) {
-  for (let i = 0; i < 150; i += 1) {
-    try {
-      const answer = await fetch(`${base}/cms/app/appVersion.html`);
-      if (answer.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the gateway did not start');
-}
 
 /** One real course of the catalogue, so generated cards carry a cover the gateway serves. */
 async function sampleCourse(base) {
@@ -89,11 +34,6 @@ function generated(sample, count) {
 
 function log(text) {
   if (process.env.QELVIX_BENCH_VERBOSE) console.log(text);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function measure(browser, base, courses) {
@@ -142,37 +82,16 @@ async function measure(browser, base, courses) {
   return { firstCards, mounted, mountedScrolled };
 }
 
-const webDir = buildWeb();
-const port = await freePort();
-const base = `http://127.0.0.1:${String(port)}`;
-// A process group of its own, so stopping it stops the server under npx as well.
-const gateway = spawn('npx', ['tsx', 'gateway/src/main.ts'], {
-  cwd: root,
-  detached: true,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    QELVIX_GATEWAY_DB: ':memory:',
-    QELVIX_WEB_DIR: webDir,
-  },
-});
+const webDir = buildWeb(process.env.QELVIX_BENCH_WEB_DIR, 'bench-web');
+const gateway = await startGateway({ webDir });
+const { base } = gateway;
 
 let browser;
 try {
-  await waitForGateway(base);
   const sample = await sampleCourse(base);
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs(),
   });
   const rows = [];
   for (const size of SIZES) {
@@ -196,9 +115,5 @@ try {
   );
 } finally {
   await browser?.close();
-  try {
-    process.kill(-gateway.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  await gateway.stop();
 }

@@ -5,65 +5,19 @@
 //
 //   npm run lighthouse          (builds the web app into dist/lighthouse-web first)
 //   QELVIX_LH_WEB_DIR=…         use an existing web build instead
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { startFlow } from 'lighthouse';
 import { launch } from 'puppeteer-core';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import {
+  buildWeb,
+  chromiumArgs,
+  chromiumPath,
+  median,
+  startGateway,
+  writeFigures,
+} from './bench-kit.mjs';
+
 const RUNS = Number(process.env.QELVIX_LH_RUNS ?? 3);
-const DOC = join(root, 'docs', 'PERFORMANCE.md');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH !== undefined) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function buildWeb() {
-  const handedIn = process.env.QELVIX_LH_WEB_DIR;
-  if (handedIn && existsSync(join(handedIn, 'index.html'))) return handedIn;
-  const webDir = join(root, 'dist', 'lighthouse-web');
-  console.log(`Building the web app into ${webDir}…`);
-  const result = spawnSync('node', [join(root, 'scripts', 'export-web.mjs'), webDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-  return webDir;
-}
-
-async function waitForGateway(base) {
-  for (let i = 0; i < 150; i += 1) {
-    try {
-      if ((await fetch(`${base}/cms/app/appVersion.html`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the gateway did not start');
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** One Lighthouse navigation; `returning` stores what a returning user's browser holds. */
 async function run(browser, url, returning) {
@@ -98,36 +52,12 @@ async function run(browser, url, returning) {
 }
 
 async function main() {
-  const webDir = buildWeb();
-  const port = await freePort();
-  const base = `http://127.0.0.1:${String(port)}/`;
-  const gateway = spawn('npx', ['tsx', 'gateway/src/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    // Its own process group, so that stopping it stops npx's children too.
-    detached: true,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      QELVIX_GATEWAY_DB: ':memory:',
-      QELVIX_WEB_DIR: webDir,
-      QELVIX_DEV_CONSOLE: 'true',
-    },
-  });
+  const webDir = buildWeb(process.env.QELVIX_LH_WEB_DIR, 'lighthouse-web');
+  const gateway = await startGateway({ webDir, env: { QELVIX_DEV_CONSOLE: 'true' } });
+  const base = `${gateway.base}/`;
   let browser = null;
   try {
-    browser = await launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        // Chromium refuses its sandbox to root (CI containers).
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    });
-    await waitForGateway(base.slice(0, -1));
+    browser = await launch({ executablePath: chromiumPath(), args: chromiumArgs() });
     const rows = [];
     for (const [name, returning] of [
       ['welcome page, first visit', false],
@@ -150,12 +80,10 @@ async function main() {
       ...rows,
     ].join('\n');
     console.log(table);
-    const doc = readFileSync(DOC, 'utf8');
-    const marked = /<!-- lighthouse -->[\s\S]*?<!-- \/lighthouse -->/;
-    writeFileSync(DOC, doc.replace(marked, `<!-- lighthouse -->\n${table}\n<!-- /lighthouse -->`));
+    writeFigures('lighthouse', table);
   } finally {
     await browser?.close();
-    process.kill(-gateway.pid, 'SIGTERM');
+    await gateway.stop();
   }
 }
 

@@ -7,14 +7,12 @@
 //   QELVIX_LOAD_CLIENTS=50                 clients at once (default 50)
 //   QELVIX_LOAD_SECONDS=10                 seconds per scenario (default 10)
 //   QELVIX_LOAD_RECORDS=10                 records per behaviour post (default 10)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { startGateway as startOwnGateway } from './bench-kit.mjs';
+
 const CLIENTS = Number(process.env.QELVIX_LOAD_CLIENTS ?? 50);
 const SECONDS = Number(process.env.QELVIX_LOAD_SECONDS ?? 10);
 const RECORDS = Number(process.env.QELVIX_LOAD_RECORDS ?? 10);
@@ -33,57 +31,18 @@ const HOME_READS = [
 ];
 const BEHAVIOUR = '/backend/kepla-admin/admin/userAnalyze/es/userBehavior/public/saves';
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilUp(base) {
-  for (let i = 0; i < 300; i += 1) {
-    try {
-      if ((await fetch(`${base}/cms/app/appVersion.html`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`the gateway at ${base} did not come up`);
-}
-
 /** A gateway of its own on a database file in a temporary folder, as `npm start` runs it. */
 async function startGateway() {
-  const port = await freePort();
   const folder = mkdtempSync(join(tmpdir(), 'qelvix-load-'));
-  // Node itself, not npx, so that stopping it stops the gateway.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      QELVIX_GATEWAY_DB: join(folder, 'gateway.sqlite'),
-      QELVIX_GATEWAY_LOG: 'false',
-    },
+  const gateway = await startOwnGateway({
+    env: { QELVIX_GATEWAY_DB: join(folder, 'gateway.sqlite') },
   });
-  const base = `http://127.0.0.1:${port}`;
-  await waitUntilUp(base);
   return {
-    base,
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => {
-          rmSync(folder, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
+    base: gateway.base,
+    stop: async () => {
+      await gateway.stop();
+      rmSync(folder, { recursive: true, force: true });
+    },
   };
 }
 
