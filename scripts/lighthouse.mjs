@@ -1,21 +1,37 @@
-// Lighthouse (mobile) over the web build served by the gateway, in Debian's Chromium: the
-// welcome page of a first visit, and the home page of a returning user (consent given, a grade
-// chosen), each QELVIX_LH_RUNS times (default 3), medians reported. Writes the figures into
-// docs/PERFORMANCE.md between its "lighthouse" marks and prints them.
+// Lighthouse over the web build served by the gateway, in Debian's Chromium, in two parts:
+// - performance: navigations (mobile) of the welcome page of a first visit and of the home page of
+//   a returning user (consent given, a grade chosen), each QELVIX_LH_RUNS times (default 3),
+//   medians reported, written between the "lighthouse" marks of docs/PERFORMANCE.md;
+// - pages: the accessibility score of every route, each reached as a user reaches it (a Playwright
+//   run of e2e/pages.lighthouse.ts over the browser tests' route table), written between the
+//   "lighthouse-pages" marks.
 //
-//   npm run lighthouse          (builds the web app into dist/lighthouse-web first)
-//   QELVIX_LH_WEB_DIR=…         use an existing web build instead
+//   npm run lighthouse                    both (builds the web app into dist/lighthouse-web first)
+//   npm run lighthouse -- --performance   only the navigations
+//   npm run lighthouse -- --pages         only the pages
+//   QELVIX_LH_WEB_DIR=…                   use an existing web build instead
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { startFlow } from 'lighthouse';
+import { format, resolveConfig } from 'prettier';
 import { launch } from 'puppeteer-core';
 
 import {
   buildWeb,
   chromiumArgs,
   chromiumPath,
+  freePort,
   median,
+  PERFORMANCE_DOC,
+  root,
   startGateway,
   writeFigures,
 } from './bench-kit.mjs';
+import { pagesTable } from './lighthouse-table.mjs';
 
 const RUNS = Number(process.env.QELVIX_LH_RUNS ?? 3);
 
@@ -51,8 +67,7 @@ async function run(browser, url, returning) {
   };
 }
 
-async function main() {
-  const webDir = buildWeb(process.env.QELVIX_LH_WEB_DIR, 'lighthouse-web');
+async function performance(webDir) {
   const gateway = await startGateway({ webDir, env: { QELVIX_DEV_CONSOLE: 'true' } });
   const base = `${gateway.base}/`;
   let browser = null;
@@ -87,4 +102,58 @@ async function main() {
   }
 }
 
-await main();
+/** Runs the pages' Playwright run to its end (it starts and stops its own gateway and browser). */
+function runPlaywright(env) {
+  const child = spawn(
+    'npx',
+    ['playwright', 'test', '--config', join('e2e', 'lighthouse.config.ts')],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
+  );
+  // Stopping this script stops the run, and with it its gateway and browser.
+  const forward = (signal) => child.kill(signal);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, forward);
+  return new Promise((resolve) => {
+    child.once('exit', (code) => {
+      for (const signal of ['SIGINT', 'SIGTERM']) process.off(signal, forward);
+      resolve(code ?? 1);
+    });
+  });
+}
+
+async function pages(webDir) {
+  const folder = mkdtempSync(join(tmpdir(), 'qelvix-lighthouse-'));
+  const resultsFile = join(folder, 'pages.jsonl');
+  try {
+    const status = await runPlaywright({
+      QELVIX_E2E_WEB_DIR: webDir,
+      QELVIX_E2E_PORT: String(await freePort()),
+      QELVIX_LH_CDP_PORT: String(await freePort()),
+      QELVIX_LH_PAGES_RESULTS: resultsFile,
+    });
+    let text = '';
+    try {
+      text = readFileSync(resultsFile, 'utf8');
+    } catch {
+      // no row got as far as its line
+    }
+    const results = text
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => JSON.parse(line));
+    if (results.length === 0) throw new Error('the pages run measured no row');
+    const { version } = createRequire(import.meta.url)('lighthouse/package.json');
+    // Laid out as the rest of the notes are.
+    const options = { ...(await resolveConfig(PERFORMANCE_DOC)), parser: 'markdown' };
+    const table = (await format(pagesTable(results, version), options)).trimEnd();
+    console.log(table);
+    writeFigures('lighthouse-pages', table);
+    return status;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+const only = process.argv.slice(2);
+const webDir = buildWeb(process.env.QELVIX_LH_WEB_DIR, 'lighthouse-web');
+if (!only.includes('--pages')) await performance(webDir);
+if (!only.includes('--performance')) process.exitCode = await pages(webDir);
