@@ -146,7 +146,7 @@ async function pages(webDir) {
     const options = { ...(await resolveConfig(PERFORMANCE_DOC)), parser: 'markdown' };
     const table = (await format(pagesTable(results, version), options)).trimEnd();
     console.log(table);
-    writeFigures('lighthouse-pages', table);
+    writeFigures('lighthouse-pages', `\n${table}\n`);
     return status;
   } finally {
     rmSync(folder, { recursive: true, force: true });
