@@ -11,6 +11,7 @@ import { appendFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { isFixedColourIn } from './fixed-colours';
 import { reach, rowName, ROUTES } from './routes';
 
 export type PageScore = {
@@ -20,8 +21,14 @@ export type PageScore = {
   route: string;
   state: string | null;
   score: number | null;
-  /** Audits below full marks that count towards the score, with the number of elements each. */
-  failing: { id: string; items: number }[];
+  /** Audits below full marks that count towards the score: the number of elements, the first few. */
+  failing: {
+    id: string;
+    items: number;
+    nodes: string[];
+    /** Of a contrast audit's elements, those in a colour pair the design fixes for the control. */
+    fixed?: number;
+  }[];
   error: string | null;
 };
 
@@ -53,7 +60,49 @@ function swapDate() {
   }
 }
 
-type Audit = { score: number | null; details?: { items?: unknown[] } };
+type AuditNode = { snippet?: string; explanation?: string; path?: string };
+type Audit = { score: number | null; details?: { items?: { node?: AuditNode }[] } };
+type Failing = PageScore['failing'][number];
+
+/** An element an audit names, as its markup and what is wrong with it. */
+const describeNode = (node: AuditNode | undefined) =>
+  `${node?.snippet?.slice(0, 200) ?? '?'} ${node?.explanation?.replace(/\s+/g, ' ') ?? ''}`.trim();
+
+/**
+ * In the page: the test id of the element at a Lighthouse node path ("1,HTML,1,BODY,0,DIV", each
+ * step the place among the siblings that are not blank text), or of its nearest ancestor with one.
+ */
+function testIdAt(path: string): string | null {
+  const steps = path.split(',');
+  let node: Node | null = document;
+  for (let i = 0; i + 1 < steps.length && node !== null; i += 2) {
+    if (steps[i] === 'a' || steps[i] === 'u') {
+      node = node instanceof Element ? node.shadowRoot : null;
+      continue;
+    }
+    const children: Node[] = Array.from(node.childNodes).filter(
+      (child) => child.nodeType !== Node.TEXT_NODE || (child.nodeValue ?? '').trim() !== '',
+    );
+    node = children[Number(steps[i])] ?? null;
+  }
+  const element = node instanceof Element ? node : (node?.parentElement ?? null);
+  return element?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+}
+
+/** How many of the contrast findings are a fixed colour pair inside one of its controls. */
+async function countFixedColours(page: Page, nodes: (AuditNode | undefined)[]) {
+  let fixed = 0;
+  for (const node of nodes) {
+    const colours = /foreground color: (#[0-9a-f]+), background color: (#[0-9a-f]+)/i.exec(
+      node?.explanation ?? '',
+    );
+    if (colours === null || node?.path === undefined) continue;
+    if (isFixedColourIn(colours[1], colours[2], await page.evaluate(testIdAt, node.path))) {
+      fixed += 1;
+    }
+  }
+  return fixed;
+}
 
 /** Lighthouse's accessibility snapshot of the page Playwright drives. */
 async function snapshot(page: Page, isClockPaused: boolean) {
@@ -87,11 +136,18 @@ async function snapshot(page: Page, isClockPaused: boolean) {
     }
     const { lhr } = (await flow.createFlowResult()).steps[0];
     const category = lhr.categories.accessibility;
-    const failing = category.auditRefs
-      .filter((ref) => ref.weight > 0)
-      .map((ref) => ({ id: ref.id, audit: lhr.audits[ref.id] as Audit }))
-      .filter(({ audit }) => audit.score !== null && audit.score < 1)
-      .map(({ id, audit }) => ({ id, items: audit.details?.items?.length ?? 0 }));
+    const failing: Failing[] = [];
+    for (const ref of category.auditRefs) {
+      const audit = lhr.audits[ref.id] as Audit;
+      if (ref.weight === 0 || audit.score === null || audit.score >= 1) continue;
+      const nodes = (audit.details?.items ?? []).map((item) => item.node);
+      failing.push({
+        id: ref.id,
+        items: nodes.length,
+        nodes: nodes.slice(0, 8).map(describeNode),
+        ...(ref.id === 'color-contrast' ? { fixed: await countFixedColours(page, nodes) } : {}),
+      });
+    }
     return { score: Math.round((category.score ?? 0) * 100), failing };
   } finally {
     await browser.disconnect();

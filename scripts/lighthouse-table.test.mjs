@@ -19,13 +19,17 @@ describe('the pages table', () => {
   const table = pagesTable(
     [
       row(2, { route: 'LoginPage', score: null, error: 'Timeout: a | b' }),
-      row(0, { route: 'WelComePage' }),
+      row(0, {
+        route: 'WelComePage',
+        score: 96,
+        failing: [{ id: 'color-contrast', items: 2, fixed: 2 }],
+      }),
       row(1, {
         route: 'LivePage',
         state: 'filter open',
         score: 88,
         failing: [
-          { id: 'color-contrast', items: 12 },
+          { id: 'color-contrast', items: 12, fixed: 9 },
           { id: 'target-size', items: 1 },
         ],
       }),
@@ -36,8 +40,8 @@ describe('the pages table', () => {
 
   it('lists the rows in their order, a failed or missing row with why it has no score', () => {
     assert.deepEqual(lines.slice(4), [
-      '| WelComePage |  | 100 |  |',
-      '| LivePage | filter open | 88 | color-contrast (12), target-size (1) |',
+      '| WelComePage |  | 96 | color-contrast (2; all in the fixed colours) |',
+      '| LivePage | filter open | 88 | color-contrast (12; 9 of them in the fixed colours), target-size (1) |',
       '| LoginPage |  | not measured | Timeout: a \\| b |',
       '| row 4 | | not measured | the run ended before it |',
     ]);

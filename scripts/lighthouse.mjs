@@ -14,7 +14,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { startFlow } from 'lighthouse';
 import { format, resolveConfig } from 'prettier';
@@ -112,10 +112,10 @@ function runPlaywright(env) {
   // Stopping this script stops the run, and with it its gateway and browser.
   const forward = (signal) => child.kill(signal);
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, forward);
-  return new Promise((resolve) => {
+  return new Promise((done) => {
     child.once('exit', (code) => {
       for (const signal of ['SIGINT', 'SIGTERM']) process.off(signal, forward);
-      resolve(code ?? 1);
+      done(code ?? 1);
     });
   });
 }
@@ -125,7 +125,7 @@ async function pages(webDir) {
   const resultsFile = join(folder, 'pages.jsonl');
   try {
     const status = await runPlaywright({
-      QELVIX_E2E_WEB_DIR: webDir,
+      QELVIX_E2E_WEB_DIR: resolve(webDir),
       QELVIX_E2E_PORT: String(await freePort()),
       QELVIX_LH_CDP_PORT: String(await freePort()),
       QELVIX_LH_PAGES_RESULTS: resultsFile,
@@ -146,6 +146,13 @@ async function pages(webDir) {
     const options = { ...(await resolveConfig(PERFORMANCE_DOC)), parser: 'markdown' };
     const table = (await format(pagesTable(results, version), options)).trimEnd();
     console.log(table);
+    // What to mend, for the rows below full marks.
+    for (const result of results) {
+      for (const { id, nodes } of result.failing) {
+        console.log(`\n${result.route} ${result.state ?? ''} · ${id}:`);
+        for (const node of nodes) console.log(`  ${node}`);
+      }
+    }
     writeFigures('lighthouse-pages', `\n${table}\n`);
     return status;
   } finally {

@@ -10,6 +10,12 @@ import { colors } from '@/foundation/ui/theme';
 
 const { yWidth, yHeight, yFont, yHeightImage } = utils;
 
+/** The smallest a control may be to a finger, in each direction. */
+const MIN_TARGET = 24;
+const replayHeight = yHeight(18);
+/** The badge is smaller than a finger; the area that takes its taps reaches beyond it. */
+const replayReach = Math.max(0, (MIN_TARGET - replayHeight) / 2);
+
 export type ClassRowProps = {
   plan: ClassPlan;
   index: number;
@@ -59,9 +65,11 @@ export function ClassRow({ plan, index, onEnter, onReplay }: ClassRowProps): Rea
           accessibilityRole="button"
           accessibilityLabel={`回放 ${plan.classPlanName}`}
           testID={`class-row-${index}-replay`}
-          style={({ pressed }) => [styles.replay, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.replayTarget, pressed && styles.pressed]}
         >
-          <Text style={styles.replayText}>回放</Text>
+          <View style={styles.replay}>
+            <Text style={styles.replayText}>回放</Text>
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -85,12 +93,17 @@ const styles = StyleSheet.create({
   closedName: { color: '#777777' },
   closedTime: { color: '#AAAAAA' },
   separator: { marginTop: yHeight(8), height: yHeight(1), backgroundColor: '#EEEEEE' },
-  replay: {
+  replayTarget: {
     position: 'absolute',
     right: yWidth(25),
-    top: yHeight(6),
+    top: yHeight(6) - replayReach,
+    width: Math.max(MIN_TARGET, yWidth(38)),
+    paddingVertical: replayReach,
+    alignItems: 'center',
+  },
+  replay: {
     width: yWidth(38),
-    height: yHeight(18),
+    height: replayHeight,
     borderRadius: 2.5,
     backgroundColor: colors.primary,
     alignItems: 'center',
