@@ -35,7 +35,8 @@ export function readBuildSettings() {
       '--import',
       'tsx',
       '--eval',
-      "import('./app.config.ts').then((config) => process.stdout.write(JSON.stringify(config.readSettings())))",
+      // app.config.ts loads as CommonJS: its exports come as the module's default.
+      "import('./app.config.ts').then((config) => process.stdout.write(JSON.stringify((config.readSettings ?? config.default.readSettings)())))",
     ],
     { cwd: root, encoding: 'utf8' },
   );

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { pointBootPicture } from './boot-picture.mjs';
+import { pointBootPicture, readBuildSettings } from './boot-picture.mjs';
 import { root } from './ensure-deps.mjs';
 
 const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
@@ -37,5 +37,24 @@ describe("index.html's welcome picture", () => {
     assert.throws(() =>
       pointBootPicture('<html><body></body></html>', { ossUrl: null, gatewayUrl: null }),
     );
+  });
+
+  it("reads the build's settings the way the app's configuration does", () => {
+    const saved = { oss: process.env.QELVIX_OSS_URL, gateway: process.env.QELVIX_GATEWAY_URL };
+    process.env.QELVIX_OSS_URL = 'https://media.example/bucket';
+    process.env.QELVIX_GATEWAY_URL = 'https://gw.example/';
+    try {
+      const settings = readBuildSettings();
+      assert.equal(settings.ossUrl, 'https://media.example/bucket/');
+      assert.equal(settings.gatewayUrl, 'https://gw.example');
+    } finally {
+      for (const [name, value] of [
+        ['QELVIX_OSS_URL', saved.oss],
+        ['QELVIX_GATEWAY_URL', saved.gateway],
+      ]) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
   });
 });
