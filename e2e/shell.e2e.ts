@@ -72,6 +72,69 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(consentCard(page)).toBeVisible({ timeout: 8000 });
   });
+
+  test("the page draws the welcome picture before the app's script runs, where the welcome page puts its own, and hands over to it", async ({
+    page,
+  }) => {
+    type Box = { x: number; y: number; width: number; height: number };
+    // What is on screen at the moment the page's drawing goes.
+    await page.addInitScript(() => {
+      const box = (element: Element | null) => {
+        if (element === null) return null;
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      new MutationObserver((changes, observer) => {
+        if (document.getElementById('boot') !== null || !document.getElementById('root')) return;
+        observer.disconnect();
+        const picture = document.querySelector('[data-testid="welcome-image"]');
+        const hidden = picture?.querySelector('img') ?? null;
+        (window as unknown as { handover: unknown }).handover = {
+          app: box(picture),
+          isLoaded: hidden !== null && hidden.complete && hidden.naturalWidth > 0,
+          background: picture?.firstElementChild
+            ? getComputedStyle(picture.firstElementChild).backgroundImage
+            : '',
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The app's script is held back until the page's own drawing has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const drawn = page.locator('#boot-picture');
+    await expect(drawn).toBeVisible();
+    await expect
+      .poll(() => drawn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await expect(page.getByText('Qelvix', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    const drawnBox = await drawn.boundingBox();
+    // The window's width, 80 px taller than the window, centred.
+    expect(drawnBox).toEqual({ x: 0, y: -40, width: viewport.width, height: viewport.height + 80 });
+
+    release();
+    await expect(page.locator('#boot')).toHaveCount(0, { timeout: 20_000 });
+    const handover = (await page.evaluate(
+      () => (window as unknown as { handover: unknown }).handover,
+    )) as {
+      app: Box | null;
+      isLoaded: boolean;
+      background: string;
+    };
+    expect(handover.app).toEqual(drawnBox);
+    expect(handover.isLoaded).toBe(true);
+    expect(handover.background).toContain('app-ui.png');
+    // Taps went through to the app all along.
+    await page.getByTestId('welcome-picture').click();
+    await expect(consentCard(page)).toBeVisible();
+  });
 });
 
 test.describe('the documents from the consent card', () => {

@@ -107,7 +107,7 @@ export async function startGateway({ webDir = null, env = {} } = {}) {
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Replaces what stands between `<!-- mark -->` and `<!-- /mark -->` in docs/PERFORMANCE.md. */
+/** Replaces (and formats) what stands between `<!-- mark -->` and `<!-- /mark -->` in docs/PERFORMANCE.md. */
 export function writeFigures(mark, text) {
   const doc = readFileSync(PERFORMANCE_DOC, 'utf8');
   const open = `<!-- ${mark} -->`;

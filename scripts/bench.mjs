@@ -1,13 +1,31 @@
-// Course-tab benchmark: renders the "课程" tab in Chromium with 100 and with 1000 recommended
-// courses and prints the time to the first cards and how many cards are mounted. A virtualised
-// grid mounts about the same number of cards for both sizes.
+// Benchmarks of the web build, in Chromium against a gateway of its own; prints the figures and
+// writes them into docs/PERFORMANCE.md between its "bench" marks:
+// - the bundle sizes (first load, all web JavaScript, the Android bundle);
+// - start-up of a first visit under a 4× CPU slowdown: when the welcome picture is first painted,
+//   and when the app's own welcome page is in the page;
+// - the "课程" tab with 100 and with 1000 recommended courses: the time to the first cards and how
+//   many cards are mounted (a virtualised grid mounts about the same number for both sizes).
 //
-//   npm run bench            (builds the web app into dist/bench-web first)
-//   QELVIX_BENCH_WEB_DIR=…   use an existing web build instead
-//   QELVIX_BENCH_RUNS=5      runs per size (median reported; default 3)
+//   npm run bench                (builds the web app into dist/bench-web, Android into dist/bench-android)
+//   QELVIX_BENCH_WEB_DIR=…       use an existing web build instead
+//   QELVIX_BENCH_ANDROID_DIR=…   use an existing Android export instead
+//   QELVIX_BENCH_RUNS=5          runs of each measurement (median reported; default 3)
 import { chromium } from 'playwright-core';
 
-import { buildWeb, chromiumArgs, chromiumPath, median, startGateway } from './bench-kit.mjs';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  buildWeb,
+  chromiumArgs,
+  chromiumPath,
+  median,
+  root,
+  startGateway,
+  writeFigures,
+} from './bench-kit.mjs';
+import { measure as measureSizes } from './bundle-size.mjs';
 
 const SIZES = [100, 1000];
 const RUNS = Number(process.env.QELVIX_BENCH_RUNS ?? 3);
@@ -82,7 +100,72 @@ async function measure(browser, base, courses) {
   return { firstCards, mounted, mountedScrolled };
 }
 
+function buildAndroid() {
+  const handedIn = process.env.QELVIX_BENCH_ANDROID_DIR;
+  if (handedIn && existsSync(handedIn)) return handedIn;
+  const androidDir = join(root, 'dist', 'bench-android');
+  console.log(`Building the Android bundle into ${androidDir}…`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', androidDir],
+    {
+      cwd: root,
+      env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  return androidDir;
+}
+
+/**
+ * A first visit under a 4× CPU slowdown: milliseconds from navigation to the first frame that
+ * shows the welcome picture, and to the first frame with the app's own welcome page.
+ */
+async function measureStartup(browser, base) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(() => {
+    const seen = { picture: null, app: null };
+    window.__startup = seen;
+    // The picture is on screen in the first frame after it has loaded into a visible element:
+    // the page's own drawing (#boot-picture), or the welcome page's picture (a background image
+    // over a hidden <img> of the same address).
+    const isLoaded = (img) => img !== null && img.complete && img.naturalWidth > 0;
+    const isShown = () =>
+      isLoaded(document.getElementById('boot-picture')) ||
+      isLoaded(document.querySelector('[data-testid="welcome-image"] img'));
+    const onFrame = (now) => {
+      if (seen.app === null && document.querySelector('[data-testid="welcome-page"]') !== null) {
+        seen.app = now;
+      }
+      if (seen.picture === null && isShown()) seen.picture = now;
+      if (seen.picture === null || seen.app === null) requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${base}/`);
+  await page.getByTestId('welcome-image').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    () => window.__startup.picture !== null && window.__startup.app !== null,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  const seen = await page.evaluate(() => window.__startup);
+  await context.close();
+  return seen;
+}
+
 const webDir = buildWeb(process.env.QELVIX_BENCH_WEB_DIR, 'bench-web');
+const sizes = measureSizes(webDir, buildAndroid());
 const gateway = await startGateway({ webDir });
 const { base } = gateway;
 
@@ -93,6 +176,17 @@ try {
     executablePath: chromiumPath(),
     args: chromiumArgs(),
   });
+  const startups = [];
+  for (let run = 0; run < RUNS; run += 1) startups.push(await measureStartup(browser, base));
+  const startup = {
+    picture: Math.round(median(startups.map((r) => r.picture))),
+    app: Math.round(median(startups.map((r) => r.app))),
+  };
+  console.log(
+    `start-up under 4× CPU (median of ${String(RUNS)}): welcome picture painted at ` +
+      `${String(startup.picture)} ms, the app's welcome page at ${String(startup.app)} ms`,
+  );
+
   const rows = [];
   for (const size of SIZES) {
     const runs = [];
@@ -112,6 +206,27 @@ try {
   const cardRatio = large['cards mounted'] / small['cards mounted'];
   console.log(
     `10× the courses: ${timeRatio.toFixed(2)}× the time to first cards, ${cardRatio.toFixed(2)}× the cards mounted.`,
+  );
+
+  const bytes = (value) => `${value.toLocaleString('en-US')} B`;
+  writeFigures(
+    'bench',
+    [
+      `Measured by \`npm run bench\` (median of ${String(RUNS)} runs):`,
+      '',
+      '| figure | value |',
+      '|---|---|',
+      `| first load (what index.html loads) | ${bytes(sizes.firstLoad.raw)} raw, ${bytes(sizes.firstLoad.gzip)} gzip |`,
+      `| all web JavaScript | ${String(sizes.allWeb.files)} files, ${bytes(sizes.allWeb.raw)} raw, ${bytes(sizes.allWeb.gzip)} gzip |`,
+      `| Android bundle (Hermes) | ${bytes(sizes.android.raw)} |`,
+      `| first visit, 4× CPU: welcome picture painted | ${String(startup.picture)} ms |`,
+      `| first visit, 4× CPU: the app's welcome page in the page | ${String(startup.app)} ms |`,
+      ...rows.map(
+        (row) =>
+          `| "课程" tab, ${String(row.courses)} courses: first cards, cards mounted (after scrolling down) | ` +
+          `${String(row['first cards (ms, median)'])} ms, ${String(row['cards mounted'])} (${String(row['cards mounted after scrolling down'])}) |`,
+      ),
+    ].join('\n'),
   );
 } finally {
   await browser?.close();

@@ -1,4 +1,5 @@
-// Builds the web app into a folder and makes it installable (scripts/pwa.mjs):
+// Builds the web app into a folder, points index.html's welcome picture at the app's bucket
+// (scripts/boot-picture.mjs) and makes the app installable (scripts/pwa.mjs):
 //   node scripts/export-web.mjs <output folder>
 // With Metro's tree shaking, which leaves out the exports of a library nothing uses (most of
 // react-native-web's); the pages are split into files of their own by their `import()` (see
@@ -6,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { pointBootPictureIn } from './boot-picture.mjs';
 import { root } from './ensure-deps.mjs';
 import { makeInstallable } from './pwa.mjs';
 
@@ -30,4 +32,5 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+pointBootPictureIn(outDir);
 await makeInstallable(outDir);

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { colors } from '@/foundation/ui/theme';
+import { dismissBootPicture } from './bootPicture';
 
 type ErrorViewProps = { routeName: string; onRetry: () => void };
 
@@ -74,6 +75,8 @@ export class RouteErrorBoundary extends React.Component<BoundaryProps, BoundaryS
   }
 
   componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    // A welcome page that fails must not stay hidden under the picture index.html drew.
+    dismissBootPicture();
     if (__DEV__) {
       console.error(
         `[${this.props.routeName}] the page failed to draw`,

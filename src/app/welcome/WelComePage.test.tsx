@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
@@ -155,6 +158,14 @@ describe('start-up steps', () => {
       ENV.PATH + version,
       expect.objectContaining({ method: 'GET' }),
     );
+  });
+
+  it("is the picture the browser's index.html draws before the app runs", () => {
+    const html = readFileSync(join(__dirname, '..', '..', '..', 'public', 'index.html'), 'utf8');
+    const drawn = /id="boot-picture"[^>]*\bsrc="([^"]+)"/.exec(html)?.[1];
+    // index.html names the address on its own origin; the app puts the gateway before it.
+    expect(ALY_Welcome.startsWith(ENV.PATH)).toBe(true);
+    expect(drawn?.replaceAll('&amp;', '&')).toBe(ALY_Welcome.slice(ENV.PATH.length));
   });
 
   it('records its entry when shown, and when it closes its leave entry followed by a send', async () => {

@@ -18,6 +18,7 @@ import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
+import { dismissBootPicture } from '../bootPicture';
 import { decideStartGroup } from './decide';
 import { colors } from '@/foundation/ui/theme';
 
@@ -63,6 +64,7 @@ export function WelComePage(): React.JSX.Element {
     });
 
     return () => {
+      dismissBootPicture();
       isClosedRef.current = true;
       if (timerRef.current !== null) clearTimeout(timerRef.current);
       timerRef.current = null;
@@ -94,6 +96,8 @@ export function WelComePage(): React.JSX.Element {
           style={{ width, height: height + 80 }}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          onLoad={dismissBootPicture}
+          onError={dismissBootPicture}
           testID="welcome-image"
         />
       </Pressable>
