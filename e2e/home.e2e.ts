@@ -76,7 +76,13 @@ test.describe('the home tab', () => {
       const name = await slotCourse(request, slot, code);
       await expect(page.getByRole('button', { name, exact: true }).first()).toBeVisible();
     }
-    await expect(page.getByTestId('carousel').getByRole('img').first()).toBeVisible();
+    const firstPicture = page.getByTestId('advert-0').locator('img');
+    await expect(firstPicture).toBeVisible();
+    await expect
+      .poll(() =>
+        firstPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
     await expect(page.getByTestId('equity-entry')).toBeVisible();
     await expect(page.getByText('互动课', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('专题课', { exact: true })).toBeVisible();
@@ -87,6 +93,43 @@ test.describe('the home tab', () => {
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('grade-selector')).toContainText('一年级');
     await expect(page.getByText('请选择年级')).toBeHidden();
+  });
+
+  test("the first advert's picture is fetched first, the others as they come near, and nothing moves as they arrive", async ({
+    page,
+    request,
+  }) => {
+    type Box = { x: number; y: number; width: number; height: number } | null;
+    // The advert pictures are held back until the page has been looked at without them.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/cms/file/public/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page, { brandCode: await gradeCode(request, '一年级'), brandName: '一年级' });
+    const first = page.getByTestId('advert-0').locator('img');
+    const second = page.getByTestId('advert-1').locator('img');
+    await expect(first).toHaveAttribute('fetchpriority', 'high');
+    await expect(first).toHaveAttribute('loading', 'eager');
+    await expect(second).toHaveAttribute('loading', 'lazy');
+    await expect(second).toHaveAttribute('fetchpriority', 'low');
+
+    const boxes = async (): Promise<Box[]> =>
+      Promise.all([
+        page.getByTestId('carousel').boundingBox(),
+        first.boundingBox(),
+        page.getByTestId('equity-entry').boundingBox(),
+      ]);
+    const before = await boxes();
+    expect(before[1]?.height).toBe(160);
+    expect(await first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
+
+    release();
+    await expect
+      .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(await boxes()).toEqual(before);
   });
 
   test('switching grade changes the recommendations and the course tab', async ({

@@ -35,7 +35,11 @@ import { pagesTable } from './lighthouse-table.mjs';
 
 const RUNS = Number(process.env.QELVIX_LH_RUNS ?? 3);
 
-/** One Lighthouse navigation; `returning` stores what a returning user's browser holds. */
+/**
+ * One Lighthouse navigation; `returning` stores what a returning user's browser holds. A returning
+ * user sees the welcome page for 3 s, then the home page: that run goes on until the home page has
+ * loaded, so its figures are the home page's.
+ */
 async function run(browser, url, returning) {
   const page = await browser.newPage();
   await page.setViewport({ width: 375, height: 667, deviceScaleFactor: 2 });
@@ -49,11 +53,17 @@ async function run(browser, url, returning) {
   const flow = await startFlow(page, {
     config: {
       extends: 'lighthouse:default',
-      settings: { onlyCategories: ['performance', 'accessibility'] },
+      settings: {
+        onlyCategories: ['performance', 'accessibility'],
+        ...(returning ? { pauseAfterLoadMs: 4000 } : {}),
+      },
     },
     flags: { disableStorageReset: returning },
   });
   await flow.navigate(url);
+  if (returning && (await page.$('[data-testid="home-page"]')) === null) {
+    throw new Error("the returning user's run ended before the home page was shown");
+  }
   const { lhr } = (await flow.createFlowResult()).steps[0];
   await page.close();
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;

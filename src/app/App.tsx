@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -40,7 +40,8 @@ const App: React.FC = () => {
     initDeviceInfo()
       .catch(() => undefined)
       .then(() => {
-        if (isActive) setIsReady(true);
+        // Drawn as a transition, the first screen's render yields to the browser now and then.
+        if (isActive) startTransition(() => setIsReady(true));
       });
     return () => {
       isActive = false;

@@ -1,5 +1,5 @@
 /** The welcome picture: loads the local store, waits 3 s (or a tap), then leaves for a group. */
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef } from 'react';
 import {
   Image,
   PermissionsAndroid,
@@ -44,8 +44,11 @@ export function WelComePage(): React.JSX.Element {
     isLeavingRef.current = true;
     void decideStartGroup().then((group) => {
       if (isClosedRef.current) return;
-      if (group === 'Main') NavigationUtil.restToHome(navigation);
-      else NavigationUtil.restToPrivacy(navigation);
+      // The next screen is drawn as a transition: its render yields to the browser now and then.
+      startTransition(() => {
+        if (group === 'Main') NavigationUtil.restToHome(navigation);
+        else NavigationUtil.restToPrivacy(navigation);
+      });
     });
   }, [navigation]);
 

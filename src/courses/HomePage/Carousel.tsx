@@ -4,13 +4,13 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 
 import type { AdvertRecord } from '@/courses/common/records';
 import { coursePictures } from '@/courses/common/coursePictures';
-import { FallbackImage } from '@/courses/common/FallbackImage';
 import { advertPicUrl } from '@/courses/common/records';
 import { utils } from '@/foundation/ui';
 import { colors } from '@/foundation/ui/theme';
 
 import { carouselPage, dragTargetPage } from './carouselPaging';
 import { advertName } from './homeLogic';
+import { SlidePicture } from './SlidePicture';
 
 const HEIGHT = 160;
 const banner = coursePictures.banner;
@@ -139,11 +139,12 @@ export function Carousel({ adverts, onAdvertPress }: CarouselProps): React.JSX.E
               accessibilityLabel={advertName(advert, index)}
               testID={`advert-${String(index)}`}
             >
-              <FallbackImage
-                source={{ uri: advertPicUrl(advert.pic) }}
+              <SlidePicture
+                uri={advertPicUrl(advert.pic)}
                 fallback={banner}
-                style={[styles.picture, { width }]}
-                resizeMode="cover"
+                width={width}
+                height={HEIGHT}
+                isFirst={index === 0}
               />
             </Pressable>
           ),

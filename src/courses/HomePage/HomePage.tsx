@@ -6,7 +6,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   BackHandler,
   Image,
@@ -140,10 +147,14 @@ export function HomePage(): React.JSX.Element {
   const goLoginMethod = useCallback(() => showLoginPrompt(navigation), [navigation]);
 
   // --- loading -------------------------------------------------------------------------------
+  // The lists are applied as transitions: their renders yield to the browser now and then, so
+  // the answers arriving together at start-up do not hold up taps and scrolling.
 
   const _getRecommend = useCallback(async (orgId: unknown) => {
     const answer = await LiveApi.getRecommend({ orgId });
-    if (answer.code === 200 && isMounted.current) setLiveCourses(listOf<LiveCourse>(answer.data));
+    if (answer.code === 200 && isMounted.current) {
+      startTransition(() => setLiveCourses(listOf<LiveCourse>(answer.data)));
+    }
   }, []);
 
   const _getAccessToAllInstitutions = useCallback(async () => {
@@ -204,7 +215,7 @@ export function HomePage(): React.JSX.Element {
       );
       if (answer === null) return;
       renewOn401(answer);
-      if (answer.code === 200) setTopics(listOf<CourseRecord>(answer.data));
+      if (answer.code === 200) startTransition(() => setTopics(listOf<CourseRecord>(answer.data)));
     },
     [loader, renewOn401],
   );
@@ -218,11 +229,13 @@ export function HomePage(): React.JSX.Element {
       renewOn401(answer);
       if (answer.code !== 200) return;
       const list = listOf<CourseRecord>(answer.data);
-      setSlots((previous) => {
-        const next: Slots = [...previous];
-        next[slot - 1] = nextSlot(previous[slot - 1], list, SLOT_RULES[slot], fileUrl);
-        return next;
-      });
+      startTransition(() =>
+        setSlots((previous) => {
+          const next: Slots = [...previous];
+          next[slot - 1] = nextSlot(previous[slot - 1], list, SLOT_RULES[slot], fileUrl);
+          return next;
+        }),
+      );
     },
     [loader, renewOn401],
   );
@@ -231,7 +244,7 @@ export function HomePage(): React.JSX.Element {
     const answer = await CatalogApi.getAdvertisement(advertParams());
     renewOn401(answer);
     if (answer.code === 200 && isMounted.current) {
-      setAdverts(filterAdverts(listOf<AdvertRecord>(answer.data)));
+      startTransition(() => setAdverts(filterAdverts(listOf<AdvertRecord>(answer.data))));
     }
   }, [renewOn401]);
 
