@@ -10,6 +10,7 @@
 //   npm run lighthouse -- --performance   only the navigations
 //   npm run lighthouse -- --pages         only the pages
 //   QELVIX_LH_WEB_DIR=…                   use an existing web build instead
+//   QELVIX_LH_SHOTS=…                     a folder for a picture of each page as it was measured
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
