@@ -185,7 +185,7 @@ for (const [index, row] of ROUTES.entries()) {
 }
 
 // A row that failed or timed out still gets its line, with the reason.
-// eslint-disable-next-line no-empty-pattern -- the hook needs no fixture, and Playwright wants the pattern
+// eslint-disable-next-line no-empty-pattern -- no fixture needed; Playwright wants the pattern
 test.afterEach(({}, testInfo) => {
   if (measured.has(testInfo.testId)) return;
   const index = ROUTES.findIndex((row) => rowName(row) === testInfo.title);

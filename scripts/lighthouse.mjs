@@ -68,7 +68,7 @@ async function run(browser, url, returning) {
   };
 }
 
-async function performance(webDir) {
+async function measurePerformance(webDir) {
   const gateway = await startGateway({ webDir, env: { QELVIX_DEV_CONSOLE: 'true' } });
   const base = `${gateway.base}/`;
   let browser = null;
@@ -121,7 +121,7 @@ function runPlaywright(env) {
   });
 }
 
-async function pages(webDir) {
+async function measurePages(webDir) {
   const folder = mkdtempSync(join(tmpdir(), 'qelvix-lighthouse-'));
   const resultsFile = join(folder, 'pages.jsonl');
   try {
@@ -163,5 +163,5 @@ async function pages(webDir) {
 
 const only = process.argv.slice(2);
 const webDir = buildWeb(process.env.QELVIX_LH_WEB_DIR, 'lighthouse-web');
-if (!only.includes('--pages')) await performance(webDir);
-if (!only.includes('--performance')) process.exitCode = await pages(webDir);
+if (!only.includes('--pages')) await measurePerformance(webDir);
+if (!only.includes('--performance')) process.exitCode = await measurePages(webDir);
