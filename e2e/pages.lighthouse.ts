@@ -4,9 +4,11 @@
  * by a name the test gives its window, and takes a snapshot of the page as it stands.
  *
  * Each row appends one line of JSON to the file QELVIX_LH_PAGES_RESULTS names: its score and the
- * accessibility audits that failed, or, when the row could not be measured, why.
+ * accessibility audits that failed, or, when the row could not be measured, why. With
+ * QELVIX_LH_SHOTS naming a folder, each row leaves a picture of its page there too.
  */
 import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
@@ -33,6 +35,8 @@ export type PageScore = {
 };
 
 const resultsFile = process.env.QELVIX_LH_PAGES_RESULTS;
+/** When set, a folder for a picture of each row's page as it was measured. */
+const shotsFolder = process.env.QELVIX_LH_SHOTS;
 const browserURL = `http://127.0.0.1:${String(process.env.QELVIX_LH_CDP_PORT)}`;
 
 function record(score: PageScore) {
@@ -163,6 +167,10 @@ for (const [index, row] of ROUTES.entries()) {
     const { score, failing } = await snapshot(page, row.isClockPaused === true);
     // The snapshot was of the row's page, not of one that followed it.
     await expect(page.getByTestId(row.ready).first()).toBeVisible();
+    if (shotsFolder !== undefined) {
+      const file = `${String(index + 1).padStart(2, '0')}-${name.replace(/[^\w]+/g, '-')}.png`;
+      await page.screenshot({ path: join(shotsFolder, file) });
+    }
     record({
       index,
       rows: ROUTES.length,
@@ -177,7 +185,7 @@ for (const [index, row] of ROUTES.entries()) {
 }
 
 // A row that failed or timed out still gets its line, with the reason.
-// eslint-disable-next-line no-empty-pattern -- the hook needs no fixture, and Playwright wants the pattern
+// eslint-disable-next-line no-empty-pattern -- no fixture needed; Playwright wants the pattern
 test.afterEach(({}, testInfo) => {
   if (measured.has(testInfo.testId)) return;
   const index = ROUTES.findIndex((row) => rowName(row) === testInfo.title);

@@ -10,6 +10,7 @@
 //   npm run lighthouse -- --performance   only the navigations
 //   npm run lighthouse -- --pages         only the pages
 //   QELVIX_LH_WEB_DIR=…                   use an existing web build instead
+//   QELVIX_LH_SHOTS=…                     a folder for a picture of each page as it was measured
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -77,7 +78,7 @@ async function run(browser, url, returning) {
   };
 }
 
-async function performance(webDir) {
+async function measurePerformance(webDir) {
   const gateway = await startGateway({ webDir, env: { QELVIX_DEV_CONSOLE: 'true' } });
   const base = `${gateway.base}/`;
   let browser = null;
@@ -130,7 +131,7 @@ function runPlaywright(env) {
   });
 }
 
-async function pages(webDir) {
+async function measurePages(webDir) {
   const folder = mkdtempSync(join(tmpdir(), 'qelvix-lighthouse-'));
   const resultsFile = join(folder, 'pages.jsonl');
   try {
@@ -172,5 +173,5 @@ async function pages(webDir) {
 
 const only = process.argv.slice(2);
 const webDir = buildWeb(process.env.QELVIX_LH_WEB_DIR, 'lighthouse-web');
-if (!only.includes('--pages')) await performance(webDir);
-if (!only.includes('--performance')) process.exitCode = await pages(webDir);
+if (!only.includes('--pages')) await measurePerformance(webDir);
+if (!only.includes('--performance')) process.exitCode = await measurePages(webDir);
