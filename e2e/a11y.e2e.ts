@@ -47,7 +47,12 @@ async function isFixedColour(page: Page, node: AxeNode): Promise<boolean> {
  */
 async function analyse(page: Page, isClockPaused: boolean) {
   const builder = new AxeBuilder({ page }).options({
-    rules: { 'label-content-name-mismatch': { enabled: true } },
+    // Two rules axe leaves off by default: names that contain the visible text, and tap targets
+    // of at least 24 px (or spaced as far apart).
+    rules: {
+      'label-content-name-mismatch': { enabled: true },
+      'target-size': { enabled: true },
+    },
     ancestry: true,
   });
   if (!isClockPaused) return builder.analyze();
