@@ -7,6 +7,8 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { format, resolveConfig } from 'prettier';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const PERFORMANCE_DOC = join(root, 'docs', 'PERFORMANCE.md');
 
@@ -107,8 +109,11 @@ export async function startGateway({ webDir = null, env = {} } = {}) {
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Replaces (and formats) what stands between `<!-- mark -->` and `<!-- /mark -->` in docs/PERFORMANCE.md. */
-export function writeFigures(mark, text) {
+/**
+ * Replaces what stands between `<!-- mark -->` and `<!-- /mark -->` in docs/PERFORMANCE.md, and
+ * formats the notes as the format check wants them (tables aligned).
+ */
+export async function writeFigures(mark, text) {
   const doc = readFileSync(PERFORMANCE_DOC, 'utf8');
   const open = `<!-- ${mark} -->`;
   const close = `<!-- /${mark} -->`;
@@ -117,8 +122,7 @@ export function writeFigures(mark, text) {
   if (start < 0 || end < start) {
     throw new Error(`docs/PERFORMANCE.md has no "${open}" … "${close}" section`);
   }
-  writeFileSync(
-    PERFORMANCE_DOC,
-    `${doc.slice(0, start + open.length)}\n${text}\n${doc.slice(end)}`,
-  );
+  const written = `${doc.slice(0, start + open.length)}\n\n${text.trim()}\n\n${doc.slice(end)}`;
+  const options = { ...(await resolveConfig(PERFORMANCE_DOC)), parser: 'markdown' };
+  writeFileSync(PERFORMANCE_DOC, await format(written, options));
 }

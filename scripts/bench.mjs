@@ -209,7 +209,7 @@ try {
   );
 
   const bytes = (value) => `${value.toLocaleString('en-US')} B`;
-  writeFigures(
+  await writeFigures(
     'bench',
     [
       `Measured by \`npm run bench\` (median of ${String(RUNS)} runs):`,

@@ -106,7 +106,7 @@ async function measurePerformance(webDir) {
       ...rows,
     ].join('\n');
     console.log(table);
-    writeFigures('lighthouse', table);
+    await writeFigures('lighthouse', table);
   } finally {
     await browser?.close();
     await gateway.stop();
@@ -164,7 +164,7 @@ async function measurePages(webDir) {
         for (const node of nodes) console.log(`  ${node}`);
       }
     }
-    writeFigures('lighthouse-pages', `\n${table}\n`);
+    await writeFigures('lighthouse-pages', table);
     return status;
   } finally {
     rmSync(folder, { recursive: true, force: true });
