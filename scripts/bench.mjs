@@ -3,6 +3,7 @@
 // - the bundle sizes (first load, all web JavaScript, the Android bundle);
 // - start-up of a first visit under a 4× CPU slowdown: when the welcome picture is first painted,
 //   and when the app's own welcome page is in the page;
+// - the detail picture: the slices asked for at first paint, and how many are on the screen;
 // - the "课程" tab with 100 and with 1000 recommended courses: the time to the first cards and how
 //   many cards are mounted (a virtualised grid mounts about the same number for both sizes).
 //
@@ -164,6 +165,47 @@ async function measureStartup(browser, base) {
   return seen;
 }
 
+/**
+ * The detail page of "一年级数学·趣味口算" (a 750 × 6000 picture cut into slices) opened from the
+ * home page: the slices asked for when the first is shown, a second later without scrolling, and how
+ * many are on the screen.
+ */
+async function measureSlices(browser, base) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('isShow', '"true"');
+    localStorage.setItem('kepla_class', '{"brandCode":"yinianji","brandName":"一年级"}');
+  });
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.getByTestId('recommend-slot-1').waitFor({ timeout: 20_000 });
+  // From the home page on: the welcome picture is a cut-out of a bigger picture too.
+  const asked = new Set();
+  page.on('request', (request) => {
+    if (request.url().includes('x-oss-process=image/crop')) asked.add(request.url());
+  });
+  await page.getByTestId('recommend-slot-1').click();
+  const first = page.getByTestId('detail-slice-0').locator('img');
+  await first.waitFor({ timeout: 20_000 });
+  await page.waitForFunction(
+    (img) => img.complete && img.naturalWidth > 0,
+    await first.elementHandle(),
+  );
+  const atFirstPaint = asked.size;
+  log(`  slices asked for at first paint:\n    ${[...asked].join('\n    ')}`);
+  // The list goes on drawing ahead while the page is idle.
+  await page.waitForTimeout(1000);
+  const list = await page.getByTestId('detail-slices').boundingBox();
+  const slice = await page.getByTestId('detail-slice-0').boundingBox();
+  const visible = Math.ceil((list?.height ?? 0) / (slice?.height ?? 1));
+  await context.close();
+  return { atFirstPaint, afterASecond: asked.size, visible };
+}
+
 const webDir = buildWeb(process.env.QELVIX_BENCH_WEB_DIR, 'bench-web');
 const sizes = measureSizes(webDir, buildAndroid());
 const gateway = await startGateway({ webDir });
@@ -185,6 +227,12 @@ try {
   console.log(
     `start-up under 4× CPU (median of ${String(RUNS)}): welcome picture painted at ` +
       `${String(startup.picture)} ms, the app's welcome page at ${String(startup.app)} ms`,
+  );
+
+  const slices = await measureSlices(browser, base);
+  console.log(
+    `detail picture: ${String(slices.atFirstPaint)} slices asked for at first paint ` +
+      `(${String(slices.afterASecond)} a second later), ${String(slices.visible)} on the screen`,
   );
 
   const rows = [];
@@ -221,6 +269,8 @@ try {
       `| Android bundle (Hermes) | ${bytes(sizes.android.raw)} |`,
       `| first visit, 4× CPU: welcome picture painted | ${String(startup.picture)} ms |`,
       `| first visit, 4× CPU: the app's welcome page in the page | ${String(startup.app)} ms |`,
+      `| detail picture: slices asked for at first paint, a second later (on the screen) | ` +
+        `${String(slices.atFirstPaint)}, ${String(slices.afterASecond)} (${String(slices.visible)}) |`,
       ...rows.map(
         (row) =>
           `| "课程" tab, ${String(row.courses)} courses: first cards, cards mounted (after scrolling down) | ` +

@@ -161,6 +161,21 @@ describe('the description picture', () => {
     expect(screen.queryByTestId('detail-slice-15')).toBeNull();
   });
 
+  it('asks for the last, shorter piece of a long picture only once the user scrolls', async () => {
+    // 6000 + 150: sixteen slices and a remainder far below the screen.
+    renderDetail(course([detailImage(6150)]));
+    await waitFor(() => expect(screen.getByTestId('detail-slice-0')).toBeTruthy());
+    expect(screen.queryByTestId('detail-remainder')).toBeNull();
+    fireEvent.scroll(screen.getByTestId('detail-slices'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 200 },
+        contentSize: { width: 375, height: 3075 },
+        layoutMeasurement: { width: 375, height: 667 },
+      },
+    });
+    await waitFor(() => expect(screen.getByTestId('detail-remainder')).toBeTruthy());
+  });
+
   it('shows a cover without an oss_path at its natural proportions, once the size is known', async () => {
     const getSize = jest
       .spyOn(Image, 'getSize')

@@ -63,7 +63,9 @@ function SlicedPicture({ drawing, rules }: SlicedPictureProps): React.JSX.Elemen
         />
       )}
       ListFooterComponent={
-        remainder ? (
+        // The last, shorter piece waits for the user to scroll, unless the slices before it are
+        // all drawn at first anyway: it is far below the screen.
+        remainder && (hasScrolled || slices.length <= perScreen + 1) ? (
           <FallbackImage
             fallback={null}
             testID="detail-remainder"
