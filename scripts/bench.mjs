@@ -55,16 +55,26 @@ function log(text) {
   if (process.env.QELVIX_BENCH_VERBOSE) console.log(text);
 }
 
-async function measure(browser, base, courses) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
+/** A phone-sized browser of a returning user: consent given, "一年级" chosen. */
+async function returningUser(browser) {
+  const context = await newPhoneContext(browser);
   await context.addInitScript(() => {
     localStorage.setItem('isShow', '"true"');
     localStorage.setItem('kepla_class', '{"brandCode":"yinianji","brandName":"一年级"}');
   });
+  return context;
+}
+
+function newPhoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+}
+
+async function measure(browser, base, courses) {
+  const context = await returningUser(browser);
   const body = JSON.stringify({ code: 200, data: courses, message: 'ok' });
   await context.route(`**${RECOMMEND_PATH}**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
@@ -124,11 +134,7 @@ function buildAndroid() {
  * shows the welcome picture, and to the first frame with the app's own welcome page.
  */
 async function measureStartup(browser, base) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   await context.addInitScript(() => {
     const seen = { picture: null, app: null };
     window.__startup = seen;
@@ -171,15 +177,7 @@ async function measureStartup(browser, base) {
  * many are on the screen.
  */
 async function measureSlices(browser, base) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('isShow', '"true"');
-    localStorage.setItem('kepla_class', '{"brandCode":"yinianji","brandName":"一年级"}');
-  });
+  const context = await returningUser(browser);
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await page.getByTestId('recommend-slot-1').waitFor({ timeout: 20_000 });
