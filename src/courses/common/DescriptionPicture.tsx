@@ -34,6 +34,7 @@ function SlicedPicture({ drawing, rules }: SlicedPictureProps): React.JSX.Elemen
     [sliceHeight],
   );
   const perScreen = sliceHeight > 0 ? Math.ceil(WINDOW.height / sliceHeight) : 1;
+  const firstDrawn = perScreen + 1;
   // At first the screen's slices and one more are loaded, nothing further (the list would
   // otherwise fill a screen ahead at once); once the user scrolls, a screen ahead is kept ready.
   const [hasScrolled, setHasScrolled] = useState(false);
@@ -45,7 +46,7 @@ function SlicedPicture({ drawing, rules }: SlicedPictureProps): React.JSX.Elemen
       data={slices}
       keyExtractor={(uri) => uri}
       getItemLayout={getItemLayout}
-      initialNumToRender={perScreen + 1}
+      initialNumToRender={firstDrawn}
       maxToRenderPerBatch={perScreen}
       windowSize={hasScrolled ? 3 : 1}
       onScrollBeginDrag={() => setHasScrolled(true)}
@@ -65,7 +66,7 @@ function SlicedPicture({ drawing, rules }: SlicedPictureProps): React.JSX.Elemen
       ListFooterComponent={
         // The last, shorter piece waits for the user to scroll, unless the slices before it are
         // all drawn at first anyway: it is far below the screen.
-        remainder && (hasScrolled || slices.length <= perScreen + 1) ? (
+        remainder && (hasScrolled || slices.length <= firstDrawn) ? (
           <FallbackImage
             fallback={null}
             testID="detail-remainder"
