@@ -38,12 +38,23 @@ export async function returningUser(context: BrowserContext, token: string): Pro
   }, token);
 }
 
+/**
+ * Chooses "一年级" in the grade picker of a first start. The picker's own button: the home page
+ * beneath may already show course tiles labelled "一年级".
+ */
+export async function chooseFirstGrade(page: Page): Promise<void> {
+  await page
+    .getByTestId('grade-picker')
+    .getByRole('button', { name: '一年级', exact: true })
+    .click();
+  await expect(page.getByTestId('grade-selector')).toContainText('一年级');
+}
+
 /** From the welcome page to the home page with "一年级" chosen. */
 export async function openHomeWithFirstGrade(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByText('一年级', { exact: true }).first().click();
-  await expect(page.getByTestId('grade-selector')).toContainText('一年级');
+  await chooseFirstGrade(page);
 }
 
 export type VideoState = { src: string; time: number; isPaused: boolean; isEnded: boolean };

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { CLIENT_BASIC, DEMO_ACCOUNT, expect, test } from './fixtures';
 import type { GatewayControl, ReceivedBehaviour } from './fixtures';
+import { chooseFirstGrade } from './journeys';
 
 const LIVE = '/front/kepla-front/front/gateway-live/sdk_gateway_live';
 
@@ -46,7 +47,7 @@ async function openLiveTab(page: Page, stored: Record<string, string> = {}): Pro
   }, stored);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByText('一年级', { exact: true }).first().click();
+  await chooseFirstGrade(page);
   await page.getByRole('tab', { name: '互动课', exact: true }).click();
   await expect(page.getByTestId('live-page')).toBeVisible();
 }
