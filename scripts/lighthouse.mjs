@@ -90,7 +90,16 @@ async function measurePerformance(webDir) {
       ['home page, returning user', true],
     ]) {
       const runs = [];
-      for (let i = 0; i < RUNS; i += 1) runs.push(await run(browser, base, returning));
+      for (let i = 0; i < RUNS; i += 1) {
+        const figures = await run(browser, base, returning);
+        // Each run as well: the figures swing with whether the first paint comes before the
+        // start-up script runs, which the medians hide.
+        console.log(
+          `${name}, run ${String(i + 1)}: performance ${String(figures.performance)}, ` +
+            `FCP ${String(Math.round(figures.fcp))} ms, TBT ${String(Math.round(figures.tbt))} ms`,
+        );
+        runs.push(figures);
+      }
       const pick = (key) => median(runs.map((r) => r[key]));
       rows.push(
         `| ${name} | ${String(pick('performance'))} | ${String(pick('accessibility'))} | ` +

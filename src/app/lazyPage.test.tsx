@@ -69,3 +69,32 @@ it('a failed fetch reaches the error boundary, and drawing the page again fetche
   await act(async () => pending[1].resolve(Page));
   expect(await screen.findByText('the page')).toBeTruthy();
 });
+
+it('a page whose code is already there is drawn at once, without the blank', async () => {
+  const { load, pending } = controlledLoader();
+  const Lazy = lazyPage(load);
+  Lazy.preload();
+  await act(async () => pending[0].resolve(Page));
+  render(<Lazy />);
+  // In the very first drawing: no suspended render, no reveal delay.
+  expect(screen.getByText('the page')).toBeTruthy();
+  expect(screen.queryByTestId('page-loading')).toBeNull();
+});
+
+it('a page drawn before its code arrived keeps its state when drawn again later', async () => {
+  const { load, pending } = controlledLoader();
+  function Counter(): React.JSX.Element {
+    const [count, setCount] = React.useState(0);
+    return (
+      <Pressable accessibilityRole="button" onPress={() => setCount((c) => c + 1)}>
+        <Text>{`count ${String(count)}`}</Text>
+      </Pressable>
+    );
+  }
+  const Lazy = lazyPage(load);
+  const view = render(<Lazy key="one" />);
+  await act(async () => pending[0].resolve(Counter));
+  fireEvent.press(await screen.findByRole('button', { name: 'count 0' }));
+  view.rerender(<Lazy key="one" />);
+  expect(screen.getByText('count 1')).toBeTruthy();
+});

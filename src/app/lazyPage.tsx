@@ -2,9 +2,11 @@
  * A page whose code is fetched when it is first opened: the browser build keeps each page in a
  * file of its own, so the first screen loads only what it needs. Until the code is there, the page
  * shows a quiet blank of the page colour. A failed fetch throws into the route's error boundary,
- * whose "重试" asks again.
+ * whose "重试" asks again. A page whose code is already there (fetched ahead, or opened before) is
+ * drawn at once: React would otherwise show the blank for a moment and hold the page back for its
+ * reveal delay (about 300 ms).
  */
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export type PageLoader = () => Promise<React.ComponentType>;
@@ -20,19 +22,30 @@ export type LazyPageComponent = React.ComponentType & {
 
 export function lazyPage(load: PageLoader): LazyPageComponent {
   let loading: Promise<React.ComponentType> | null = null;
+  let loaded: React.ComponentType | null = null;
   const start = (): Promise<React.ComponentType> => {
-    loading ??= load().catch((error: unknown) => {
-      // A failed fetch is not kept: the next drawing (the error view's retry) asks again.
-      loading = null;
-      Lazy = fresh();
-      throw error;
-    });
+    loading ??= load().then(
+      (Page) => {
+        loaded = Page;
+        return Page;
+      },
+      (error: unknown) => {
+        // A failed fetch is not kept: the next drawing (the error view's retry) asks again.
+        loading = null;
+        Lazy = fresh();
+        throw error;
+      },
+    );
     return loading;
   };
   const fresh = (): React.LazyExoticComponent<React.ComponentType> =>
     React.lazy(() => start().then((Page) => ({ default: Page })));
   let Lazy = fresh();
   function LazyPage(props: object): React.JSX.Element {
+    // Chosen once per drawing of the page: switching from the lazy stand-in to the loaded page
+    // later would mount the page anew and lose its state.
+    const [Page] = useState(() => loaded);
+    if (Page !== null) return <Page {...props} />;
     return (
       <Suspense fallback={<PageLoading />}>
         <Lazy {...props} />

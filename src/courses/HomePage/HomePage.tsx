@@ -10,6 +10,7 @@ import React, {
   startTransition,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -120,7 +121,17 @@ function hasCurrentUser(): boolean {
   return LocalStore.getCurrentUser() !== null;
 }
 
+/**
+ * The step to the tab screen is drawn in one go (the navigator's state changes are never
+ * transitions); the page itself follows in a drawing of its own a moment later, which yields to
+ * the browser, so that step is not one long task.
+ */
 export function HomePage(): React.JSX.Element {
+  const isDrawn = useDeferredValue(true, false);
+  return isDrawn ? <HomePageContent /> : <View style={styles.page} testID="home-page-coming" />;
+}
+
+function HomePageContent(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);

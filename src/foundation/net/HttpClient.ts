@@ -7,6 +7,7 @@ import { CLIENT_ID, CLIENT_SECRET, LIVE_GATEWAY_MARK } from '../config';
 import { LocalStore } from '../store/LocalStore';
 import { base64 } from './utf8';
 import { noteAnswer, noteNoAnswer } from './reachability';
+import { nextRequestTurn } from './requestTurn';
 
 /** Every answer of the gateway: `code` 200 success, 401 login no longer valid, else failure. */
 export type ResponseEnvelope<T = unknown> = { code: number; data: T; message: string };
@@ -105,6 +106,8 @@ async function exchange(
   init: { method: Method; headers: Headers; body?: string },
   timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): Promise<{ status: number; text: string } | null> {
+  const turn = nextRequestTurn();
+  if (turn !== null) await turn;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {

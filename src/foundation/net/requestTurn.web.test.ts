@@ -1,0 +1,12 @@
+import { nextRequestTurn } from './requestTurn.web';
+
+it('gives each request a later task of its own, in the order they asked', async () => {
+  const order: string[] = [];
+  const turns = ['a', 'b', 'c'].map((name) => nextRequestTurn()?.then(() => order.push(name)));
+  // Not within the task that asked: the microtasks run first and find nothing done.
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(order).toEqual([]);
+  await Promise.all(turns);
+  expect(order).toEqual(['a', 'b', 'c']);
+});
