@@ -135,6 +135,24 @@ test.describe('start-up', () => {
     await page.getByTestId('welcome-picture').click();
     await expect(consentCard(page)).toBeVisible();
   });
+
+  test('a start-up script that cannot be fetched is told, and "重试" loads the page again', async ({
+    page,
+  }) => {
+    await page.route('**/_expo/static/js/web/index-*.js', (route) => route.abort('failed'));
+    await page.goto('/');
+    const failed = page.getByRole('alert');
+    await expect(failed).toContainText('网络连接失败，课程内容暂时无法加载，请检查网络后重试');
+    const retry = page.getByRole('button', { name: '重试' });
+    await expect(retry).toBeFocused();
+    await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+
+    // Back on the network, the button starts the app.
+    await page.unroute('**/_expo/static/js/web/index-*.js');
+    await retry.click();
+    await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('#boot-failed')).toBeHidden();
+  });
 });
 
 test.describe('the documents from the consent card', () => {

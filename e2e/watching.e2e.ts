@@ -127,6 +127,30 @@ test.describe('the installable web app', () => {
       }
     });
 
+    // The code files are kept once the worker is active, not while it installs (a script kept
+    // during the install gets a code cache of every function, slow to read at each start).
+    const keptCode = async () =>
+      page.evaluate(async () => {
+        const scripts = Array.from(document.querySelectorAll('script[src]'), (script) =>
+          script.getAttribute('src'),
+        ).map((src) => new URL(src ?? '', location.href).href);
+        const code = new Set((await (await caches.open('app-code')).keys()).map((r) => r.url));
+        let keptAtInstall = 0;
+        for (const name of await caches.keys()) {
+          if (!name.includes('precache')) continue;
+          for (const request of await (await caches.open(name)).keys()) {
+            if (/\.(js|css)$/.test(new URL(request.url).pathname)) keptAtInstall += 1;
+          }
+        }
+        return {
+          scripts: scripts.length,
+          scriptsKept: scripts.filter((src) => code.has(src)).length,
+          keptAtInstall,
+        };
+      });
+    await expect.poll(keptCode).toMatchObject({ scriptsKept: 3, keptAtInstall: 0 });
+    expect((await keptCode()).scripts).toBe(3);
+
     const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as Record<
       string,
       unknown

@@ -105,6 +105,46 @@ export function pictureEntries(entries) {
     .map((entry) => ({ ...entry, url: entry.url.replace(/@2x(\.(png|jpe?g|gif|webp))$/i, '$1') }));
 }
 
+export const CODE_CACHE = 'app-code';
+
+/** The build's code files, as addresses under the app's root. */
+export function codeFilesOf(dir) {
+  const found = [];
+  const walk = (sub) => {
+    for (const name of readdirSync(join(dir, sub))) {
+      const path = `${sub}/${name}`;
+      if (statSync(join(dir, path)).isDirectory()) walk(path);
+      else if (/\.(js|css)$/.test(name)) found.push(`/${path}`);
+    }
+  };
+  walk('_expo/static');
+  return found.sort();
+}
+
+/**
+ * The worker's part that keeps the app's code files. They are kept once the worker is active, not
+ * while it installs: Chrome compiles every function of a script kept during the install into its
+ * code cache, and reading that whole cache made each start slower (about 45 ms more on a fast
+ * machine) than the code cache Chrome builds of the functions a start really runs. Files of
+ * earlier builds are dropped.
+ */
+export function codeKeeper(files) {
+  return `self.addEventListener('activate', (event) => {
+  const files = ${JSON.stringify(files)};
+  event.waitUntil((async () => {
+    const cache = await caches.open(${JSON.stringify(CODE_CACHE)});
+    const wanted = new Set(files.map((file) => new URL(file, self.location.origin).href));
+    for (const request of await cache.keys()) {
+      if (!wanted.has(request.url)) await cache.delete(request);
+    }
+    const kept = new Set((await cache.keys()).map((request) => request.url));
+    await Promise.all(
+      [...wanted].filter((url) => !kept.has(url)).map((url) => cache.add(url).catch(() => undefined)),
+    );
+  })());
+});`;
+}
+
 export async function makeInstallable(webDir) {
   const dir = resolve(webDir);
   const indexPath = join(dir, 'index.html');
@@ -131,7 +171,6 @@ export async function makeInstallable(webDir) {
       'index.html',
       MANIFEST,
       'icons/*.png',
-      '_expo/static/**/*.{js,css}',
       'assets/**/*@2x.{png,jpg,jpeg,gif,webp}',
       ...fontPatterns,
     ],
@@ -151,6 +190,14 @@ export async function makeInstallable(webDir) {
     navigateFallbackDenylist: denylist,
     runtimeCaching: [
       {
+        // The app's code files, each named by its content: kept at first use, and all of them
+        // once the worker is active (CODE_KEEPER below).
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && url.pathname.startsWith('/_expo/static/'),
+        handler: 'CacheFirst',
+        options: { cacheName: CODE_CACHE, cacheableResponse: { statuses: [200] } },
+      },
+      {
         // Course covers, detail pictures and adverts: shown from the cache at once, renewed
         // behind. Only pictures; the service's JSON answers always go to the network.
         urlPattern: ({ request }) => request.destination === 'image',
@@ -168,8 +215,12 @@ export async function makeInstallable(webDir) {
     ],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  const codeFiles = codeFilesOf(dir);
+  const swPath = join(dir, SERVICE_WORKER);
+  writeFileSync(swPath, `${readFileSync(swPath, 'utf8')}\n${codeKeeper(codeFiles)}\n`);
   console.log(
     `Installable: ${MANIFEST}, ${ICONS.length} icons, ${SERVICE_WORKER} keeping ${count} files ` +
+      `and ${codeFiles.length} code files ` +
       `(${(size / 1024 / 1024).toFixed(1)} MB; icon fonts: ${families.join(', ') || 'none'})`,
   );
 }

@@ -6,7 +6,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { manifest, pictureEntries, usedIconFamilies, withHeadLinks } from './pwa.mjs';
+import {
+  CODE_CACHE,
+  codeFilesOf,
+  codeKeeper,
+  manifest,
+  pictureEntries,
+  usedIconFamilies,
+  withHeadLinks,
+} from './pwa.mjs';
 
 describe('the web manifest', () => {
   it('meets the install criteria: name, start address, standalone, portrait, 192 and 512 icons', () => {
@@ -64,5 +72,72 @@ describe('what the service worker keeps', () => {
       "import { Entypo } from '@expo/vector-icons';\n",
     );
     assert.deepEqual(usedIconFamilies(dir), ['AntDesign', 'Feather', 'Ionicons']);
+  });
+});
+
+describe("the worker's keeping of the code files", () => {
+  const origin = 'https://app.test';
+
+  /** Runs the keeper's activate step in a stand-in worker whose code cache holds `held`. */
+  async function activate(files, held, failing = []) {
+    const entries = new Set(held.map((file) => `${origin}${file}`));
+    const cache = {
+      keys: async () => [...entries].map((url) => ({ url })),
+      delete: async (request) => entries.delete(request.url),
+      add: async (url) => {
+        if (failing.some((file) => url.endsWith(file))) throw new TypeError('Failed to fetch');
+        entries.add(url);
+      },
+    };
+    const opened = [];
+    const listeners = {};
+    const self = {
+      location: { origin },
+      addEventListener: (type, listener) => {
+        listeners[type] = listener;
+      },
+    };
+    const caches = {
+      open: async (name) => {
+        opened.push(name);
+        return cache;
+      },
+    };
+    new Function('self', 'caches', codeKeeper(files))(self, caches);
+    let work = null;
+    listeners.activate({ waitUntil: (promise) => (work = promise) });
+    await work;
+    return { held: [...entries].map((url) => url.slice(origin.length)).sort(), opened };
+  }
+
+  it('keeps every code file of the build and drops those of earlier builds', async () => {
+    const { held, opened } = await activate(
+      ['/_expo/static/js/web/index-new.js', '/_expo/static/js/web/page-b.js'],
+      ['/_expo/static/js/web/index-old.js', '/_expo/static/js/web/page-b.js'],
+    );
+    assert.deepEqual(held, ['/_expo/static/js/web/index-new.js', '/_expo/static/js/web/page-b.js']);
+    assert.ok(opened.every((name) => name === CODE_CACHE));
+  });
+
+  it('a file that cannot be fetched now is left for its first use; the others are kept', async () => {
+    const { held } = await activate(
+      ['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js'],
+      [],
+      ['/b.js'],
+    );
+    assert.deepEqual(held, ['/_expo/static/js/web/a.js']);
+  });
+
+  it("lists the build's scripts and style sheets, and nothing else", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qelvix-code-'));
+    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(join(dir, '_expo', 'static', 'css'), { recursive: true });
+    writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-1.js'), '');
+    writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-1.js.br'), '');
+    writeFileSync(join(dir, '_expo', 'static', 'css', 'app-2.css'), '');
+    assert.deepEqual(codeFilesOf(dir), [
+      '/_expo/static/css/app-2.css',
+      '/_expo/static/js/web/index-1.js',
+    ]);
   });
 });
