@@ -202,7 +202,7 @@ test.describe('the learning tools', () => {
       .toContain('志愿填报');
   });
 
-  test('an adult opens the mistake book with grade "1"', async ({
+  test('an adult opens the mistake book with grade "1"; the browser\'s back closes it, the next leaves the page', async ({
     page,
     context,
     request,
@@ -211,11 +211,24 @@ test.describe('the learning tools', () => {
     await returningUser(context, ADULT, await demoLogin(request, gateway));
     await openHome(page);
     await page.getByTestId('tool-button').click();
-    await page.getByTestId('learning-tool-page').getByRole('button', { name: '错题本' }).click();
+    const toolsPage = page.getByTestId('learning-tool-page');
+    await toolsPage.getByRole('button', { name: '错题本' }).click();
     const tool = page.frameLocator('[data-testid="partner-frame"]');
     await expect(tool.getByTestId('partner-tool')).toHaveText('错题本');
     await expect(tool.getByTestId('partner-grade')).toHaveText('1');
     await expect(tool.getByTestId('partner-kind')).toHaveText('cuotiben');
+    const toolsAddress = page.url();
+
+    // The browser's back button closes the tool, not the page beneath it.
+    const view = page.getByTestId('partner-view');
+    await page.goBack();
+    await expect(view).toBeHidden();
+    await expect(toolsPage).toBeVisible();
+    await expect.poll(() => page.url()).toBe(toolsAddress);
+
+    await page.goBack();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(toolsPage).toBeHidden();
   });
 
   test('without a login the tool button asks the user to log in', async ({ page, context }) => {

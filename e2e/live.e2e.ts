@@ -186,6 +186,30 @@ test.describe('interactive classes', () => {
     await expect(page.getByTestId('live-detail-page')).toBeVisible();
   });
 
+  test("the browser's back button in the classroom leaves the classroom, then the course", async ({
+    page,
+    request,
+    gateway,
+  }) => {
+    await openLiveTab(page, await demoLogin(request, gateway));
+    await courseTile(page, '小学数学思维直播课').click();
+    const detail = page.getByTestId('live-detail-page');
+    await expect(detail).toBeVisible();
+    await page.getByTestId('live-detail-tab-catalog').click();
+    await page.getByRole('button', { name: '立即观看' }).click();
+    const room = page.getByTestId('classroom-standin');
+    await expect(room.getByText('小学数学思维直播课 第3讲')).toBeVisible();
+
+    await page.goBack();
+    await expect(room).toBeHidden();
+    await expect(detail).toBeVisible();
+    await expectPlaying(page, 'live-detail-player', 'sample.mp4');
+
+    await page.goBack();
+    await expect(page.getByTestId('live-page')).toBeVisible();
+    await expect(detail).toHaveCount(0);
+  });
+
   test('in a course: the classroom from "立即观看", attendance while inside, then a replay', async ({
     page,
     request,

@@ -30,7 +30,7 @@ import { LiveApi } from '@/foundation/net/api/LiveApi';
 import type { ClassPlan, LiveCourse, LiveDetailParam } from '@/foundation/net/records';
 import { useLoader } from '@/foundation/net/useLoader';
 import { utils } from '@/foundation/ui';
-import { TCIC } from '@/native/TCIC';
+import { TCIC, useStandInClassroomBack } from '@/native/TCIC';
 import { addClassroomExitListener } from '@/native/TC_RNCalliOSAction';
 
 import { hideBrowserVolumeControl } from '../hideVolumeControl';
@@ -84,6 +84,8 @@ export function Live_DetailPage(): React.JSX.Element {
   const params = useRouteParams<'Live_DetailPage'>();
   const loader = useLoader();
   const { width } = useWindowDimensions();
+  // The simulated classroom over the page is left on the way back, before the page is.
+  useStandInClassroomBack();
 
   // The course and its class list id stay as the page was opened with them.
   const [{ course, courseId }] = useState(() => ({

@@ -11,3 +11,4 @@ export const TCIC: TCICModule = {
     tcic().TCICSDKLive(schoolId, classId, userId, token, baseAddress),
   classExitedCallBack: () => tcic().classExitedCallBack(),
 };
+export { useStandInClassroomBack } from './standIn';

@@ -9,7 +9,9 @@ import { fakeVideo, resetFakeVideo } from '@/live/testing/fakeVideo';
 
 import { TC_RNCalliOSAction, addClassroomExitListener } from '../TC_RNCalliOSAction/index.web';
 import { CLASSROOM_CHECK_TIMEOUT_MS } from './classroomCheck';
-import { TCIC } from './index.web';
+import { currentRoute, navigationRef, renderPage } from '@/account/testing/renderPage';
+
+import { TCIC, useStandInClassroomBack } from './index.web';
 
 jest.mock('expo-video', () => jest.requireActual('@/live/testing/fakeVideo'));
 
@@ -120,4 +122,26 @@ it('a check that never answers ends as a network failure', async () => {
     jest.advanceTimersByTime(CLASSROOM_CHECK_TIMEOUT_MS);
   });
   expect(screen.getByText('网络异常，无法进入教室')).toBeTruthy();
+});
+
+it('going back while in the classroom leaves the classroom, once, and keeps the page', async () => {
+  fetchFake.answer({ json: { code: 200, data: ROOM, message: 'ok' } });
+  function ClassPage(): React.JSX.Element {
+    useStandInClassroomBack();
+    return <></>;
+  }
+  renderPage('ClassPage', ClassPage);
+  act(() => navigationRef.navigate('ClassPage'));
+  await act(async () => TCIC.TCICSDKLive(ROOM.schoolId, ROOM.classId, ROOM.userId, TOKEN, BASE));
+  expect(screen.getByText('小学数学思维直播课 第3讲')).toBeTruthy();
+
+  act(() => navigationRef.goBack());
+  expect(currentRoute()).toBe('ClassPage');
+  expect(exits).toEqual([true]);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(screen.queryByText('小学数学思维直播课 第3讲')).toBeNull();
+
+  act(() => navigationRef.goBack());
+  expect(currentRoute()).toBe('Start');
+  expect(exits).toEqual([true]);
 });

@@ -9,6 +9,9 @@ import { uiStore } from '@/foundation/ui/uiStore';
 import { ctbStandIn } from '../CTB/standIn';
 import { testStandIn } from '../Test/standIn';
 import { tuEnglishStandIn } from '../TUEnglish/standIn';
+import { currentRoute, navigationRef, renderPage } from '@/account/testing/renderPage';
+
+import { usePartnerToolBack } from './openPartnerTool';
 import { PARTNER_SIGN_IN_TIMEOUT_MS, launchPage } from './partnerSession';
 
 jest.mock('expo-constants', () =>
@@ -207,4 +210,37 @@ it.each<[string | null, string | null]>([
       encodedAddress,
     }),
   ).toBe(page);
+});
+
+describe('going back while a tool is open', () => {
+  it('closes the tool and keeps the page; the next back leaves the page', async () => {
+    function ToolsPage(): React.JSX.Element {
+      usePartnerToolBack();
+      return <></>;
+    }
+    renderPage('Tools', ToolsPage);
+    act(() => navigationRef.navigate('Tools'));
+    act(() =>
+      tuEnglishStandIn.RNTransferIOSh5Module(
+        'qelvixtool',
+        KEY,
+        '1001',
+        '小明',
+        '3',
+        '小明',
+        'kouyu',
+      ),
+    );
+    await settle();
+    expect(screen.getByTestId('partner-view')).toBeTruthy();
+
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(currentRoute()).toBe('Tools');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('partner-view')).toBeNull();
+
+    act(() => navigationRef.goBack());
+    expect(currentRoute()).toBe('Start');
+  });
 });

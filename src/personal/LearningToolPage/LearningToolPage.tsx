@@ -12,6 +12,7 @@ import { useLoader } from '@/foundation/net/useLoader';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { screenWidth } from '@/foundation/ui';
 import { colors, fontSizes } from '@/foundation/ui/theme';
+import { usePartnerToolBack } from '@/native/partnerLauncher/openPartnerTool';
 
 import { launchUser, readLaunchData } from './launchData';
 import { launchTool } from './launchTool';
@@ -25,6 +26,8 @@ const URI = 'LearningToolPage';
 export function LearningToolPage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const loader = useLoader();
+  // A tool the stand-in opened over the page closes on the way back, before the page does.
+  usePartnerToolBack();
 
   useEffect(() => {
     const hasUser = launchUser(LocalStore.getCurrentUserRecord()) !== null;
