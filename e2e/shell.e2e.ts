@@ -153,6 +153,25 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('#boot-failed')).toBeHidden();
   });
+
+  test('a start-up script that fails before the app has drawn anything is told as well', async ({
+    page,
+  }) => {
+    await page.route('**/_expo/static/js/web/index-*.js', (route) =>
+      route.fulfill({
+        contentType: 'application/javascript',
+        body: 'throw new Error("the start-up failed");',
+      }),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText(/页面出错了/);
+    await expect(page.getByRole('button', { name: '重试' })).toBeFocused();
+
+    await page.unroute('**/_expo/static/js/web/index-*.js');
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('#boot-failed')).toBeHidden();
+  });
 });
 
 test.describe('the documents from the consent card', () => {
