@@ -191,7 +191,7 @@ export async function makeInstallable(webDir) {
     runtimeCaching: [
       {
         // The app's code files, each named by its content: kept at first use, and all of them
-        // once the worker is active (CODE_KEEPER below).
+        // once the worker is active (`codeKeeper` above).
         urlPattern: ({ url, sameOrigin }) =>
           sameOrigin && url.pathname.startsWith('/_expo/static/'),
         handler: 'CacheFirst',
