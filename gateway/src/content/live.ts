@@ -120,7 +120,6 @@ export function anchorSchedule(at: number): void {
 }
 
 const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
 
 function pad(value: number): string {
   return String(value).padStart(2, '0');
