@@ -23,6 +23,8 @@ export type ClassRowProps = {
   index: number;
   /** The time the row's date words and countdown are told against. */
   now: Date;
+  /** The replay was watched past 95 %. */
+  isReplayWatched?: boolean;
   onEnter: (plan: ClassPlan) => void;
   /** A tap on a class that has not started: the page says when it opens. */
   onNotStarted: (plan: ClassPlan) => void;
@@ -37,6 +39,7 @@ export function ClassRow({
   plan,
   index,
   now,
+  isReplayWatched = false,
   onEnter,
   onNotStarted,
   onReplay,
@@ -105,13 +108,18 @@ export function ClassRow({
         <Pressable
           onPress={() => onReplay(plan)}
           accessibilityRole="button"
-          accessibilityLabel={`回放 ${plan.classPlanName}`}
+          accessibilityLabel={`回放 ${plan.classPlanName}${isReplayWatched ? ' 已看完' : ''}`}
           testID={`class-row-${index}-replay`}
           style={({ pressed }) => [styles.replayTarget, pressed && styles.pressed]}
         >
           <View style={styles.replay}>
             <Text style={styles.replayText}>回放</Text>
           </View>
+          {isReplayWatched ? (
+            <Text style={styles.watched} testID={`class-row-${index}-watched`}>
+              已看完
+            </Text>
+          ) : null}
         </Pressable>
       ) : null}
     </View>
@@ -157,5 +165,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  watched: { marginTop: 2, fontSize: yFont(9), color: '#2E7D32' },
   replayText: { fontSize: yFont(11), color: colors.white, textAlign: 'center' },
 });

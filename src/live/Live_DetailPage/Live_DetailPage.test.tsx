@@ -29,6 +29,8 @@ import { heldAnswer, installFakeLiveGateway, ok } from '@/live/testing/fakeLiveG
 import type { Envelope, FakeLiveGateway } from '@/live/testing/fakeLiveGateway';
 import { fakeVideo, resetFakeVideo } from '@/live/testing/fakeVideo';
 import { resetNativeModuleWarnings } from '@/native/nativeModule';
+import { LessonPositions } from '@/foundation/store/lessonPositions';
+import { replayKeyOf } from '@/live/PlayBackPage/replayPlace';
 
 import { HEARTBEAT_INTERVAL_MS } from './heartbeat';
 import { Live_DetailPage } from './Live_DetailPage';
@@ -511,6 +513,27 @@ describe('replay and full screen', () => {
     ]);
     await act(async () => AppEvents.emit('play', true));
     expect(player().isPlaying).toBe(true);
+  });
+
+  it('a replay watched past 95 % is marked 已看完 on its row', async () => {
+    await LessonPositions.load();
+    LessonPositions.put({
+      user: '1001',
+      lesson: replayKeyOf(3) ?? '',
+      position: 590,
+      duration: 600,
+      isWatched: true,
+      savedAt: Date.now(),
+    });
+    serve([plan(1, 2, 'http://media.test/r.mp4'), plan(3, 2, 'http://media.test/r.mp4')]);
+    await shown();
+    await openCatalog();
+    expect(await screen.findByTestId('class-row-1-watched')).toHaveTextContent('已看完');
+    expect(screen.queryByTestId('class-row-0-watched')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '回放 第3讲 已看完' }));
+    expect(await screen.findByText(/^page:PlayBackPage:/)).toHaveTextContent(
+      /"replay":\{"classPlanId":3,"classPlanName":"第3讲"\}/,
+    );
   });
 
   it('full screen hides the bar, the tabs and the footer in landscape; leaving restores them', async () => {

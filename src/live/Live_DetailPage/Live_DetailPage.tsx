@@ -15,6 +15,8 @@ import {
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, TabBarProps } from 'react-native-tab-view';
 
+import { useIsFocused } from '@react-navigation/native';
+
 import { goLoginMethod } from '@/account/LoginPrompt';
 import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
@@ -31,6 +33,7 @@ import { EMPTY, listStateOf, useList } from '@/foundation/net/listState';
 import type { ListState } from '@/foundation/net/listState';
 import type { ClassPlan, LiveCourse, LiveDetailParam } from '@/foundation/net/records';
 import { useLoader } from '@/foundation/net/useLoader';
+import { LessonPositions } from '@/foundation/store/lessonPositions';
 import { _message, utils } from '@/foundation/ui';
 import { ListStateView } from '@/foundation/ui/ListStateView';
 import { TCIC, addClassroomAdmissionListener, useStandInClassroomBack } from '@/native/TCIC';
@@ -41,6 +44,7 @@ import { COURSE_INTRODUCTION_DEFAULT_SIZE, livePictures } from '../livePictures'
 import { currentTelephone } from '../liveUser';
 import { lockLandscape, lockPortrait } from '../orientation';
 import { opensAtText } from '../liveTime';
+import { isReplayWatched } from '../PlayBackPage/replayPlace';
 import { useMinuteClock } from '../useMinuteClock';
 import { classPlansOf, hasLeftClassroom, liveClassOf, nextClassOf } from './classLogic';
 import { createAttendance, enterClassroom, openClassroom } from './classroom';
@@ -144,6 +148,29 @@ export function Live_DetailPage(): React.JSX.Element {
   );
   const liveClass = useMemo(() => liveClassOf(classList), [classList]);
   const now = useMinuteClock(classes.refresh);
+
+  // Which replays were watched to the end; read again whenever the page is shown (after a replay).
+  const isFocused = useIsFocused();
+  const [arePlacesLoaded, setArePlacesLoaded] = useState(LessonPositions.isLoaded);
+  useEffect(() => {
+    if (arePlacesLoaded) return undefined;
+    let isActive = true;
+    void LessonPositions.load().then(() => {
+      if (isActive) setArePlacesLoaded(true);
+    });
+    return () => {
+      isActive = false;
+    };
+  }, [arePlacesLoaded]);
+  const watchedReplays = useMemo(
+    () =>
+      new Set(
+        arePlacesLoaded && isFocused
+          ? classList.filter((plan) => isReplayWatched(plan.id)).map((plan) => plan.id)
+          : [],
+      ),
+    [arePlacesLoaded, isFocused, classList],
+  );
 
   const watchEntry = useCallback(
     (className: string) => ({
@@ -315,7 +342,10 @@ export function Live_DetailPage(): React.JSX.Element {
         false,
         0,
       );
-      NavigationUtil.restToPlayBackPage(navigation, plan.replayUrl);
+      NavigationUtil.restToPlayBackPage(navigation, plan.replayUrl, {
+        classPlanId: plan.id,
+        classPlanName: plan.classPlanName,
+      });
     },
     [courseName, navigation],
   );
@@ -394,6 +424,7 @@ export function Live_DetailPage(): React.JSX.Element {
                   plan={item}
                   index={index}
                   now={now}
+                  isReplayWatched={watchedReplays.has(item.id)}
                   onEnter={onEnterRow}
                   onNotStarted={onNotStarted}
                   onReplay={onReplay}
@@ -414,6 +445,7 @@ export function Live_DetailPage(): React.JSX.Element {
       detailsFigure,
       figureHeight,
       now,
+      watchedReplays,
       onEnterRow,
       onNotStarted,
       onReplay,
