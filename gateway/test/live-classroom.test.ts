@@ -136,12 +136,9 @@ describe('interactive classes through the whole server', () => {
   test('the timetable is dated from the day the gateway started: past, live now, today, tomorrow', async () => {
     // The test gateway's clock starts here.
     const started = Date.UTC(2026, 0, 1, 2, 0, 0);
-    const day = (offset: number): string => {
-      const date = new Date(started);
-      date.setDate(date.getDate() + offset);
-      const pad = (value: number) => String(value).padStart(2, '0');
-      return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-    };
+    // Times are the service's, in China Standard Time.
+    const day = (offset: number): string =>
+      new Date(started + 8 * 3_600_000 + offset * 86_400_000).toISOString().slice(0, 10);
     type Plan = { state: number; startTime: string };
     const orgs = await data<{ id: number }[]>('getAllOrg?userPhone=');
     const plans: Plan[] = [];
@@ -156,7 +153,7 @@ describe('interactive classes through the whole server', () => {
     assert.ok(live.length > 0);
     // A class live now started within the hour of the gateway's start.
     for (const plan of live) {
-      const start = new Date(plan.startTime.slice(0, 16).replace(' ', 'T')).getTime();
+      const start = new Date(`${plan.startTime.slice(0, 16).replace(' ', 'T')}:00+08:00`).getTime();
       assert.ok(started - start < 3_600_000 && start <= started, plan.startTime);
     }
     assert.ok(plans.filter((plan) => plan.state === 2).every((plan) => plan.startTime < today));

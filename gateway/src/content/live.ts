@@ -93,9 +93,6 @@ const ORGS: OrgSeed[] = [
 const GRADE_OPTIONS = ['小学低段', '小学高段', '初中'];
 const SUBJECT_OPTIONS = ['语文', '数学', '英语'];
 
-/** Course states by position in the organisation: not started, live, finished, resting, and an unknown value. */
-const COURSE_STATES = [1, 0, 2, 3, 5];
-
 /** Class-plan states per course (by position); 2 is a finished class, 4 a value the app does not know. */
 const PLAN_PATTERNS: number[][] = [
   [2, 2, 1, 3, 0],
@@ -104,10 +101,23 @@ const PLAN_PATTERNS: number[][] = [
   [3, 0, 0, 0, 0],
   [0, 0, 0, 0, 0],
   [2, 1, 1, 0, 0],
-  [2, 1, 3, 0, 0],
+  [2, 2, 0, 0, 0],
 ];
 
 export const TCIC_SCHOOL_ID = 3923193;
+
+/**
+ * A course is in the state of its classes: live while one is, resting, to come, or finished once
+ * every class it knows is. A course none of whose classes has started yet carries 5, a value the
+ * app does not know (it shows as not started).
+ */
+export function courseStateOf(plans: readonly number[]): number {
+  if (plans.includes(1)) return 1;
+  if (plans.includes(3)) return 3;
+  if (plans.length > 0 && plans.every((state) => state === 0)) return 5;
+  if (plans.includes(0)) return 0;
+  return 2;
+}
 
 /**
  * The demo timetable is laid out around the moment the gateway started, so a newcomer sees today's
@@ -125,23 +135,28 @@ function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** Local "YYYY-MM-DD HH:mm", as the service writes its times. */
+/** The service writes its times in China Standard Time (UTC+8), wherever this gateway runs. */
+const SERVICE_OFFSET_MS = 8 * HOUR_MS;
+
+/** The service's "YYYY-MM-DD HH:mm" for a moment. */
 export function localTime(at: number): string {
-  const date = new Date(at);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(
-    date.getHours(),
-  )}:${pad(date.getMinutes())}`;
+  const date = new Date(at + SERVICE_OFFSET_MS);
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(
+    date.getUTCHours(),
+  )}:${pad(date.getUTCMinutes())}`;
 }
 
 function clockOf(at: number): string {
-  const date = new Date(at);
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return localTime(at).slice(11);
 }
 
-/** 19:00 on the day `days` away from the anchor's day. */
+/** 19:00 service time on the day `days` away from the anchor's day. */
 function evening(days: number): number {
-  const day = new Date(scheduleAnchor);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, 19, 0).getTime();
+  const day = new Date(scheduleAnchor + SERVICE_OFFSET_MS);
+  return (
+    Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate() + days, 19, 0) -
+    SERVICE_OFFSET_MS
+  );
 }
 
 const hourOf = (at: number): number => Math.floor(at / HOUR_MS) * HOUR_MS;
@@ -236,7 +251,7 @@ function liveSeeds(): LiveSeed[] {
       seeds.push({
         id,
         courseName: title,
-        state: COURSE_STATES[(k + org.id) % COURSE_STATES.length] ?? 0,
+        state: courseStateOf(PLAN_PATTERNS[seeds.length % PLAN_PATTERNS.length] ?? []),
         cover,
         orgId: org.id,
         catalogIds: [org.id * 100 + 11 + (k % 3), org.id * 100 + 21 + ((k + org.id) % 3)],
@@ -332,7 +347,11 @@ export function classPlansOf(origin: string, courseId: number): ClassPlan[] {
       state,
       startTime: `${localTime(start)}-${clockOf(start + HOUR_MS)}`,
       // Every other finished class has a recording.
-      replayUrl: state === 2 && n % 2 === 0 ? mediaAddress(origin, 'replay-1.mp4') : null,
+      // The first recording is short; later ones run long enough to be picked up again.
+      replayUrl:
+        state === 2 && n % 2 === 0
+          ? mediaAddress(origin, n === 0 ? 'replay-1.mp4' : 'lesson-b.mp4')
+          : null,
     };
   });
 }
