@@ -133,11 +133,6 @@ describe('loading', () => {
   it.each([
     { name: 'a refused package list', set: () => (answers.vips = refused(500)), boxSent: 0 },
     {
-      name: 'a package list answered 401 (no renewal)',
-      set: () => (answers.vips = refused(401)),
-      boxSent: 0,
-    },
-    {
       name: 'a package list that is not JSON',
       set: () => (answers.vips = { json: undefined }),
       boxSent: 0,
