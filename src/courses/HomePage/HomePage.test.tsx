@@ -8,7 +8,7 @@ import { AppEvents } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { PATHS, ok, catalogueDefaults } from '@/courses/common/testing/catalogue';
 import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
-import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork, SentRequest } from '@/foundation/net/testing/fakeNetwork';
 import { currentRoute, navigationRef, renderInStack } from '@/courses/common/testing/renderInStack';
 
 import { HomePage } from './HomePage';
@@ -97,7 +97,7 @@ async function renderHome() {
   renderInStack('HomePage', HomePage);
   await screen.findByTestId('home-page');
   // Let the start-up answers arrive.
-  await waitFor(() => expect(gateway.to(PATHS.adverts)).toHaveLength(1));
+  await waitFor(() => expect(gateway.to(PATHS.adverts).length).toBeGreaterThan(0));
   await act(async () => undefined);
 }
 
@@ -420,47 +420,43 @@ describe('with a stored grade', () => {
     });
   });
 
-  it('renews the login token when the probe meets 401, and repeats nothing', async () => {
+  const refreshRenewals = () =>
+    gateway.to(PATHS.token).filter((r) => gateway.param(r, 'grant_type') === 'refresh_token');
+  const expiredFor =
+    (...paths: string[]) =>
+    (request: SentRequest) =>
+      paths.includes(request.path) && request.headers['access-token'] === 'user-access'
+        ? { json: { code: 401, data: null, message: 'expired' } }
+        : undefined;
+
+  it('renews the login token when the probe meets 401, and asks once more', async () => {
     storeGrade('chuyi', '初一');
     logIn();
     serveCatalogue();
-    gateway.use((request) =>
-      request.path === PATHS.userInfo
-        ? { json: { code: 401, data: null, message: 'expired' } }
-        : undefined,
-    );
+    gateway.use(expiredFor(PATHS.userInfo));
     await renderHome();
-    await waitFor(() =>
-      expect(
-        gateway.to(PATHS.token).filter((r) => gateway.param(r, 'grant_type') === 'refresh_token'),
-      ).toHaveLength(1),
-    );
-    const renewal = gateway
-      .to(PATHS.token)
-      .find((r) => gateway.param(r, 'grant_type') === 'refresh_token');
-    expect(renewal?.query).toEqual([
+    await waitFor(() => expect(refreshRenewals()).toHaveLength(1));
+    expect(refreshRenewals()[0]?.query).toEqual([
       ['refresh_token', 'user-refresh'],
       ['grant_type', 'refresh_token'],
     ]);
-    expect(gateway.to(PATHS.userInfo)).toHaveLength(2);
+    await waitFor(() =>
+      expect(gateway.to(PATHS.userInfo).map((r) => r.headers['access-token'])).toContain(
+        'live-access',
+      ),
+    );
+    expect(refreshRenewals()).toHaveLength(1);
   });
 
-  it('runs one renewal for each answer that meets 401', async () => {
+  it('answers that meet 401 together share one renewal, and each is asked once more', async () => {
     storeGrade('chuyi', '初一');
     logIn();
     serveCatalogue();
-    const expired = { json: { code: 401, data: null, message: 'expired' } };
-    gateway.use((request) =>
-      request.path === PATHS.userInfo || request.path === PATHS.adverts ? expired : undefined,
-    );
+    gateway.use(expiredFor(PATHS.userInfo, PATHS.adverts));
     await renderHome();
-    const renewals = () =>
-      gateway.to(PATHS.token).filter((r) => gateway.param(r, 'grant_type') === 'refresh_token');
-    await waitFor(() => expect(renewals()).toHaveLength(2));
-    expect(renewals().map((r) => gateway.param(r, 'refresh_token'))).toEqual([
-      'user-refresh',
-      'user-refresh',
-    ]);
+    await waitFor(() => expect(gateway.to(PATHS.adverts)).toHaveLength(2));
+    expect(gateway.to(PATHS.adverts)[1].headers['access-token']).toBe('live-access');
+    expect(refreshRenewals()).toHaveLength(1);
   });
 
   it('hides the interactive section when the live token request fails', async () => {

@@ -47,9 +47,7 @@ import { AppEvents } from '@/foundation/events';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { LiveApi } from '@/foundation/net/api/LiveApi';
-import type { ApiResult } from '@/foundation/net/HttpClient';
 import { useLoader } from '@/foundation/net/useLoader';
-import { renewLoginToken } from '@/foundation/net/token';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { Carousel } from './Carousel';
@@ -150,11 +148,6 @@ function HomePageContent(): React.JSX.Element {
   const lastBackPress = useRef<number | null>(null);
   const isMounted = useRef(true);
 
-  // Every 401 answer runs its own renewal, even when several arrive together; nothing is repeated.
-  const renewOn401 = useCallback((answer: ApiResult<unknown>) => {
-    if (answer.code === 401) void renewLoginToken();
-  }, []);
-
   const goLoginMethod = useCallback(() => showLoginPrompt(navigation), [navigation]);
 
   // --- loading -------------------------------------------------------------------------------
@@ -180,7 +173,6 @@ function HomePageContent(): React.JSX.Element {
     const answer = await loader.run('grades', () => CatalogApi.getClassDataList(gradeListParams()));
     if (answer === null) return;
     if (answer.code !== 200) {
-      renewOn401(answer);
       setGradeList('failed');
       return;
     }
@@ -190,7 +182,7 @@ function HomePageContent(): React.JSX.Element {
     else setFallbackLabel(grade.brandName);
     setFiled((previous) => fileGrades(list, previous));
     setGradeList('loaded');
-  }, [loader, renewOn401]);
+  }, [loader]);
 
   // Only the answers for the grade asked last are applied or stored: a slow answer for a grade
   // the user has already left is dropped.
@@ -202,7 +194,6 @@ function HomePageContent(): React.JSX.Element {
           CourseApi.getBusinessType(businessTypeParams(gradeCode)),
         );
         if (answer === null) return;
-        renewOn401(answer);
         if (answer.code === 200) {
           const text = JSON.stringify(answer.data);
           LocalStore.setSubjectType(text);
@@ -216,7 +207,7 @@ function HomePageContent(): React.JSX.Element {
         if (!loader.isMounted() || gradeCodeOf(storedGrade()) !== gradeCode) return;
       }
     },
-    [loader, renewOn401],
+    [loader],
   );
 
   const ZTdata = useCallback(
@@ -225,10 +216,9 @@ function HomePageContent(): React.JSX.Element {
         CatalogApi.getSpecialData(specialParams(gradeCode)),
       );
       if (answer === null) return;
-      renewOn401(answer);
       if (answer.code === 200) startTransition(() => setTopics(listOf<CourseRecord>(answer.data)));
     },
-    [loader, renewOn401],
+    [loader],
   );
 
   const getRecommendSlot = useCallback(
@@ -237,7 +227,6 @@ function HomePageContent(): React.JSX.Element {
         CourseApi.getClassList(recommendListParams(SLOT_CODES[slot], gradeCode)),
       );
       if (answer === null) return;
-      renewOn401(answer);
       if (answer.code !== 200) return;
       const list = listOf<CourseRecord>(answer.data);
       startTransition(() =>
@@ -248,16 +237,15 @@ function HomePageContent(): React.JSX.Element {
         }),
       );
     },
-    [loader, renewOn401],
+    [loader],
   );
 
   const advertisement = useCallback(async () => {
     const answer = await CatalogApi.getAdvertisement(advertParams());
-    renewOn401(answer);
     if (answer.code === 200 && isMounted.current) {
       startTransition(() => setAdverts(filterAdverts(listOf<AdvertRecord>(answer.data))));
     }
-  }, [renewOn401]);
+  }, []);
 
   // --- start-up ------------------------------------------------------------------------------
 

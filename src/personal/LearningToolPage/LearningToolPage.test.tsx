@@ -112,14 +112,17 @@ describe('the layout', () => {
 });
 
 describe('creation', () => {
-  it('checks the token, renews it on 401 and asks nothing again', async () => {
+  it('checks the token, renews it on 401 and asks once more with the new token', async () => {
     store(TOKEN, USER);
     gateway.on(USER_INFO_PATH, { status: 401, json: { code: 401, data: null, message: 'x' } });
     gateway.on('/auth/token', { json: { access_token: 'acc-2', refresh_token: 'ref-2' } });
     await openTools();
     await waitFor(() => expect(LocalStore.getAccessToken()).toBe('acc-2'));
     await settle();
-    expect(gateway.to(USER_INFO_PATH)).toHaveLength(1);
+    expect(gateway.to(USER_INFO_PATH).map((r) => r.headers['access-token'])).toEqual([
+      'acc-1',
+      'acc-2',
+    ]);
     expect(entries()).toEqual([['学习工具', '页面', 0]]);
   });
 
