@@ -26,7 +26,6 @@ import type {
 } from '@/foundation/net/records';
 import { EMPTY, LOADING, failed, listStateOf, ready, useList } from '@/foundation/net/listState';
 import type { ListState, LoadRun } from '@/foundation/net/listState';
-import { renewLoginToken } from '@/foundation/net/token';
 import { ListStateView } from '@/foundation/ui/ListStateView';
 
 import { livePictures } from '../livePictures';
@@ -94,8 +93,6 @@ export function LivePage(): React.JSX.Element {
   // The organisations; the first one's entry is recorded once its list has come.
   const loadOrganizations = useCallback(async (): Promise<ListState<Organization[]>> => {
     const answer = await LiveApi.getAccessToAllInstitutions({ userPhone: '' });
-    // The page loads again when it is shown again.
-    if (answer.code === 401) void renewLoginToken();
     const state = listStateOf(answer, (data) =>
       Array.isArray(data) ? listOf(data, isOrganization) : null,
     );
