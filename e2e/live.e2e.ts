@@ -393,6 +393,8 @@ test.describe('interactive classes', () => {
       await expect(rows.getByText(word, { exact: true }).first()).toBeVisible();
     await expect(rows.getByText(/^还有 \d+ (分钟|小时)开课$/)).toBeVisible();
     await expect(rows.getByText(/^昨天 19:00-20:00$/)).toBeVisible();
+    // The description's tab has slid away before the picture is taken.
+    await expect(page.getByTestId('live-detail-figure')).not.toBeInViewport();
     // Finished classes are closed and out of the Tab order.
     const finished = page.getByTestId('class-row-0');
     await expect(finished).toHaveAttribute('aria-disabled', 'true');

@@ -53,17 +53,17 @@ export function CourseTile({ course, now, onPress, testID }: CourseTileProps): R
           style={styles.cover}
           resizeMode="stretch"
         />
-        {/* The state in words on a solid fill, readable over any cover. */}
-        <View
-          style={[styles.badge, { backgroundColor: LIVE_STATE_FILLS[kind] }]}
-          testID={testID === undefined ? undefined : `${testID}-badge-${badgeOf(course.state)}`}
-        >
-          <Text style={styles.badgeText}>{word}</Text>
-        </View>
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {course.courseName}
       </Text>
+      {/* The state in words on a solid fill over the cover's corner, read right after the name. */}
+      <View
+        style={[styles.badge, { backgroundColor: LIVE_STATE_FILLS[kind] }]}
+        testID={testID === undefined ? undefined : `${testID}-badge-${badgeOf(course.state)}`}
+      >
+        <Text style={styles.badgeText}>{word}</Text>
+      </View>
       {when !== '' ? (
         <Text style={styles.when} numberOfLines={1}>
           {when}

@@ -143,8 +143,8 @@ const styles = StyleSheet.create({
   stateBadge: { borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1, marginRight: 6 },
   stateText: { fontSize: yFont(10), color: colors.white, fontWeight: '600' },
   countdown: { fontSize: yFont(10), marginTop: yHeight(3), color: '#B85C00' },
-  // A class resting between its parts sits on a warm band, set apart from one that is live.
-  resting: { backgroundColor: '#FFF4E8', borderRadius: 4 },
+  // A class resting between its parts carries a warm bar, set apart from one that is live.
+  resting: { borderLeftWidth: 3, borderLeftColor: '#A65300', paddingLeft: 3 },
   open: { color: colors.accentBright },
   closedName: { color: '#777777' },
   closedTime: { color: '#AAAAAA' },

@@ -1,6 +1,6 @@
 /** One interactive course: its introduction video, its description and its classes, and the way into them. */
 import { VideoView, useVideoPlayer } from 'expo-video';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -58,6 +58,8 @@ const PAGE_TYPE = '互动课详情页';
 const PLAYER_ID = 'live-detail-player';
 
 const { yWidth, yHeight, yFont } = utils;
+/** Room the bar keeps on both sides of the title for the back arrow. */
+const HEADER_SIDES = 128;
 
 type DetailRoute = { key: 'detail' | 'catalog'; title: string };
 const ROUTES: DetailRoute[] = [
@@ -104,6 +106,22 @@ export function Live_DetailPage(): React.JSX.Element {
   const courseName = textOf(course.courseName);
   const videoAddress = textOf(course.video) !== '' ? textOf(course.video) : videoUrl;
   const detailsFigure = textOf(course.detailsFigure);
+
+  // A long course name ends with an ellipsis and keeps clear of the back arrow.
+  const title = typeof params?.title === 'string' ? params.title : courseName;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[styles.headerTitle, { maxWidth: width - HEADER_SIDES }]}
+        >
+          {title}
+        </Text>
+      ),
+    });
+  }, [navigation, title, width]);
 
   const [isPaused, setIsPaused] = useState(false);
   const [isEntering, setIsEntering] = useState(false);
@@ -516,6 +534,7 @@ export default Live_DetailPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  headerTitle: { fontSize: 17, fontWeight: '600', color: colors.text },
   player: { flex: 0.5, backgroundColor: colors.black },
   playerFull: { flex: 1, backgroundColor: colors.black },
   video: { width: '100%', height: '100%' },
