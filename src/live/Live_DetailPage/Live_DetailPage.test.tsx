@@ -427,7 +427,7 @@ describe('what the page tells', () => {
     serve([plan(1, 2), plan(2, 0)]);
     await shown();
     fireEvent.press(screen.getByRole('button', { name: '立即观看' }));
-    expect(lastMessage()).toMatch(/^当前没有正在直播的课程，本节课/);
+    expect(lastMessage()).toMatch(/^当前没有正在直播的课程，下一节课将于.*开课/);
     expect(gateway.to('enterTcicClass')).toEqual([]);
   });
 

@@ -331,7 +331,7 @@ export function Live_DetailPage(): React.JSX.Element {
         classes.state.status === 'loading'
           ? '课程目录加载中，请稍候'
           : next !== null
-            ? `当前没有正在直播的课程，${opensAtText(next.startTime, new Date())}`
+            ? `当前没有正在直播的课程，${opensAtText(next.startTime, new Date()).replace(/^本节课/, '下一节课')}`
             : '当前没有正在直播的课程',
       );
       return;

@@ -133,12 +133,12 @@ export function PlayBackPage(): React.JSX.Element {
           </View>
         ) : null}
         {watching.resumedAt !== null && !isFailed ? (
-          <View style={[styles.notice, { top: insets.top + 52 }]}>
+          <View style={[styles.notice, { top: insets.top + 100 }]}>
             <ResumeNotice at={watching.resumedAt} onStartOver={watching.startOver} />
           </View>
         ) : null}
       </View>
-      <View style={[styles.speeds, { top: insets.top + 8, right: insets.right + 8 }]}>
+      <View style={[styles.speeds, { top: insets.top + 56, right: insets.right + 8 }]}>
         <SpeedControl rate={watching.rate} onChoose={watching.chooseRate} />
       </View>
       <Pressable
