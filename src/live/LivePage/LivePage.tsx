@@ -164,10 +164,12 @@ export function LivePage(): React.JSX.Element {
   const courses = useList(loadCourses);
 
   // States change while the page is open: the courses are asked again every minute.
+  const { refresh: refreshCourses } = courses;
+  const { refresh: refreshRecommends } = recommends;
   const refreshStates = useCallback(() => {
-    courses.refresh();
-    recommends.refresh();
-  }, [courses, recommends]);
+    refreshCourses();
+    refreshRecommends();
+  }, [refreshCourses, refreshRecommends]);
   const now = useMinuteClock(refreshStates);
 
   // Shown again, a list that failed loads again.
