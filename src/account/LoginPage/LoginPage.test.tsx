@@ -293,6 +293,9 @@ describe('password login', () => {
     [{ json: { code: 500, data: null, message: '图形验证码服务繁忙' } }, '图形验证码服务繁忙'],
     [{ json: { code: 500, data: null } }, '网络异常，请稍后重试'],
     [{ error: new TypeError('Network request failed') }, '网络异常，请稍后重试'],
+    // A key that is no text would go out as "[object Object]" and come back as a wrong password.
+    [{ json: { code: 200, data: { key: 'k' }, message: '' } }, '网络异常，请稍后重试'],
+    [{ json: { code: 200, data: '', message: '' } }, '网络异常，请稍后重试'],
   ])('tells an image-code failure (%p) and sends no login', async (answer, text) => {
     gateway.on(IMAGE_CODE_PATH, answer);
     await submitPasswordLogin('13800138000', '123456');

@@ -22,7 +22,7 @@ import { SmsCodeRow } from '../shared/SmsCodeRow';
 import { SubmitButton } from '../shared/SubmitButton';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { CountryOverlay } from './CountryOverlay';
-import { passwordLoginFailureText } from './loginAnswers';
+import { imageCodeFailureText, imageCodeKeyOf, passwordLoginFailureText } from './loginAnswers';
 import { checkCodeRequest, checkPasswordLogin, checkSmsLogin } from './loginChecks';
 
 type LoginMode = 'sms' | 'account';
@@ -107,11 +107,11 @@ export function LoginPage(): React.JSX.Element {
     recordAction(URI, '登录按钮', '密码登录');
     // The key the login must carry; without one the attempt ends and says why.
     const keyAnswer = await LoginApi.getImageCodeKey();
-    if (keyAnswer.code !== 200 || keyAnswer.data === undefined || keyAnswer.data === null) {
-      _message(messageOf(keyAnswer));
+    const imageCodeKey = imageCodeKeyOf(keyAnswer);
+    if (imageCodeKey === null) {
+      _message(imageCodeFailureText(keyAnswer));
       return;
     }
-    const imageCodeKey = String(keyAnswer.data);
     const answer: unknown = await LoginApi.pwdLogin({
       username: userName,
       password: passwordDigest(userName, password),
