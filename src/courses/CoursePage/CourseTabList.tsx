@@ -50,7 +50,7 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
         : CourseApi.getClassList(classListParams(type.brandCode, grade)),
     );
     if (answer === null) return;
-    if (answer.code === 200) {
+    if (answer.code === 200 && Array.isArray(answer.data)) {
       const found = listOf<CourseRecord>(answer.data);
       setState(found.length > 0 ? ready(found) : EMPTY);
       return;

@@ -38,10 +38,6 @@ const HEADER_HEIGHT = 193;
 const LOGIN_NEEDED_TEXT = '登录已失效，请重新登录';
 const NETWORK_TEXT = '网络异常，请稍后重试';
 
-function isLoginGone(state: ListState<unknown>): boolean {
-  return state.status === 'failed' && state.message === LOGIN_NEEDED_TEXT;
-}
-
 type CardProps = {
   record: EquityRecord;
   packages: PackageMap;
@@ -193,7 +189,7 @@ export function EquityPage(): React.JSX.Element {
       </View>
       <ListStateView
         state={list.state}
-        onRetry={isLoginGone(list.state) ? () => goLoginMethod(navigation) : list.retry}
+        onRetry={list.retry}
         isOnDark
         style={styles.waiting}
         testID="equity"
