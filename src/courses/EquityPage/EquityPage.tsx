@@ -190,7 +190,6 @@ export function EquityPage(): React.JSX.Element {
       <ListStateView
         state={list.state}
         onRetry={list.retry}
-        isOnDark
         style={styles.waiting}
         testID="equity"
         empty={
@@ -229,7 +228,8 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', top: 53, left: 20, width: 9, height: 15 },
   titleBlock: { marginTop: 50, alignItems: 'center' },
   title: { fontSize: 19, color: colors.white },
-  waiting: { marginTop: 60 },
+  // Below the header picture, where the grey page carries the failure line and its button.
+  waiting: { marginTop: HEADER_HEIGHT - 75 },
   listArea: { flex: 1 },
   list: { paddingBottom: 23 },
   card: {
