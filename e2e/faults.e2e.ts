@@ -145,7 +145,13 @@ const FAULTS: readonly Fault[] = [
   {
     name: 'the network going offline in the middle and coming back',
     goesOffline: true,
-    answer: async (route, page) => {
+    // The page's first faulted request is answered; the network goes away before the next.
+    answer: async (route, page, memory) => {
+      if (memory.seen.size === 0) {
+        memory.seen.add('first');
+        await route.continue();
+        return;
+      }
       await page.context().setOffline(true);
       await route.abort('internetdisconnected');
     },

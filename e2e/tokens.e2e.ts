@@ -62,12 +62,7 @@ test('an access token that lapses while the app is open is renewed: my courses a
 
   // Later, the renewed token lapses too: the benefit centre renews it again.
   await untilRefused(request, USER_INFO, accessTokenIn(renewed));
-  await page
-    .getByTestId('my-course')
-    .getByRole('link', { name: /返回/ })
-    .first()
-    .click()
-    .catch(() => page.goBack());
+  await page.getByRole('link', { name: /返回/ }).first().click();
   await page.getByTestId('tab-首页').click();
   await page.getByTestId('equity-entry').click();
   await expect(page.getByTestId('equity-card').first()).toBeVisible({ timeout: 20_000 });
@@ -110,7 +105,9 @@ test('a renewal made in another tab is taken from storage instead of logging thi
   const first = await context.newPage();
   const second = await context.newPage();
   await openHomeWithFirstGrade(first);
-  await openHomeWithFirstGrade(second);
+  // The grade is chosen for the whole browser by now.
+  await second.goto('/');
+  await expect(second.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await untilRefused(request, USER_INFO, accessTokenIn(token));
 
   // The first tab renews, and with it uses up the refresh token both tabs hold.
