@@ -107,7 +107,7 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
     const at = now();
     pruneExpired(db, at);
     db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(at - CODE_HISTORY_MS);
-    pruneLimits(db, at);
+    pruneLimits(db, settings.limits, at);
     pruneBehaviour(ctx);
   };
   prune();
