@@ -179,6 +179,8 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
       origin: settings.corsOrigins,
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowedHeaders: APP_HEADERS,
+      // The login pages count down the wait a refusal names.
+      exposedHeaders: ['Retry-After'],
     });
   }
 

@@ -99,8 +99,10 @@ export function exchangeRefreshToken(
       return renewed;
     }
     const laterExchanges = db
-      .prepare('SELECT COUNT(*) AS count FROM tokens WHERE family = ? AND used_at > ?')
-      .get(row.family, row.used_at) as { count: number };
+      .prepare(
+        'SELECT COUNT(*) AS count FROM tokens WHERE family = ? AND used_at >= ? AND hash != ?',
+      )
+      .get(row.family, row.used_at, row.hash) as { count: number };
     if (now - row.used_at <= graceMs && laterExchanges.count === 0) return renewed;
     revokeFamily(db, row.family);
     return { outcome: 'reused' };
