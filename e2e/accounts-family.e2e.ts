@@ -96,7 +96,8 @@ async function historyShown(page: Page): Promise<string> {
   await page.getByTestId('tab-首页').click();
   await page.getByTestId('home-search').click();
   await expect(page.getByTestId('search-page')).toBeVisible();
-  const text = (await page.getByTestId('search-history').innerText()).trim();
+  // The chips, or "暂无搜索历史" in their place.
+  const text = await page.getByTestId('search-page').innerText();
   await leaveSearch(page);
   return text;
 }
@@ -150,7 +151,10 @@ test.describe('accounts on a shared phone', () => {
     await expect(second.getByTestId('my-entry-loginOrLogout')).toContainText('退出登录');
 
     await logOut(first);
-    await expect(second.getByTestId('my-entry-loginOrLogout')).toHaveText(/^\s*登录\s*$/);
+    await expect(second.getByTestId('my-entry-loginOrLogout')).toHaveAttribute(
+      'aria-label',
+      '登录',
+    );
     await second.screenshot({ path: shot('other-tab-logged-out') });
     expect(await second.evaluate(() => localStorage.getItem('kepla-token'))).toBeNull();
 
