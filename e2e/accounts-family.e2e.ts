@@ -92,10 +92,11 @@ async function leaveSearch(page: Page): Promise<void> {
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
-async function historyShown(page: Page): Promise<string> {
+async function historyShown(page: Page, shotName?: string): Promise<string> {
   await page.getByTestId('tab-首页').click();
   await page.getByTestId('home-search').click();
   await expect(page.getByTestId('search-page')).toBeVisible();
+  if (shotName !== undefined) await page.screenshot({ path: shot(shotName) });
   // The chips, or "暂无搜索历史" in their place.
   const text = await page.getByTestId('search-page').innerText();
   await leaveSearch(page);
@@ -184,10 +185,9 @@ test.describe('accounts on a shared phone', () => {
 
     await openMyTab(page);
     await passwordLogin(page, SECOND_ACCOUNT);
-    const shown = await historyShown(page);
+    const shown = await historyShown(page, 'second-account-history');
     expect(shown).toContain('暂无搜索历史');
     expect(shown).not.toContain('数学');
-    await page.screenshot({ path: shot('second-account-history') });
 
     // The first account finds its own history again.
     await openMyTab(page);
