@@ -38,10 +38,6 @@ const HEADER_HEIGHT = 193;
 const LOGIN_NEEDED_TEXT = '登录已失效，请重新登录';
 const NETWORK_TEXT = '网络异常，请稍后重试';
 
-function isLoginGone(state: ListState<unknown>): boolean {
-  return state.status === 'failed' && state.message === LOGIN_NEEDED_TEXT;
-}
-
 type CardProps = {
   record: EquityRecord;
   packages: PackageMap;
@@ -193,8 +189,7 @@ export function EquityPage(): React.JSX.Element {
       </View>
       <ListStateView
         state={list.state}
-        onRetry={isLoginGone(list.state) ? () => goLoginMethod(navigation) : list.retry}
-        isOnDark
+        onRetry={list.retry}
         style={styles.waiting}
         testID="equity"
         empty={
@@ -233,7 +228,8 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', top: 53, left: 20, width: 9, height: 15 },
   titleBlock: { marginTop: 50, alignItems: 'center' },
   title: { fontSize: 19, color: colors.white },
-  waiting: { marginTop: 60 },
+  // Below the header picture, where the grey page carries the failure line and its button.
+  waiting: { marginTop: HEADER_HEIGHT - 75 },
   listArea: { flex: 1 },
   list: { paddingBottom: 23 },
   card: {

@@ -751,3 +751,57 @@ describe('native login events', () => {
     expect(await screen.findByText('page:LoginPage')).toBeTruthy();
   });
 });
+
+describe('the topic row', () => {
+  const isTopics = (request: SentRequest) =>
+    request.path === PATHS.listCourse &&
+    (gateway.param(request, 'brandCode') ?? '').includes('special1');
+
+  it('draws only the tiles near the window, however many topics the grade has', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    const many = Array.from({ length: 400 }, (_, i) => ({
+      courseId: i,
+      courseName: `专题${String(i)}`,
+      tagsNameList: [],
+      imageJson: '[]',
+    }));
+    gateway.use((request) =>
+      isTopics(request) ? { json: { code: 200, data: many, message: '' } } : undefined,
+    );
+    await renderHome();
+    await screen.findByLabelText('专题0');
+    const drawn = screen
+      .getAllByRole('button')
+      .filter((button) => String(button.props.accessibilityLabel).startsWith('专题'));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(40);
+  });
+
+  it('a failed topic list says so with 重试 instead of the default picture, and 重试 brings it', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    let isFailing = true;
+    gateway.use((request) =>
+      isTopics(request)
+        ? isFailing
+          ? 'fail'
+          : {
+              json: {
+                code: 200,
+                data: [{ courseId: 1, courseName: '专题甲', tagsNameList: [], imageJson: '[]' }],
+                message: '',
+              },
+            }
+        : undefined,
+    );
+    await renderHome();
+    expect(await screen.findByTestId('topic-failed')).toBeTruthy();
+    expect(screen.queryByLabelText('专题课')).toBeNull();
+    isFailing = false;
+    fireEvent.press(
+      within(screen.getByTestId('topic-failed')).getByRole('button', { name: '重试' }),
+    );
+    expect(await screen.findByLabelText('专题甲')).toBeTruthy();
+  });
+});

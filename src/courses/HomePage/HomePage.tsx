@@ -47,6 +47,7 @@ import { AppEvents } from '@/foundation/events';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { LiveApi } from '@/foundation/net/api/LiveApi';
+import { listStateOf, LOADING, type ListState } from '@/foundation/net/listState';
 import { useLoader } from '@/foundation/net/useLoader';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
@@ -143,7 +144,7 @@ function HomePageContent(): React.JSX.Element {
   const [filed, setFiled] = useState(() => fileGrades([]));
   const [adverts, setAdverts] = useState<AdvertRecord[]>([]);
   const [slots, setSlots] = useState<Slots>([EMPTY_SLOT, EMPTY_SLOT, EMPTY_SLOT]);
-  const [topics, setTopics] = useState<CourseRecord[]>([]);
+  const [topics, setTopics] = useState<ListState<CourseRecord[]>>(LOADING);
   const [liveCourses, setLiveCourses] = useState<LiveCourse[]>([]);
   const lastBackPress = useRef<number | null>(null);
   const isMounted = useRef(true);
@@ -216,7 +217,10 @@ function HomePageContent(): React.JSX.Element {
         CatalogApi.getSpecialData(specialParams(gradeCode)),
       );
       if (answer === null) return;
-      if (answer.code === 200) startTransition(() => setTopics(listOf<CourseRecord>(answer.data)));
+      const state = listStateOf(answer, (data) =>
+        Array.isArray(data) ? (data as CourseRecord[]) : null,
+      );
+      startTransition(() => setTopics(state));
     },
     [loader],
   );
@@ -320,6 +324,7 @@ function HomePageContent(): React.JSX.Element {
     setFallbackLabel(entry.brandName);
     setIsCaretUp(false);
     setIsPickerShown(false);
+    setTopics(LOADING);
     void ZTdata(entry.brandCode);
     void getType(entry.brandCode);
     void getRecommendSlot(1, entry.brandCode);
@@ -453,7 +458,14 @@ function HomePageContent(): React.JSX.Element {
         <RecommendSlots slots={slots} onSlotPress={onSlotPress} />
         <LiveRecommend courses={liveCourses} onCoursePress={onLivePress} />
         <SectionHeading title="专题课" onMorePress={toCourseTab} moreTestID="topic-more" />
-        <TopicRow courses={topics} onCoursePress={onTopicPress} />
+        <TopicRow
+          state={topics}
+          onRetry={() => {
+            setTopics(LOADING);
+            void ZTdata(gradeCodeOf(storedGrade()));
+          }}
+          onCoursePress={onTopicPress}
+        />
       </ScrollView>
       <ToolButton onPress={onToolPress} />
       <GradePicker

@@ -303,7 +303,7 @@ export function MyCourse(): React.JSX.Element {
       </View>
       <ListStateView
         state={isWaiting ? { status: 'loading' } : list.state}
-        onRetry={isLoginNeeded ? () => goLoginMethod(navigation) : list.retry}
+        onRetry={list.retry}
         empty={empty}
         loading={isWaiting ? null : undefined}
         testID="my-course"

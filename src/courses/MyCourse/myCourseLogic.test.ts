@@ -172,6 +172,12 @@ describe('the filter', () => {
       { code: -1, data: false },
       failed(),
     ],
+    [
+      'a 200 without a list is a failure, not empty',
+      ok({ 0: 'x' }),
+      ok(own),
+      failed(ok({ 0: 'x' })),
+    ],
     ['under a filter an empty result is empty, never the video courses', ok([]), null, EMPTY],
   ])('%s', (_name, boxAnswer, videoAnswer, expected) => {
     expect(shownCourses(boxAnswer, videoAnswer)).toEqual(expected);

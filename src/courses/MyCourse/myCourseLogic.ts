@@ -146,11 +146,12 @@ export function shownCourses(
   box: ApiResult<unknown>,
   video: ApiResult<unknown> | null,
 ): ListState<ShownCourses> {
-  if (box.code !== 200) return failed(box);
+  // Only a list is an answer; a 200 without one is no answer at all.
+  if (box.code !== 200 || !Array.isArray(box.data)) return failed(box);
   const packages = listOf<CourseRecord>(box.data);
   if (packages.length > 0) return ready({ source: 'packages', courses: packages });
   if (video === null) return EMPTY;
-  if (video.code !== 200) return failed(video);
+  if (video.code !== 200 || !Array.isArray(video.data)) return failed(video);
   const videos = listOf<CourseRecord>(video.data);
   return videos.length > 0 ? ready({ source: 'videos', courses: videos }) : EMPTY;
 }

@@ -76,8 +76,10 @@ export type ListHandle<T> = {
  * new one, and only the newest load's outcome is applied, never one that ends after the page has
  * gone. A load that throws ends as failed.
  */
-export function useList<T>(load: ListLoad<T> | null): ListHandle<T> {
-  const [state, setState] = useState<ListState<T>>(LOADING);
+export function useList<T>(load: ListLoad<T> | null, initial?: ListState<T>): ListHandle<T> {
+  // With a state known at the start (from the store), the first load is not run.
+  const [state, setState] = useState<ListState<T>>(initial ?? LOADING);
+  const isInitialShown = useRef(initial !== undefined);
   const ticket = useRef(0);
   const isThere = useRef(true);
   const current = useRef(load);
@@ -108,8 +110,11 @@ export function useList<T>(load: ListLoad<T> | null): ListHandle<T> {
 
   useEffect(() => {
     current.current = load;
+    if (isInitialShown.current) {
+      isInitialShown.current = false;
+      return;
+    }
     // The loading state is set here so that the new choice never shows the old one's list.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     start(false);
   }, [load, start]);
 
