@@ -23,12 +23,12 @@ const BEHAVIOUR = /\/userBehavior\/public\/saves?$/;
 type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
 
 /** What one case of a fault remembers between the requests it catches. */
-type FaultMemory = { seen: Set<string>; expired: Set<string> };
+type FaultMemory = { seen: Set<string>; expired: Set<string>; isOffline?: boolean };
 
 /**
  * How a fault answers a request it caught. `isGarbled`: the answer still reads as a success with
  * its lists, only their contents are wrong, so the truth rule below does not apply.
- * `goesOffline`: the browser loses the network at the fault and gets it back once the page's
+ * `goesOffline`: the gateway is out of reach from the fault on and comes back once the page's
  * answers are in.
  */
 type Fault = {
@@ -143,16 +143,18 @@ const FAULTS: readonly Fault[] = [
       }),
   },
   {
+    // The page's first faulted request is answered; then the network goes away for every request
+    // to the gateway until the page's answers are in, and comes back. (The app's code files stay
+    // reachable, as they are from the service worker of an installed app.)
     name: 'the network going offline in the middle and coming back',
     goesOffline: true,
-    // The page's first faulted request is answered; the network goes away before the next.
-    answer: async (route, page, memory) => {
+    answer: async (route, _page, memory) => {
       if (memory.seen.size === 0) {
         memory.seen.add('first');
         await route.continue();
         return;
       }
-      await page.context().setOffline(true);
+      memory.isOffline = true;
       await route.abort('internetdisconnected');
     },
   },
@@ -785,7 +787,9 @@ async function dismiss(page: Page): Promise<void> {
       await ok.click();
     } else if (await mask.isVisible()) {
       await mask.click({ position: { x: 10, y: 10 }, timeout: 2000 }).catch(() => undefined);
-      await expect(mask, 'a tap beside the overlay closes it').toBeHidden();
+      // A full-screen view (the classroom) has no mask beside it to tap: Escape closes it.
+      if (await mask.isVisible()) await page.keyboard.press('Escape');
+      await expect(mask, 'a tap beside the overlay, or Escape, closes it').toBeHidden();
     } else {
       return;
     }
@@ -827,7 +831,13 @@ for (const row of ROUTES) {
             if (isArmed) seen.push(path);
             const isFaulted =
               row.requests.some((pattern) => pattern.test(path)) || BEHAVIOUR.test(path);
-            if (isArmed && isFaulted) {
+            if (memory.isOffline === true) {
+              await route.abort('internetdisconnected').catch(() => undefined);
+              if (isArmed && isFaulted) {
+                caught.push(path);
+                answered += 1;
+              }
+            } else if (isArmed && isFaulted) {
               caught.push(path);
               await fault.answer(route, page, memory).catch(() => undefined);
               answered += 1;
@@ -860,7 +870,7 @@ for (const row of ROUTES) {
 
         await allAnswered();
         // The network comes back once the page has met its loss.
-        if (fault.goesOffline === true) await page.context().setOffline(false);
+        if (fault.goesOffline === true) memory.isOffline = false;
 
         const truth = row.truth?.isOff === true || fault.isGarbled === true ? undefined : row.truth;
         if (truth?.empty !== undefined) {

@@ -177,6 +177,23 @@ describe('entering a package', () => {
     });
   });
 
+  it('shows that an entry is under way and takes no second tap meanwhile', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    gateway.use({ part: CHANNEL, answer: () => answers.channel, delay: held });
+    await showPage();
+    await waitFor(() => expect(screen.getAllByTestId('equity-enter')).toHaveLength(2));
+    fireEvent.press(screen.getAllByTestId('equity-enter')[0] as never);
+    await waitFor(() => expect(screen.getAllByTestId('equity-enter')[0]).toBeDisabled());
+    expect(screen.getAllByTestId('equity-enter')[0]).toBeBusy();
+    fireEvent.press(screen.getAllByTestId('equity-enter')[1] as never);
+    await act(async () => release());
+    await waitFor(() => expect(currentRoute().name).toBe('EquityCoursePage'));
+    expect(gateway.sentTo(CHANNEL)).toHaveLength(1);
+  });
+
   it('a channel answer other than 200 keeps the user here and says why, without entry', async () => {
     answers.channel = refused(404);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
