@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -83,6 +84,17 @@ export function ClassroomStandIn({
         // The stream's own error state shows in the player; leaving still works.
       });
   }, [player, stream]);
+
+  // In the browser Escape leaves the classroom, as it closes every view laid over a page.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onLeave();
+    };
+    const page = document;
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, [onLeave]);
 
   // The hardware back key leaves the classroom, as it does in the native one.
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeAnswer, FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
@@ -120,6 +121,29 @@ it.each<[string, FakeAnswer, string]>([
   expect(admissions).toEqual([{ isAdmitted: false, reason }]);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '离开教室' })));
   expect(exits).toEqual([true]);
+});
+
+it('in a browser Escape leaves the classroom, with its exit event', async () => {
+  const os = Platform.OS;
+  const scope = globalThis as { document?: unknown };
+  // The page's document, as far as the classroom listens to it.
+  const page = new EventTarget();
+  Platform.OS = 'web';
+  scope.document = page;
+  try {
+    await openWith({ json: { code: 200, data: ROOM, message: 'ok' } });
+    await act(async () => {
+      page.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Enter' }));
+    });
+    expect(exits).toEqual([]);
+    await act(async () => {
+      page.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' }));
+    });
+    expect(exits).toEqual([true]);
+  } finally {
+    Platform.OS = os;
+    delete scope.document;
+  }
 });
 
 it('after a refusal "重试" checks again and, let in, reports the admission', async () => {
