@@ -58,8 +58,8 @@ const isLiveCourse = (item: unknown): item is LiveCourse =>
 
 type OrgContent = { detail: OrganizationDetail; catalog: CatalogEntry[] };
 
-/** What the course grid asks for: nothing yet (its organisation is loading), nothing at all, or a list. */
-type CourseQuery = { kind: 'wait' } | { kind: 'none' } | ({ kind: 'ask' } & CourseListRequest);
+/** What the course grid asks for: nothing yet (the organisations are on their way), or a list. */
+type CourseQuery = { kind: 'wait' } | ({ kind: 'ask' } & CourseListRequest);
 const WAIT: CourseQuery = { kind: 'wait' };
 
 function optionName(catalog: readonly CatalogEntry[], row: FilterRow, id: string): string | null {
@@ -100,6 +100,8 @@ export function LivePage(): React.JSX.Element {
     if (first !== undefined && isFirstListRef.current) {
       isFirstListRef.current = false;
       recordAction(URI, first.organizationName, '机构');
+      // Its courses are asked for beside its detail and catalog, not after them.
+      setCourseQuery({ kind: 'ask', orgId: first.id, catalogIds: '' });
     }
     return state;
   }, []);
@@ -117,7 +119,7 @@ export function LivePage(): React.JSX.Element {
     if (telephone !== null) void LiveApi.getUserInfoPhone({ userPhone: telephone });
   }, []);
 
-  // The chosen organisation's detail and catalog; its course grid is asked for after the catalog.
+  // The chosen organisation's detail and catalog (its courses load beside them).
   const loadOrg = useCallback(
     async ({ isCurrent }: LoadRun): Promise<ListState<OrgContent>> => {
       if (chosenId === null) return EMPTY;
@@ -128,15 +130,7 @@ export function LivePage(): React.JSX.Element {
       if (detail.code !== 200 || !isRecord(detail.data)) return failed(detail);
       if (catalog.code !== 200 || !Array.isArray(catalog.data)) return failed(catalog);
       const entries = listOf(catalog.data, isCatalogEntry);
-      if (isCurrent()) {
-        catalogRef.current = entries;
-        const first = entries[0];
-        setCourseQuery(
-          first === undefined
-            ? { kind: 'none' }
-            : { kind: 'ask', orgId: first.orgId, catalogIds: '' },
-        );
-      }
+      if (isCurrent()) catalogRef.current = entries;
       return ready({ detail: detail.data, catalog: entries });
     },
     [chosenId],
@@ -154,7 +148,6 @@ export function LivePage(): React.JSX.Element {
 
   const loadCourses = useCallback(async (): Promise<ListState<LiveCourse[]>> => {
     if (courseQuery.kind === 'wait') return LOADING;
-    if (courseQuery.kind === 'none') return EMPTY;
     const answer = await LiveApi.getInstitutionsClass({
       orgId: courseQuery.orgId,
       catalogIds: courseQuery.catalogIds,
@@ -185,16 +178,17 @@ export function LivePage(): React.JSX.Element {
   const onOrganization = useCallback(
     (tab: TabItem, index: number) => {
       if (index > 0) recordAction(URI, tab.title ?? '', '机构');
-      if (index >= orgList.length) return;
+      const organization = orgList[index];
+      if (organization === undefined) return;
       // Another organisation starts unfiltered: an option of one organisation is never sent
       // with another's id, and nothing of the previous one stays under its tab.
       selectionsRef.current = NO_SELECTIONS;
       catalogRef.current = [];
       setSelections(NO_SELECTIONS);
-      setCourseQuery(WAIT);
+      setCourseQuery({ kind: 'ask', orgId: organization.id, catalogIds: '' });
       setOrgIndex(index);
     },
-    [orgList.length],
+    [orgList],
   );
 
   const onFilter = useCallback((row: FilterRow, tab: TabItem, index: number) => {
