@@ -235,6 +235,21 @@ describe('organisations', () => {
     expect(await screen.findByText('课程2[]')).toBeTruthy();
   });
 
+  it('one 重试 loads every list that failed: the detail and the courses alike', async () => {
+    let isDown = true;
+    gateway.use((request) =>
+      isDown && ['getOrgById', 'getAllCourseListByOrg'].includes(request.endpoint)
+        ? { code: -1, data: false }
+        : undefined,
+    );
+    renderInStack('LivePage', LivePage);
+    expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
+    isDown = false;
+    fireEvent.press(screen.getByTestId('live-courses-retry'));
+    expect(await screen.findByText('课程1[]')).toBeTruthy();
+    expect(screen.getByText('机构1简介')).toBeTruthy();
+  });
+
   it('a failed organisation list shows the failure, then the content on 重试', async () => {
     let isDown = true;
     gateway.use((request) =>

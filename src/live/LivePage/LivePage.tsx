@@ -165,14 +165,19 @@ export function LivePage(): React.JSX.Element {
   }, [refreshCourses, refreshRecommends]);
   const now = useMinuteClock(refreshStates);
 
-  // Shown again, a list that failed loads again.
-  useEffect(() => {
-    if (!isFocused) return;
+  // "重试" (or showing the page again) loads every list that failed, not only the first one.
+  const retryFailed = useCallback(() => {
     if (organizations.state.status === 'failed') organizations.retry();
-    else if (orgContent.state.status === 'failed') orgContent.retry();
-    else if (courses.state.status === 'failed') courses.retry();
-    // Only on being shown again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (orgContent.state.status === 'failed') orgContent.retry();
+    if (courses.state.status === 'failed') courses.retry();
+    if (recommends.state.status === 'failed') recommends.retry();
+  }, [organizations, orgContent, courses, recommends]);
+  const retryRef = useRef(retryFailed);
+  useEffect(() => {
+    retryRef.current = retryFailed;
+  }, [retryFailed]);
+  useEffect(() => {
+    if (isFocused) retryRef.current();
   }, [isFocused]);
 
   const onOrganization = useCallback(
@@ -239,12 +244,6 @@ export function LivePage(): React.JSX.Element {
       : orgContent.state.status !== 'ready'
         ? (orgContent.state as ListState<LiveCourse[]>)
         : courses.state;
-  const gridRetry =
-    organizations.state.status === 'failed'
-      ? organizations.retry
-      : orgContent.state.status === 'failed'
-        ? orgContent.retry
-        : courses.retry;
   const courseList = gridState.status === 'ready' ? gridState.data : [];
 
   const organizationTabs: TabItem[] =
@@ -360,7 +359,7 @@ export function LivePage(): React.JSX.Element {
         ListEmptyComponent={
           <ListStateView
             state={gridState}
-            onRetry={gridRetry}
+            onRetry={retryFailed}
             empty={
               <Image
                 source={livePictures.LiveNull}
