@@ -186,3 +186,86 @@ export function pruneLimits(db: Db, now: number): void {
     now - MAX_LOCK_MS,
   );
 }
+
+const EVENT_LABELS: Record<EventKind, string> = {
+  'code-number': '手机号获取验证码',
+  'code-client': '客户端获取验证码',
+  'guess-number': '手机号验证码错误',
+  'guess-client': '客户端验证码错误',
+};
+
+/** What one number, client or account has run up against a limit, for the console. */
+export type LimitEntry = {
+  kind: EventKind;
+  label: string;
+  subject: string;
+  /** Events in the last hour, and the cap they count towards. */
+  count: number;
+  cap: number;
+  lastAt: number;
+};
+
+export type PasswordLockEntry = {
+  username: string;
+  failures: number;
+  /** 0 when the account is not locked now. */
+  lockedUntil: number;
+  lastFailureAt: number;
+};
+
+function capOf(limits: LimitSettings, kind: EventKind): number {
+  if (kind === 'code-number') return limits.smsCodesPerNumberHour;
+  if (kind === 'code-client') return limits.smsCodesPerClientHour;
+  if (kind === 'guess-number') return limits.smsGuessesPerNumberHour;
+  return limits.smsGuessesPerClientHour;
+}
+
+/** The counts of the last hour and the accounts with wrong passwords, newest first. */
+export function listLimits(
+  db: Db,
+  limits: LimitSettings,
+  now: number,
+): { events: LimitEntry[]; passwords: PasswordLockEntry[] } {
+  const rows = db
+    .prepare(
+      `SELECT kind, subject, COUNT(*) AS count, MAX(at) AS lastAt FROM limit_events
+       WHERE at > ? GROUP BY kind, subject ORDER BY lastAt DESC`,
+    )
+    .all(now - HOUR_MS) as { kind: EventKind; subject: string; count: number; lastAt: number }[];
+  const passwords = db
+    .prepare(
+      `SELECT username, failures, locked_until AS lockedUntil, last_failure_at AS lastFailureAt
+       FROM password_failures ORDER BY last_failure_at DESC`,
+    )
+    .all() as PasswordLockEntry[];
+  return {
+    events: rows.map((row) => ({
+      ...row,
+      label: EVENT_LABELS[row.kind],
+      cap: capOf(limits, row.kind),
+    })),
+    passwords: passwords.map((row) => ({
+      ...row,
+      lockedUntil: row.lockedUntil > now ? row.lockedUntil : 0,
+    })),
+  };
+}
+
+/**
+ * Forgets what the limits counted: for one subject (a number, a client address or a user
+ * name) when given, else everything. Returns how many records went.
+ */
+export function clearLimits(db: Db, subject: string | null): number {
+  return db.transaction(() => {
+    if (subject === null) {
+      return (
+        db.prepare('DELETE FROM limit_events').run().changes +
+        db.prepare('DELETE FROM password_failures').run().changes
+      );
+    }
+    return (
+      db.prepare('DELETE FROM limit_events WHERE subject = ?').run(subject).changes +
+      db.prepare('DELETE FROM password_failures WHERE username = ?').run(subject).changes
+    );
+  })();
+}
