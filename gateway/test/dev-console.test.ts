@@ -43,13 +43,10 @@ describe('the limits and locks on the console', () => {
 
     const before = await limits();
     const numberCounts = before.events.filter((entry) => entry.kind === 'code-number');
-    assert.deepEqual(
-      numberCounts.map((entry) => [entry.subject, entry.count, entry.cap]).sort(),
-      [
-        [DEMO.mobile, 2, 3],
-        ['13900139000', 1, 3],
-      ],
-    );
+    assert.deepEqual(numberCounts.map((entry) => [entry.subject, entry.count, entry.cap]).sort(), [
+      [DEMO.mobile, 2, 3],
+      ['13900139000', 1, 3],
+    ]);
     assert.equal(before.passwords[0]?.username, DEMO.mobile);
     assert.ok((before.passwords[0]?.lockedUntil ?? 0) > 0, 'the account is locked');
     const page = await gw.call({ url: '/__dev/?tab=limits' });

@@ -130,7 +130,13 @@ function coursePicture(
   const shape = {
     app_TJ1: { suffix: 'tj1', width: 320, height: 430, style: 'recommend', subtitle: '本周推荐' },
     app_TJ2: { suffix: 'tj2', width: 340, height: 200, style: 'recommend', subtitle: '热门好课' },
-    app_ZTcover: { suffix: 'zt', width: 410, height: 244, style: 'topic', subtitle: '专题课' },
+    app_ZTcover: {
+      suffix: 'zt',
+      width: 410,
+      height: 244,
+      style: 'topic',
+      subtitle: '一个主题 学透一类题',
+    },
   }[rule];
   return declarePicture({
     bucket: 'files',
@@ -213,7 +219,7 @@ function showcaseCourses(): CourseSeed[] {
       height: style === 'cover' ? 240 : style === 'topic' ? 244 : key.includes('tj1') ? 430 : 200,
       style,
       title,
-      subtitle: style === 'topic' ? '专题课' : '一年级',
+      subtitle: style === 'topic' ? '一个主题 学透一类题' : '一年级',
       accent,
     });
   const detail = (key: string, height: number, title: string, accent: string, sections: string[]) =>

@@ -117,7 +117,8 @@ export function renderLimits(ctx: ServerContext, limits: LimitSettings): string 
 /** The version document's form and the buttons of the header. */
 export function renderActions(doc: { live: string; version: string; data: string[] }): string {
   const selected = (value: string) => (doc.live === value ? ' selected' : '');
-  return `<form id="version-form" class="actions">
+  return `<form id="version-form" class="actions" aria-label="版本文档">
+    <strong>版本文档</strong>
     <label>live <select name="live"><option value="true"${selected('true')}>true（显示“互动课”）</option>
       <option value="false"${selected('false')}>false（隐藏“互动课”）</option></select></label>
     <label>最新版本 <input name="version" value="${escapeHtml(doc.version)}" size="8" pattern="\\d+(\\.\\d+)*" required></label>
