@@ -24,7 +24,7 @@ async function wrongPassword(username: string): Promise<Answer> {
 }
 
 type Limits = {
-  events: { kind: string; subject: string; count: number; cap: number }[];
+  buckets: { kind: string; subject: string; level: number; size: number; waitMs: number }[];
   passwords: { username: string; failures: number; lockedUntil: number }[];
 };
 
@@ -36,21 +36,24 @@ describe('the limits and locks on the console', () => {
       QELVIX_PASSWORD_FAILURES_BEFORE_LOCK: '2',
       QELVIX_SMS_CODES_PER_NUMBER_HOUR: '3',
     });
-    for (const mobile of [DEMO.mobile, DEMO.mobile, '13900139000']) {
+    for (const mobile of [DEMO.mobile, DEMO.mobile, DEMO.mobile, '13900139000']) {
       await gw.call({ method: 'POST', url: `${SMS_CODE_PATH}?mobile=${mobile}`, payload: {} });
     }
     for (let i = 0; i < 2; i += 1) await wrongPassword(DEMO.mobile);
 
     const before = await limits();
-    const numberCounts = before.events.filter((entry) => entry.kind === 'code-number');
-    assert.deepEqual(numberCounts.map((entry) => [entry.subject, entry.count, entry.cap]).sort(), [
-      [DEMO.mobile, 2, 3],
+    const numberCounts = before.buckets.filter((entry) => entry.kind === 'code-number');
+    assert.deepEqual(numberCounts.map((entry) => [entry.subject, entry.level, entry.size]).sort(), [
+      [DEMO.mobile, 3, 3],
       ['13900139000', 1, 3],
     ]);
+    // The full bucket lets the next code through only once it has drained a place.
+    assert.ok((numberCounts.find((entry) => entry.subject === DEMO.mobile)?.waitMs ?? 0) > 0);
     assert.equal(before.passwords[0]?.username, DEMO.mobile);
     assert.ok((before.passwords[0]?.lockedUntil ?? 0) > 0, 'the account is locked');
     const page = await gw.call({ url: '/__dev/?tab=limits' });
     assert.match(page.text, /data-subject="13800138000"/);
+    assert.match(page.text, /<tr class="over"><td>手机号获取验证码<\/td>/);
     assert.match(page.text, /锁定至 <time datetime="/);
 
     const one = await gw.call({
@@ -63,7 +66,7 @@ describe('the limits and locks on the console', () => {
     const after = await limits();
     assert.deepEqual(after.passwords, []);
     assert.deepEqual(
-      after.events.filter((entry) => entry.kind === 'code-number').map((entry) => entry.subject),
+      after.buckets.filter((entry) => entry.kind === 'code-number').map((entry) => entry.subject),
       ['13900139000'],
     );
 
@@ -74,7 +77,7 @@ describe('the limits and locks on the console', () => {
       payload: {},
     });
     assert.equal(all.body.code, 200);
-    assert.deepEqual(await limits(), { events: [], passwords: [] });
+    assert.deepEqual(await limits(), { buckets: [], passwords: [] });
   });
 
   it('refuses a clear without a JSON object or with a subject that is not a text', async () => {

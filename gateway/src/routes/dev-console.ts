@@ -80,16 +80,16 @@ function lockText(lockedUntil: number): string {
 
 export function renderLimits(ctx: ServerContext, limits: LimitSettings): string {
   const now = ctx.now();
-  const { events, passwords } = listLimits(ctx.db, limits, now);
+  const { buckets, passwords } = listLimits(ctx.db, limits, now);
   const clearButton = (subject: string) =>
     `<button type="button" data-action="clear-limits" data-subject="${escapeHtml(subject)}">清除</button>`;
-  const eventRows = events
+  const waitText = (ms: number) =>
+    ms === 0 ? '可以' : `${String(Math.max(1, Math.ceil(ms / 1000)))} 秒后`;
+  const bucketRows = buckets
     .map(
-      (
-        entry,
-      ) => `<tr${entry.count >= entry.cap ? ' class="over"' : ''}><td>${escapeHtml(entry.label)}</td>
-        <td>${escapeHtml(entry.subject)}</td><td>${String(entry.count)} / ${String(entry.cap)}</td>
-        <td>${timeCell(entry.lastAt)}</td><td>${clearButton(entry.subject)}</td></tr>`,
+      (entry) => `<tr${entry.waitMs > 0 ? ' class="over"' : ''}><td>${escapeHtml(entry.label)}</td>
+        <td>${escapeHtml(entry.subject)}</td><td>${String(entry.level)} / ${String(entry.size)}</td>
+        <td>${waitText(entry.waitMs)}</td><td>${timeCell(entry.updatedAt)}</td><td>${clearButton(entry.subject)}</td></tr>`,
     )
     .join('');
   const passwordRows = passwords
@@ -104,11 +104,11 @@ export function renderLimits(ctx: ServerContext, limits: LimitSettings): string 
     .join('');
   const resend =
     limits.smsResendSeconds === 0 ? '无重发间隔' : `重发间隔 ${String(limits.smsResendSeconds)} 秒`;
-  return `<p>最近一小时的计数（${resend}）。达到上限的行标为红色。
+  return `<p>每个计数是一个漏桶：每次尝试加一，按每小时的额度匀速漏掉（${resend}）。桶满时的尝试被拒绝，该行标为红色。
     <button type="button" data-action="clear-limits" data-subject="">清除全部限制与锁定</button></p>
     <h2>验证码</h2>
-    <table><thead><tr><th>计数</th><th>对象</th><th>次数 / 上限</th><th>最近一次</th><th></th></tr></thead>
-    <tbody>${eventRows || '<tr><td colspan="5" class="empty">最近一小时没有计数。</td></tr>'}</tbody></table>
+    <table><thead><tr><th>计数</th><th>对象</th><th>当前 / 容量</th><th>下一次尝试</th><th>最近一次</th><th></th></tr></thead>
+    <tbody>${bucketRows || '<tr><td colspan="6" class="empty">没有计数。</td></tr>'}</tbody></table>
     <h2>密码错误</h2>
     <table><thead><tr><th>用户名</th><th>错误次数 / 锁定前</th><th>锁定</th><th>最近一次</th><th></th></tr></thead>
     <tbody>${passwordRows || '<tr><td colspan="5" class="empty">没有账号输错过密码。</td></tr>'}</tbody></table>`;
