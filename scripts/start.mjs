@@ -86,7 +86,8 @@ if (builtAt < changedAt || process.env.QELVIX_GATEWAY_URL !== undefined) {
   console.log('The web build in dist/web is up to date.');
 }
 
-const gateway = spawn('npx', ['tsx', 'gateway/src/main.ts'], {
+// tsx itself, not through npx: npx does not pass a SIGTERM on, which left the gateway running.
+const gateway = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['gateway/src/main.ts'], {
   cwd: root,
   stdio: ['inherit', 'pipe', 'inherit'],
   env: { ...process.env, HOST: host, PORT: port, QELVIX_WEB_DIR: webDir },
