@@ -37,8 +37,9 @@ export const IOS_USAGE_KEYS = [
 ];
 
 /**
- * Settings of a release build: every address https, so the configuration accepts it. Values are
- * placeholders of the right form; nothing is contacted.
+ * Settings of a release build: every address given and https, every credential given and none
+ * the development demo value, so the configuration accepts it. Values are placeholders of the
+ * right form; nothing is contacted.
  */
 export const RELEASE_ENV = {
   QELVIX_RELEASE: 'true',
@@ -46,7 +47,7 @@ export const RELEASE_ENV = {
   QELVIX_OSS_URL: 'https://media.qelvix.example/',
   QELVIX_VIDEO_URL: 'https://media.qelvix.example/sample.mp4',
   QELVIX_APK_URL: 'https://download.qelvix.example/qelvix.apk',
-  QELVIX_APP_STORE_URL: 'https://apps.apple.com/cn/app/id0000000000',
+  QELVIX_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1234567890',
   QELVIX_PARTNER_MAIN_URL: 'https://tools.qelvix.example/main',
   QELVIX_PARTNER_CORRECTION_URL: 'https://tools.qelvix.example/correction',
   QELVIX_PARTNER_HOMEWORK_URL: 'https://tools.qelvix.example/homework',
