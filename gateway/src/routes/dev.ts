@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { listCodes } from '../codes';
-import { clearLimits, listLimits } from '../limits';
 import type { ServerContext } from '../server-context';
 import { resetDatabase } from '../db';
 import { fail, ok } from '../envelope';
 import { bodyObject, queryText } from '../http';
+import { clearLimits, listLimits } from '../limits';
 import { notifyReset } from '../reset-listeners';
 import { allUsers, userRecord } from '../users';
 import { listBehaviour } from './behaviour';
