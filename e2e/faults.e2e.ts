@@ -787,9 +787,14 @@ async function dismiss(page: Page): Promise<void> {
       await ok.click();
     } else if (await mask.isVisible()) {
       await mask.click({ position: { x: 10, y: 10 }, timeout: 2000 }).catch(() => undefined);
-      // A full-screen view (the classroom) has no mask beside it to tap: Escape closes it.
-      if (await mask.isVisible()) await page.keyboard.press('Escape');
-      await expect(mask, 'a tap beside the overlay, or Escape, closes it').toBeHidden();
+      // The classroom, entered when the answers were good after all, covers the whole screen:
+      // the user leaves it by its own button.
+      const leaveRoom = page.getByRole('button', { name: '离开教室' });
+      if ((await mask.isVisible()) && (await leaveRoom.isVisible())) await leaveRoom.click();
+      await expect(
+        mask,
+        'a tap beside the overlay, or leaving the classroom, closes it',
+      ).toBeHidden();
     } else {
       return;
     }
