@@ -129,7 +129,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'com.qelvix.demo', supportsTablet: false },
   android: { package: 'com.qelvix.demo' },
-  web: { bundler: 'metro', output: 'single', name: 'QelvixDemo' },
+  // The browser's title and the installed web app carry the product's name.
+  web: { bundler: 'metro', output: 'single', name: 'Qelvix' },
   plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-video'],
   extra: { settings: readSettings() },
 });

@@ -12,6 +12,7 @@ import { initDeviceInfo } from '@/foundation/config/device';
 import { UiHost } from '@/foundation/ui';
 import { colors } from '@/foundation/ui/theme';
 
+import { documentTitle } from './navigation/documentTitle';
 import { linking, navigationRef } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OfflineNotice } from './OfflineNotice';
@@ -56,10 +57,7 @@ const App: React.FC = () => {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
-            documentTitle={{
-              formatter: (options) =>
-                options?.title ? `${options.title} - QelvixDemo` : 'QelvixDemo',
-            }}
+            documentTitle={{ formatter: documentTitle }}
           >
             <RootNavigator />
           </NavigationContainer>

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
@@ -28,6 +28,9 @@ export function RegisterPage(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
   const [smsCode, setSmsCode] = useState('');
+  // Enter in a field registers as "注册" does.
+  const submitRef = useRef<(() => void) | null>(null);
+  const submitFromField = () => submitRef.current?.();
 
   usePageVisit(URI, '注册');
 
@@ -111,6 +114,9 @@ export function RegisterPage(): React.JSX.Element {
               testID="register-mobile"
               maxLength={11}
               keyboardType="number-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              onSubmitEditing={submitFromField}
             />
           </View>
           <View style={formStyles.row}>
@@ -120,6 +126,9 @@ export function RegisterPage(): React.JSX.Element {
               placeholder="至少六位密码"
               testID="register-password"
               secureTextEntry
+              autoComplete="new-password"
+              textContentType="newPassword"
+              onSubmitEditing={submitFromField}
             />
           </View>
           <View style={formStyles.row}>
@@ -129,6 +138,9 @@ export function RegisterPage(): React.JSX.Element {
               placeholder="确认密码"
               testID="register-password-again"
               secureTextEntry
+              autoComplete="new-password"
+              textContentType="newPassword"
+              onSubmitEditing={submitFromField}
             />
           </View>
           <SmsCodeRow
@@ -136,8 +148,14 @@ export function RegisterPage(): React.JSX.Element {
             onChangeCode={setSmsCode}
             onRequestCode={requestCode}
             form="register"
+            onSubmit={submitFromField}
           />
-          <SubmitButton label="注册" onPress={submit} testID="register-submit" />
+          <SubmitButton
+            label="注册"
+            onPress={submit}
+            testID="register-submit"
+            submitRef={submitRef}
+          />
           <Pressable
             onPress={() => NavigationUtil.restToLogin(navigation)}
             accessibilityRole="link"
