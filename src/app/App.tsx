@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { startTransition, useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -26,6 +26,11 @@ function startMetrics(): Metrics {
     frame: { x: 0, y: 0, width, height },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
+}
+
+function showDocumentTitle(): void {
+  if (Platform.OS !== 'web' || !navigationRef.isReady()) return;
+  document.title = documentTitle(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute());
 }
 
 const App: React.FC = () => {
@@ -58,6 +63,8 @@ const App: React.FC = () => {
             ref={navigationRef}
             linking={linking}
             documentTitle={{ formatter: documentTitle }}
+            // The title follows a tab switch too, which brings no new screen options.
+            onStateChange={showDocumentTitle}
           >
             <RootNavigator />
           </NavigationContainer>

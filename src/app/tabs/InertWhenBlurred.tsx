@@ -11,13 +11,14 @@ export type InertWhenBlurredProps = { children: React.ReactNode };
 export function InertWhenBlurred({ children }: InertWhenBlurredProps): React.JSX.Element {
   const isFocused = useIsFocused();
   const ref = useRef<View>(null);
-  const wasFocused = useRef(isFocused);
+  // Null until the first drawing: a tab drawn for the first time is shown again too.
+  const wasFocused = useRef<boolean | null>(null);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
-    const isShownAgain = isFocused && !wasFocused.current;
+    const isShownAgain = isFocused && wasFocused.current !== true;
     wasFocused.current = isFocused;
     if (!isFocused) {
       element.setAttribute('inert', '');

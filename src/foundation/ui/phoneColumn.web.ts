@@ -1,9 +1,7 @@
 import { Dimensions } from 'react-native';
 import type { ScaledSize } from 'react-native';
 
-import { columnWidth, PHONE_COLUMN_WIDTH } from './phoneColumn';
-
-export { columnWidth, PHONE_COLUMN_WIDTH };
+import { columnWidth } from './columnWidth';
 
 type DimensionsChange = { window: ScaledSize; screen: ScaledSize };
 type ChangeHandler = (change: DimensionsChange) => void;
