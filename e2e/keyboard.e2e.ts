@@ -65,7 +65,7 @@ test.describe('a phone-width column on a wide window', () => {
     expect(rootWidth).toBe(480);
     await expect(page).toHaveTitle('首页 - Qelvix');
 
-    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const icon = await page.locator('link[rel="icon"]').first().getAttribute('href');
     expect(icon).not.toBeNull();
     expect((await request.get(icon ?? '')).status()).toBe(200);
 
@@ -111,8 +111,8 @@ type DialogCase = {
   dialog: (page: Page) => Locator;
   /** What is on screen once the dialog has closed as its "取消" or close control would. */
   after: string;
-  /** Whether the control that opened it gets the focus back (false when closing leaves the page). */
-  isFocusReturned: boolean;
+  /** The control that opened it, which has the focus again once it has closed. */
+  opener?: (page: Page) => Locator;
 };
 
 const DIALOGS: readonly DialogCase[] = [
@@ -120,18 +120,18 @@ const DIALOGS: readonly DialogCase[] = [
     name: 'the alert "提示信息"',
     beneath: { route: 'LoginPage' },
     open: (page) => page.getByTestId('login-submit-sms').click(),
+    opener: (page) => page.getByTestId('login-submit-sms'),
     dialog: (page) => page.getByRole('dialog', { name: '提示信息' }),
     after: 'login-page',
-    isFocusReturned: true,
   },
   {
     name: 'the customer-service card',
     beneath: { route: 'AboutQvx' },
     open: (page) => page.getByTestId('about-entry-contactCustomerService').click(),
+    opener: (page) => page.getByTestId('about-entry-contactCustomerService'),
     dialog: (page) =>
       page.getByRole('dialog').filter({ has: page.getByTestId('customer-service-card') }),
     after: 'about-page',
-    isFocusReturned: true,
   },
   {
     name: 'the my-courses filter panel',
@@ -140,19 +140,20 @@ const DIALOGS: readonly DialogCase[] = [
       await expect(page.getByTestId('my-course-waiting')).toHaveCount(0, { timeout: 15_000 });
       await page.getByTestId('my-course-filter').click();
     },
+    opener: (page) => page.getByTestId('my-course-filter'),
     dialog: (page) =>
       page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '取消' }) }),
     after: 'my-course',
-    isFocusReturned: true,
   },
   {
     name: 'the learning-tool view',
     beneath: { route: 'LearningToolPage' },
     open: (page) =>
       page.getByTestId('learning-tool-page').getByRole('button', { name: '志愿填报' }).click(),
+    opener: (page) =>
+      page.getByTestId('learning-tool-page').getByRole('button', { name: '志愿填报' }),
     dialog: (page) => page.getByRole('dialog').filter({ has: page.getByTestId('partner-view') }),
     after: 'learning-tool-page',
-    isFocusReturned: true,
   },
   {
     name: 'the classroom',
@@ -161,7 +162,6 @@ const DIALOGS: readonly DialogCase[] = [
     dialog: (page) =>
       page.getByRole('dialog').filter({ has: page.getByTestId('classroom-standin') }),
     after: 'live-detail-page',
-    isFocusReturned: false,
   },
 ];
 
@@ -178,16 +178,13 @@ test.describe('dialogs', () => {
       const address = page.url();
 
       await dialogCase.open(page);
-      const opener = await focusedControl(page);
       const dialog = dialogCase.dialog(page);
       await expect(dialog).toHaveAttribute('aria-modal', 'true');
       await expectFocusKeptIn(page, dialog);
       await page.keyboard.press('Escape');
       await expect(dialog).toHaveCount(0);
       await expect(page.getByTestId(dialogCase.after)).toBeVisible();
-      if (dialogCase.isFocusReturned && opener !== null) {
-        await expect.poll(async () => (await focusedControl(page))?.name).toBe(opener.name);
-      }
+      if (dialogCase.opener) await expect(dialogCase.opener(page)).toBeFocused();
 
       await dialogCase.open(page);
       await expect(dialog).toBeVisible();

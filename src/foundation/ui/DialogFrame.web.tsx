@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DialogFrameProps } from './DialogFrame';
-import { openDialog } from './dialogFocus';
+import { focusEdgeOf, openDialog } from './dialogFocus';
 
 export type { DialogFrameProps } from './DialogFrame';
 
@@ -57,9 +57,23 @@ export function DialogFrame({
     return openDialog(element, { dismiss: () => dismiss.current() }, layerOf(element));
   }, [isActive]);
 
+  const focusEdge = (edge: 'first' | 'last') => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element && isActive) focusEdgeOf(element, edge);
+  };
+
   return (
-    <View ref={ref} style={style} aria-label={label} role="dialog" aria-modal testID={testID}>
-      {children}
-    </View>
+    <>
+      <View focusable={isActive} onFocus={() => focusEdge('last')} style={styles.guard} />
+      <View ref={ref} style={style} aria-label={label} role="dialog" aria-modal testID={testID}>
+        {children}
+      </View>
+      <View focusable={isActive} onFocus={() => focusEdge('first')} style={styles.guard} />
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  // Takes no room: it only catches the focus on its way out of the dialog.
+  guard: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+});

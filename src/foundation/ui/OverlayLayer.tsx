@@ -78,7 +78,11 @@ export const OverlayLayer: React.FC<OverlayLayerProps> = ({ entry }) => {
       </Animated.View>
       <View style={styles.centre}>
         <Animated.View style={contentMotion(animationType, progress)} testID="overlay-content">
-          <DialogFrame onDismiss={() => dismissOverlay(entry)} isActive={!entry.isClosing}>
+          <DialogFrame
+            onDismiss={() => dismissOverlay(entry)}
+            isActive={!entry.isClosing}
+            testID="overlay-dialog"
+          >
             {entry.content}
           </DialogFrame>
         </Animated.View>

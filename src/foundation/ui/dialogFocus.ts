@@ -91,6 +91,16 @@ function applyInert(): void {
   }
 }
 
+/**
+ * For the guards on either side of a dialog: the focus that left it from its last control (out of
+ * a web frame, say, whose keys the app never hears) comes back in at the first, and the other way.
+ */
+export function focusEdgeOf(element: HTMLElement, edge: 'first' | 'last'): void {
+  const tabbables = tabbablesIn(element);
+  const target = edge === 'first' ? tabbables[0] : tabbables[tabbables.length - 1];
+  (target ?? element).focus();
+}
+
 function focusInto(dialog: OpenDialog): void {
   const first = tabbablesIn(dialog.element)[0];
   if (first) first.focus();
