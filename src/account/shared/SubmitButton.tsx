@@ -58,7 +58,8 @@ export function SubmitButton({
   return (
     <Pressable
       onPress={press}
-      disabled={isBusy}
+      // Not `disabled`: a disabled button drops the keyboard's focus mid-attempt. The ref above
+      // turns the extra presses away; the state below tells assistive technology.
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy: isBusy, disabled: isBusy }}

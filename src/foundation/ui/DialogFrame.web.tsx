@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DialogFrameProps } from './DialogFrame';
-import { focusEdgeOf, openDialog } from './dialogFocus';
+import { focusEdgeOf, listenForBack, openDialog } from './dialogFocus';
 
 export type { DialogFrameProps } from './DialogFrame';
 
@@ -15,6 +15,9 @@ function layerOf(element: HTMLElement): HTMLElement {
   }
   return element;
 }
+
+// Heard before the navigation starts listening to the browser's history.
+listenForBack();
 
 let nextNameId = 1;
 

@@ -36,6 +36,8 @@ const stack: OpenDialog[] = [];
 /** Elements this module made inert, so that only they are given back. */
 const madeInert = new Set<HTMLElement>();
 let isListening = false;
+/** The control that had the focus last, for a dialog opened when the focus had just dropped. */
+let lastFocused: HTMLElement | null = null;
 /** The browser's back was taken by a dialog: the forward step that undoes it is ours too. */
 let isUndoingBack = false;
 
@@ -177,9 +179,13 @@ function onPopState(event: PopStateEvent): void {
 
 /** Call once at start, before the navigation container mounts. */
 export function listenForBack(): void {
-  if (typeof window === 'undefined' || !window.history || isListening) return;
+  if (typeof document === 'undefined' || typeof window.addEventListener !== 'function') return;
+  if (!window.history || isListening) return;
   isListening = true;
   window.addEventListener('popstate', onPopState);
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  });
   const go = window.history.go.bind(window.history);
   window.history.go = (delta?: number) => {
     if (delta) {
@@ -201,7 +207,10 @@ export function openDialog(
   layer: HTMLElement = element,
 ): () => void {
   listenForBack();
-  const dialog: OpenDialog = { element, layer, handle, opener: document.activeElement };
+  const active = document.activeElement;
+  const hasFocus = active !== null && active !== document.body && active.isConnected;
+  const opener = hasFocus ? active : lastFocused?.isConnected ? lastFocused : null;
+  const dialog: OpenDialog = { element, layer, handle, opener };
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   if (stack.length === 0) {
     document.addEventListener('keydown', onKeyDown, true);
