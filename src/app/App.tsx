@@ -30,7 +30,10 @@ function startMetrics(): Metrics {
 
 function showDocumentTitle(): void {
   if (Platform.OS !== 'web' || !navigationRef.isReady()) return;
-  document.title = documentTitle(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute());
+  document.title = documentTitle(
+    navigationRef.getCurrentOptions(),
+    navigationRef.getCurrentRoute(),
+  );
 }
 
 const App: React.FC = () => {
