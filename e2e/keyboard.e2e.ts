@@ -125,6 +125,14 @@ const DIALOGS: readonly DialogCase[] = [
     after: 'login-page',
   },
   {
+    name: 'the country choice of the login page',
+    beneath: { route: 'LoginPage' },
+    open: (page) => page.getByTestId('login-country').click(),
+    opener: (page) => page.getByTestId('login-country'),
+    dialog: (page) => page.getByRole('dialog', { name: '选择国家或地区' }),
+    after: 'login-page',
+  },
+  {
     name: 'the customer-service card',
     beneath: { route: 'AboutQvx' },
     open: (page) => page.getByTestId('about-entry-contactCustomerService').click(),
