@@ -16,6 +16,7 @@ import { documentTitle } from './navigation/documentTitle';
 import { linking, navigationRef } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OfflineNotice } from './OfflineNotice';
+import { followLogoutInOtherTabs } from '@/account/shared/otherTabs';
 import { registerServiceWorker } from './serviceWorker';
 
 /** Where the platform gives no first measurement (tests, some browsers), start from the window. */
@@ -42,6 +43,7 @@ const App: React.FC = () => {
   useEffect(() => {
     markAppStart();
     registerServiceWorker();
+    const stopFollowing = followLogoutInOtherTabs();
     // Records an earlier run could not deliver go with this run's first send.
     void loadPendingBehavior();
     let isActive = true;
@@ -54,6 +56,7 @@ const App: React.FC = () => {
       });
     return () => {
       isActive = false;
+      stopFollowing();
     };
   }, []);
 

@@ -8,7 +8,8 @@ import { _message } from '@/foundation/ui';
 
 import { recordAction } from '@/foundation/analytics/behavior';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
-import { messageOf, sentCodeText } from '../shared/answerText';
+import { messageOf, retryWaitOf, sentCodeText } from '../shared/answerText';
+import { RetryNotice, useRetryWait } from '../shared/RetryNotice';
 import { formStyles } from '../shared/formStyles';
 import { FormInput } from '../shared/FormInput';
 import { passwordDigest } from '../shared/passwordDigest';
@@ -31,10 +32,11 @@ export function RegisterPage(): React.JSX.Element {
   // Enter in a field registers as "注册" does.
   const submitRef = useRef<(() => void) | null>(null);
   const submitFromField = () => submitRef.current?.();
+  const checkWait = useRetryWait();
 
   usePageVisit(URI, '注册');
 
-  const requestCode = (shouldStart: (isStarting: boolean) => void) => {
+  const requestCode = (shouldStart: (isStarting: boolean, seconds?: number) => void) => {
     recordAction(URI, '获取验证码', '注册');
     const fault = checkCodeRequest({ mobile, password, passwordAgain });
     if (fault !== null) {
@@ -52,7 +54,9 @@ export function RegisterPage(): React.JSX.Element {
       const sent = await LoginApi.getRegisterCode({ mobile });
       // No code sent, no countdown: the user may ask again at once.
       if (sent.code !== 200) {
-        shouldStart(false);
+        // Too many codes: the button counts down the wait the refusal names.
+        const wait = retryWaitOf(sent);
+        shouldStart(wait !== null, wait ?? undefined);
         return _message(messageOf(sent));
       }
       _message(sentCodeText(sent));
@@ -71,6 +75,7 @@ export function RegisterPage(): React.JSX.Element {
     // No answer, or a refused check (too many wrong codes, for one): say why and go no further.
     if (isFailureRecord(checked) || checked.code !== 200) {
       _message(messageOf(checked));
+      checkWait.start(retryWaitOf(checked));
       return;
     }
     if (checked.data === 0) {
@@ -156,6 +161,7 @@ export function RegisterPage(): React.JSX.Element {
             testID="register-submit"
             submitRef={submitRef}
           />
+          <RetryNotice seconds={checkWait.seconds} testID="register-retry-wait" />
           <Pressable
             onPress={() => NavigationUtil.restToLogin(navigation)}
             accessibilityRole="link"
