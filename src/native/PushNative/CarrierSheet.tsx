@@ -64,12 +64,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 44,
     borderRadius: 22,
-    backgroundColor: colors.primary,
+    // The app's own button: white on the strong blue reads at 4.5 : 1 or better.
+    backgroundColor: colors.primaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmPressed: { backgroundColor: colors.primaryPressed },
+  confirmPressed: { backgroundColor: colors.primaryStrongPressed },
   confirmText: { fontSize: 16, fontWeight: '600', color: colors.white },
   decline: { marginTop: 14, paddingVertical: 6, paddingHorizontal: 16 },
-  declineText: { fontSize: 14, color: '#999999' },
+  declineText: { fontSize: 14, color: colors.textSecondary },
 });
