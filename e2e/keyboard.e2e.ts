@@ -3,6 +3,7 @@
  * tab that is shown, dialogs that take the focus and close with Escape and the back button, and
  * the login form worked without a mouse.
  */
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -213,6 +214,12 @@ test.describe('dialogs', () => {
     await page.getByTestId('my-entry-loginOrLogout').click();
     const card = page.getByRole('dialog').filter({ has: page.getByTestId('carrier-sheet') });
     await expectFocusKeptIn(page, card);
+    // Its buttons are the app's own: their texts read at 4.5 : 1.
+    const contrast = await new AxeBuilder({ page })
+      .include('[data-testid="carrier-sheet"]')
+      .withRules(['color-contrast'])
+      .analyze();
+    expect(contrast.violations).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(card).toHaveCount(0);
     await expect(page.getByTestId('login-page')).toBeVisible();
