@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '600', color: colors.text },
   number: { marginTop: 22, fontSize: 26, fontWeight: '600', color: colors.text, letterSpacing: 1 },
-  note: { marginTop: 8, fontSize: 12, color: '#999999' },
+  note: { marginTop: 8, fontSize: 12, color: colors.textSecondary },
   confirm: {
     marginTop: 26,
     alignSelf: 'stretch',
