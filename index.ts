@@ -3,6 +3,9 @@
 import 'expo';
 import { LogBox } from 'react-native';
 
+// Before anything measures the window: in a wide browser window the app is a phone-width column.
+import './src/foundation/ui/phoneColumnStart';
+
 import { registerRoot } from './src/app/registerRoot';
 
 // The on-screen development warnings get in the way of the pages: off before the root is registered.

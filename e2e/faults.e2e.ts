@@ -497,7 +497,7 @@ const ROUTES: readonly Row[] = [
     open: (page) => page.getByRole('button', { name: '取消' }).click(),
     act: async (page, answered) => {
       await page.getByPlaceholder('请输入手机号').fill(FORM_MOBILE);
-      await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+      await page.getByRole('checkbox', { name: /^同意协议/ }).click();
       await page.getByRole('button', { name: '获取验证码' }).click();
       await readAnyMessage(page, answered);
       await page.getByPlaceholder('请输入验证码').fill('1234');
@@ -515,7 +515,7 @@ const ROUTES: readonly Row[] = [
     act: async (page) => {
       await page.getByPlaceholder('请输入用户名').fill(DEMO_ACCOUNT.mobile);
       await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
-      await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+      await page.getByRole('checkbox', { name: /^同意协议/ }).click();
       await page.getByTestId('login-submit-password').click();
     },
     shown: 'login-page',
