@@ -10,6 +10,10 @@ import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes
 // Every page loads its code when it is first opened, so the first screen loads only what it needs
 // and adding a page leaves the start-up script as it is. Pages that share much are fetched as one
 // file. The home page's code is fetched while the welcome page shows (`preloadFirstPages`).
+// The tab screen and its bottom bar come in a file of their own, fetched with the home page.
+export const MainTabScreen = lazyPage(() =>
+  import('./tabs/MainTabScreen').then((m) => m.MainTabScreen as React.ComponentType),
+);
 const HomePage = lazyPage(() => import('@/courses/HomePage').then((m) => m.HomePage));
 const CoursePage = lazyPage(() => import('@/courses/CoursePage').then((m) => m.CoursePage));
 const DetailPage = lazyPage(() => import('@/courses/DetailPage').then((m) => m.DetailPage));
@@ -45,6 +49,7 @@ const PurchaseInformationPage = lazyPage(() =>
 
 /** Fetches the code of the page the welcome page leads a returning user to, while it shows. */
 export function preloadFirstPages(): void {
+  MainTabScreen.preload();
   HomePage.preload();
 }
 

@@ -15,8 +15,7 @@ import type {
 } from '@/foundation/navigation/routes';
 
 import { guarded } from '../RouteErrorBoundary';
-import { mainScreens, preloadFirstPages, privacyScreens } from '../screens';
-import { MainTabScreen } from '../tabs/MainTabScreen';
+import { MainTabScreen, mainScreens, preloadFirstPages, privacyScreens } from '../screens';
 import { WelComePage } from '../welcome/WelComePage';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { MAIN_ROUTE_NAMES } from './routeNames';
