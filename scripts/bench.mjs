@@ -175,6 +175,75 @@ async function measureStartup(browser, base) {
   return seen;
 }
 
+/**
+ * Milliseconds from pressing `locator` to the first frame in which `target` is in the page, under
+ * the CPU slowdown the page has. The clock starts at the press (the pointer going down).
+ */
+async function timeTap(page, locator, target) {
+  await page.evaluate((selector) => {
+    window.__tap = { start: null, drawn: null };
+    const onFrame = (now) => {
+      if (document.querySelector(selector) !== null) window.__tap.drawn = now;
+      else requestAnimationFrame(onFrame);
+    };
+    window.addEventListener(
+      'pointerdown',
+      (event) => {
+        window.__tap.start = event.timeStamp;
+        requestAnimationFrame(onFrame);
+      },
+      { capture: true, once: true },
+    );
+  }, target);
+  await locator.click();
+  await page.waitForFunction(() => window.__tap.drawn !== null, null, { timeout: 30_000 });
+  const { start, drawn } = await page.evaluate(() => window.__tap);
+  return Math.round(drawn - start);
+}
+
+/**
+ * Taps of a returning user under a 4× CPU slowdown, each page opened for the first time: home →
+ * course detail in one browser, the "课程" and then the "我的" tab in another. (The video page
+ * wants a logged-in user; it is not measured here.)
+ */
+async function measureTaps(browser, base) {
+  const open = async () => {
+    const context = await returningUser(browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${base}/`);
+    await page.getByTestId('recommend-slot-1').waitFor({ timeout: 60_000 });
+    // Settled: the home page's pictures and requests are done, and its deferred drawing with them.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    return { context, page };
+  };
+  const taps = {};
+  {
+    const { context, page } = await open();
+    taps.detail = await timeTap(
+      page,
+      page.getByTestId('recommend-slot-1'),
+      '[data-testid="detail-page"]',
+    );
+    await context.close();
+  }
+  {
+    const { context, page } = await open();
+    taps.courseTab = await timeTap(
+      page,
+      page.getByTestId('tab-课程'),
+      '[data-testid="course-page"]',
+    );
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    taps.myTab = await timeTap(page, page.getByTestId('tab-我的'), '[data-testid="my-page"]');
+    await context.close();
+  }
+  return taps;
+}
+
 /** The blank app's first visit under a 4× CPU slowdown: milliseconds to its text on screen. */
 async function measureBlankStartup(browser, base) {
   const context = await newPhoneContext(browser);
@@ -277,6 +346,21 @@ try {
       `${ratio(sizes.android.raw / blankSizes.android.raw)}`,
   );
 
+  const tapRuns = [];
+  for (let run = 0; run < RUNS; run += 1) tapRuns.push(await measureTaps(browser, base));
+  const TAPS = {
+    detail: 'home → course detail',
+    courseTab: '"课程" tab, first opened',
+    myTab: '"我的" tab, first opened',
+  };
+  const tapFigure = (key) => {
+    const values = tapRuns.map((r) => r[key]);
+    return `${String(median(values))} ms (${String(Math.min(...values))}–${String(Math.max(...values))})`;
+  };
+  for (const [key, name] of Object.entries(TAPS)) {
+    console.log(`tap under 4× CPU, ${name}: drawn after ${tapFigure(key)}`);
+  }
+
   const slices = await measureSlices(browser, base);
   console.log(
     `detail picture: ${String(slices.atFirstPaint)} slices asked for at first paint ` +
@@ -324,6 +408,10 @@ try {
       '',
       '| figure | value |',
       '|---|---|',
+      ...Object.entries(TAPS).map(
+        ([key, name]) =>
+          `| tap under 4× CPU, ${name}: drawn after (median, spread) | ${tapFigure(key)} |`,
+      ),
       `| all web JavaScript | ${String(sizes.allWeb.files)} files, ${bytes(sizes.allWeb.raw)} raw, ${bytes(sizes.allWeb.gzip)} gzip |`,
       `| detail picture: slices asked for at first paint, a second later (on the screen) | ` +
         `${String(slices.atFirstPaint)}, ${String(slices.afterASecond)} (${String(slices.visible)}) |`,

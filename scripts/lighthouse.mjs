@@ -101,11 +101,18 @@ async function measurePerformance(webDir) {
         `${String(Math.round(pick('tbt')))} ms | ${pick('cls').toFixed(3)} |`
       );
     };
-    /** Median of the runs' app ÷ blank ratios, with their spread; "—" where the blank's is 0. */
+    /**
+     * Median of the runs' app ÷ blank ratios, with their spread. A run whose blank figure is 0 has
+     * no ratio: then the ratio of the medians is given, marked so ("—" if that is 0 too).
+     */
     const ratioOf = (runs, blankRuns, key) => {
-      const ratios = runs.map((r, i) => r[key] / blankRuns[i][key]);
-      if (ratios.some((value) => !Number.isFinite(value))) return '—';
       const fixed = (value) => value.toFixed(2);
+      const ratios = runs.map((r, i) => r[key] / blankRuns[i][key]);
+      if (ratios.some((value) => !Number.isFinite(value))) {
+        const blankMedian = median(blankRuns.map((r) => r[key]));
+        if (blankMedian === 0) return '—';
+        return `${fixed(median(runs.map((r) => r[key])) / blankMedian)}× (of the medians)`;
+      }
       return `${fixed(median(ratios))}× (${fixed(Math.min(...ratios))}–${fixed(Math.max(...ratios))})`;
     };
     for (const [name, blankName, returning] of [

@@ -23,9 +23,9 @@ export function withSharedCode(load: BundleLoader, shared: string): BundleLoader
     });
     return sharedLoading;
   };
-  // Both files are asked for at once; the page's code runs only once both are there.
-  return (path) =>
-    path === shared ? loadShared() : Promise.all([loadShared(), load(path)]).then(() => undefined);
+  // The page's file is asked for once the shared file is there: a page file loaded without it
+  // would have its code run, fail on the missing modules and stay failed until a reload.
+  return (path) => (path === shared ? loadShared() : loadShared().then(() => load(path)));
 }
 
 export function fetchSharedCodeWithPages(): void {
