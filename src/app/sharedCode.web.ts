@@ -3,6 +3,10 @@
  * built into a file of its own. index.html does not load it at start, as the first screen needs
  * none of it: the build names it in `<meta name="qelvix-shared-code">` instead, and it is fetched
  * together with the first page file the app asks for, before that page's code runs.
+ *
+ * Keep `import()` for page files: a module that the pages share and that is also fetched by an
+ * `import()` of its own lives in the shared file without a file of its own, and Expo's loader
+ * fails at once (in the drawing that asked) when it is asked for before the shared file is there.
  */
 type BundleLoader = (path: string) => Promise<void>;
 
