@@ -493,7 +493,7 @@ const ROUTES: readonly Row[] = [
     open: (page) => page.getByRole('button', { name: '取消' }).click(),
     act: async (page, answered) => {
       await page.getByPlaceholder('请输入手机号').fill(FORM_MOBILE);
-      await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+      await page.getByRole('checkbox', { name: /^同意协议/ }).click();
       await page.getByRole('button', { name: '获取验证码' }).click();
       await readAnyMessage(page, answered);
       await page.getByPlaceholder('请输入验证码').fill('1234');
@@ -511,7 +511,7 @@ const ROUTES: readonly Row[] = [
     act: async (page) => {
       await page.getByPlaceholder('请输入用户名').fill(DEMO_ACCOUNT.mobile);
       await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
-      await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+      await page.getByRole('checkbox', { name: /^同意协议/ }).click();
       await page.getByTestId('login-submit-password').click();
     },
     shown: 'login-page',
@@ -783,9 +783,14 @@ async function dismiss(page: Page): Promise<void> {
       await ok.click();
     } else if (await mask.isVisible()) {
       await mask.click({ position: { x: 10, y: 10 }, timeout: 2000 }).catch(() => undefined);
-      // A full-screen view (the classroom) has no mask beside it to tap: Escape closes it.
-      if (await mask.isVisible()) await page.keyboard.press('Escape');
-      await expect(mask, 'a tap beside the overlay, or Escape, closes it').toBeHidden();
+      // The classroom, entered when the answers were good after all, covers the whole screen:
+      // the user leaves it by its own button.
+      const leaveRoom = page.getByRole('button', { name: '离开教室' });
+      if ((await mask.isVisible()) && (await leaveRoom.isVisible())) await leaveRoom.click();
+      await expect(
+        mask,
+        'a tap beside the overlay, or leaving the classroom, closes it',
+      ).toBeHidden();
     } else {
       return;
     }

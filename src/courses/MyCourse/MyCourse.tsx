@@ -162,7 +162,11 @@ export function MyCourse(): React.JSX.Element {
   const goBack = useCallback(() => NavigationUtil.goBack(navigation), [navigation]);
   useEffect(() => {
     if (!isWaiting) return;
-    Overlay.show(<WaitingLayer onBack={goBack} />, { animationType: 'fade', maskClosable: false });
+    Overlay.show(<WaitingLayer onBack={goBack} />, {
+      animationType: 'fade',
+      maskClosable: false,
+      onDismiss: goBack,
+    });
     return () => Overlay.hide();
   }, [isWaiting, goBack]);
 

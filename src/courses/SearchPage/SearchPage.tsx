@@ -157,6 +157,7 @@ export function SearchPage(): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel="搜索"
           accessibilityState={{ busy: isSearching }}
+          aria-busy={isSearching}
           onPress={searchFromField}
           hitSlop={8}
           style={styles.button}

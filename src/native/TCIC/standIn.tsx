@@ -30,6 +30,7 @@ export function openStandInClassroom(entry: ClassroomEntryData): void {
     {
       animationType: 'fade',
       maskClosable: false,
+      onDismiss: leave,
     },
   );
 }

@@ -138,10 +138,11 @@ const styles = StyleSheet.create({
     width: 140,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.primary,
+    // The app's own button: white on the strong blue reads at 4.5 : 1 or better.
+    backgroundColor: colors.primaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryPressed: { backgroundColor: colors.primaryPressed },
+  retryPressed: { backgroundColor: colors.primaryStrongPressed },
   retryText: { fontSize: 16, fontWeight: '600', color: colors.white },
 });
