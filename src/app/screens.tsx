@@ -31,6 +31,7 @@ const ChangeUserInfo = lazyPage(() =>
   import('@/account/accountPages').then((m) => m.ChangeUserInfo),
 );
 const MyPage = lazyPage(() => import('@/personal/MyPage').then((m) => m.MyPage));
+const MyDownloads = lazyPage(() => import('@/personal/MyDownloads').then((m) => m.MyDownloads));
 const AboutQvx = lazyPage(() => import('@/personal/aboutPages').then((m) => m.AboutQvx));
 const CommonProblem = lazyPage(() => import('@/personal/aboutPages').then((m) => m.CommonProblem));
 const LearningToolPage = lazyPage(() =>
@@ -84,6 +85,7 @@ export const mainScreens: Record<
   SearchList,
   ChangeUserInfo,
   CommonProblem,
+  MyDownloads,
 });
 
 /** The page of each tab's stack. */

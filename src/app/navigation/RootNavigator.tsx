@@ -97,6 +97,7 @@ export const MAIN_ROUTE_OPTIONS: Record<MainRouteName, MainOptions> = {
   SearchList: titled('搜索结果'),
   ChangeUserInfo: titled('个人中心'),
   CommonProblem: titled(''),
+  MyDownloads: titled('我的下载'),
 };
 
 function componentOf(name: MainRouteName): React.ComponentType {

@@ -1,0 +1,94 @@
+/** What the video page does for lessons kept on the device, and for those it cannot play offline. */
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Downloads, useDownloads } from '@/foundation/downloads/Downloads';
+import type { CourseRecord, LessonRecord, VideoParam } from '@/foundation/net/records';
+import { useIsOnline } from '@/foundation/net/useIsOnline';
+import { LocalStore } from '@/foundation/store/LocalStore';
+import { RecentCourses } from '@/foundation/store/recentCourses';
+import { _message } from '@/foundation/ui';
+import { colors } from '@/foundation/ui/theme';
+import { currentUserKey } from '@/courses/VideoPage/resume';
+
+export type VideoCourse = NonNullable<VideoParam['valueData']>;
+
+/** The video page's course as the record the app keeps. */
+export function courseRecordOf(course: VideoCourse): CourseRecord {
+  const id = course.courseId;
+  return {
+    ...course,
+    courseId: typeof id === 'number' || typeof id === 'string' ? id : undefined,
+    courseName: typeof course.courseName === 'string' ? course.courseName : '',
+  };
+}
+
+/** Notes the course and its current lesson for the home page's "继续学习". */
+export function useNoteRecentCourse(
+  course: VideoCourse,
+  lessons: readonly LessonRecord[],
+  index: number,
+): void {
+  useEffect(() => {
+    if (lessons[index] === undefined) return;
+    RecentCourses.note({
+      user: currentUserKey(),
+      course: courseRecordOf(course),
+      lessons: [...lessons],
+      lessonIndex: index,
+      watchedAt: Date.now(),
+    });
+  }, [course, lessons, index]);
+}
+
+let isKeptLessonsChecked = false;
+
+/**
+ * Once per run, when lessons are kept and a user is logged in: those the user no longer holds
+ * (a package that has ended) are removed from the device, and he is told which.
+ */
+export function useKeptLessonsCheck(): void {
+  useEffect(() => {
+    if (isKeptLessonsChecked) return;
+    isKeptLessonsChecked = true;
+    void Downloads.load().then(async () => {
+      if (Downloads.list().length === 0 || LocalStore.getAccessToken() === undefined) return;
+      const removed = await Downloads.removeNoLongerHeld();
+      if (removed.length > 0) {
+        _message(`以下课时已不在您的课程中，已从本机删除：${removed.join('、')}`);
+      }
+    });
+  }, []);
+}
+
+/** Without a network, a lesson that is not kept on the device cannot play. */
+export function useNeedsNetwork(address: string): boolean {
+  const isOnline = useIsOnline();
+  const entries = useDownloads();
+  useEffect(() => {
+    void Downloads.load();
+  }, []);
+  if (isOnline) return false;
+  return !entries.some((entry) => entry.status === 'done' && entry.address === address);
+}
+
+export function NeedsNetworkCover(): React.JSX.Element {
+  return (
+    <View style={styles.cover} testID="video-needs-network">
+      <Text style={styles.text}>该课时需要网络才能观看</Text>
+      <Text style={styles.hint}>下载后的课时可在“我的下载”中离线观看</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.black,
+    padding: 20,
+  },
+  text: { fontSize: 15, color: colors.white },
+  hint: { fontSize: 12, color: '#DDDDDD', marginTop: 8, textAlign: 'center' },
+});
