@@ -27,6 +27,8 @@ let isMobileDataAllowed = false;
 let loading: Promise<void> | null = null;
 const running = new Map<string, Transfer>();
 const listeners = new Set<() => void>();
+/** Moves on when the manager is reset, so that transfers of before are not applied. */
+let generation = 0;
 
 function emit(): void {
   for (const listener of listeners) listener();
@@ -67,7 +69,9 @@ async function begin(key: string): Promise<void> {
     update(key, { type: 'progress', received, total });
   });
   running.set(key, transfer);
+  const run = generation;
   const result = await transfer.result;
+  if (run !== generation) return;
   running.delete(key);
   if (!entries.some((other) => other.key === key)) {
     // Cancelled while it ran: nothing of it stays.
@@ -257,6 +261,7 @@ export const Downloads = {
   },
 
   resetForTests(): void {
+    generation += 1;
     interruptAll();
     entries = [];
     running.clear();
