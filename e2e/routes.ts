@@ -361,6 +361,15 @@ export const ROUTES: readonly RouteRow[] = [
     ready: 'about-page',
   },
   {
+    route: 'MyDownloads',
+    open: async (journey) => {
+      await start(journey);
+      await openTab(journey.page, '我的');
+      await journey.page.getByRole('button', { name: '我的下载' }).click();
+    },
+    ready: 'my-downloads',
+  },
+  {
     route: 'CommonProblem',
     open: async (journey) => {
       await start(journey);

@@ -11,6 +11,7 @@ import type { DownloadEntry } from '@/foundation/downloads/downloadState';
 import type { StorageFacts } from '@/native/LessonFiles';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { colors } from '@/foundation/ui/theme';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 
 type CourseGroup = { key: string; name: string; entries: DownloadEntry[] };
 
@@ -53,6 +54,7 @@ export function MyDownloads(): React.JSX.Element {
   const [facts, setFacts] = useState<StorageFacts | null>(null);
   const groups = useMemo(() => groupByCourse(entries), [entries]);
   const used = entries.reduce((sum, entry) => sum + entry.received, 0);
+  usePageVisit('MyDownloads', '我的下载');
 
   useEffect(() => {
     void Downloads.load();

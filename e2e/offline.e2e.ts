@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { goBack, loginToken, openHomeWithFirstGrade, returningUser, videoState } from './journeys';
+
+const COURSE = '一年级语文·拼音王国';
+const FIRST = '第1课 拼音·导入';
+const SECOND = '第2课 拼音·精讲';
+const THIRD = '第3课 拼音·练习';
+
+function shot(name: string): string {
+  return test.info().outputPath(`${name}.png`);
+}
+
+/** The home page's second recommendation, a course of three lessons of a few minutes. */
+async function watchCourse(page: Page): Promise<void> {
+  await page.getByTestId('recommend-slot-2').click();
+  await expect(page.getByTestId('detail-page')).toBeVisible();
+  await page.getByRole('button', { name: '观看' }).click();
+  await expect(page.getByTestId('video-page')).toBeVisible();
+}
+
+async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller === null) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
+async function pauseAt(page: Page, seconds: number): Promise<void> {
+  await page.evaluate((at) => {
+    const video = document.querySelector('video');
+    if (video === null) return;
+    video.pause();
+    video.currentTime = at;
+  }, seconds);
+}
+
+test.describe('lessons kept to watch offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('download two lessons, cut the network, play one from "我的下载" and seek in it', async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    await returningUser(context, await loginToken(request, gateway));
+    await openHomeWithFirstGrade(page);
+    await workerInControl(page);
+    await watchCourse(page);
+
+    // The first lesson has its own address, the second only a media id.
+    for (const name of [FIRST, SECOND]) {
+      await page.getByRole('button', { name: new RegExp(`^下载 ${name}$`) }).click();
+    }
+    for (const name of [FIRST, SECOND]) {
+      await expect(page.getByRole('button', { name: `已下载 ${name}` })).toBeVisible({
+        timeout: 30_000,
+      });
+    }
+    await expect(page.getByRole('button', { name: new RegExp(`^下载 ${THIRD}$`) })).toBeVisible();
+
+    await context.setOffline(true);
+    await goBack(page);
+    await goBack(page);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.getByRole('tab', { name: /我的/ }).click();
+    await page.getByRole('button', { name: '我的下载' }).click();
+    const downloads = page.getByTestId('my-downloads');
+    await expect(downloads).toBeVisible();
+    await expect(downloads.getByRole('heading', { name: COURSE })).toBeVisible();
+    await expect(
+      downloads.getByRole('button', { name: new RegExp(`^${FIRST} \\d+ KB$`) }),
+    ).toBeVisible();
+    await expect(downloads.getByTestId('downloads-used')).toContainText(/已用空间 \d+ KB/);
+    await expect(downloads.getByTestId('downloads-quota')).toContainText('可用');
+    await page.screenshot({ path: shot('my-downloads') });
+
+    // Offline, the second lesson plays from the device and goes on.
+    await downloads.getByRole('button', { name: new RegExp(`^${SECOND} `) }).click();
+    await expect(page.getByTestId('video-page')).toBeVisible();
+    await expect.poll(async () => (await videoState(page)).src).toContain('lesson-long-2.mp4');
+    await expect
+      .poll(async () => (await videoState(page)).time, { timeout: 20_000 })
+      .toBeGreaterThan(1.5);
+    // Seeking far into it is answered from the kept file too.
+    await page.evaluate(() => {
+      const video = document.querySelector('video');
+      if (video !== null) video.currentTime = 150;
+    });
+    const resumedAt = (await videoState(page)).time;
+    expect(resumedAt).toBeGreaterThanOrEqual(149);
+    await expect
+      .poll(async () => (await videoState(page)).time, { timeout: 20_000 })
+      .toBeGreaterThan(resumedAt + 1);
+    await expect(page.getByTestId('video-needs-network')).toHaveCount(0);
+    await page.screenshot({ path: shot('offline-playback') });
+
+    // Removing a lesson takes it off the page.
+    await goBack(page);
+    await downloads.getByRole('button', { name: `删除 ${FIRST}` }).click();
+    await expect(downloads.getByRole('button', { name: new RegExp(`^${FIRST} `) })).toHaveCount(0);
+    await expect(downloads.getByRole('button', { name: new RegExp(`^${SECOND} `) })).toBeVisible();
+  });
+});
+
+test.describe('a download on its way', () => {
+  // Without the worker, the test can hold back the file's parts on their way.
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows its progress, can be cancelled, and a lesson not kept says it needs a network', async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    await returningUser(context, await loginToken(request, gateway));
+    await openHomeWithFirstGrade(page);
+    await watchCourse(page);
+
+    // Each part of the file waits until the test lets it go.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/lesson-long-3\.mp4$/, async (route) => {
+      if (route.request().headers().range?.startsWith('bytes=0-') !== true) await gate;
+      // A part asked for by a cancelled download has been given up by the page.
+      await route.continue().catch(() => undefined);
+    });
+    await page.getByRole('button', { name: new RegExp(`^下载 ${THIRD}$`) }).click();
+    const running = page.getByRole('button', {
+      name: new RegExp(`^下载中 \\d+%，点按取消 ${THIRD}$`),
+    });
+    await expect(running).toBeVisible({ timeout: 20_000 });
+    await expect(running).toContainText('%');
+    await page.screenshot({ path: shot('lesson-downloading') });
+
+    await running.click();
+    await expect(page.getByRole('button', { name: new RegExp(`^下载 ${THIRD}$`) })).toBeVisible();
+    release();
+
+    // Without a network, a lesson that is not kept says so instead of spinning.
+    await context.setOffline(true);
+    await page
+      .getByRole('button', { name: new RegExp(`^${THIRD}`) })
+      .first()
+      .click();
+    await expect(page.getByTestId('video-needs-network')).toContainText('该课时需要网络才能观看');
+  });
+});
+
+test.describe('continue watching', () => {
+  test('the home page offers the lesson left half way, and its tap picks it up there', async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    await returningUser(context, await loginToken(request, gateway));
+    await openHomeWithFirstGrade(page);
+    await expect(page.getByTestId('continue-row')).toHaveCount(0);
+    await watchCourse(page);
+
+    await page.getByTestId('lesson-1').click();
+    await expect.poll(async () => (await videoState(page)).src).toContain('lesson-long-2.mp4');
+    await pauseAt(page, 72);
+    await expect(page.getByTestId('lesson-1').getByText('已看 30%')).toBeVisible();
+    await goBack(page);
+    await goBack(page);
+
+    const row = page.getByTestId('continue-row');
+    await expect(row).toBeVisible();
+    const item = row.getByRole('button', { name: `继续学习 ${COURSE} 第2课 已看 30%` });
+    await expect(item).toBeVisible();
+    await page.screenshot({ path: shot('continue-row') });
+
+    await item.click();
+    await expect(page.getByTestId('video-page')).toBeVisible();
+    await expect(page.getByTestId('resume-notice')).toContainText('1:12');
+    await expect.poll(async () => (await videoState(page)).src).toContain('lesson-long-2.mp4');
+    await expect.poll(async () => (await videoState(page)).time).toBeGreaterThanOrEqual(71);
+  });
+});
