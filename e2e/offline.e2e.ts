@@ -100,6 +100,14 @@ test.describe('lessons kept to watch offline', () => {
       .toBeGreaterThan(resumedAt + 1);
     await expect(page.getByTestId('video-needs-network')).toHaveCount(0);
     await page.screenshot({ path: shot('offline-playback') });
+    // With the network cut only the worker can answer, from the kept file, by the range asked.
+    const part = await page.evaluate(async () => {
+      const answer = await fetch('/media/lesson-long-2.mp4', {
+        headers: { Range: 'bytes=100-199' },
+      });
+      return { status: answer.status, size: (await answer.blob()).size };
+    });
+    expect(part).toEqual({ status: 206, size: 100 });
 
     // Removing a lesson takes it off the page.
     await goBack(page);
@@ -178,6 +186,7 @@ test.describe('continue watching', () => {
     await expect(row).toBeVisible();
     const item = row.getByRole('button', { name: `继续学习 ${COURSE} 第2课 已看 30%` });
     await expect(item).toBeVisible();
+    await row.scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot('continue-row') });
 
     await item.click();

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     right: 12,
-    top: 40,
+    top: 33,
     minWidth: 52,
     height: 24,
     paddingHorizontal: 8,
