@@ -33,10 +33,9 @@ import { useWatching } from './useWatching';
 import { DownloadButton } from '@/courses/common/downloads/DownloadButton';
 import {
   NeedsNetworkCover,
-  useNeedsNetwork,
+  useLessonSource,
   useNoteRecentCourse,
 } from '@/courses/common/downloads/offlinePlay';
-import { Downloads } from '@/foundation/downloads/Downloads';
 import type { VideoCourse } from '@/courses/common/downloads/offlinePlay';
 import type { LessonMark } from './useWatching';
 import { videoPictures } from './pictures';
@@ -367,15 +366,18 @@ export function VideoPage(): React.JSX.Element {
   const { isReady: isWatchingReady, startLesson, applyStart, leaveLesson, startOver } = watching;
 
   const current = lessons[currentIndex] as LessonRecord | undefined;
-  // A lesson kept on the device plays from there.
-  const address = Downloads.playAddress(
+  // A lesson kept on the device plays from there, also when it has no address of its own.
+  const source = useLessonSource(
+    course,
+    current,
     playingAddress(current?.url, requested.index === currentIndex ? requested.address : ''),
+    playCount,
   );
+  const { address, needsNetwork } = source;
   useNoteRecentCourse(course, lessons, currentIndex);
-  const needsNetwork = useNeedsNetwork(address);
   // What the player area shows while the current lesson has no address of its own.
   const addressState =
-    current === undefined || isPlayableUrl(current.url)
+    current === undefined || isPlayableUrl(current.url) || source.isKept
       ? 'ready'
       : requested.index === currentIndex
         ? requested.state

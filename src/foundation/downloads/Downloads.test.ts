@@ -17,6 +17,8 @@ type Running = {
 const mockTransfers: Running[] = [];
 const mockRemoved: string[] = [];
 let mockFree: number | null = null;
+let mockIsWifi = true;
+const mockNetworkListeners: (() => void)[] = [];
 
 jest.mock('@/native/LessonFiles', () => ({
   LessonFiles: {
@@ -42,7 +44,11 @@ jest.mock('@/native/LessonFiles', () => ({
     playAddress: (address: string) => `file:///lessons/${address.split('/').pop() ?? ''}`,
     storage: () => Promise.resolve({ used: 0, free: mockFree, quota: null }),
     persist: () => Promise.resolve(true),
-    isWifi: () => Promise.resolve(true),
+    isWifi: () => Promise.resolve(mockIsWifi),
+    watchNetwork: (listener: () => void) => {
+      mockNetworkListeners.push(listener);
+      return () => undefined;
+    },
   },
 }));
 
@@ -67,6 +73,8 @@ beforeEach(async () => {
   mockTransfers.length = 0;
   mockRemoved.length = 0;
   mockFree = null;
+  mockIsWifi = true;
+  mockNetworkListeners.length = 0;
   await AsyncStorage.clear();
 });
 
@@ -155,6 +163,28 @@ describe('downloading lessons', () => {
     await settle();
     expect(Downloads.list()[0]).toMatchObject({ status: 'failed', error: NO_SPACE_MESSAGE });
     expect(mockRemoved).toContain('http://gw/media/lesson-2.mp4');
+  });
+
+  it('on mobile data it waits for Wi-Fi unless the user allowed mobile data', async () => {
+    mockIsWifi = false;
+    await Downloads.start(COURSE, lesson(1));
+    await settle();
+    expect(mockTransfers).toHaveLength(0);
+    expect(Downloads.list()[0].status).toBe('waitingWifi');
+
+    // Back on Wi-Fi it begins by itself.
+    mockIsWifi = true;
+    for (const listener of mockNetworkListeners) listener();
+    await settle();
+    expect(mockTransfers).toHaveLength(1);
+
+    mockIsWifi = false;
+    await Downloads.start(COURSE, lesson(2));
+    await settle();
+    expect(Downloads.list()[1].status).toBe('waitingWifi');
+    Downloads.setMobileDataAllowed(true);
+    await settle();
+    expect(mockTransfers.map((t) => t.address)).toContain('http://gw/media/lesson-2.mp4');
   });
 
   it('a lesson without an address of its own gets it from the server first', async () => {

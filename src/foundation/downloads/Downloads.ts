@@ -123,6 +123,8 @@ export const Downloads = {
           if (isConnected) void pump();
           else interruptAll();
         });
+        // On the phone: back on Wi-Fi, the downloads held for it begin.
+        LessonFiles.watchNetwork(() => void pump());
         void pump();
       })
       .catch(() => undefined);

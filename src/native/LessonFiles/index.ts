@@ -76,4 +76,8 @@ export const LessonFiles: LessonFileStore = {
     const state = await Network.getNetworkStateAsync().catch(() => null);
     return state?.type === Network.NetworkStateType.WIFI;
   },
+  watchNetwork(listener) {
+    const subscription = Network.addNetworkStateListener(() => listener());
+    return () => subscription.remove();
+  },
 };

@@ -124,4 +124,6 @@ export const LessonFiles: LessonFileStore = {
     return (await navigator.storage?.persist?.().catch(() => false)) ?? false;
   },
   isWifi: () => Promise.resolve(true),
+  // The browser's online and offline events reach the downloads through the app's connectivity.
+  watchNetwork: () => () => undefined,
 };

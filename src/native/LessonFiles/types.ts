@@ -36,4 +36,6 @@ export type LessonFileStore = {
   persist: () => Promise<boolean>;
   /** On Wi-Fi (or a network that is not metered). */
   isWifi: () => Promise<boolean>;
+  /** Calls `listener` when the kind of network changes; gives the function that stops it. */
+  watchNetwork: (listener: () => void) => () => void;
 };

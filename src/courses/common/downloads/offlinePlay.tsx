@@ -1,5 +1,5 @@
 /** What the video page does for lessons kept on the device, and for those it cannot play offline. */
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Downloads, useDownloads } from '@/foundation/downloads/Downloads';
@@ -61,15 +61,44 @@ export function useKeptLessonsCheck(): void {
   }, []);
 }
 
-/** Without a network, a lesson that is not kept on the device cannot play. */
-export function useNeedsNetwork(address: string): boolean {
+export type LessonSource = {
+  /** What the player is given. */
+  address: string;
+  /** The lesson's file is whole on the device. */
+  isKept: boolean;
+  /** No network, and the lesson is not kept: it cannot play. */
+  needsNetwork: boolean;
+};
+
+/**
+ * Where the current lesson plays from: its kept file when there is one (found by the lesson, so a
+ * lesson with only a media id plays offline too), else `address`. The source is chosen when a
+ * lesson is made current (`playCount`): a download that ends while the lesson plays does not
+ * reload the player under the user.
+ */
+export function useLessonSource(
+  course: VideoCourse,
+  lesson: LessonRecord | undefined,
+  address: string,
+  playCount: number,
+): LessonSource {
   const isOnline = useIsOnline();
   const entries = useDownloads();
   useEffect(() => {
     void Downloads.load();
   }, []);
-  if (isOnline) return false;
-  return !entries.some((entry) => entry.status === 'done' && entry.address === address);
+  const kept = lesson === undefined ? undefined : Downloads.entryOf(courseRecordOf(course), lesson);
+  const keptAddress = kept?.status === 'done' ? kept.address : null;
+  const base = keptAddress ?? address;
+  const played = useMemo(
+    () => Downloads.playAddress(base),
+    // Chosen again for a new address or a lesson made current, not for every download's progress.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [base, playCount],
+  );
+  const isKept =
+    keptAddress !== null || entries.some((e) => e.status === 'done' && e.address === base);
+  return { address: played, isKept, needsNetwork: !isOnline && !isKept };
 }
 
 export function NeedsNetworkCover(): React.JSX.Element {
