@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, loginTokenOf, SECOND_ACCOUNT, test } from './fixtures';
 import { goBack, loginToken, openHomeWithFirstGrade, returningUser, videoState } from './journeys';
 
 const COURSE = '一年级语文·拼音王国';
@@ -160,6 +160,92 @@ test.describe('a download on its way', () => {
       .first()
       .click();
     await expect(page.getByTestId('video-needs-network')).toContainText('该课时需要网络才能观看');
+  });
+});
+
+test.describe('a download cut off', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('goes on from where it stopped after the network returns and after a restart', async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    await returningUser(context, await loginToken(request, gateway));
+    // The parts after the first do not get through while the line is cut.
+    let isCut = true;
+    const ranges: string[] = [];
+    await page.route(/lesson-long-3\.mp4$/, async (route) => {
+      const range = route.request().headers().range ?? '';
+      if (range !== '') ranges.push(range);
+      if (isCut && range !== '' && !range.startsWith('bytes=0-')) {
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.continue();
+    });
+    await openHomeWithFirstGrade(page);
+    await watchCourse(page);
+    await page.getByRole('button', { name: new RegExp(`^下载 ${THIRD}$`) }).click();
+    const paused = page.getByRole('button', { name: new RegExp(`^下载已暂停 \\d+%.* ${THIRD}$`) });
+    await expect(paused).toBeVisible({ timeout: 20_000 });
+
+    // The app is closed and opened again while the line is still cut: the download is still there.
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+    await watchCourse(page);
+    await expect(paused).toBeVisible({ timeout: 20_000 });
+
+    await context.setOffline(true);
+    isCut = false;
+    await context.setOffline(false);
+    await expect(page.getByRole('button', { name: `已下载 ${THIRD}` })).toBeVisible({
+      timeout: 30_000,
+    });
+    // What had arrived was not fetched again.
+    expect(ranges.filter((range) => range.startsWith('bytes=0-'))).toHaveLength(1);
+  });
+
+  test('a kept lesson the user no longer holds is removed at the next start, and he is told', async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    // A lesson of a benefit course kept while a package was held; the second account holds none.
+    const token = await loginTokenOf(request, gateway, SECOND_ACCOUNT);
+    await returningUser(context, token);
+    await context.addInitScript(() => {
+      if (localStorage.getItem('lesson_downloads') !== null) return;
+      localStorage.setItem(
+        'kepla_class',
+        JSON.stringify({ brandCode: 'yinianji', brandName: '一年级' }),
+      );
+      const kept = {
+        key: '801/80101',
+        course: { courseId: 801, courseName: '小学语文·部编同步精讲' },
+        lesson: { id: 80101, name: '第1课 同步精讲·导入', downloadable: true },
+        address: `${location.origin}/media/lesson-long-1.mp4`,
+        status: 'done',
+        received: 87742,
+        total: 87742,
+        error: null,
+        resumeData: null,
+        createdAt: 1,
+      };
+      localStorage.setItem('lesson_downloads', JSON.stringify([kept]));
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('dialog')).toContainText(
+      '以下课时已不在您的课程中，已从本机删除：第1课 同步精讲·导入',
+      { timeout: 15_000 },
+    );
+    await page.getByTestId('message-dialog-ok').click();
+    await page.getByRole('tab', { name: /我的/ }).click();
+    await page.getByRole('button', { name: '我的下载' }).click();
+    await expect(page.getByTestId('downloads-empty')).toBeVisible();
   });
 });
 
