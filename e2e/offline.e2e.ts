@@ -8,6 +8,11 @@ const FIRST = '第1课 拼音·导入';
 const SECOND = '第2课 拼音·精讲';
 const THIRD = '第3课 拼音·练习';
 
+/** The download control of a lesson row (0 for the first lesson). */
+function download(page: Page, index: number) {
+  return page.getByTestId(`lesson-download-${index}`);
+}
+
 function shot(name: string): string {
   return test.info().outputPath(`${name}.png`);
 }
@@ -55,15 +60,15 @@ test.describe('lessons kept to watch offline', () => {
     await watchCourse(page);
 
     // The first lesson has its own address, the second only a media id.
-    for (const name of [FIRST, SECOND]) {
-      await page.getByRole('button', { name: new RegExp(`^下载 ${name}$`) }).click();
+    for (const index of [0, 1]) {
+      await expect(download(page, index)).toHaveAccessibleName('下载');
+      await download(page, index).click();
     }
-    for (const name of [FIRST, SECOND]) {
-      await expect(page.getByRole('button', { name: `已下载 ${name}` })).toBeVisible({
-        timeout: 30_000,
-      });
+    for (const index of [0, 1]) {
+      await expect(download(page, index)).toHaveAccessibleName('已下载', { timeout: 30_000 });
+      await expect(download(page, index)).toHaveText('已下载');
     }
-    await expect(page.getByRole('button', { name: new RegExp(`^下载 ${THIRD}$`) })).toBeVisible();
+    await expect(download(page, 2)).toHaveAccessibleName('下载');
 
     await context.setOffline(true);
     await goBack(page);
@@ -141,16 +146,14 @@ test.describe('a download on its way', () => {
       // A part asked for by a cancelled download has been given up by the page.
       await route.continue().catch(() => undefined);
     });
-    await page.getByRole('button', { name: new RegExp(`^下载 ${THIRD}$`) }).click();
-    const running = page.getByRole('button', {
-      name: new RegExp(`^下载中 \\d+%，点按取消 ${THIRD}$`),
-    });
-    await expect(running).toBeVisible({ timeout: 20_000 });
-    await expect(running).toContainText('%');
+    await download(page, 2).click();
+    const running = download(page, 2);
+    await expect(running).toHaveAccessibleName(/^下载中 \d+%，点按取消$/, { timeout: 20_000 });
+    await expect(running).toHaveText(/^\d+%$/);
     await page.screenshot({ path: shot('lesson-downloading') });
 
     await running.click();
-    await expect(page.getByRole('button', { name: new RegExp(`^下载 ${THIRD}$`) })).toBeVisible();
+    await expect(download(page, 2)).toHaveAccessibleName('下载');
     release();
 
     // Without a network, a lesson that is not kept says so instead of spinning.
@@ -187,22 +190,20 @@ test.describe('a download cut off', () => {
     });
     await openHomeWithFirstGrade(page);
     await watchCourse(page);
-    await page.getByRole('button', { name: new RegExp(`^下载 ${THIRD}$`) }).click();
-    const paused = page.getByRole('button', { name: new RegExp(`^下载已暂停 \\d+%.* ${THIRD}$`) });
-    await expect(paused).toBeVisible({ timeout: 20_000 });
+    await download(page, 2).click();
+    const isPaused = /^下载已暂停 \d+%，联网后继续，点按取消$/;
+    await expect(download(page, 2)).toHaveAccessibleName(isPaused, { timeout: 20_000 });
 
     // The app is closed and opened again while the line is still cut: the download is still there.
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
     await watchCourse(page);
-    await expect(paused).toBeVisible({ timeout: 20_000 });
+    await expect(download(page, 2)).toHaveAccessibleName(isPaused, { timeout: 20_000 });
 
     await context.setOffline(true);
     isCut = false;
     await context.setOffline(false);
-    await expect(page.getByRole('button', { name: `已下载 ${THIRD}` })).toBeVisible({
-      timeout: 30_000,
-    });
+    await expect(download(page, 2)).toHaveAccessibleName('已下载', { timeout: 30_000 });
     // What had arrived was not fetched again.
     expect(ranges.filter((range) => range.startsWith('bytes=0-'))).toHaveLength(1);
   });
@@ -238,7 +239,7 @@ test.describe('a download cut off', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('dialog')).toContainText(
+    await expect(page.getByTestId('message-dialog')).toContainText(
       '以下课时已不在您的课程中，已从本机删除：第1课 同步精讲·导入',
       { timeout: 15_000 },
     );

@@ -138,7 +138,7 @@ function LessonRow({
           </View>
         </View>
       </Pressable>
-      <DownloadButton course={course} lesson={lesson} />
+      <DownloadButton course={course} lesson={lesson} testID={`lesson-download-${index}`} />
       <View style={styles.rowDivider} />
     </View>
   );

@@ -15,7 +15,7 @@ import { colors } from '@/foundation/ui/theme';
 import { courseRecordOf } from './offlinePlay';
 import type { VideoCourse } from './offlinePlay';
 
-export type DownloadButtonProps = { course: VideoCourse; lesson: LessonRecord };
+export type DownloadButtonProps = { course: VideoCourse; lesson: LessonRecord; testID?: string };
 
 /** What the control shows and says for a download in each state. */
 export function downloadLabel(entry: DownloadEntry | undefined): { shown: string; label: string } {
@@ -37,7 +37,11 @@ export function downloadLabel(entry: DownloadEntry | undefined): { shown: string
   }
 }
 
-export function DownloadButton({ course, lesson }: DownloadButtonProps): React.JSX.Element | null {
+export function DownloadButton({
+  course,
+  lesson,
+  testID = 'lesson-download',
+}: DownloadButtonProps): React.JSX.Element | null {
   const entries = useDownloads();
   if (lesson.downloadable !== true) return null;
   const record = courseRecordOf(course);
@@ -59,13 +63,15 @@ export function DownloadButton({ course, lesson }: DownloadButtonProps): React.J
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${String(lesson.name ?? '')}`}
+      // The row beside it names the lesson; the lesson's name here would make the row's own name
+      // ambiguous to a spoken command.
+      accessibilityLabel={label}
       aria-disabled={isDone}
       disabled={isDone}
       onPress={onPress}
       hitSlop={8}
       style={[styles.button, isDone ? styles.done : null]}
-      testID="lesson-download"
+      testID={testID}
     >
       <Text style={[styles.text, isDone ? styles.doneText : null]}>{shown}</Text>
     </Pressable>
