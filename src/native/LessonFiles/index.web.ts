@@ -82,6 +82,8 @@ async function run(
     if (received >= total || body.size === 0) break;
     if (signal.aborted) return { kind: 'stopped', resumeData: null };
   }
+  // An answer that ended early leaves the file short: it is not kept as whole.
+  if (received < total) return { kind: 'stopped', resumeData: null };
   const file = new Blob(parts, { type });
   await (
     await caches.open(LESSON_CACHE)

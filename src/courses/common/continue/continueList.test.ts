@@ -69,6 +69,11 @@ describe('the continue row', () => {
     expect(items[0]).toMatchObject({ lessonLabel: '第2课', progress: 0.25 });
   });
 
+  it('names the lesson by its place in the course, also from a list of kept lessons only', () => {
+    const kept = { ...recent('42', 1, 0, 10), lessons: [{ id: 3, name: '第3课', sort: 3 }] };
+    expect(continueItems([kept], '42', positions([]), keyOf)[0].lessonLabel).toBe('第3课');
+  });
+
   it('is empty when nothing was watched', () => {
     expect(continueItems([], '42', positions([]), keyOf)).toEqual([]);
   });

@@ -35,8 +35,19 @@ export function continueItems(
     if (isLast && saved?.isWatched === true && saved.position >= saved.duration * 0.95) continue;
     const progress =
       saved === undefined || saved.duration <= 0 ? 0 : Math.min(1, saved.position / saved.duration);
-    items.push({ recent, lessonLabel: `第${recent.lessonIndex + 1}课`, progress });
+    items.push({ recent, lessonLabel: `第${lessonNumber(recent)}课`, progress });
     if (items.length === MAX_CONTINUE) break;
   }
   return items;
+}
+
+/**
+ * The lesson's place in its course: its `sort` when the service gives one (a list of kept lessons
+ * may lack the lessons before it), else its place in the list.
+ */
+function lessonNumber(recent: RecentCourse): number {
+  const sort = recent.lessons[recent.lessonIndex]?.sort;
+  return typeof sort === 'number' && Number.isInteger(sort) && sort > 0
+    ? sort
+    : recent.lessonIndex + 1;
 }
