@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ContentContext } from './schema';
 import { ok } from '../envelope';
 import { ADVERT_SITE, advertsFor } from './adverts';
-import { boxCoursesFor, parsePackageCode, vipEntriesOf } from './boxes';
+import { boxCoursesFor, isPlayableBy, parsePackageCode, vipEntriesOf } from './boxes';
 import {
   BOX_COURSES,
   CATALOGUE,
@@ -63,9 +63,10 @@ function requiredChannel(request: Parameters<typeof optionalText>[0]): string {
   return channelCode;
 }
 
-const MEDIA = new Map<string, LessonSeed>(
+/** Every lesson by its media id, with the course it belongs to. */
+const MEDIA = new Map<string, { lesson: LessonSeed; course: CourseSeed }>(
   [...CATALOGUE, ...BOX_COURSES, ...EQUITY_COURSES].flatMap((course) =>
-    course.lessons.map((lesson) => [lesson.mediaId, lesson] as const),
+    course.lessons.map((lesson) => [lesson.mediaId, { lesson, course }] as const),
   ),
 );
 
@@ -80,6 +81,7 @@ const EQUITY_COURSE_IDS = new Set(EQUITY_COURSES.map((course) => course.courseId
 export function mayKeepLesson(userId: number, lessonId: number): boolean {
   const found = LESSON_COURSES.get(lessonId);
   if (!found || found.lesson.downloadable === false) return false;
+  if (!isPlayableBy(userId, found.course)) return false;
   if (!EQUITY_COURSE_IDS.has(found.course.courseId)) return true;
   return PACKAGES.some(
     (item) =>
@@ -87,6 +89,8 @@ export function mayKeepLesson(userId: number, lessonId: number): boolean {
       holdsPackage(userId, item.serviceCode, item.channelCode),
   );
 }
+
+const NOT_HELD = '您尚未开通该课程所属的产品包';
 
 export async function registerCatalogueRoutes(
   app: FastifyInstance,
@@ -151,17 +155,19 @@ export async function registerCatalogueRoutes(
   });
 
   app.get(`${EDU}/getPlayList`, async (request, reply) => {
-    if (!ctx.userOf(request)) return ctx.unauthorised(reply);
+    const user = ctx.userOf(request);
+    if (!user) return ctx.unauthorised(reply);
     const courseId = requiredId(request, 'courseId');
     requiredChannel(request);
     const course = findPlayableCourse(courseId);
     if (!course) throw notFound(`未找到课程：${courseId}`);
+    if (!isPlayableBy(user.id, course)) throw forbidden(NOT_HELD);
     const origin = originOf(request);
     return ok(course.lessons.map((lesson, index) => toLessonRecord(lesson, index, origin)));
   });
 
-  // Which of the lessons kept on the device the user may still keep: a lesson of a benefit
-  // course only while the user holds a package with that course.
+  // Which of the lessons kept on the device the user may still keep: a lesson of a benefit course
+  // only while the user holds a package with that course, a Tarnbox lesson only while he may play it.
   app.post(`${EDU}/downloadCheck`, async (request, reply) => {
     const user = ctx.userOf(request);
     if (!user) return ctx.unauthorised(reply);
@@ -177,12 +183,14 @@ export async function registerCatalogueRoutes(
   });
 
   app.get(`${EDU}/cdnPlayUrl`, async (request, reply) => {
-    if (!ctx.userOf(request)) return ctx.unauthorised(reply);
+    const user = ctx.userOf(request);
+    if (!user) return ctx.unauthorised(reply);
     const mediaId = requiredText(request, 'mediaId').trim();
     if (mediaId === '') throw badRequest('缺少参数 mediaId');
-    const lesson = MEDIA.get(mediaId);
-    if (!lesson) throw notFound(`未找到视频：${mediaId}`);
-    return ok(mediaAddress(originOf(request), lesson.mediaFile));
+    const found = MEDIA.get(mediaId);
+    if (!found) throw notFound(`未找到视频：${mediaId}`);
+    if (!isPlayableBy(user.id, found.course)) throw forbidden(NOT_HELD);
+    return ok(mediaAddress(originOf(request), found.lesson.mediaFile));
   });
 
   // The body null asks for the own video courses; { brandCodeList, channelCode } for Tarnbox courses.
