@@ -5,6 +5,8 @@ import { lazyPage } from './lazyPage';
 // of the start-up script.
 import { PrivacyPage } from './privacy/PrivacyPage';
 import { guardedAll } from './RouteErrorBoundary';
+import { LessonPositions } from '@/foundation/store/lessonPositions';
+import { RecentCourses } from '@/foundation/store/recentCourses';
 import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes';
 
 // Every page loads its code when it is first opened, so the first screen loads only what it needs
@@ -47,6 +49,9 @@ const PurchaseInformationPage = lazyPage(() =>
 /** Fetches the code of the page the welcome page leads a returning user to, while it shows. */
 export function preloadFirstPages(): void {
   HomePage.preload();
+  // The home page's "继续学习" is drawn with its first drawing, not pushed in after it.
+  void RecentCourses.load();
+  void LessonPositions.load();
 }
 
 /** The pages of the consent group; the two documents are the same pages as in `Main`. */
