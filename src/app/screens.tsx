@@ -5,8 +5,6 @@ import { lazyPage } from './lazyPage';
 // of the start-up script.
 import { PrivacyPage } from './privacy/PrivacyPage';
 import { guardedAll } from './RouteErrorBoundary';
-import { LessonPositions } from '@/foundation/store/lessonPositions';
-import { RecentCourses } from '@/foundation/store/recentCourses';
 import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes';
 
 // Every page loads its code when it is first opened, so the first screen loads only what it needs
@@ -15,7 +13,7 @@ import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes
 const HomePage = lazyPage(() => import('@/courses/HomePage').then((m) => m.HomePage));
 const CoursePage = lazyPage(() => import('@/courses/CoursePage').then((m) => m.CoursePage));
 const DetailPage = lazyPage(() => import('@/courses/DetailPage').then((m) => m.DetailPage));
-const VideoPage = lazyPage(() => import('@/courses/VideoPage').then((m) => m.VideoPage));
+const VideoPage = lazyPage(() => import('@/courses/watchPages').then((m) => m.VideoPage));
 const SearchPage = lazyPage(() => import('@/courses/SearchPage').then((m) => m.SearchPage));
 const SearchList = lazyPage(() => import('@/courses/SearchList').then((m) => m.SearchList));
 const MyCourse = lazyPage(() => import('@/courses/MyCourse').then((m) => m.MyCourse));
@@ -33,7 +31,7 @@ const ChangeUserInfo = lazyPage(() =>
   import('@/account/accountPages').then((m) => m.ChangeUserInfo),
 );
 const MyPage = lazyPage(() => import('@/personal/MyPage').then((m) => m.MyPage));
-const MyDownloads = lazyPage(() => import('@/personal/MyDownloads').then((m) => m.MyDownloads));
+const MyDownloads = lazyPage(() => import('@/courses/watchPages').then((m) => m.MyDownloads));
 const AboutQvx = lazyPage(() => import('@/personal/aboutPages').then((m) => m.AboutQvx));
 const CommonProblem = lazyPage(() => import('@/personal/aboutPages').then((m) => m.CommonProblem));
 const LearningToolPage = lazyPage(() =>
@@ -49,9 +47,6 @@ const PurchaseInformationPage = lazyPage(() =>
 /** Fetches the code of the page the welcome page leads a returning user to, while it shows. */
 export function preloadFirstPages(): void {
   HomePage.preload();
-  // The home page's "继续学习" is drawn with its first drawing, not pushed in after it.
-  void RecentCourses.load();
-  void LessonPositions.load();
 }
 
 /** The pages of the consent group; the two documents are the same pages as in `Main`. */

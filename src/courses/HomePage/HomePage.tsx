@@ -83,7 +83,7 @@ import { TopicRow } from './TopicRow';
 import { openOutside } from './openOutside';
 import { useAppStartup } from './useAppStartup';
 import { ContinueRow } from '@/courses/common/continue/ContinueRow';
-import { useKeptLessonsCheck } from '@/courses/common/downloads/offlinePlay';
+import { useKeptLessonsCheck } from '@/courses/common/downloads/keptLessonsCheck';
 import { colors } from '@/foundation/ui/theme';
 
 const URI = 'homePage';

@@ -5,7 +5,10 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { API_URL, ENV } from '@/foundation/config';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
+import { HttpClient } from '@/foundation/net/HttpClient';
+import type { ApiResult } from '@/foundation/net/HttpClient';
 import { isOnline, onConnectivityChange } from '@/foundation/net/connectivity';
 import type { CourseRecord, LessonRecord } from '@/foundation/net/records';
 import { getItem, setItem } from '@/foundation/store/storage';
@@ -232,7 +235,7 @@ export const Downloads = {
       .map((entry) => Number(entry.lesson.id))
       .filter((id) => Number.isInteger(id));
     if (ids.length === 0) return [];
-    const answer = await CourseApi.downloadCheck([...new Set(ids)]);
+    const answer = await downloadCheck([...new Set(ids)]);
     if (answer.code !== 200 || !Array.isArray(answer.data)) return [];
     const refused = new Set(
       answer.data.filter((item) => item.downloadable === false).map((item) => item.id),
@@ -271,6 +274,19 @@ export const Downloads = {
     isMobileDataAllowed = false;
   },
 };
+
+/**
+ * For each lesson id, whether the user may keep that lesson on the device. Kept beside the
+ * downloads rather than with the course operations, so the first load does not carry it.
+ */
+function downloadCheck(
+  lessonIds: readonly number[],
+): Promise<ApiResult<{ id: number; downloadable: boolean }[]>> {
+  return HttpClient.post<{ id: number; downloadable: boolean }[]>(
+    ENV.PATH + API_URL.getClassData.downloadCheck,
+    { lessonIds },
+  );
+}
 
 /** The size a lesson says it has, when the service gives one. */
 function sizeHint(lesson: LessonRecord): number {

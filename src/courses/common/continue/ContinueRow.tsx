@@ -9,11 +9,16 @@ import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/Naviga
 import { LessonPositions } from '@/foundation/store/lessonPositions';
 import { RecentCourses } from '@/foundation/store/recentCourses';
 import { colors } from '@/foundation/ui/theme';
-import { currentUserKey, lessonKeyOf } from '@/courses/VideoPage/resume';
+import { currentUserKey, lessonKeyOf } from '@/foundation/store/lessonKeys';
 
 import { courseCoverSource } from '../CourseCard';
 import { continueItems } from './continueList';
 import type { ContinueItem } from './continueList';
+
+// Read as soon as the home page's code arrives (while the welcome page shows), so the row is drawn
+// with the home page rather than pushed in after it.
+void RecentCourses.load();
+void LessonPositions.load();
 
 function itemsNow(): ContinueItem[] {
   return continueItems(

@@ -5,9 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Downloads, useDownloads } from '@/foundation/downloads/Downloads';
 import type { CourseRecord, LessonRecord, VideoParam } from '@/foundation/net/records';
 import { useIsOnline } from '@/foundation/net/useIsOnline';
-import { LocalStore } from '@/foundation/store/LocalStore';
 import { RecentCourses } from '@/foundation/store/recentCourses';
-import { _message } from '@/foundation/ui';
 import { colors } from '@/foundation/ui/theme';
 import { currentUserKey } from '@/courses/VideoPage/resume';
 
@@ -39,26 +37,6 @@ export function useNoteRecentCourse(
       watchedAt: Date.now(),
     });
   }, [course, lessons, index]);
-}
-
-let isKeptLessonsChecked = false;
-
-/**
- * Once per run, when lessons are kept and a user is logged in: those the user no longer holds
- * (a package that has ended) are removed from the device, and he is told which.
- */
-export function useKeptLessonsCheck(): void {
-  useEffect(() => {
-    if (isKeptLessonsChecked) return;
-    isKeptLessonsChecked = true;
-    void Downloads.load().then(async () => {
-      if (Downloads.list().length === 0 || LocalStore.getAccessToken() === undefined) return;
-      const removed = await Downloads.removeNoLongerHeld();
-      if (removed.length > 0) {
-        _message(`以下课时已不在您的课程中，已从本机删除：${removed.join('、')}`);
-      }
-    });
-  }, []);
 }
 
 export type LessonSource = {

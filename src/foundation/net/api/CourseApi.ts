@@ -19,14 +19,6 @@ export const CourseApi = {
     HttpClient.getToken<LessonRecord[]>(
       buildQuery(ENV.PATH + API_URL.getClassData.getPlayList, params),
     ),
-  /** For each lesson id, whether the user may keep that lesson on the device. */
-  downloadCheck: (
-    lessonIds: readonly number[],
-  ): Promise<ApiResult<{ id: number; downloadable: boolean }[]>> =>
-    HttpClient.post<{ id: number; downloadable: boolean }[]>(
-      ENV.PATH + API_URL.getClassData.downloadCheck,
-      { lessonIds },
-    ),
   getVideoPlay: (params?: Params): Promise<ApiResult<string>> =>
     HttpClient.getToken<string>(buildQuery(ENV.PATH + API_URL.getVideoPlay, params)),
   /** The user's own courses; the body is the JSON text null. */
