@@ -82,18 +82,20 @@ test.describe('endpoint families over HTTP', () => {
       { data: {} },
     );
     const login = await smsLogin(request, (await gateway.smsCode(DEMO_ACCOUNT.mobile)) as string);
-    const renewal = async () =>
+    const renewal = async (refreshToken: string | undefined) =>
       (
-        await request.post(
-          `/auth/token?refresh_token=${login.refresh_token}&grant_type=refresh_token`,
-          {
-            headers: { Authorization: CLIENT_BASIC },
-            data: {},
-          },
-        )
+        await request.post(`/auth/token?refresh_token=${refreshToken}&grant_type=refresh_token`, {
+          headers: { Authorization: CLIENT_BASIC },
+          data: {},
+        })
       ).json();
-    expect(await renewal()).toHaveProperty('access_token');
-    expect(await renewal()).not.toHaveProperty('access_token');
+    const second = await renewal(login.refresh_token);
+    expect(second).toHaveProperty('access_token');
+    const third = await renewal(second.refresh_token);
+    expect(third).toHaveProperty('access_token');
+    // The first token, used again once the login has moved on, is a stolen one: the whole login ends.
+    expect(await renewal(login.refresh_token)).not.toHaveProperty('access_token');
+    expect(await renewal(third.refresh_token)).not.toHaveProperty('access_token');
   });
 
   test('account: SMS login, user information, nickname, password login', async ({
