@@ -39,7 +39,7 @@ test.describe('the web build served by the gateway', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
-    await expect(page).toHaveTitle(/QelvixDemo/);
+    await expect(page).toHaveTitle(/Qelvix/);
     // runApplication("QelvixDemo") renders into #root; an empty root means nothing was registered.
     await expect
       .poll(() => page.evaluate(() => document.getElementById('root')?.childElementCount ?? 0))

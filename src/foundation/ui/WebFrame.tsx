@@ -8,10 +8,12 @@ export type WebFrameProps = {
   /** Names the frame for assistive technology. */
   title: string;
   testID?: string;
+  /** The page has loaded (in the browser, whatever it holds). */
+  onLoad?: () => void;
 };
 
 /** A web page filling its parent: the platform's web view. A failed load shows the platform's own page. */
-export function WebFrame({ uri, title, testID }: WebFrameProps): React.JSX.Element {
+export function WebFrame({ uri, title, testID, onLoad }: WebFrameProps): React.JSX.Element {
   return (
     <WebView
       source={{ uri }}
@@ -20,6 +22,7 @@ export function WebFrame({ uri, title, testID }: WebFrameProps): React.JSX.Eleme
       testID={testID}
       originWhitelist={['http://*', 'https://*']}
       setSupportMultipleWindows={false}
+      onLoadEnd={onLoad}
     />
   );
 }

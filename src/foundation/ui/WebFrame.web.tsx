@@ -6,10 +6,10 @@ import type { WebFrameProps } from './WebFrame';
 export type { WebFrameProps } from './WebFrame';
 
 /** A web page filling its parent: in the browser, a frame. A failed load shows the browser's own page. */
-export function WebFrame({ uri, title, testID }: WebFrameProps): React.JSX.Element {
+export function WebFrame({ uri, title, testID, onLoad }: WebFrameProps): React.JSX.Element {
   return (
     <View style={styles.box}>
-      <iframe src={uri} title={title} data-testid={testID} style={frameStyle} />
+      <iframe src={uri} title={title} data-testid={testID} style={frameStyle} onLoad={onLoad} />
     </View>
   );
 }

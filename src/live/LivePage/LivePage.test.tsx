@@ -131,22 +131,24 @@ describe('showing the page', () => {
     expect(screen.queryByText('精品互动课')).toBeNull();
   });
 
-  it('a 401 on the organisation list renews the login token once and asks nothing again', async () => {
+  it('a 401 on the organisation list obtains the live-gateway token again and asks once more', async () => {
     LocalStore.setToken(JSON.stringify({ access_token: 'old', refresh_token: 'r1' }));
+    let isExpired = true;
     gateway.use((request) => {
-      if (request.endpoint === 'getAllOrg') return { code: 401, data: null, message: '未登录' };
+      if (request.endpoint === 'getAllOrg' && isExpired) {
+        isExpired = false;
+        return { code: 401, data: null, message: '未登录' };
+      }
       if (request.endpoint === '/auth/token')
-        return { access_token: 'new', refresh_token: 'r2' } as never;
+        return { access_token: 'live-new', refresh_token: 'live-r' } as never;
       return undefined;
     });
     renderInStack('LivePage', LivePage);
-    await waitFor(() => expect(gateway.to('/auth/token')).toHaveLength(1));
+    await waitFor(() => expect(gateway.to('getAllOrg')).toHaveLength(2));
     await act(async () => undefined);
-    expect(gateway.to('/auth/token')[0]?.params).toEqual({
-      refresh_token: 'r1',
-      grant_type: 'refresh_token',
-    });
-    expect(gateway.to('getAllOrg')).toHaveLength(1);
+    expect(gateway.to('/auth/token')).toHaveLength(1);
+    expect(gateway.to('/auth/token')[0]?.params).toMatchObject({ grant_type: 'password' });
+    expect(LocalStore.getAccessToken()).toBe('old');
   });
 });
 

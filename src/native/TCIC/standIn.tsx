@@ -27,6 +27,7 @@ export function openStandInClassroom(entry: ClassroomEntryData): void {
   Overlay.show(<ClassroomStandIn entry={entry} onLeave={leave} />, {
     animationType: 'fade',
     maskClosable: false,
+    onDismiss: leave,
   });
 }
 

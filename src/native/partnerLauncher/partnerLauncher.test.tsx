@@ -121,12 +121,17 @@ describe('the partner screen', () => {
     expect(uiStore.getState().overlay?.isClosing).toBe(true);
   });
 
+  it('says a tool whose credential the partner refuses is unavailable, without a 重试 that cannot help', async () => {
+    fake.answer({ status: 401, json: { code: 401, data: null, message: '应用凭证无效' } });
+    render(<UiHost />);
+    open();
+    await settle();
+    expect(screen.getByText('该学习工具暂不可用')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+  });
+
   it.each<[string, FakeAnswer, string]>([
-    [
-      'a refused key',
-      { status: 401, json: { code: 401, data: null, message: '应用凭证无效' } },
-      '应用凭证无效',
-    ],
     [
       'an answer without a ticket',
       { json: { code: 200, data: {}, message: '' } },

@@ -27,7 +27,11 @@ export const MISTAKE_BOOK_ADDRESS = `${partnerSites.main}/cuotiben`;
 /** How long the partner may take to sign the user in. */
 export const PARTNER_SIGN_IN_TIMEOUT_MS = 15_000;
 
-export type PartnerSignIn = { ticket: string } | { failure: string };
+/** `isRetryable`: false when the partner refused the app's credential, which trying again cannot mend. */
+export type PartnerSignIn = { ticket: string } | { failure: string; isRetryable: boolean };
+
+/** What a tool says when the partner refuses the app's credential. */
+export const TOOL_UNAVAILABLE_TEXT = '该学习工具暂不可用';
 
 /** The page the launch opens: the decoded address, or the mistake book; null when unreadable. */
 export function launchPage(launch: PartnerLaunch): string | null {
@@ -70,10 +74,13 @@ export async function signInToPartner(launch: PartnerLaunch): Promise<PartnerSig
     timeoutMs: PARTNER_SIGN_IN_TIMEOUT_MS,
   });
   if (isFailureRecord(answer) || !('status' in answer)) {
-    return { failure: '无法连接学习工具，请检查网络后重试' };
+    return { failure: '无法连接学习工具，请检查网络后重试', isRetryable: true };
   }
   const ticket = (answer.body as { data?: { ticket?: unknown } } | null)?.data?.ticket;
   const isOk = answer.status >= 200 && answer.status < 300;
   if (isOk && typeof ticket === 'string' && ticket !== '') return { ticket };
-  return { failure: failureOf(answer.body, '学习工具登录失败') };
+  if (answer.status === 401 || answer.status === 403) {
+    return { failure: TOOL_UNAVAILABLE_TEXT, isRetryable: false };
+  }
+  return { failure: failureOf(answer.body, '学习工具登录失败'), isRetryable: true };
 }
