@@ -80,14 +80,14 @@ test.describe('lessons kept to watch offline', () => {
     await expect(downloads).toBeVisible();
     await expect(downloads.getByRole('heading', { name: COURSE })).toBeVisible();
     await expect(
-      downloads.getByRole('button', { name: new RegExp(`^${FIRST} \\d+ KB$`) }),
+      downloads.getByRole('button', { name: new RegExp(`^${FIRST}\\s*\\d+ KB$`) }),
     ).toBeVisible();
     await expect(downloads.getByTestId('downloads-used')).toContainText(/已用空间 \d+ KB/);
     await expect(downloads.getByTestId('downloads-quota')).toContainText('可用');
     await page.screenshot({ path: shot('my-downloads') });
 
     // Offline, the second lesson plays from the device and goes on.
-    await downloads.getByRole('button', { name: new RegExp(`^${SECOND} `) }).click();
+    await downloads.getByRole('button', { name: new RegExp(`^${SECOND}\\s*\\d+ KB$`) }).click();
     await expect(page.getByTestId('video-page')).toBeVisible();
     await expect.poll(async () => (await videoState(page)).src).toContain('lesson-long-2.mp4');
     await expect
@@ -117,8 +117,12 @@ test.describe('lessons kept to watch offline', () => {
     // Removing a lesson takes it off the page.
     await goBack(page);
     await downloads.getByRole('button', { name: `删除 ${FIRST}` }).click();
-    await expect(downloads.getByRole('button', { name: new RegExp(`^${FIRST} `) })).toHaveCount(0);
-    await expect(downloads.getByRole('button', { name: new RegExp(`^${SECOND} `) })).toBeVisible();
+    await expect(
+      downloads.getByRole('button', { name: new RegExp(`^${FIRST}\\s*\\d+ KB$`) }),
+    ).toHaveCount(0);
+    await expect(
+      downloads.getByRole('button', { name: new RegExp(`^${SECOND}\\s*\\d+ KB$`) }),
+    ).toBeVisible();
   });
 });
 

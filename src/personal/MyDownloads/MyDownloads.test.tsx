@@ -95,12 +95,13 @@ describe('"我的下载"', () => {
     const pinyin = (await screen.findAllByTestId('download-course'))[0];
     expect(within(pinyin).getByRole('header')).toHaveTextContent('一年级语文·拼音王国');
     expect(within(pinyin).getAllByTestId('download-lesson')).toHaveLength(2);
+    expect(within(pinyin).getAllByText('90 KB')).toHaveLength(2);
     expect(screen.getAllByTestId('download-course')).toHaveLength(2);
     expect(screen.getByTestId('downloads-used')).toHaveTextContent('已用空间 270 KB');
     expect(screen.getByTestId('downloads-quota')).toHaveTextContent('设备剩余 1024.0 MB');
 
     // The second lesson had only a media id: it plays at the address it was kept from.
-    fireEvent.press(screen.getByRole('button', { name: '第2课 90 KB' }));
+    fireEvent.press(within(pinyin).getAllByTestId('download-lesson')[1]);
     expect(currentRoute()).toBe('VideoPage');
     expect(openedWith()).toMatchObject({
       param: {
@@ -140,7 +141,8 @@ describe('"我的下载"', () => {
       );
       await Downloads.load();
     });
-    const row = await screen.findByRole('button', { name: '第1课 下载失败：存储空间不足' });
+    await screen.findByText('下载失败：存储空间不足');
+    const row = screen.getByTestId('download-lesson');
     expect(row).toBeDisabled();
   });
 });

@@ -127,7 +127,7 @@ export function MyDownloads(): React.JSX.Element {
                 <Pressable
                   style={styles.lesson}
                   accessibilityRole="button"
-                  accessibilityLabel={`${name} ${statusText(entry)}`}
+                  // Named by what it shows: the lesson and its size or state.
                   aria-disabled={!isDone}
                   disabled={!isDone}
                   onPress={() => play(group, entry)}
