@@ -1,7 +1,8 @@
-import type React from 'react';
+import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { lazyPage } from './lazyPage';
+import type { LazyPageComponent } from './lazyPage';
 // The consent card follows the welcome page at once, without a blank in between: small, and part
 // of the start-up script.
 import { PrivacyPage } from './privacy/PrivacyPage';
@@ -17,7 +18,6 @@ export const MainTabScreen = lazyPage(() =>
 );
 const HomePage = lazyPage(() => import('@/courses/HomePage').then((m) => m.HomePage));
 const CoursePage = lazyPage(() => import('@/courses/CoursePage').then((m) => m.CoursePage));
-const DetailPage = lazyPage(() => import('@/courses/DetailPage').then((m) => m.DetailPage));
 const VideoPage = lazyPage(() => import('@/courses/watchPages').then((m) => m.VideoPage));
 const SearchPage = lazyPage(() => import('@/courses/SearchPage').then((m) => m.SearchPage));
 const SearchList = lazyPage(() => import('@/courses/SearchList').then((m) => m.SearchList));
@@ -47,6 +47,27 @@ const QelvixPrivacyPage = lazyPage(() =>
 );
 const PurchaseInformationPage = lazyPage(() =>
   import('./privacy/documentPages').then((m) => m.PurchaseInformationPage),
+);
+
+/**
+ * `Page`, which fetches the code of the pages opened from it once it is shown and the browser is
+ * idle, so that a tap on them waits for no code.
+ */
+function leadingTo(Page: LazyPageComponent, next: readonly LazyPageComponent[]): LazyPageComponent {
+  function PageAndNext(props: object): React.JSX.Element {
+    useEffect(() => {
+      if (Platform.OS === 'web') whenIdle(() => next.forEach((page) => page.preload()));
+    }, []);
+    return <Page {...props} />;
+  }
+  PageAndNext.preload = Page.preload;
+  return PageAndNext;
+}
+
+// The video page's file is large: fetched once a course's detail is on the screen, not at start.
+const DetailPage = leadingTo(
+  lazyPage(() => import('@/courses/DetailPage').then((m) => m.DetailPage)),
+  [VideoPage],
 );
 
 /** The pages most often opened from the home page: their code is fetched while the browser idles. */

@@ -14,6 +14,13 @@ import { colors } from '@/foundation/ui/theme';
 
 export const TILE_WIDTH = (screenWidth - 55) / 2;
 const TILE_HEIGHT = (TILE_WIDTH * 11) / 12;
+const NAME_LINE = 20;
+const WHEN_LINE = 17;
+/**
+ * Every tile is as tall as one with both time lines, so the grid's rows keep their height whatever
+ * the courses' states are, and nothing below moves when a state changes.
+ */
+export const TILE_BOX_HEIGHT = TILE_HEIGHT + 6 + NAME_LINE + 2 * (2 + WHEN_LINE);
 
 export type CourseTileProps = {
   course: LiveCourse;
@@ -27,7 +34,12 @@ export type CourseTileProps = {
  * One interactive course: its cover with its state in words over the top right corner, its name,
  * and for a course to come when it starts.
  */
-export function CourseTile({ course, now, onPress, testID }: CourseTileProps): React.JSX.Element {
+export const CourseTile = React.memo(function CourseTile({
+  course,
+  now,
+  onPress,
+  testID,
+}: CourseTileProps): React.JSX.Element {
   const kind = liveStateOf(course.state);
   const word = LIVE_STATE_WORDS[kind];
   const startTime = kind === 'notStarted' ? course.startTime : undefined;
@@ -76,10 +88,10 @@ export function CourseTile({ course, now, onPress, testID }: CourseTileProps): R
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  tile: { width: TILE_WIDTH, marginLeft: 55 / 3, marginBottom: 15 },
+  tile: { width: TILE_WIDTH, height: TILE_BOX_HEIGHT, marginLeft: 55 / 3, marginBottom: 15 },
   pressed: { opacity: 0.8 },
   cover: { width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 5 },
   badge: {
@@ -94,6 +106,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badgeText: { fontSize: 11, lineHeight: 14, color: colors.white, fontWeight: '600' },
-  when: { marginTop: 2, fontSize: 12, color: '#9A4D00' },
-  name: { marginTop: 6, fontSize: 14, color: colors.text },
+  when: { marginTop: 2, fontSize: 12, lineHeight: WHEN_LINE, color: '#9A4D00' },
+  name: { marginTop: 6, fontSize: 14, lineHeight: NAME_LINE, color: colors.text },
 });

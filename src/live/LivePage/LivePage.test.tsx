@@ -111,6 +111,30 @@ describe('showing the page', () => {
     ]);
   });
 
+  it.each([
+    ['with recommendations, the row takes its place', '1', true],
+    ['without any, the room goes once the answer says so', '2', false],
+  ])('keeps room for the recommendations while they load: %s', async (_, orgId, isShown) => {
+    const slow = heldAnswer(
+      ok(orgId === '1' ? [{ id: 901, courseName: '精品一', state: 2, cover: '/r.png' }] : []),
+    );
+    gateway.use((request) =>
+      request.endpoint === 'getAllOrg'
+        ? ok(orgId === '1' ? ORGS : [...ORGS].reverse())
+        : request.endpoint === 'orgRecommendCourse'
+          ? slow.answer
+          : undefined,
+    );
+    renderInStack('LivePage', LivePage);
+    await screen.findByText(`课程${orgId}[]`);
+    expect(screen.getByTestId('live-recommends-loading')).toBeTruthy();
+    expect(screen.queryByText('精品一')).toBeNull();
+    await act(async () => slow.release());
+    await waitFor(() => expect(screen.queryByTestId('live-recommends-loading')).toBeNull());
+    expect(screen.queryByText('精品一') !== null).toBe(isShown);
+    expect(screen.queryByTestId('live-recommends') !== null).toBe(isShown);
+  });
+
   it('asks about the stored user by his telephone', async () => {
     loginUser();
     await showPage();

@@ -32,7 +32,7 @@ import { livePictures } from '../livePictures';
 import { currentTelephone, hasCurrentUser } from '../liveUser';
 import { ScrollTab } from '../ScrollTab';
 import type { TabItem } from '../ScrollTab';
-import { CourseTile } from './CourseTile';
+import { CourseTile, TILE_BOX_HEIGHT } from './CourseTile';
 import { useMinuteClock } from '../useMinuteClock';
 import { NO_SELECTIONS, accentOf, chooseFilter, filterTabs, optionsOf } from './liveLogic';
 import type { CourseListRequest, FilterRow, FilterSelections } from './liveLogic';
@@ -55,6 +55,8 @@ const isCatalogEntry = (item: unknown): item is CatalogEntry =>
   isRecord(item) && item.id !== undefined && typeof item.name === 'string';
 const isLiveCourse = (item: unknown): item is LiveCourse =>
   isRecord(item) && item.id !== undefined && typeof item.courseName === 'string';
+
+const keyOf = (course: LiveCourse, index: number): string => `${String(course.id)}-${index}`;
 
 type OrgContent = { detail: OrganizationDetail; catalog: CatalogEntry[] };
 
@@ -232,11 +234,31 @@ export function LivePage(): React.JSX.Element {
     [navigation],
   );
 
+  const renderCourse = useCallback(
+    ({ item }: { item: LiveCourse }) => (
+      <CourseTile course={item} now={now} onPress={onCourse} testID={`live-course-${item.id}`} />
+    ),
+    [now, onCourse],
+  );
+  const renderRecommend = useCallback(
+    ({ item }: { item: LiveCourse }) => (
+      <CourseTile course={item} now={now} onPress={onCourse} testID={`live-recommend-${item.id}`} />
+    ),
+    [now, onCourse],
+  );
+
   const filterWords = [optionName(catalog, 0, selections[0]), optionName(catalog, 1, selections[1])]
     .filter((name): name is string => name !== null)
     .join('·');
   const filterLabel = !isPanelOpen && filterWords !== '' ? `筛选·${filterWords}` : '筛选';
   const recommendList = recommends.state.status === 'ready' ? recommends.state.data : [];
+  const isRecommendShown = recommendList.length > 0 && orgContent.state.status === 'ready';
+  // While the organisation or its recommendations load, the row keeps its room.
+  const isRecommendLoading =
+    !isRecommendShown &&
+    chosenId !== null &&
+    (recommends.state.status === 'loading' ||
+      (recommendList.length > 0 && orgContent.state.status === 'loading'));
   // The grid tells the state of whatever it waits for: the organisations, the chosen one, its courses.
   const gridState: ListState<LiveCourse[]> =
     organizations.state.status !== 'ready'
@@ -263,26 +285,26 @@ export function LivePage(): React.JSX.Element {
         testID="org-row"
       />
       <OrganizationPanel detail={detail} />
-      {recommendList.length > 0 && orgContent.state.status === 'ready' ? (
+      {isRecommendShown || isRecommendLoading ? (
         <View testID="live-recommends">
           <Text style={styles.heading} accessibilityRole="header">
             精品互动课
           </Text>
-          <FlatList
-            horizontal
-            data={recommendList}
-            keyExtractor={(course, index) => `${String(course.id)}-${index}`}
-            renderItem={({ item }) => (
-              <CourseTile
-                course={item}
-                now={now}
-                onPress={onCourse}
-                testID={`live-recommend-${item.id}`}
-              />
-            )}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.recommendRow}
-          />
+          {isRecommendShown ? (
+            <FlatList
+              horizontal
+              data={recommendList}
+              keyExtractor={keyOf}
+              renderItem={renderRecommend}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.recommendRow}
+            />
+          ) : (
+            // Room for the row while it loads, so the grid below does not move when it comes.
+            <View style={styles.recommendRow} testID="live-recommends-loading">
+              <View style={styles.recommendPlaceholder} />
+            </View>
+          )}
         </View>
       ) : null}
       <View style={styles.headingRow}>
@@ -346,15 +368,13 @@ export function LivePage(): React.JSX.Element {
         testID="live-course-grid"
         data={courseList}
         numColumns={2}
-        keyExtractor={(course, index) => `${String(course.id)}-${index}`}
-        renderItem={({ item }) => (
-          <CourseTile
-            course={item}
-            now={now}
-            onPress={onCourse}
-            testID={`live-course-${item.id}`}
-          />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderCourse}
+        // Rows of two tiles, drawn a few at a time as the user scrolls, so that no frame waits for
+        // a long batch; a long list keeps a few screens around the one shown, not ten.
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        windowSize={7}
         ListHeaderComponent={header}
         ListEmptyComponent={
           <ListStateView
@@ -398,6 +418,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   recommendRow: { paddingTop: 12, paddingBottom: 8, paddingRight: 55 / 3 },
+  recommendPlaceholder: { height: TILE_BOX_HEIGHT + 15 },
   toggle: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
   toggleText: { fontSize: 14, color: colors.textSecondary, marginRight: 4, flexShrink: 1 },
   arrow: { width: 12, height: 12 },

@@ -1,0 +1,334 @@
+// Benchmarks of scrolling and of the taps that need more than a returning user, in Chromium
+// against a gateway of its own; prints the figures and writes them into docs/PERFORMANCE.md between
+// its "bench-live" marks:
+// - the "互动课" tab with 100 and with 1000 courses of an organisation: frames longer than 50 ms
+//   while the grid is scrolled down (the gaps between animation frames), the longest frame, and
+//   the layout shift (CLS) of the page from its opening to the end of the scrolling;
+// - taps under a 4× CPU slowdown: course detail → video page (a logged-in user), a change of grade
+//   on the home page, and home → course detail with its interaction time as the browser's Event
+//   Timing reports it (what INP is made of).
+//
+//   npm run bench:live           (builds the web app into dist/bench-web)
+//   QELVIX_BENCH_WEB_DIR=…       use an existing web build instead
+//   QELVIX_BENCH_RUNS=5          runs of each measurement (median reported; default 3)
+//   QELVIX_BENCH_CPU=1           CPU slowdown while scrolling (default 4, as for the taps)
+import { chromium } from 'playwright-core';
+
+import {
+  buildWeb,
+  chromiumArgs,
+  chromiumPath,
+  median,
+  startGateway,
+  writeFigures,
+} from './bench-kit.mjs';
+
+const SIZES = [100, 1000];
+const RUNS = Number(process.env.QELVIX_BENCH_RUNS ?? 3);
+const SCROLL_CPU = Number(process.env.QELVIX_BENCH_CPU ?? 4);
+const LIVE = '/front/kepla-front/front/gateway-live/sdk_gateway_live';
+const CLIENT_BASIC = `Basic ${Buffer.from('app:Qv7.demoKey').toString('base64')}`;
+const DEMO_MOBILE = '13800138000';
+
+function newPhoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+}
+
+/** A returning user (consent given, "一年级" chosen), logged in when a token is given. */
+async function returningUser(browser, token = null) {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript((tokenText) => {
+    localStorage.setItem('isShow', '"true"');
+    localStorage.setItem('kepla_class', '{"brandCode":"yinianji","brandName":"一年级"}');
+    if (tokenText !== null) localStorage.setItem('kepla-token', tokenText);
+  }, token);
+  return context;
+}
+
+/** The demo account's login token, through the gateway's SMS login, as the app stores it. */
+async function demoToken(base) {
+  await fetch(`${base}/front/kepla-front/front/notify/sms/login/code?mobile=${DEMO_MOBILE}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const codes = await (await fetch(`${base}/__dev/api/sms-codes?mobile=${DEMO_MOBILE}`)).json();
+  const code = (codes.data ?? codes)[0]?.code;
+  const answer = await fetch(
+    `${base}/front/kepla-front/front/sso/oauth/mobile?mobile=${DEMO_MOBILE}&mobileCode=${String(code)}&finger=`,
+    {
+      method: 'POST',
+      headers: { Authorization: CLIENT_BASIC, 'content-type': 'application/json' },
+      body: '{}',
+    },
+  );
+  const record = await answer.json();
+  if (typeof record.access_token !== 'string') throw new Error('the demo login failed');
+  return JSON.stringify(record);
+}
+
+/** One real course of the first organisation, so generated tiles carry a cover the gateway serves. */
+async function sampleLiveCourse(base) {
+  const orgs = (await (await fetch(`${base}${LIVE}/getAllOrg?userPhone=`)).json()).data ?? [];
+  const answer = await fetch(`${base}${LIVE}/getAllCourseListByOrg?orgId=${orgs[0]?.id}&catalogIds=`);
+  const list = (await answer.json()).data ?? [];
+  return list[0] ?? { courseName: '互动课', state: 1 };
+}
+
+function generated(sample, count) {
+  return Array.from({ length: count }, (_, i) => ({
+    ...sample,
+    id: 200000 + i,
+    courseName: `基准互动课 ${String(i + 1)}`,
+  }));
+}
+
+async function throttle(context, page, rate) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * The "互动课" tab with `courses` as the organisation's courses: opened, then scrolled down in
+ * steps. Frames are the gaps between animation frames while scrolling; CLS sums the page's layout
+ * shifts from its opening on.
+ */
+async function measureScroll(browser, base, courses) {
+  const context = await returningUser(browser);
+  const body = JSON.stringify({ code: 200, data: courses, message: 'ok' });
+  await context.route(`**${LIVE}/getAllCourseListByOrg**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await throttle(context, page, SCROLL_CPU);
+  await page.evaluate(() => {
+    window.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.hadRecentInput) window.__shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift' });
+  });
+  await page.getByTestId('tab-互动课').click();
+  await page.getByTestId(`live-course-${String(courses[0].id)}`).waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = null;
+    const onFrame = (now) => {
+      if (last !== null) window.__frames.push(now - last);
+      last = now;
+      if (window.__frames !== null) requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  });
+  await page.mouse.move(187, 420);
+  for (let i = 0; i < 20; i += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(1000);
+  const { frames, shift } = await page.evaluate(() => {
+    const seen = window.__frames;
+    window.__frames = null;
+    return { frames: seen, shift: window.__shift };
+  });
+  const scrolledTo = await page
+    .locator('[data-testid^="live-course-2"]')
+    .last()
+    .getAttribute('data-testid');
+  await context.close();
+  return {
+    long: frames.filter((gap) => gap > 50).length,
+    longest: Math.round(Math.max(0, ...frames)),
+    shift,
+    scrolledTo,
+  };
+}
+
+/**
+ * Milliseconds from pressing `locator` to the first frame in which `isDrawn` (a function's source,
+ * run in the page) holds; and the longest interaction the browser's Event Timing reported for it.
+ */
+async function timeTap(page, locator, isDrawn) {
+  await page.evaluate((drawnSource) => {
+    const isDrawnNow = new Function(`return (${drawnSource})();`);
+    window.__tap = { start: null, drawn: null, interaction: 0 };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.interactionId > 0 && entry.startTime >= (window.__tap.start ?? 0) - 1) {
+          window.__tap.interaction = Math.max(window.__tap.interaction, entry.duration);
+        }
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+    const onFrame = (now) => {
+      if (isDrawnNow()) window.__tap.drawn = now;
+      else requestAnimationFrame(onFrame);
+    };
+    window.addEventListener(
+      'pointerdown',
+      (event) => {
+        window.__tap.start = event.timeStamp;
+        requestAnimationFrame(onFrame);
+      },
+      { capture: true, once: true },
+    );
+  }, isDrawn.toString());
+  await locator.click();
+  await page.waitForFunction(() => window.__tap.drawn !== null, null, { timeout: 30_000 });
+  // Event Timing reports an interaction once its frame is presented.
+  await page.waitForTimeout(1000);
+  const { start, drawn, interaction } = await page.evaluate(() => window.__tap);
+  return { drawn: Math.round(drawn - start), interaction: Math.round(interaction) };
+}
+
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+}
+
+/** The taps of one run, each in a fresh browser context at 4× CPU. */
+async function measureTaps(browser, base, token) {
+  const taps = {};
+  {
+    const context = await returningUser(browser);
+    const page = await context.newPage();
+    await throttle(context, page, 4);
+    await page.goto(`${base}/`);
+    await page.getByTestId('recommend-slot-1').waitFor({ timeout: 60_000 });
+    await settle(page);
+    taps.detail = await timeTap(
+      page,
+      page.getByTestId('recommend-slot-1'),
+      () => document.querySelector('[data-testid="detail-page"]') !== null,
+    );
+    await context.close();
+  }
+  {
+    const context = await returningUser(browser, token);
+    const page = await context.newPage();
+    await throttle(context, page, 4);
+    await page.goto(`${base}/`);
+    await page.getByTestId('recommend-slot-1').waitFor({ timeout: 60_000 });
+    await settle(page);
+    await page.getByTestId('recommend-slot-1').click();
+    await page.getByRole('button', { name: '观看' }).waitFor({ timeout: 60_000 });
+    await settle(page);
+    taps.video = await timeTap(
+      page,
+      page.getByRole('button', { name: '观看' }),
+      () => document.querySelector('[data-testid="video-page"]') !== null,
+    );
+    await context.close();
+  }
+  {
+    const context = await returningUser(browser);
+    const page = await context.newPage();
+    await throttle(context, page, 4);
+    await page.goto(`${base}/`);
+    await page.getByTestId('recommend-slot-1').waitFor({ timeout: 60_000 });
+    await settle(page);
+    taps.picker = await timeTap(
+      page,
+      page.getByTestId('grade-selector'),
+      () => document.querySelector('[data-testid="grade-picker"]') !== null,
+    );
+    await settle(page);
+    taps.grade = await timeTap(
+      page,
+      page.getByTestId('grade-picker').getByRole('button', { name: '二年级', exact: true }),
+      // The answer to the tap is the new grade in the selector; the sheet then slides away.
+      () =>
+        (document.querySelector('[data-testid="grade-selector"]')?.textContent ?? '').includes(
+          '二年级',
+        ),
+    );
+    await context.close();
+  }
+  return taps;
+}
+
+const webDir = buildWeb(process.env.QELVIX_BENCH_WEB_DIR, 'bench-web');
+const gateway = await startGateway({ webDir });
+const { base } = gateway;
+
+let browser;
+try {
+  const sample = await sampleLiveCourse(base);
+  const token = await demoToken(base);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+
+  const rows = [];
+  for (const size of SIZES) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      runs.push(await measureScroll(browser, base, generated(sample, size)));
+    }
+    const spread = (key) => {
+      const values = runs.map((r) => r[key]);
+      return `${String(median(values))} (${String(Math.min(...values))}–${String(Math.max(...values))})`;
+    };
+    rows.push({
+      courses: size,
+      'frames over 50 ms': spread('long'),
+      'longest frame (ms)': spread('longest'),
+      CLS: median(runs.map((r) => r.shift)).toFixed(3),
+      'scrolled to': runs[0].scrolledTo,
+    });
+  }
+  console.table(rows);
+
+  const tapRuns = [];
+  for (let run = 0; run < RUNS; run += 1) tapRuns.push(await measureTaps(browser, base, token));
+  const TAPS = {
+    detail: 'home → course detail',
+    video: 'course detail → video ("观看", logged in)',
+    picker: 'home: the grade picker opened',
+    grade: 'home: another grade chosen ("二年级"), shown in the selector',
+  };
+  const figure = (key, field) => {
+    const values = tapRuns.map((r) => r[key][field]);
+    return `${String(median(values))} ms (${String(Math.min(...values))}–${String(Math.max(...values))})`;
+  };
+  for (const [key, name] of Object.entries(TAPS)) {
+    console.log(
+      `tap under 4× CPU, ${name}: drawn after ${figure(key, 'drawn')}, ` +
+        `longest interaction (Event Timing) ${figure(key, 'interaction')}`,
+    );
+  }
+
+  await writeFigures(
+    'bench-live',
+    [
+      `Measured by \`npm run bench:live\` (median of ${String(RUNS)} runs, the spread in brackets).`,
+      '',
+      `The "互动课" tab scrolled down in 20 steps of 400 px, CPU slowed ${String(SCROLL_CPU)}×:`,
+      '',
+      '| courses | frames over 50 ms | longest frame | CLS (opening and scrolling) |',
+      '|---|---|---|---|',
+      ...rows.map(
+        (row) =>
+          `| ${String(row.courses)} | ${row['frames over 50 ms']} | ${row['longest frame (ms)']} ms | ${row.CLS} |`,
+      ),
+      '',
+      'Taps under a 4× CPU slowdown, each page opened for the first time: from the pointer going down to the first frame with the result drawn, and the longest interaction the browser reported for the tap (Event Timing, what INP takes):',
+      '',
+      '| tap | drawn after | interaction (INP) |',
+      '|---|---|---|',
+      ...Object.entries(TAPS).map(
+        ([key, name]) => `| ${name} | ${figure(key, 'drawn')} | ${figure(key, 'interaction')} |`,
+      ),
+    ].join('\n'),
+  );
+} finally {
+  await browser?.close();
+  await gateway.stop();
+}
