@@ -11,8 +11,9 @@
 //   npm run bench:live           (builds the web app into dist/bench-web)
 //   QELVIX_BENCH_WEB_DIR=…       use an existing web build instead
 //   QELVIX_BENCH_RUNS=5          runs of each measurement (median reported; default 3)
-//   QELVIX_BENCH_CPU=1           CPU slowdown while scrolling (default 4, as for the taps)
 import { chromium } from 'playwright-core';
+
+import { Buffer } from 'node:buffer';
 
 import {
   buildWeb,
@@ -25,7 +26,8 @@ import {
 
 const SIZES = [100, 1000];
 const RUNS = Number(process.env.QELVIX_BENCH_RUNS ?? 3);
-const SCROLL_CPU = Number(process.env.QELVIX_BENCH_CPU ?? 4);
+/** The grid is scrolled at full speed and at the 4× CPU slowdown of the taps. */
+const SCROLL_CPUS = [1, 4];
 const LIVE = '/front/kepla-front/front/gateway-live/sdk_gateway_live';
 const CLIENT_BASIC = `Basic ${Buffer.from('app:Qv7.demoKey').toString('base64')}`;
 const DEMO_MOBILE = '13800138000';
@@ -74,7 +76,9 @@ async function demoToken(base) {
 /** One real course of the first organisation, so generated tiles carry a cover the gateway serves. */
 async function sampleLiveCourse(base) {
   const orgs = (await (await fetch(`${base}${LIVE}/getAllOrg?userPhone=`)).json()).data ?? [];
-  const answer = await fetch(`${base}${LIVE}/getAllCourseListByOrg?orgId=${orgs[0]?.id}&catalogIds=`);
+  const answer = await fetch(
+    `${base}${LIVE}/getAllCourseListByOrg?orgId=${orgs[0]?.id}&catalogIds=`,
+  );
   const list = (await answer.json()).data ?? [];
   return list[0] ?? { courseName: '互动课', state: 1 };
 }
@@ -97,7 +101,7 @@ async function throttle(context, page, rate) {
  * steps. Frames are the gaps between animation frames while scrolling; CLS sums the page's layout
  * shifts from its opening on.
  */
-async function measureScroll(browser, base, courses) {
+async function measureScroll(browser, base, courses, cpu) {
   const context = await returningUser(browser);
   const body = JSON.stringify({ code: 200, data: courses, message: 'ok' });
   await context.route(`**${LIVE}/getAllCourseListByOrg**`, (route) =>
@@ -107,7 +111,7 @@ async function measureScroll(browser, base, courses) {
   await page.goto(`${base}/`);
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
-  await throttle(context, page, SCROLL_CPU);
+  await throttle(context, page, cpu);
   await page.evaluate(() => {
     window.__shift = 0;
     new PerformanceObserver((list) => {
@@ -267,22 +271,25 @@ try {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 
   const rows = [];
-  for (const size of SIZES) {
-    const runs = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      runs.push(await measureScroll(browser, base, generated(sample, size)));
+  for (const cpu of SCROLL_CPUS) {
+    for (const size of SIZES) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        runs.push(await measureScroll(browser, base, generated(sample, size), cpu));
+      }
+      const spread = (key) => {
+        const values = runs.map((r) => r[key]);
+        return `${String(median(values))} (${String(Math.min(...values))}–${String(Math.max(...values))})`;
+      };
+      rows.push({
+        cpu: `${String(cpu)}×`,
+        courses: size,
+        'frames over 50 ms': spread('long'),
+        'longest frame (ms)': spread('longest'),
+        CLS: median(runs.map((r) => r.shift)).toFixed(3),
+        'scrolled to': runs[0].scrolledTo,
+      });
     }
-    const spread = (key) => {
-      const values = runs.map((r) => r[key]);
-      return `${String(median(values))} (${String(Math.min(...values))}–${String(Math.max(...values))})`;
-    };
-    rows.push({
-      courses: size,
-      'frames over 50 ms': spread('long'),
-      'longest frame (ms)': spread('longest'),
-      CLS: median(runs.map((r) => r.shift)).toFixed(3),
-      'scrolled to': runs[0].scrolledTo,
-    });
   }
   console.table(rows);
 
@@ -310,13 +317,13 @@ try {
     [
       `Measured by \`npm run bench:live\` (median of ${String(RUNS)} runs, the spread in brackets).`,
       '',
-      `The "互动课" tab scrolled down in 20 steps of 400 px, CPU slowed ${String(SCROLL_CPU)}×:`,
+      'The "互动课" tab scrolled down in 20 steps of 400 px, at full speed and with the CPU slowed 4×:',
       '',
-      '| courses | frames over 50 ms | longest frame | CLS (opening and scrolling) |',
-      '|---|---|---|---|',
+      '| CPU | courses | frames over 50 ms | longest frame | CLS (opening and scrolling) |',
+      '|---|---|---|---|---|',
       ...rows.map(
         (row) =>
-          `| ${String(row.courses)} | ${row['frames over 50 ms']} | ${row['longest frame (ms)']} ms | ${row.CLS} |`,
+          `| ${row.cpu} | ${String(row.courses)} | ${row['frames over 50 ms']} | ${row['longest frame (ms)']} ms | ${row.CLS} |`,
       ),
       '',
       'Taps under a 4× CPU slowdown, each page opened for the first time: from the pointer going down to the first frame with the result drawn, and the longest interaction the browser reported for the tap (Event Timing, what INP takes):',

@@ -1,8 +1,7 @@
-import React, { useEffect } from 'react';
+import type React from 'react';
 import { Platform } from 'react-native';
 
 import { lazyPage } from './lazyPage';
-import type { LazyPageComponent } from './lazyPage';
 // The consent card follows the welcome page at once, without a blank in between: small, and part
 // of the start-up script.
 import { PrivacyPage } from './privacy/PrivacyPage';
@@ -49,25 +48,9 @@ const PurchaseInformationPage = lazyPage(() =>
   import('./privacy/documentPages').then((m) => m.PurchaseInformationPage),
 );
 
-/**
- * `Page`, which fetches the code of the pages opened from it once it is shown and the browser is
- * idle, so that a tap on them waits for no code.
- */
-function leadingTo(Page: LazyPageComponent, next: readonly LazyPageComponent[]): LazyPageComponent {
-  function PageAndNext(props: object): React.JSX.Element {
-    useEffect(() => {
-      if (Platform.OS === 'web') whenIdle(() => next.forEach((page) => page.preload()));
-    }, []);
-    return <Page {...props} />;
-  }
-  PageAndNext.preload = Page.preload;
-  return PageAndNext;
-}
-
 // The video page's file is large: fetched once a course's detail is on the screen, not at start.
-const DetailPage = leadingTo(
-  lazyPage(() => import('@/courses/DetailPage').then((m) => m.DetailPage)),
-  [VideoPage],
+const DetailPage = lazyPage(() =>
+  import('@/courses/DetailPage').then((m) => (m.whenShown(VideoPage.preload), m.DetailPage)),
 );
 
 /** The pages most often opened from the home page: their code is fetched while the browser idles. */

@@ -14,7 +14,7 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
-import { DetailPage } from './DetailPage';
+import { DetailPage, whenShown } from './DetailPage';
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 
@@ -221,6 +221,21 @@ describe('the description picture', () => {
 });
 
 describe('showing and leaving the page', () => {
+  it('fetches what "观看" opens only once the page is shown, and once per showing', async () => {
+    const nextPage = jest.fn();
+    whenShown(nextPage);
+    try {
+      expect(nextPage).not.toHaveBeenCalled();
+      const page = renderDetail(course([detailImage(900)]));
+      await waitFor(() => expect(nextPage).toHaveBeenCalledTimes(1));
+      page.unmount();
+      renderDetail(course([detailImage(900)]));
+      await waitFor(() => expect(nextPage).toHaveBeenCalledTimes(2));
+    } finally {
+      whenShown(() => undefined);
+    }
+  });
+
   it('probes the login, locks portrait, records the page with the grade and sends on leaving', async () => {
     LocalStore.setClassType(JSON.stringify({ brandCode: 'yinianji', brandName: '一年级' }));
     const page = renderDetail(course([detailImage(900)]));

@@ -1,6 +1,6 @@
 /** A recorded course: its long description picture and "观看", which opens its lessons. */
 import * as ScreenOrientation from 'expo-screen-orientation';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AndroidLoginPrompt, IOSLoginPrompt } from '@/account/LoginPrompt';
@@ -44,6 +44,26 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
+let onShown: (() => void) | null = null;
+
+/**
+ * `run` once the page is on the screen and the browser idles: the app fetches the video page's
+ * code then, so that "观看" waits for no code.
+ */
+export function whenShown(run: () => void): void {
+  onShown = run;
+}
+
+type IdleScope = { requestIdleCallback?: (run: () => void) => number };
+
+function runOnShown(): void {
+  const run = onShown;
+  if (run === null) return;
+  const { requestIdleCallback } = globalThis as IdleScope;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 500);
+}
+
 export function DetailPage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const loader = useLoader();
@@ -52,10 +72,14 @@ export function DetailPage(): React.JSX.Element {
 
   // Worked out once, before the first drawing, and kept while the page lives.
   const [picture] = useState(() => workOutDetailPicture(imageRecordsOf(course), WINDOW));
+  // The tap that opens the page is answered by a light first frame (the page and its "观看"); the
+  // picture's slices are drawn right after it.
+  const isPictureDrawn = useDeferredValue(true, false);
 
   useEffect(() => {
     probeLogin();
     void lockPortrait();
+    runOnShown();
     _behavior(
       {
         uri: URI,
@@ -131,7 +155,9 @@ export function DetailPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="detail-page">
       <View style={styles.content}>
-        <DescriptionPicture picture={picture} defaultPicture={detailPictures.default_detail} />
+        {isPictureDrawn ? (
+          <DescriptionPicture picture={picture} defaultPicture={detailPictures.default_detail} />
+        ) : null}
       </View>
       <WatchFooter onPress={() => void getPlay()} />
     </View>

@@ -1,1 +1,1 @@
-export { DetailPage, default } from './DetailPage';
+export { DetailPage, default, whenShown } from './DetailPage';
