@@ -34,9 +34,11 @@ const children = [
   }),
 ];
 
-console.log(
-  `Gateway: ${gatewayUrl} (console ${gatewayUrl}/__dev/) · app: http://localhost:${devPort}`,
-);
+const consoleNote =
+  (process.env.QELVIX_DEV_CONSOLE ?? '').trim() === 'false'
+    ? ''
+    : ` (console ${gatewayUrl}/__dev/)`;
+console.log(`Gateway: ${gatewayUrl}${consoleNote} · app: http://localhost:${devPort}`);
 let isStopping = false;
 const stop = (code) => {
   if (isStopping) return;

@@ -20,6 +20,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerPartnerRoutes } from './routes/partner';
 import { registerTokenRoutes } from './routes/token';
 import { registerWebRoutes } from './routes/web';
+import { registerSecurityHeaders } from './security-headers';
 import { pruneLimits } from './limits';
 import { addResetListener } from './reset-listeners';
 import type { ServerSettings } from './settings';
@@ -181,6 +182,9 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
       allowedHeaders: APP_HEADERS,
     });
   }
+
+  // Before the compression, which turns the pages the gateway writes into streams.
+  registerSecurityHeaders(app, { webDir: settings.webDir, origins: settings.policyOrigins });
 
   // Answers the browser can take compressed are sent so: API answers and pages made on the fly
   // (the web build's own files come compressed ahead, and pictures and videos are left as they are).
