@@ -18,6 +18,7 @@ import { registerCmsRoutes } from './routes/cms';
 import { registerDevRoutes } from './routes/dev';
 import { registerMediaRoutes } from './routes/media';
 import { registerPartnerRoutes } from './routes/partner';
+import { registerPartnerTicketRoute } from './routes/partner-ticket';
 import { registerTokenRoutes } from './routes/token';
 import { registerWebRoutes } from './routes/web';
 import { registerSecurityHeaders } from './security-headers';
@@ -204,6 +205,7 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
   await registerMediaRoutes(app, settings);
   await registerContentRoutes(app, ctx);
   await registerPartnerRoutes(app, ctx);
+  await registerPartnerTicketRoute(app, ctx, settings);
   if (settings.isDevConsole) await registerDevRoutes(app, ctx);
   await registerWebRoutes(app, settings);
 

@@ -18,6 +18,8 @@ export type ServerSettings = GatewaySettings & {
   /** The learning-tool partner's application id and key, which its sign-in accepts. */
   toolAppId: string;
   toolAppKey: string;
+  /** The partner's own sign-in, when the web app is given the partner's real sites; else null. */
+  partnerSignInUrl: string | null;
   /** Lifetime of the live-gateway account's token; the app fetches it once per start. */
   liveTokenSeconds: number;
   /** Lifetime of a user's refresh token. */
@@ -99,6 +101,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
   }
   const webDir = env.QELVIX_WEB_DIR?.trim();
   const host = text(env, 'HOST', '127.0.0.1');
+  const partnerMain = text(env, 'QELVIX_PARTNER_MAIN_URL', '');
   // Given explicitly or not: unset, the console still answers this machine only.
   const devConsole = env.QELVIX_DEV_CONSOLE?.trim() ?? '';
   const corsOrigins = (env.QELVIX_CORS_ORIGINS ?? '')
@@ -122,6 +125,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     livePassword: text(env, 'QELVIX_LIVE_PASSWORD', '4f1d3c2b6a5e4d7c8b9a0f1e2d3c4b5a'),
     toolAppId: text(env, 'QELVIX_TOOL_APP_ID', 'qelvixtool'),
     toolAppKey: text(env, 'QELVIX_TOOL_APP_KEY', 'QvxDemoToolKey2026abc'),
+    partnerSignInUrl: partnerMain === '' ? null : `${partnerMain.replace(/\/+$/, '')}/api/sign-in`,
     webDir: webDir === undefined || webDir === '' ? null : resolve(webDir),
     corsOrigins,
     policyOrigins: readPolicyOrigins(env),
