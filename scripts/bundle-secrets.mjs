@@ -3,6 +3,7 @@
 // gateway, which holds the key):
 //   node scripts/bundle-secrets.mjs <web build folder>
 import { readdirSync, readFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 

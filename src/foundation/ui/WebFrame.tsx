@@ -23,7 +23,7 @@ export type WebFrameProps = {
  * page. It goes only to the partner's sites and the help document; any other address is refused.
  */
 export function WebFrame({ uri, title, testID }: WebFrameProps): React.JSX.Element {
-  const allowed = useMemo(frameOrigins, []);
+  const allowed = useMemo(() => frameOrigins(), []);
   return (
     <WebView
       source={{ uri }}
