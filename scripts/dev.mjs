@@ -29,6 +29,8 @@ const children = [
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TYPESCRIPT_SETUP: '1',
+      // It serves the web app, whose bundle carries no partner key.
+      QELVIX_WEB_BUILD: 'true',
       QELVIX_GATEWAY_URL: gatewayUrl,
     },
   }),
