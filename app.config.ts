@@ -140,11 +140,11 @@ export function isWebBuild(env: Env, argv: readonly string[] = []): boolean {
 
 /** The development values, which a release must never ship with. */
 export const DEMO_VALUES: Readonly<Record<string, string>> = {
-  QELVIX_CLIENT_SECRET: 'Qv7.demoKey',
-  QELVIX_LIVE_PASSWORD: '4f1d3c2b6a5e4d7c8b9a0f1e2d3c4b5a',
-  QELVIX_TOOL_APP_ID: 'qelvixtool',
-  QELVIX_TOOL_APP_KEY: 'QvxDemoToolKey2026abc',
-  QELVIX_APP_STORE_URL: 'https://apps.apple.com/cn/app/id0000000000',
+  QELVIX_CLIENT_SECRET: DEFAULTS.clientSecret,
+  QELVIX_LIVE_PASSWORD: DEFAULTS.livePassword,
+  QELVIX_TOOL_APP_ID: DEFAULTS.toolAppId,
+  QELVIX_TOOL_APP_KEY: DEFAULTS.toolAppKey,
+  QELVIX_APP_STORE_URL: DEFAULTS.appStoreUrl,
 };
 
 /** The service addresses of a release, each required and https. */
@@ -231,22 +231,23 @@ export function transportSecurity(isRelease: boolean): Record<string, boolean> {
     : { NSAllowsArbitraryLoads: true };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withSecurity({
-    ...config,
-    name: 'QelvixDemo',
-    slug: 'qelvix-demo',
-    version: '1.0.0',
-    scheme: 'qelvix',
-    orientation: 'portrait',
-    userInterfaceStyle: 'light',
-    platforms: ['ios', 'android', 'web'],
-    ios: { bundleIdentifier: 'com.qelvix.demo', supportsTablet: false },
-    android: { package: 'com.qelvix.demo' },
-    web: { bundler: 'metro', output: 'single', name: 'QelvixDemo' },
-    plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-video'],
-    extra: { settings: readSettings() },
-  });
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'QelvixDemo',
+  slug: 'qelvix-demo',
+  version: '1.0.0',
+  scheme: 'qelvix',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.qelvix.demo', supportsTablet: false },
+  android: { package: 'com.qelvix.demo' },
+  web: { bundler: 'metro', output: 'single', name: 'QelvixDemo' },
+  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-video'],
+  extra: { settings: readSettings() },
+});
+
+export default (context: ConfigContext): ExpoConfig => withSecurity(appConfig(context));
 
 function withSecurity(config: ExpoConfig): ExpoConfig {
   const isRelease = config.extra?.settings?.isRelease === true;
