@@ -37,6 +37,11 @@ export type AppSettings = {
   apkUrl: string | null;
   appStoreUrl: string;
   contactEmail: string;
+  /**
+   * The gateway path that ends a login's tokens at logout, or null when the service offers none.
+   * The development gateway has one; the service's own interface does not.
+   */
+  revokePath: string | null;
   isRelease: boolean;
 };
 
@@ -83,6 +88,17 @@ function readPartnerSites(): PartnerSiteSettings {
   return sites;
 }
 
+/** "none" turns the logout revocation off; a development build calls the development gateway's. */
+function readRevokePath(isRelease: boolean): string | null {
+  const value = read('QELVIX_REVOKE_PATH');
+  if (value === 'none') return null;
+  if (value === null) return isRelease ? null : '/auth/revoke';
+  if (!/^\/[A-Za-z0-9/_.-]*$/.test(value)) {
+    throw new Error(`QELVIX_REVOKE_PATH must be a path such as "/auth/revoke", got "${value}"`);
+  }
+  return value;
+}
+
 export function readSettings(argv: readonly string[] = process.argv): AppSettings {
   const isRelease = isReleaseBuild(process.env);
   const isWeb = isWebBuild(process.env, argv);
@@ -102,6 +118,7 @@ export function readSettings(argv: readonly string[] = process.argv): AppSetting
     apkUrl: read('QELVIX_APK_URL'),
     appStoreUrl: read('QELVIX_APP_STORE_URL') ?? DEFAULTS.appStoreUrl,
     contactEmail: read('QELVIX_CONTACT_EMAIL') ?? DEFAULTS.contactEmail,
+    revokePath: readRevokePath(isRelease),
     isRelease,
   };
   if (settings.ossUrl !== null && !settings.ossUrl.endsWith('/')) settings.ossUrl += '/';

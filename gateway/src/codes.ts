@@ -31,18 +31,33 @@ export function issueCode(
   return code;
 }
 
-function liveCodes(db: Db, mobile: string, now: number): CodeRow[] {
+/** The number's open codes of one purpose: an SMS code and a one-tap code never stand in for each other. */
+function liveCodes(db: Db, mobile: string, purpose: CodePurpose, now: number): CodeRow[] {
   return db
     .prepare(
       `SELECT id, code, verified_at, failed_attempts FROM sms_codes
-       WHERE mobile = ? AND used_at IS NULL AND expires_at > ? AND failed_attempts < ?
+       WHERE mobile = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?
+         AND failed_attempts < ?
        ORDER BY id DESC`,
     )
-    .all(mobile, now, MAX_FAILED_ATTEMPTS) as CodeRow[];
+    .all(mobile, purpose, now, MAX_FAILED_ATTEMPTS) as CodeRow[];
 }
 
-function matching(db: Db, mobile: string, code: string, now: number): CodeRow | null {
-  const rows = liveCodes(db, mobile, now);
+/** The purpose a typed code can have: the SMS code has four digits, the one-tap code six. */
+export function purposeOfCode(code: string): CodePurpose | null {
+  if (/^\d{4}$/.test(code)) return 'sms';
+  if (/^\d{6}$/.test(code)) return 'carrier';
+  return null;
+}
+
+function matching(
+  db: Db,
+  mobile: string,
+  code: string,
+  purpose: CodePurpose,
+  now: number,
+): CodeRow | null {
+  const rows = liveCodes(db, mobile, purpose, now);
   const hit = rows.find((row) => row.code === code);
   if (hit !== undefined) return hit;
   // A wrong guess counts against every code the number has open.
@@ -54,9 +69,11 @@ function matching(db: Db, mobile: string, code: string, now: number): CodeRow | 
   return null;
 }
 
-/** Logs in with a code: true when it matched; the code is used up either way it matched. */
+/** Logs in with a code of the purpose its shape tells; true when it matched, and it is used up. */
 export function consumeCode(db: Db, mobile: string, code: string, now: number): boolean {
-  const row = matching(db, mobile, code, now);
+  const purpose = purposeOfCode(code);
+  if (purpose === null) return false;
+  const row = matching(db, mobile, code, purpose, now);
   if (row === null) return false;
   db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
   return true;
@@ -64,7 +81,7 @@ export function consumeCode(db: Db, mobile: string, code: string, now: number): 
 
 /** The registration page checks its code first; the code stays open for the registration. */
 export function verifyCode(db: Db, mobile: string, code: string, now: number): boolean {
-  const row = matching(db, mobile, code, now);
+  const row = matching(db, mobile, code, 'sms', now);
   if (row === null) return false;
   db.prepare('UPDATE sms_codes SET verified_at = ? WHERE id = ?').run(now, row.id);
   return true;
@@ -72,7 +89,7 @@ export function verifyCode(db: Db, mobile: string, code: string, now: number): b
 
 /** A registration needs a code of this number that was checked and is still open; it uses it up. */
 export function consumeVerifiedCode(db: Db, mobile: string, now: number): boolean {
-  const row = liveCodes(db, mobile, now).find((candidate) => candidate.verified_at !== null);
+  const row = liveCodes(db, mobile, 'sms', now).find((candidate) => candidate.verified_at !== null);
   if (row === undefined) return false;
   db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
   return true;

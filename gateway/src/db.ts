@@ -28,7 +28,9 @@ CREATE TABLE IF NOT EXISTS tokens (
   kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh', 'live', 'live_refresh')),
   user_id INTEGER,
   expires_at INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  family TEXT NOT NULL DEFAULT '',
+  used_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -80,8 +82,24 @@ export function openDatabase(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addTokenFamilies(db);
   db.exec(LIMIT_SCHEMA);
   return db;
+}
+
+/** A database made before logins had token families gets the columns; its old tokens go. */
+function addTokenFamilies(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+  if (columns.some((column) => column.name === 'family')) {
+    db.exec('CREATE INDEX IF NOT EXISTS tokens_family ON tokens (family)');
+    return;
+  }
+  db.transaction(() => {
+    db.exec('DELETE FROM tokens');
+    db.exec("ALTER TABLE tokens ADD COLUMN family TEXT NOT NULL DEFAULT ''");
+    db.exec('ALTER TABLE tokens ADD COLUMN used_at INTEGER');
+    db.exec('CREATE INDEX IF NOT EXISTS tokens_family ON tokens (family)');
+  })();
 }
 
 /** Accounts are the seed; everything else the server keeps starts empty. */

@@ -109,7 +109,7 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
     const at = now();
     pruneExpired(db, at);
     db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(at - CODE_HISTORY_MS);
-    pruneLimits(db, at);
+    pruneLimits(db, settings.limits, at);
     pruneBehaviour(ctx);
   };
   prune();
@@ -181,6 +181,8 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
       origin: settings.corsOrigins,
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowedHeaders: APP_HEADERS,
+      // The login pages count down the wait a refusal names.
+      exposedHeaders: ['Retry-After'],
     });
   }
 

@@ -24,6 +24,11 @@ export type ServerSettings = GatewaySettings & {
   liveTokenSeconds: number;
   /** Lifetime of a user's refresh token. */
   refreshTokenSeconds: number;
+  /**
+   * How long a refresh token already exchanged may be exchanged again, for the client whose
+   * renewal answer was lost; a later reuse ends the whole login.
+   */
+  refreshReuseGraceSeconds: number;
   /** The web build served at "/", or null when there is none. */
   webDir: string | null;
   /** The other origins the web build was given (bucket, video, partner), for its page's policy. */
@@ -82,11 +87,13 @@ function readLimits(env: Env): LimitSettings {
   return {
     smsResendSeconds: count(env, 'QELVIX_SMS_RESEND_SECONDS', 60, 0),
     smsCodesPerNumberHour: count(env, 'QELVIX_SMS_CODES_PER_NUMBER_HOUR', 5),
-    smsCodesPerClientHour: count(env, 'QELVIX_SMS_CODES_PER_CLIENT_HOUR', 30),
+    // A school's pupils may all sit behind one address.
+    smsCodesPerClientHour: count(env, 'QELVIX_SMS_CODES_PER_CLIENT_HOUR', 120),
     smsGuessesPerNumberHour: count(env, 'QELVIX_SMS_GUESSES_PER_NUMBER_HOUR', 10),
-    smsGuessesPerClientHour: count(env, 'QELVIX_SMS_GUESSES_PER_CLIENT_HOUR', 50),
+    smsGuessesPerClientHour: count(env, 'QELVIX_SMS_GUESSES_PER_CLIENT_HOUR', 240),
     passwordFailuresBeforeLock: count(env, 'QELVIX_PASSWORD_FAILURES_BEFORE_LOCK', 5),
     passwordLockSeconds: seconds(env, 'QELVIX_PASSWORD_LOCK_SECONDS', 60),
+    passwordLockMaxSeconds: seconds(env, 'QELVIX_PASSWORD_LOCK_MAX_SECONDS', 900),
   };
 }
 
@@ -115,6 +122,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     accessTokenSeconds: seconds(env, 'QELVIX_ACCESS_TOKEN_SECONDS', 1800),
     refreshTokenSeconds: seconds(env, 'QELVIX_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
     liveTokenSeconds: seconds(env, 'QELVIX_LIVE_TOKEN_SECONDS', 12 * 3600),
+    refreshReuseGraceSeconds: count(env, 'QELVIX_REFRESH_REUSE_GRACE_SECONDS', 60, 0),
     smsCodeSeconds: seconds(env, 'QELVIX_SMS_CODE_SECONDS', 300),
     classroomTokenSeconds: seconds(env, 'QELVIX_CLASSROOM_TOKEN_SECONDS', 3 * 3600),
     live,

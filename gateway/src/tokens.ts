@@ -13,49 +13,113 @@ export function newSecret(bytes = 24): string {
   return randomBytes(bytes).toString('base64url');
 }
 
+/**
+ * A token of a login's family: every access and refresh token handed out from one login (and
+ * from its renewals) shares the family, so one reused refresh token can end them all.
+ */
 export function storeToken(
   db: Db,
   kind: TokenKind,
   userId: number | null,
   lifetimeSeconds: number,
   now: number,
+  family: string,
 ): string {
   const token = newSecret();
   db.prepare(
-    'INSERT INTO tokens (hash, kind, user_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(tokenHash(token), kind, userId, now + lifetimeSeconds * 1000, now);
+    `INSERT INTO tokens (hash, kind, user_id, expires_at, created_at, family)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(tokenHash(token), kind, userId, now + lifetimeSeconds * 1000, now, family);
   return token;
+}
+
+/** A new login's family. */
+export function newFamily(): string {
+  return newSecret(12);
 }
 
 type TokenRow = { user_id: number | null; expires_at: number };
 
-/** The token's row when it is of the kind asked for and not expired. */
+/** The token's row when it is of the kind asked for, not expired and not exchanged already. */
 export function findToken(db: Db, kind: TokenKind, token: string, now: number): TokenRow | null {
   const row = db
-    .prepare('SELECT user_id, expires_at FROM tokens WHERE hash = ? AND kind = ?')
+    .prepare(
+      'SELECT user_id, expires_at FROM tokens WHERE hash = ? AND kind = ? AND used_at IS NULL',
+    )
     .get(tokenHash(token), kind) as TokenRow | undefined;
   if (row === undefined || row.expires_at <= now) return null;
   return row;
 }
 
+type RefreshRow = {
+  hash: string;
+  kind: 'refresh' | 'live_refresh';
+  user_id: number | null;
+  expires_at: number;
+  used_at: number | null;
+  family: string;
+};
+
+export type RefreshExchange =
+  | { outcome: 'renewed'; kind: 'refresh' | 'live_refresh'; userId: number | null; family: string }
+  /** The token was unknown or expired. */
+  | { outcome: 'invalid' }
+  /** The token had been exchanged before, outside the grace window: its family is ended. */
+  | { outcome: 'reused' };
+
 /**
- * Takes a refresh token out of use and says whose it was; null when it was not valid.
- * Rotation makes each refresh token single-use.
+ * Takes a refresh token out of use and says whose it was. Each refresh token is single-use: a
+ * second exchange is a stolen copy (or the thief's original) at work, and ends every token of the
+ * login. The one exception is the client whose renewal answer was lost on the way: it may
+ * exchange the same token again within `graceMs` of the first exchange, as long as its family has
+ * not been renewed since.
  */
-export function consumeRefreshToken(
+export function exchangeRefreshToken(
   db: Db,
   token: string,
   now: number,
-): { kind: 'refresh' | 'live_refresh'; userId: number | null } | null {
-  for (const kind of ['refresh', 'live_refresh'] as const) {
-    const row = findToken(db, kind, token, now);
-    if (row === null) continue;
-    const result = db
-      .prepare('DELETE FROM tokens WHERE hash = ? AND kind = ?')
-      .run(tokenHash(token), kind);
-    return result.changes === 1 ? { kind, userId: row.user_id } : null;
-  }
-  return null;
+  graceMs: number,
+): RefreshExchange {
+  return db.transaction((): RefreshExchange => {
+    const row = db
+      .prepare(
+        `SELECT hash, kind, user_id, expires_at, used_at, family FROM tokens
+         WHERE hash = ? AND kind IN ('refresh', 'live_refresh')`,
+      )
+      .get(tokenHash(token)) as RefreshRow | undefined;
+    if (row === undefined || row.expires_at <= now) return { outcome: 'invalid' };
+    const renewed = {
+      outcome: 'renewed',
+      kind: row.kind,
+      userId: row.user_id,
+      family: row.family,
+    } as const;
+    if (row.used_at === null) {
+      db.prepare('UPDATE tokens SET used_at = ? WHERE hash = ?').run(now, row.hash);
+      return renewed;
+    }
+    const laterExchanges = db
+      .prepare(
+        'SELECT COUNT(*) AS count FROM tokens WHERE family = ? AND used_at >= ? AND hash != ?',
+      )
+      .get(row.family, row.used_at, row.hash) as { count: number };
+    if (now - row.used_at <= graceMs && laterExchanges.count === 0) return renewed;
+    revokeFamily(db, row.family);
+    return { outcome: 'reused' };
+  })();
+}
+
+/** Ends every token of a login. */
+export function revokeFamily(db: Db, family: string): void {
+  db.prepare('DELETE FROM tokens WHERE family = ?').run(family);
+}
+
+/** The family of a user's access or refresh token, exchanged or not; null when it is not one. */
+export function familyOf(db: Db, token: string): string | null {
+  const row = db
+    .prepare("SELECT family FROM tokens WHERE hash = ? AND kind IN ('access', 'refresh')")
+    .get(tokenHash(token)) as { family: string } | undefined;
+  return row?.family ?? null;
 }
 
 export function pruneExpired(db: Db, now: number): void {

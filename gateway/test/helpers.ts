@@ -17,7 +17,12 @@ export const SSO = '/front/kepla-front/front/sso';
 export const SMS_CODE_PATH = '/front/kepla-front/front/notify/sms/login/code';
 export const EDU = '/front/kepla-front/front/edu/education/qelvix';
 
-export type Answer = { status: number; body: Record<string, unknown>; text: string };
+export type Answer = {
+  status: number;
+  body: Record<string, unknown>;
+  text: string;
+  headers: Record<string, unknown>;
+};
 
 export type TestGateway = {
   app: FastifyInstance;
@@ -56,7 +61,7 @@ export async function startGateway(env: Record<string, string> = {}): Promise<Te
     } catch {
       // Not every answer is JSON (pages, pictures).
     }
-    return { status: response.statusCode, body, text: response.body };
+    return { status: response.statusCode, body, text: response.body, headers: response.headers };
   };
   const codeFor = (mobile: string): string => {
     const row = ctx.db

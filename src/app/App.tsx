@@ -15,6 +15,7 @@ import { colors } from '@/foundation/ui/theme';
 import { linking, navigationRef } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OfflineNotice } from './OfflineNotice';
+import { followLogoutInOtherTabs } from '@/account/shared/otherTabs';
 import { registerServiceWorker } from './serviceWorker';
 
 /** Where the platform gives no first measurement (tests, some browsers), start from the window. */
@@ -33,6 +34,7 @@ const App: React.FC = () => {
   useEffect(() => {
     markAppStart();
     registerServiceWorker();
+    const stopFollowing = followLogoutInOtherTabs();
     // Records an earlier run could not deliver go with this run's first send.
     void loadPendingBehavior();
     let isActive = true;
@@ -45,6 +47,7 @@ const App: React.FC = () => {
       });
     return () => {
       isActive = false;
+      stopFollowing();
     };
   }, []);
 

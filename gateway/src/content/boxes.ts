@@ -65,3 +65,9 @@ export function boxCoursesFor(userId: number, codes: PackageCode[]): CourseSeed[
       codes.some((code) => covers(code, course)) && held.some((code) => covers(code, course)),
   );
 }
+
+/** Whether the account may open the course: any catalogue course, a Tarnbox one only when held. */
+export function isPlayableBy(userId: number, course: CourseSeed): boolean {
+  if (!BOX_COURSES.includes(course)) return true;
+  return heldCodes(userId).some((code) => covers(code, course));
+}

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ContentContext } from './schema';
 import { ok } from '../envelope';
 import { ADVERT_SITE, advertsFor } from './adverts';
-import { boxCoursesFor, parsePackageCode, vipEntriesOf } from './boxes';
+import { boxCoursesFor, isPlayableBy, parsePackageCode, vipEntriesOf } from './boxes';
 import {
   BOX_COURSES,
   CATALOGUE,
@@ -63,11 +63,14 @@ function requiredChannel(request: Parameters<typeof optionalText>[0]): string {
   return channelCode;
 }
 
-const MEDIA = new Map<string, LessonSeed>(
+/** Every lesson by its media id, with the course it belongs to. */
+const MEDIA = new Map<string, { lesson: LessonSeed; course: CourseSeed }>(
   [...CATALOGUE, ...BOX_COURSES, ...EQUITY_COURSES].flatMap((course) =>
-    course.lessons.map((lesson) => [lesson.mediaId, lesson] as const),
+    course.lessons.map((lesson) => [lesson.mediaId, { lesson, course }] as const),
   ),
 );
+
+const NOT_HELD = '您尚未开通该课程所属的产品包';
 
 export async function registerCatalogueRoutes(
   app: FastifyInstance,
@@ -132,22 +135,26 @@ export async function registerCatalogueRoutes(
   });
 
   app.get(`${EDU}/getPlayList`, async (request, reply) => {
-    if (!ctx.userOf(request)) return ctx.unauthorised(reply);
+    const user = ctx.userOf(request);
+    if (!user) return ctx.unauthorised(reply);
     const courseId = requiredId(request, 'courseId');
     requiredChannel(request);
     const course = findPlayableCourse(courseId);
     if (!course) throw notFound(`未找到课程：${courseId}`);
+    if (!isPlayableBy(user.id, course)) throw forbidden(NOT_HELD);
     const origin = originOf(request);
     return ok(course.lessons.map((lesson, index) => toLessonRecord(lesson, index, origin)));
   });
 
   app.get(`${EDU}/cdnPlayUrl`, async (request, reply) => {
-    if (!ctx.userOf(request)) return ctx.unauthorised(reply);
+    const user = ctx.userOf(request);
+    if (!user) return ctx.unauthorised(reply);
     const mediaId = requiredText(request, 'mediaId').trim();
     if (mediaId === '') throw badRequest('缺少参数 mediaId');
-    const lesson = MEDIA.get(mediaId);
-    if (!lesson) throw notFound(`未找到视频：${mediaId}`);
-    return ok(mediaAddress(originOf(request), lesson.mediaFile));
+    const found = MEDIA.get(mediaId);
+    if (!found) throw notFound(`未找到视频：${mediaId}`);
+    if (!isPlayableBy(user.id, found.course)) throw forbidden(NOT_HELD);
+    return ok(mediaAddress(originOf(request), found.lesson.mediaFile));
   });
 
   // The body null asks for the own video courses; { brandCodeList, channelCode } for Tarnbox courses.

@@ -6,12 +6,12 @@ import type { ServerContext } from '../server-context';
 import { fail, ok } from '../envelope';
 import {
   allowCodeRequest,
-  allowGuess,
   clearPasswordFailures,
-  noteWrongGuess,
-  noteWrongPassword,
-  passwordLock,
+  giveBackGuess,
+  takeGuess,
+  takePasswordAttempt,
 } from '../limits';
+import type { Refusal } from '../limits';
 import { bodyObject, isMobile, queryText } from '../http';
 import { hashDigest, isDigestMatching } from '../passwords';
 import type { ServerSettings } from '../settings';
@@ -42,6 +42,26 @@ export const ACCOUNT_PATHS = {
   changeName: `${SSO}/account/:id/saveAccountUpdate`,
 } as const;
 
+/** A limit's refusal: 429, the wait in `Retry-After`, and the message the app shows. */
+function tooMany(reply: FastifyReply, refusal: Refusal): FastifyReply {
+  return reply.header('Retry-After', String(refusal.retryAfterSeconds));
+}
+
+/**
+ * Why a nickname cannot be shown as typed, or null: control characters, direction overrides and
+ * a name of nothing but invisible characters would let one user's name disguise itself.
+ */
+export function nicknameFault(name: string): string | null {
+  if (/[\p{Cc}\u2028\u2029]/u.test(name)) return '昵称不能包含控制字符';
+  if (/[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/u.test(name)) {
+    return '昵称不能包含文字方向控制符';
+  }
+  if (/^[\p{White_Space}\p{Cf}\p{Mn}\p{Me}\u3164\u115F\u1160\uFFA0\u2800]*$/u.test(name)) {
+    return '昵称不能只由不可见字符组成';
+  }
+  return null;
+}
+
 export async function registerAccountRoutes(
   app: FastifyInstance,
   ctx: ServerContext,
@@ -54,7 +74,7 @@ export async function registerAccountRoutes(
     if (mobile === null || mobile === '') return reply.code(400).send(fail(400, '请输入手机号'));
     if (!isMobile(mobile)) return reply.code(400).send(fail(400, '手机号格式不正确'));
     const refusal = allowCodeRequest(db, settings.limits, mobile, request.ip, ctx.now());
-    if (refusal !== null) return reply.code(429).send(fail(429, refusal.message));
+    if (refusal !== null) return tooMany(reply, refusal).code(429).send(fail(429, refusal.message));
     issueCode(db, mobile, 'sms', settings.smsCodeSeconds, ctx.now());
     const minutes = Math.max(1, Math.round(settings.smsCodeSeconds / 60));
     return ok(`验证码已发送至${maskedMobile(mobile)}，${minutes}分钟内有效`);
@@ -70,12 +90,15 @@ export async function registerAccountRoutes(
     if (code === null || code === '') return refuse(reply, 400, 'invalid_request', '请输入验证码');
     const user = userByTelephone(db, mobile);
     if (user === null) return refuse(reply, 400, 'invalid_grant', '该手机号尚未注册，请先注册账户');
-    const refusal = allowGuess(db, settings.limits, mobile, request.ip, ctx.now());
-    if (refusal !== null) return refuse(reply, 429, 'too_many_attempts', refusal.message);
+    // Counted before it is checked; a right code is given back.
+    const refusal = takeGuess(db, settings.limits, mobile, request.ip, ctx.now());
+    if (refusal !== null) {
+      return refuse(tooMany(reply, refusal), 429, 'too_many_attempts', refusal.message);
+    }
     if (!consumeCode(db, mobile, code, ctx.now())) {
-      noteWrongGuess(db, mobile, request.ip, ctx.now());
       return refuse(reply, 400, 'invalid_grant', '验证码错误或已失效');
     }
+    giveBackGuess(db, settings.limits, mobile, request.ip, ctx.now());
     return issueUserTokens(ctx, settings, user);
   });
 
@@ -95,17 +118,19 @@ export async function registerAccountRoutes(
     if (imageCodeKey === null || !consumeImageKey(imageCodeKey)) {
       return refuse(reply, 400, 'invalid_request', '图形验证码已失效，请重试');
     }
-    // A locked account is refused unchecked, the right password too.
-    const lock = passwordLock(db, username, ctx.now());
-    if (lock !== null) return refuse(reply, 429, 'too_many_attempts', lock.message);
+    // Counted as wrong before the (slow) check, so a burst is checked no more often than the
+    // cap; a locked account is refused unchecked, the right password too. Unknown names count
+    // as well, so the answers tell no account from none.
+    const lock = takePasswordAttempt(db, settings.limits, username, ctx.now());
+    if (lock !== null) {
+      return refuse(tooMany(reply, lock), 429, 'too_many_attempts', lock.message);
+    }
     const user = userByUsername(db, username);
     const isMatching =
       user !== null &&
       DIGEST_PATTERN.test(digest) &&
       (await isDigestMatching(digest, user.passwordHash));
     if (user === null || !isMatching) {
-      // Unknown names count too, so the answers tell no account from none.
-      noteWrongPassword(db, settings.limits, username, ctx.now());
       return refuse(reply, 400, 'invalid_grant', '用户名或密码错误');
     }
     clearPasswordFailures(db, username);
@@ -185,11 +210,15 @@ export async function registerAccountRoutes(
     const code = queryText(request, 'code');
     if (!isMobile(mobile)) return reply.code(400).send(fail(400, '手机号格式不正确', 0));
     if (code === null || code === '') return reply.code(400).send(fail(400, '验证码为空', 0));
-    const refusal = allowGuess(db, settings.limits, mobile, request.ip, ctx.now());
-    if (refusal !== null) return reply.code(429).send(fail(429, refusal.message, 0));
-    if (verifyCode(db, mobile, code, ctx.now())) return ok(1);
-    noteWrongGuess(db, mobile, request.ip, ctx.now());
-    return ok(0, '验证码不匹配');
+    const refusal = takeGuess(db, settings.limits, mobile, request.ip, ctx.now());
+    if (refusal !== null) {
+      return tooMany(reply, refusal)
+        .code(429)
+        .send(fail(429, refusal.message, 0));
+    }
+    if (!verifyCode(db, mobile, code, ctx.now())) return ok(0, '验证码不匹配');
+    giveBackGuess(db, settings.limits, mobile, request.ip, ctx.now());
+    return ok(1);
   });
 
   app.post(ACCOUNT_PATHS.register, async (request, reply) => {
@@ -236,6 +265,8 @@ export async function registerAccountRoutes(
       return reply.code(400).send(fail(400, '昵称不能为空'));
     }
     const name = nickname.trim();
+    const fault = nicknameFault(name);
+    if (fault !== null) return reply.code(400).send(fail(400, fault));
     if ([...name].length > NICKNAME_MAX_LENGTH) {
       return reply.code(400).send(fail(400, `昵称不能超过${NICKNAME_MAX_LENGTH}个字符`));
     }

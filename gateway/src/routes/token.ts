@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 
 import type { ServerContext } from '../server-context';
-import { queryText } from '../http';
+import { bodyObject, queryText } from '../http';
 import type { ServerSettings } from '../settings';
-import { consumeRefreshToken, storeToken } from '../tokens';
+import { exchangeRefreshToken, familyOf, newFamily, revokeFamily, storeToken } from '../tokens';
 import { userById } from '../users';
 
 export type TokenRecord = {
@@ -40,16 +40,19 @@ export function refuse(reply: FastifyReply, status: number, error: string, messa
     .send({ code: status, data: null, error, error_description: message, message });
 }
 
+/** The tokens of a login; a renewal passes the login's family, a new login starts one. */
 export function issueUserTokens(
   ctx: ServerContext,
   settings: ServerSettings,
   user: { id: number; username: string },
+  family: string = newFamily(),
 ): TokenRecord {
   const now = ctx.now();
+  const { db } = ctx;
   return {
-    access_token: storeToken(ctx.db, 'access', user.id, settings.accessTokenSeconds, now),
+    access_token: storeToken(db, 'access', user.id, settings.accessTokenSeconds, now, family),
     token_type: 'bearer',
-    refresh_token: storeToken(ctx.db, 'refresh', user.id, settings.refreshTokenSeconds, now),
+    refresh_token: storeToken(db, 'refresh', user.id, settings.refreshTokenSeconds, now, family),
     expires_in: settings.accessTokenSeconds,
     scope: 'server',
     user_id: user.id,
@@ -57,12 +60,17 @@ export function issueUserTokens(
   };
 }
 
-function issueLiveTokens(ctx: ServerContext, settings: ServerSettings): TokenRecord {
+function issueLiveTokens(
+  ctx: ServerContext,
+  settings: ServerSettings,
+  family: string = newFamily(),
+): TokenRecord {
   const now = ctx.now();
+  const { db } = ctx;
   return {
-    access_token: storeToken(ctx.db, 'live', null, settings.liveTokenSeconds, now),
+    access_token: storeToken(db, 'live', null, settings.liveTokenSeconds, now, family),
     token_type: 'bearer',
-    refresh_token: storeToken(ctx.db, 'live_refresh', null, settings.refreshTokenSeconds, now),
+    refresh_token: storeToken(db, 'live_refresh', null, settings.refreshTokenSeconds, now, family),
     expires_in: settings.liveTokenSeconds,
     scope: 'server',
     user_id: null,
@@ -99,13 +107,38 @@ export async function registerTokenRoutes(
       if (refreshToken === null || refreshToken === '') {
         return refuse(reply, 400, 'invalid_request', '缺少 refresh_token');
       }
-      const owner = consumeRefreshToken(ctx.db, refreshToken, ctx.now());
-      if (owner === null) return refuse(reply, 400, 'invalid_grant', '登录已过期，请重新登录');
-      if (owner.kind === 'live_refresh') return issueLiveTokens(ctx, settings);
+      const owner = exchangeRefreshToken(
+        ctx.db,
+        refreshToken,
+        ctx.now(),
+        settings.refreshReuseGraceSeconds * 1000,
+      );
+      if (owner.outcome !== 'renewed') {
+        return refuse(reply, 400, 'invalid_grant', '登录已过期，请重新登录');
+      }
+      if (owner.kind === 'live_refresh') return issueLiveTokens(ctx, settings, owner.family);
       const user = owner.userId === null ? null : userById(ctx.db, owner.userId);
       if (user === null) return refuse(reply, 400, 'invalid_grant', '账户不存在');
-      return issueUserTokens(ctx, settings, user);
+      return issueUserTokens(ctx, settings, user, owner.family);
     }
     return refuse(reply, 400, 'unsupported_grant_type', '不支持的授权方式');
   });
+
+  // The development gateway's own logout: ends every token of the login the given access or
+  // refresh token belongs to. Like any token revocation it answers 200 for a token it does not
+  // know, so the answer tells nothing about tokens.
+  app.post(REVOKE_PATH, async (request, reply) => {
+    if (!isClientAuthorised(request, settings)) {
+      return refuse(reply, 401, 'invalid_client', '客户端认证失败');
+    }
+    // In the body, so the token stays out of addresses and logs; the query form is taken too.
+    const member = bodyObject(request)?.token;
+    const token = typeof member === 'string' ? member : queryText(request, 'token');
+    if (token === null || token === '') return refuse(reply, 400, 'invalid_request', '缺少 token');
+    const family = familyOf(ctx.db, token);
+    if (family !== null) revokeFamily(ctx.db, family);
+    return { code: 200, data: null, message: '已退出登录' };
+  });
 }
+
+export const REVOKE_PATH = '/auth/revoke';

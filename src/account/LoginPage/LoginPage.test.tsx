@@ -320,6 +320,61 @@ describe('password login', () => {
   });
 });
 
+describe('a refusal for too many attempts', () => {
+  const locked = (message: string, seconds: string) => ({
+    status: 429,
+    json: { code: 429, data: null, error: 'too_many_attempts', message },
+    headers: { 'Retry-After': seconds },
+  });
+
+  it('tells a locked owner the lock and counts down its wait', async () => {
+    gateway.on(IMAGE_CODE_PATH, { json: { code: 200, data: 'key-1' } });
+    gateway.on(PWD_LOGIN_PATH, locked('密码错误次数过多，请2分钟后再试', '90'));
+    await openLoginPage();
+    accountMode();
+    type('请输入用户名', '13800138000');
+    type('请输入密码', 'the-right-one');
+    tickConsent();
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    await waitFor(() => expect(messages.texts()).toEqual(['密码错误次数过多，请2分钟后再试']));
+    expect(screen.getByTestId('login-retry-wait')).toHaveTextContent('1分30秒后可再次尝试');
+  });
+
+  it('shows the SMS login refusal and its wait; no wait named, no countdown', async () => {
+    for (const [seconds, isCounting] of [
+      ['360', true],
+      ['', false],
+    ] as const) {
+      gateway.on(SMS_LOGIN_PATH, {
+        ...locked('验证码错误次数过多，请6分钟后再试', seconds),
+        headers: seconds === '' ? {} : { 'Retry-After': seconds },
+      });
+      await openLoginPage();
+      type('请输入手机号', '13800138000');
+      type('请输入验证码', '1234');
+      tickConsent();
+      fireEvent.press(screen.getByTestId('login-submit-sms'));
+      await waitFor(() => expect(messages.texts()).toContain('验证码错误次数过多，请6分钟后再试'));
+      if (isCounting) {
+        expect(screen.getByTestId('login-retry-wait')).toHaveTextContent('6分00秒后可再次尝试');
+      } else {
+        expect(screen.queryByTestId('login-retry-wait')).toBeNull();
+      }
+      screen.unmount();
+    }
+  });
+
+  it('counts the code button down the wait a refused code request names', async () => {
+    gateway.on(CODE_PATH, locked('验证码发送过于频繁，请42秒后再试', '42'));
+    await openLoginPage();
+    type('请输入手机号', '13800138000');
+    tickConsent();
+    fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+    await waitFor(() => expect(messages.texts()).toEqual(['验证码发送过于频繁，请42秒后再试']));
+    expect(screen.getByRole('button', { name: '42s后重新获取' })).toBeDisabled();
+  });
+});
+
 it('steps back out of the way when it is shown to a logged-in user', async () => {
   LocalStore.setToken(JSON.stringify(TOKEN));
   LocalStore.setCurrentUser(JSON.stringify(USER));
@@ -386,15 +441,15 @@ describe('modes, consent and country', () => {
   it.each([
     ['手机号登录', ['请输入手机号', '请输入验证码'], false],
     ['账号密码登陆', ['请输入用户名', '请输入密码'], true],
-  ])('tapping the shown tab %p empties its fields', async (tab, placeholders, isAccount) => {
+  ])('tapping the shown tab %p keeps what was typed', async (tab, placeholders, isAccount) => {
     await openLoginPage();
     if (isAccount) accountMode();
     placeholders.forEach((placeholder, index) => type(placeholder, `1380013800${index}`));
     tickConsent();
     fireEvent.press(screen.getByRole('tab', { name: tab }));
-    for (const placeholder of placeholders) {
-      expect(screen.getByPlaceholderText(placeholder).props.value).toBe('');
-    }
+    placeholders.forEach((placeholder, index) => {
+      expect(screen.getByPlaceholderText(placeholder).props.value).toBe(`1380013800${index}`);
+    });
     expect(screen.getByRole('checkbox', { name: 'CheckBox' })).toBeChecked();
   });
 

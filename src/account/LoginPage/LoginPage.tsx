@@ -9,7 +9,7 @@ import { hasAccessToken } from '@/foundation/net/types';
 import { _message } from '@/foundation/ui';
 import { colors } from '@/foundation/ui/theme';
 
-import { messageOf, sentCodeText } from '../shared/answerText';
+import { messageOf, retryWaitOf, sentCodeText } from '../shared/answerText';
 import { recordAction } from '@/foundation/analytics/behavior';
 import { CheckBox } from '../shared/CheckBox';
 import { FormInput } from '../shared/FormInput';
@@ -17,6 +17,7 @@ import { AccountFormScreen } from '../shared/AccountFormScreen';
 import { formStyles } from '../shared/formStyles';
 import { passwordDigest } from '../shared/passwordDigest';
 import { accountPictures } from '../shared/pictures';
+import { RetryNotice, useRetryWait } from '../shared/RetryNotice';
 import { completeLogin } from '../shared/session';
 import { SmsCodeRow } from '../shared/SmsCodeRow';
 import { SubmitButton } from '../shared/SubmitButton';
@@ -41,6 +42,9 @@ export function LoginPage(): React.JSX.Element {
   const [smsCode, setSmsCode] = useState('');
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
+  // The wait a refused login names, counted down under each mode's button.
+  const smsWait = useRetryWait();
+  const passwordWait = useRetryWait();
 
   usePageVisit(URI, '登录页');
 
@@ -53,7 +57,8 @@ export function LoginPage(): React.JSX.Element {
   );
 
   const chooseMode = (next: LoginMode) => {
-    // A tab tap always starts its mode afresh, even the tab already shown.
+    // The tab already shown keeps what was typed; the other one starts its mode afresh.
+    if (next === mode) return;
     setMobile('');
     setSmsCode('');
     setUserName('');
@@ -67,7 +72,7 @@ export function LoginPage(): React.JSX.Element {
     NavigationUtil.goBack(navigation);
   };
 
-  const requestCode = (shouldStart: (isStarting: boolean) => void) => {
+  const requestCode = (shouldStart: (isStarting: boolean, seconds?: number) => void) => {
     const fault = checkCodeRequest({ mobile, isAgreed });
     if (fault !== null) {
       _message(fault);
@@ -81,7 +86,9 @@ export function LoginPage(): React.JSX.Element {
         shouldStart(true);
       } else {
         _message(messageOf(answer));
-        shouldStart(false);
+        // Too many codes: the button counts down the wait the refusal names.
+        const wait = retryWaitOf(answer);
+        shouldStart(wait !== null, wait ?? undefined);
       }
     });
   };
@@ -94,8 +101,12 @@ export function LoginPage(): React.JSX.Element {
     }
     recordAction(URI, '登录按钮', '验证码登录');
     const answer: unknown = await LoginApi.phoneLogin({ mobile, mobileCode: smsCode, finger: '' });
-    if (hasAccessToken(answer)) loggedIn(answer);
-    else _message(messageOf(answer));
+    if (hasAccessToken(answer)) {
+      loggedIn(answer);
+      return;
+    }
+    _message(messageOf(answer));
+    smsWait.start(retryWaitOf(answer));
   };
 
   const passwordLogin = async () => {
@@ -120,8 +131,12 @@ export function LoginPage(): React.JSX.Element {
       imageCodeKey,
       grant_type: 'password',
     });
-    if (hasAccessToken(answer)) loggedIn(answer);
-    else _message(passwordLoginFailureText(answer));
+    if (hasAccessToken(answer)) {
+      loggedIn(answer);
+      return;
+    }
+    _message(passwordLoginFailureText(answer));
+    passwordWait.start(retryWaitOf(answer));
   };
 
   const openRegister = () => {
@@ -234,6 +249,7 @@ export function LoginPage(): React.JSX.Element {
             />
             {consentRow}
             {submit(smsLogin, 'login-submit-sms')}
+            <RetryNotice seconds={smsWait.seconds} testID="login-retry-wait" />
           </View>
         ) : (
           <View style={styles.fields}>
@@ -267,6 +283,7 @@ export function LoginPage(): React.JSX.Element {
               </Pressable>
             </View>
             {submit(passwordLogin, 'login-submit-password')}
+            <RetryNotice seconds={passwordWait.seconds} testID="login-retry-wait" />
           </View>
         )}
       </ImageBackground>

@@ -6,12 +6,13 @@ export const WRONG_CREDENTIALS_TEXT = '用户名或密码错误';
 
 /**
  * What a password login without a token tells the user. Only a refusal of the credentials says
- * they are wrong; a request that got no answer says the network failed, and a server error shows
- * the server's own message.
+ * they are wrong; a request that got no answer says the network failed, and a server error or a
+ * lock shows the server's own message.
  */
 export function passwordLoginFailureText(answer: unknown): string {
   const code = (answer as { code?: unknown } | null)?.code;
   if (answer === null || typeof answer !== 'object' || code === -1) return NO_ANSWER_TEXT;
-  if (typeof code === 'number' && code >= 500) return messageOf(answer);
+  // A lock after too many attempts tells the owner so, and for how long.
+  if (typeof code === 'number' && (code >= 500 || code === 429)) return messageOf(answer);
   return WRONG_CREDENTIALS_TEXT;
 }

@@ -182,16 +182,32 @@ describe('registration', () => {
     expect(gateway.to(REGISTER_PATH)).toEqual([]);
   });
 
-  it('shows why a refused check refused, and registers nothing', async () => {
+  it('shows why a refused check refused, counts down the wait it names, and registers nothing', async () => {
     gateway.on(SMS_CHECK_PATH, {
       status: 429,
-      json: { code: 429, data: 0, message: '验证码错误次数过多，请一小时后再试' },
+      json: { code: 429, data: 0, message: '验证码错误次数过多，请6分钟后再试' },
+      headers: { 'Retry-After': '360' },
     });
     await openRegisterPage();
     fill({ mobile: '13800138000', password: '123456', again: '123456', code: '1234' });
     tapRegister();
-    await waitFor(() => expect(messages.texts()).toEqual(['验证码错误次数过多，请一小时后再试']));
+    await waitFor(() => expect(messages.texts()).toEqual(['验证码错误次数过多，请6分钟后再试']));
+    expect(screen.getByTestId('register-retry-wait')).toHaveTextContent('6分00秒后可再次尝试');
     expect(gateway.to(REGISTER_PATH)).toEqual([]);
+  });
+
+  it('counts the code button down the wait a refused code request names', async () => {
+    gateway.on(CHECK_PATH, { json: { code: 200, data: 1 } });
+    gateway.on(SMS_PATH, {
+      status: 429,
+      json: { code: 429, data: null, message: '验证码发送次数过多，请12分钟后再试' },
+      headers: { 'Retry-After': '700' },
+    });
+    await openRegisterPage();
+    fill({ mobile: '13800138000', password: '123456', again: '123456' });
+    tapCode();
+    await waitFor(() => expect(messages.texts()).toEqual(['验证码发送次数过多，请12分钟后再试']));
+    expect(screen.getByRole('button', { name: '700s后重新获取' })).toBeDisabled();
   });
 
   it('checks the code, registers the digest, says "注册成功" and opens the login page', async () => {

@@ -8,7 +8,8 @@ import { _message } from '@/foundation/ui';
 
 import { recordAction } from '@/foundation/analytics/behavior';
 import { AccountFormScreen } from '../shared/AccountFormScreen';
-import { messageOf, sentCodeText } from '../shared/answerText';
+import { messageOf, retryWaitOf, sentCodeText } from '../shared/answerText';
+import { RetryNotice, useRetryWait } from '../shared/RetryNotice';
 import { formStyles } from '../shared/formStyles';
 import { FormInput } from '../shared/FormInput';
 import { passwordDigest } from '../shared/passwordDigest';
@@ -28,10 +29,11 @@ export function RegisterPage(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
   const [smsCode, setSmsCode] = useState('');
+  const checkWait = useRetryWait();
 
   usePageVisit(URI, '注册');
 
-  const requestCode = (shouldStart: (isStarting: boolean) => void) => {
+  const requestCode = (shouldStart: (isStarting: boolean, seconds?: number) => void) => {
     recordAction(URI, '获取验证码', '注册');
     const fault = checkCodeRequest({ mobile, password, passwordAgain });
     if (fault !== null) {
@@ -49,7 +51,9 @@ export function RegisterPage(): React.JSX.Element {
       const sent = await LoginApi.getRegisterCode({ mobile });
       // No code sent, no countdown: the user may ask again at once.
       if (sent.code !== 200) {
-        shouldStart(false);
+        // Too many codes: the button counts down the wait the refusal names.
+        const wait = retryWaitOf(sent);
+        shouldStart(wait !== null, wait ?? undefined);
         return _message(messageOf(sent));
       }
       _message(sentCodeText(sent));
@@ -68,6 +72,7 @@ export function RegisterPage(): React.JSX.Element {
     // No answer, or a refused check (too many wrong codes, for one): say why and go no further.
     if (isFailureRecord(checked) || checked.code !== 200) {
       _message(messageOf(checked));
+      checkWait.start(retryWaitOf(checked));
       return;
     }
     if (checked.data === 0) {
@@ -138,6 +143,7 @@ export function RegisterPage(): React.JSX.Element {
             form="register"
           />
           <SubmitButton label="注册" onPress={submit} testID="register-submit" />
+          <RetryNotice seconds={checkWait.seconds} testID="register-retry-wait" />
           <Pressable
             onPress={() => NavigationUtil.restToLogin(navigation)}
             accessibilityRole="link"

@@ -8,8 +8,11 @@ export type CountDownButtonProps = {
   textColor: string;
   /** Whether the button takes taps before any countdown. */
   isEnabled?: boolean;
-  /** Runs the request; it calls `shouldStart(true)` to start counting, `false` to stay ready. */
-  onPress: (shouldStart: (isStarting: boolean) => void) => void;
+  /**
+   * Runs the request; it calls `shouldStart(true)` to start counting, `false` to stay ready, and
+   * may name another count (the wait a refusal asks for).
+   */
+  onPress: (shouldStart: (isStarting: boolean, seconds?: number) => void) => void;
   testID?: string;
 };
 
@@ -49,12 +52,12 @@ export function CountDownButton({
   const press = () => {
     setIsRequesting(true);
     let isAnswered = false;
-    onPress((isStarting) => {
+    onPress((isStarting, seconds) => {
       // The request answers once; a late second answer must not restart the count.
       if (isAnswered || !isMounted.current) return;
       isAnswered = true;
       setIsRequesting(false);
-      if (isStarting) setRemaining(count);
+      if (isStarting) setRemaining(seconds ?? count);
     });
   };
 

@@ -21,3 +21,9 @@ export function messageOf(answer: unknown): string {
 export function sentCodeText(answer: unknown): string {
   return textMember(answer, 'data') ?? textMember(answer, 'message') ?? CODE_SENT_TEXT;
 }
+
+/** The seconds a refusal asks the user to wait before trying again, or null when it names none. */
+export function retryWaitOf(answer: unknown): number | null {
+  const value = (answer as Record<string, unknown> | null)?.retryAfterSeconds;
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
+}

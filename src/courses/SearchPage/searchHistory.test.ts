@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { LocalStore } from '@/foundation/store/LocalStore';
+
 import {
   clearHistory,
   fieldRefusal,
@@ -83,5 +85,51 @@ describe('the history on the page', () => {
     { text: '数学', refusal: null },
   ])('the field "$text" is refused with $refusal', ({ text, refusal }) => {
     expect(fieldRefusal(text)).toBe(refusal);
+  });
+});
+
+describe('whose history', () => {
+  afterEach(() => {
+    LocalStore.removeCurrentUser();
+  });
+
+  const user = (id: number) => JSON.stringify({ id, username: `u${String(id)}`, telephone: '1' });
+
+  it('keeps each account its own, and the logged-out one its own', async () => {
+    const searches: [string | null, string][] = [
+      [null, '语文'],
+      [user(1001), '数学'],
+      [user(1002), '英语'],
+    ];
+    for (const [who, word] of searches) {
+      if (who === null) LocalStore.removeCurrentUser();
+      else LocalStore.setCurrentUser(who);
+      await insertSearch(await readHistory(), word);
+    }
+    const CASES: [string | null, string[]][] = [
+      [null, ['语文']],
+      [user(1001), ['数学']],
+      [user(1002), ['英语']],
+      [user(1003), []],
+    ];
+    for (const [who, history] of CASES) {
+      if (who === null) LocalStore.removeCurrentUser();
+      else LocalStore.setCurrentUser(who);
+      expect(await readHistory()).toEqual(history);
+    }
+    // The logged-out history stays where it always was.
+    expect(JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? 'null')).toEqual(['语文']);
+  });
+
+  it("clears only the account's own history", async () => {
+    LocalStore.setCurrentUser(user(1001));
+    await insertSearch([], '数学');
+    LocalStore.removeCurrentUser();
+    await insertSearch([], '语文');
+    LocalStore.setCurrentUser(user(1001));
+    await clearHistory();
+    expect(await readHistory()).toEqual([]);
+    LocalStore.removeCurrentUser();
+    expect(await readHistory()).toEqual(['语文']);
   });
 });

@@ -1,7 +1,21 @@
 /** The search history: the words searched, most recent first, without repeats, kept on the phone. */
+import { LocalStore } from '@/foundation/store/LocalStore';
 import { arrDelete, getItem, removeItem, setItem } from '@/foundation/store/storage';
 
+/** The history of whoever is not logged in. */
 export const HISTORY_KEY = 'searchHistory';
+
+/**
+ * Where the history of the one using the app is kept: each account has its own, so on a phone the
+ * family shares, the next one to log in never sees the previous one's searches, and the
+ * logged-out history is its own too.
+ */
+export function historyKey(): string {
+  const id = LocalStore.getCurrentUserRecord()?.id;
+  return id === undefined || id === null || String(id) === ''
+    ? HISTORY_KEY
+    : `${HISTORY_KEY}.${String(id)}`;
+}
 
 /** How many of the stored words the page shows; all of them stay stored. */
 export const SHOWN_WORDS = 10;
@@ -31,7 +45,7 @@ export function shownWords(history: readonly string[]): string[] {
 
 /** The stored history; an absent, unreadable or malformed one is empty. */
 export async function readHistory(): Promise<string[]> {
-  const stored = await getItem<unknown>(HISTORY_KEY);
+  const stored = await getItem<unknown>(historyKey());
   if (!Array.isArray(stored)) return [];
   return stored.filter((word): word is string => typeof word === 'string');
 }
@@ -39,10 +53,10 @@ export async function readHistory(): Promise<string[]> {
 /** Inserts the word into the list and stores the whole list. */
 export async function insertSearch(history: string[], word: string): Promise<string[]> {
   insertWord(history, word);
-  await setItem(HISTORY_KEY, history);
+  await setItem(historyKey(), history);
   return history;
 }
 
 export async function clearHistory(): Promise<void> {
-  await removeItem(HISTORY_KEY);
+  await removeItem(historyKey());
 }

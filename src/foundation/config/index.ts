@@ -47,6 +47,9 @@ export const isReleaseBuild: boolean = settings.isRelease;
 /** Contact address named in the legal documents. */
 export const contactEmail: string = settings.contactEmail;
 
+/** Where logout ends the login's tokens on the gateway, or null when the gateway has no such path. */
+export const REVOKE_PATH: string | null = settings.revokePath;
+
 // ---------------------------------------------------------------------------------------------
 // Client constants
 

@@ -32,6 +32,7 @@ const FALLBACK: AppSettings = {
   apkUrl: null,
   appStoreUrl: '',
   contactEmail: '',
+  revokePath: null,
   isRelease: false,
 };
 
@@ -71,6 +72,7 @@ export function readBuildSettings(): AppSettings {
     apkUrl: address(given.apkUrl),
     appStoreUrl: text(given.appStoreUrl, FALLBACK.appStoreUrl),
     contactEmail: text(given.contactEmail, FALLBACK.contactEmail),
+    revokePath: address(given.revokePath),
     isRelease: given.isRelease === true,
   };
 }

@@ -105,7 +105,7 @@ async function exchange(
   url: string,
   init: { method: Method; headers: Headers; body?: string },
   timeoutMs: number = REQUEST_TIMEOUT_MS,
-): Promise<{ status: number; text: string } | null> {
+): Promise<{ status: number; text: string; retryAfter: string | null } | null> {
   const turn = nextRequestTurn();
   if (turn !== null) await turn;
   const controller = new AbortController();
@@ -114,7 +114,7 @@ async function exchange(
     const response = await fetch(url, { ...init, signal: controller.signal });
     const text = await response.text();
     noteAnswer();
-    return { status: response.status, text };
+    return { status: response.status, text, retryAfter: response.headers.get('retry-after') };
   } catch {
     noteNoAnswer();
     return null;
@@ -143,7 +143,19 @@ async function send<A>(
 ): Promise<A | FailureRecord> {
   const answer = await exchange(url, { method, headers, body });
   const decoded = answer === null ? null : decodeObject(answer.text);
-  return decoded === null ? failureRecord() : (decoded as A);
+  if (decoded === null) return failureRecord();
+  const wait = answer === null ? null : retryAfterSeconds(answer.status, answer.retryAfter);
+  return (wait === null ? decoded : { ...decoded, retryAfterSeconds: wait }) as A;
+}
+
+/**
+ * The wait a "too many attempts" refusal names in `Retry-After` (whole seconds), handed to the
+ * page beside the answer as `retryAfterSeconds`, so it can count down to the next attempt.
+ */
+function retryAfterSeconds(status: number, header: string | null): number | null {
+  if (status !== 429 || header === null || !/^\d{1,7}$/.test(header.trim())) return null;
+  const seconds = Number(header.trim());
+  return seconds > 0 ? seconds : null;
 }
 
 function withBody(method: Method, headers: Headers, url: string, value: unknown) {

@@ -18,6 +18,7 @@ import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/Naviga
 import { AppEvents } from '@/foundation/events';
 import { probeLogin } from '@/foundation/net/token';
 import type { UserRecord } from '@/foundation/net/types';
+import { endLogin } from '@/account/shared/logout';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { userFromText } from '@/foundation/store/recordText';
 import { Overlay } from '@/foundation/ui';
@@ -71,8 +72,7 @@ export function MyPage(): React.JSX.Element {
 
   /** Logout: forget the login, show the logged-out list and offer to log in again. */
   const clean = () => {
-    LocalStore.removeToken();
-    LocalStore.removeCurrentUser();
+    endLogin();
     setPageUser(null);
     setIsLoggedInList(false);
     Overlay.hide();

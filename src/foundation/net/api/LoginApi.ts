@@ -2,7 +2,7 @@
  * Account operations: SMS code, the logins, the user-info probe, the carrier one-step login, and
  * the registration's own requests.
  */
-import { API_URL, ENV } from '../../config';
+import { API_URL, ENV, REVOKE_PATH } from '../../config';
 import { HttpClient } from '../HttpClient';
 import type { ApiResult, FailureRecord, ResponseEnvelope, StatusAnswer } from '../HttpClient';
 import { buildQuery } from '../query';
@@ -26,6 +26,15 @@ export const LoginApi = {
     HttpClient.getToken<CarrierMobileRecord>(buildQuery(ENV.PATH + API_URL.login.keyLogin, params)),
   getPhoneNumber: (params?: Params): Promise<ApiResult<string>> =>
     HttpClient.getToken<string>(buildQuery(ENV.PATH + API_URL.login.getPhoneNumber, params)),
+
+  /**
+   * Ends the login the token belongs to, where the gateway offers that (`REVOKE_PATH`); without
+   * one it completes at once with the failure record and sends nothing.
+   */
+  revokeLogin: (token: string): Promise<ApiResult | FailureRecord> =>
+    REVOKE_PATH === null
+      ? Promise.resolve<FailureRecord>({ code: -1, data: false })
+      : HttpClient.postLiveToken<ApiResult>(ENV.PATH + REVOKE_PATH, { token }),
 
   // Without credentials. The number and the code travel percent-encoded in the query string, so
   // a typed "&" or "#" can never add or cut parameters.

@@ -21,7 +21,10 @@ export type SentRequest = {
  * request that never gets an answer (it ends only when the client gives up on it).
  */
 export type FakeAnswer =
-  { status?: number; json?: unknown; text?: string } | { error: Error } | 'fail' | 'hang';
+  | { status?: number; json?: unknown; text?: string; headers?: Record<string, string> }
+  | { error: Error }
+  | 'fail'
+  | 'hang';
 
 type Answering = (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -96,7 +99,9 @@ function respond(answer: FakeAnswer, aborted: Promise<never>): Promise<Response>
   if (answer === 'fail') return Promise.reject(new Error('network down'));
   if ('error' in answer) return Promise.reject(answer.error);
   const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-  return Promise.resolve(new Response(text, { status: answer.status ?? 200 }));
+  return Promise.resolve(
+    new Response(text, { status: answer.status ?? 200, headers: answer.headers }),
+  );
 }
 
 const NOT_ROUTED: FakeAnswer = { json: { code: 200, data: null } };

@@ -24,6 +24,7 @@ export const TEST_SETTINGS: AppSettings = {
   apkUrl: null,
   appStoreUrl: 'https://store.test/app',
   contactEmail: 'help@qelvix.test',
+  revokePath: null,
   isRelease: false,
 };
 
