@@ -82,18 +82,21 @@ test.describe('endpoint families over HTTP', () => {
       { data: {} },
     );
     const login = await smsLogin(request, (await gateway.smsCode(DEMO_ACCOUNT.mobile)) as string);
-    const renewal = async () =>
+    const renewal = async (refreshToken: unknown): Promise<Record<string, unknown>> =>
       (
         await request.post(
-          `/auth/token?refresh_token=${login.refresh_token}&grant_type=refresh_token`,
+          `/auth/token?refresh_token=${String(refreshToken)}&grant_type=refresh_token`,
           {
             headers: { Authorization: CLIENT_BASIC },
             data: {},
           },
         )
-      ).json();
-    expect(await renewal()).toHaveProperty('access_token');
-    expect(await renewal()).not.toHaveProperty('access_token');
+      ).json() as Promise<Record<string, unknown>>;
+    const renewed = await renewal(login.refresh_token);
+    expect(renewed).toHaveProperty('access_token');
+    expect(await renewal(renewed.refresh_token)).toHaveProperty('access_token');
+    // Once the login has been renewed since, the first refresh token is spent.
+    expect(await renewal(login.refresh_token)).not.toHaveProperty('access_token');
   });
 
   test('account: SMS login, user information, nickname, password login', async ({
