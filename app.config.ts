@@ -55,6 +55,39 @@ const DEFAULTS = {
   contactEmail: 'service@qelvix.example',
 };
 
+/**
+ * The store build number of `version` (iOS `buildNumber`, Android `versionCode`): raise it for
+ * every build handed to a store, and start again at 1 with a new `version`.
+ */
+export const BUILD_NUMBER = 1;
+
+/** Why the app asks, shown by iOS in its permission dialog. */
+export const IOS_USAGE_TEXTS = {
+  NSCameraUsageDescription: '学习工具需要使用相机，拍下作业或口算题进行批改。',
+  NSMicrophoneUsageDescription: '英语听说等学习工具需要使用麦克风，录下你的跟读和回答。',
+  NSPhotoLibraryUsageDescription: '口算批改等学习工具需要访问相册，选取作业照片进行批改。',
+};
+
+/**
+ * What the Android build may ask for: the camera and microphone of the learning tools and the
+ * phone state the welcome page asks for. Shared storage is never used (photos come through the
+ * camera or the system picker), so the storage permissions libraries may add are removed.
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_PHONE_STATE',
+];
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.MANAGE_EXTERNAL_STORAGE',
+];
+
+/** The phone's icon and splash pictures, drawn from assets/app-icon/*.svg by `npm run pictures`. */
+const PHONE_ICONS = './assets/app-icon/phone';
+const ICON_BACKGROUND = '#5CBFF6';
+
 function read(name: string): string | null {
   const value = process.env[name];
   return value === undefined || value.trim() === '' ? null : value.trim();
@@ -257,10 +290,37 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.qelvix.demo', supportsTablet: false },
-  android: { package: 'com.qelvix.demo' },
+  icon: `${PHONE_ICONS}/icon.png`,
+  ios: {
+    bundleIdentifier: 'com.qelvix.demo',
+    buildNumber: String(BUILD_NUMBER),
+    supportsTablet: false,
+    infoPlist: { ...IOS_USAGE_TEXTS },
+  },
+  android: {
+    package: 'com.qelvix.demo',
+    versionCode: BUILD_NUMBER,
+    adaptiveIcon: {
+      foregroundImage: `${PHONE_ICONS}/adaptive-foreground.png`,
+      backgroundColor: ICON_BACKGROUND,
+    },
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+    // The user record and the records waiting to be sent sit in plain storage: keep them out of
+    // cloud and device-to-device backups.
+    allowBackup: false,
+  },
   web: { bundler: 'metro', output: 'single', name: 'QelvixDemo' },
-  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-video'],
+  plugins: [
+    // The login token is kept without Face ID, so iOS is not told of a use of it.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-screen-orientation',
+    'expo-video',
+    [
+      'expo-splash-screen',
+      { image: `${PHONE_ICONS}/splash.png`, imageWidth: 200, backgroundColor: '#FFFFFF' },
+    ],
+  ],
   extra: { settings: readSettings() },
 });
 

@@ -3,7 +3,7 @@ import base from './playwright.config';
 import { defineConfig } from '@playwright/test';
 
 // Lighthouse's accessibility snapshot of every route (pages.lighthouse.ts), started by
-// `npm run lighthouse`; the browser tests' run does not pick it up. The browser is the tests' own
+// `npm run bench:lighthouse`; the browser tests' run does not pick it up. The browser is the tests' own
 // (375x667 @2x), with a debugging port of its own so that Lighthouse can attach to the page the
 // row has opened; one gateway, the journeys' one, serves the web build.
 process.env.QELVIX_LH_CDP_PORT ??= String(Number(process.env.QELVIX_E2E_PORT) + 2000);

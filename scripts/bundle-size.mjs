@@ -13,6 +13,9 @@ import { gzipSync } from 'node:zlib';
 
 export const FIRST_LOAD_BUDGET = { raw: 900_000, gzip: 250_000 };
 
+/** The Android build's Hermes bytecode bundle, which a phone reads in full at every start. */
+export const ANDROID_BUNDLE_BUDGET = 2_800_000;
+
 function filesUnder(dir, test) {
   const found = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -79,14 +82,28 @@ function main() {
   console.log(
     `all web JavaScript: ${String(allWeb.files)} files, ${format(allWeb.raw)} B raw, ${format(allWeb.gzip)} B gzip`,
   );
-  if (android !== null) console.log(`Android bundle: ${format(android.raw)} B`);
+  if (android !== null) {
+    console.log(
+      `Android bundle: ${format(android.raw)} B (budget ${format(ANDROID_BUNDLE_BUDGET)} B)`,
+    );
+  }
   const over = [];
   if (firstLoad.raw > FIRST_LOAD_BUDGET.raw) over.push('raw');
   if (firstLoad.gzip > FIRST_LOAD_BUDGET.gzip) over.push('gzip');
+  let isOver = false;
   if (over.length > 0) {
     console.error(`the first load is over its budget (${over.join(', ')})`);
-    process.exit(1);
+    isOver = true;
   }
+  if (android !== null && (android.files === 0 || android.raw > ANDROID_BUNDLE_BUDGET)) {
+    console.error(
+      android.files === 0
+        ? `no Android bundle in ${androidDir}`
+        : `the Android bundle is over its budget by ${format(android.raw - ANDROID_BUNDLE_BUDGET)} B`,
+    );
+    isOver = true;
+  }
+  if (isOver) process.exit(1);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main();

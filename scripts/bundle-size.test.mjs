@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,7 +7,12 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { FIRST_LOAD_BUDGET, firstLoadScripts, measure } from './bundle-size.mjs';
+import {
+  ANDROID_BUNDLE_BUDGET,
+  FIRST_LOAD_BUDGET,
+  firstLoadScripts,
+  measure,
+} from './bundle-size.mjs';
 
 const script = fileURLToPath(new URL('./bundle-size.mjs', import.meta.url));
 
@@ -58,6 +64,35 @@ describe('the first-load size budget', () => {
         run.stdout,
         /first load .*\n\s+[\d,]+ B raw, [\d,]+ B gzip \(budget 900,000 B raw/,
       );
+    });
+  }
+});
+
+describe('the Android bundle budget', () => {
+  /** An Android export holding one Hermes bundle of `size` bytes (none when null). */
+  function androidExport(size) {
+    const dir = mkdtempSync(join(tmpdir(), 'qelvix-android-'));
+    const js = join(dir, '_expo', 'static', 'js', 'android');
+    mkdirSync(js, { recursive: true });
+    if (size !== null) writeFileSync(join(js, 'index-dddd.hbc'), Buffer.alloc(size, 1));
+    writeFileSync(join(dir, 'metadata.json'), '{}');
+    return dir;
+  }
+
+  for (const [name, size, status, message] of [
+    ['within', ANDROID_BUNDLE_BUDGET, 0, null],
+    ['over', ANDROID_BUNDLE_BUDGET + 1, 1, /Android bundle is over its budget by 1 B/],
+    ['missing from', null, 1, /no Android bundle/],
+  ]) {
+    it(`exits ${String(status)} for a bundle ${name} the export`, () => {
+      const web = build({ entry: 'a', common: 'b', page: 'c' });
+      const run = spawnSync(process.execPath, [script, web, androidExport(size)], {
+        encoding: 'utf8',
+      });
+      assert.equal(run.status, status, run.stderr);
+      if (message !== null) assert.match(run.stderr, message);
+      if (size !== null)
+        assert.match(run.stdout, /Android bundle: [\d,]+ B \(budget 2,800,000 B\)/);
     });
   }
 });

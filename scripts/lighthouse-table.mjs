@@ -1,4 +1,4 @@
-// The table `npm run lighthouse` writes of every page's accessibility score.
+// The table `npm run bench:lighthouse` writes of every page's accessibility score.
 
 /** A failing audit, with the number of its elements (and for contrast, how many are fixed). */
 function describeAudit({ id, items, fixed }) {

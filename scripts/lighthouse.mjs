@@ -6,9 +6,9 @@
 //   run of e2e/pages.lighthouse.ts over the browser tests' route table), written between the
 //   "lighthouse-pages" marks.
 //
-//   npm run lighthouse                    both (builds the web app into dist/lighthouse-web first)
-//   npm run lighthouse -- --performance   only the navigations
-//   npm run lighthouse -- --pages         only the pages
+//   npm run bench:lighthouse                    both (builds the web app into dist/lighthouse-web first)
+//   npm run bench:lighthouse -- --performance   only the navigations
+//   npm run bench:lighthouse -- --pages         only the pages
 //   QELVIX_LH_WEB_DIR=…                   use an existing web build instead
 //   QELVIX_LH_SHOTS=…                     a folder for a picture of each page as it was measured
 import { spawn } from 'node:child_process';

@@ -2,12 +2,15 @@
 //   assets/picture-src/<dir>/<name>.svg  ->  src/picture/<dir>/<name>@2x.png and <name>@3x.png
 // The SVG's width and height are the picture's size in layout units. Restyle a picture by editing
 // its SVG (or the palette below) and running `npm run pictures`; the PNGs are committed.
+// It also draws the phone's icon, adaptive icon and splash picture (scripts/app-icons.mjs).
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
+
+import { renderPhoneIcons } from './app-icons.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets', 'picture-src');
@@ -58,3 +61,6 @@ const files = svgFiles(sourceDir).filter(
   (file) => only.length === 0 || only.some((part) => file.includes(part)),
 );
 for (const file of files) console.log('rendered', await render(file));
+if (only.length === 0 || only.some((part) => 'app-icon'.includes(part))) {
+  for (const file of await renderPhoneIcons()) console.log('rendered', relative(root, file));
+}

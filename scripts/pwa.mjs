@@ -4,17 +4,17 @@
 //   node scripts/pwa.mjs <web build folder>
 // Answers of the service's API are never cached: without a network they fail, and the app says it
 // is offline, rather than showing old answers as if they were new.
-import { Buffer } from 'node:buffer';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
+
+import { ICON_BACKGROUND, renderIcon } from './app-icons.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export const THEME_COLOR = '#5CBFF6';
+export const THEME_COLOR = ICON_BACKGROUND;
 export const SERVICE_WORKER = 'sw.js';
 export const MANIFEST = 'manifest.webmanifest';
 
@@ -151,13 +151,7 @@ export async function makeInstallable(webDir) {
   writeFileSync(indexPath, withHeadLinks(readFileSync(indexPath, 'utf8')));
   writeFileSync(join(dir, MANIFEST), `${JSON.stringify(manifest(), null, 2)}\n`);
   for (const icon of ICONS) {
-    const svg = readFileSync(join(root, 'assets', 'app-icon', icon.source));
-    const out = join(dir, icon.file);
-    mkdirSync(dirname(out), { recursive: true });
-    await sharp(Buffer.from(svg), { density: Math.ceil((72 * icon.size) / 512) })
-      .resize(icon.size, icon.size)
-      .png()
-      .toFile(out);
+    await renderIcon(icon.source, icon.size, join(dir, icon.file));
   }
 
   const families = usedIconFamilies(join(root, 'src'));

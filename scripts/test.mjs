@@ -33,7 +33,10 @@ const steps = [
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', join(exportDir, platform)],
   ]),
-  // What index.html loads before any page is chosen stays within its budget; prints the figures.
+  // The native projects generate with the app's ids, icons, permissions and security settings.
+  ['phone projects (expo prebuild)', 'node', ['scripts/prebuild-check.mjs']],
+  // What index.html loads before any page is chosen, and the Android bundle, stay within their
+  // budgets; prints the figures.
   [
     'size budget',
     'node',
@@ -42,6 +45,7 @@ const steps = [
   ['browser tests', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts']],
 ];
 
+const startedAll = Date.now();
 let failed = 0;
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
@@ -57,4 +61,10 @@ for (const [name, cmd, args] of steps) {
 }
 
 rmSync(exportDir, { recursive: true, force: true });
+const total = (Date.now() - startedAll) / 1000;
+const minutes = Math.floor(total / 60);
+console.log(
+  `\n=== npm test ${failed ? 'FAILED' : 'passed'} in ${String(minutes)} min ` +
+    `${(total - minutes * 60).toFixed(0)} s`,
+);
 process.exit(failed);

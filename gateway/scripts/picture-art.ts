@@ -21,6 +21,7 @@ function escapeXml(text: string): string {
  * else parts split at "·", else two balanced halves.
  */
 function fit(title: string, width: number, maxSize: number): { lines: string[]; size: number } {
+  // Characters of the CJK font are one em wide; the text starts 22 units in and needs a margin.
   const single = width / title.length;
   if (single >= maxSize * 0.72) return { lines: [title], size: Math.min(maxSize, single) };
   const parts = title.includes('·')
@@ -88,25 +89,70 @@ function chip(
   return `<rect x="${x}" y="${y}" width="${width}" height="${height}" rx="${height / 2}" fill="${fill}"/>${bold(x + size * 0.7, y + size * 1.28, size, color, label)}`;
 }
 
+/**
+ * A course card: its badge and subtitle in the top row, its name large below. A tall card keeps
+ * the book above the name; a wide one puts it at the right and gives the name the rest, so the
+ * name never runs under the drawing or off the card.
+ */
 function card(pic: PictureDef, badge: string): string {
   const { width: w, height: h, accent } = pic;
-  const fitted = fit(pic.title, w - 44, Math.min(w / 7.2, h / 4.2));
+  const isWide = w > h * 1.3;
+  const chipSize = Math.max(14, Math.round(Math.min(w, h) / 14));
+  const chipHeight = chipSize * 1.8;
+  const bookSize = isWide ? h * 0.62 : w * 0.42;
+  const titleWidth = isWide ? w - 44 - bookSize - 16 : w - 44;
+  const fitted = fit(pic.title, titleWidth, isWide ? h / 4 : w / 7.2);
   const size = Math.round(fitted.size);
-  const titleLines = fitted.lines;
-  const top = h - 28 - (titleLines.length - 1) * size * 1.25;
-  const body = titleLines
-    .map((line, i) => bold(22, top + i * size * 1.25, size, '#FFFFFF', line))
+  const lineHeight = size * 1.25;
+  const block = (fitted.lines.length - 1) * lineHeight + size;
+  const rowBottom = 20 + chipHeight;
+  // Wide: the name centred in the space under the top row; tall: resting on the bottom edge.
+  const firstBaseline = isWide
+    ? rowBottom + (h - rowBottom - block) / 2 + size * 0.88
+    : h - 26 - block + size * 0.88;
+  const body = fitted.lines
+    .map((line, i) => bold(22, firstBaseline + i * lineHeight, size, '#FFFFFF', line))
     .join('');
-  const chipSize = Math.max(14, Math.round(size * 0.42));
+  const chipWidth = badge.length * chipSize + chipSize * 1.4;
+  const book_ = isWide
+    ? book(w - bookSize - 16, h - bookSize * 0.62 - 18, bookSize, accent)
+    : book(w - bookSize - 18, rowBottom + 24, bookSize, accent);
   return svg(
     w,
     h,
     `<rect width="${w}" height="${h}" fill="${accent}"/>${bubbles(w, h)}
-    ${book(w - size * 2.6 - 18, 22, size * 2.6, accent)}
+    ${book_}
     ${chip(20, 20, badge, chipSize, '#FFFFFF', accent)}
-    ${pic.subtitle ? text(22, top - size * 1.15, Math.round(size * 0.5), '#FFFFFF', pic.subtitle, 'opacity="0.92"') : ''}
+    ${pic.subtitle ? text(20 + chipWidth + 10, 20 + chipSize * 1.28, Math.round(chipSize * 0.95), '#FFFFFF', pic.subtitle, 'opacity="0.95"') : ''}
     ${body}`,
   );
+}
+
+/** What a section of a detail picture says about its heading: short lines, varied by section. */
+const SECTION_POINTS = [
+  [
+    '名师用动画讲透「{h}」的关键步骤',
+    '每个知识点配有例题，边看边想',
+    '课后小练习当堂巩固，及时反馈',
+    '难点可以反复观看，直到弄懂为止',
+  ],
+  [
+    '从生活中的例子引入「{h}」',
+    '一步一步拆解，跟着老师一起做',
+    '常见错误逐一点评，少走弯路',
+    '学完能独立完成同类题目',
+  ],
+  [
+    '「{h}」的方法总结成口诀，好记好用',
+    '分层练习：基础、提高、挑战',
+    '配套学习单，可以打印使用',
+    '家长也能看懂，陪孩子一起学',
+  ],
+] as const;
+
+function sectionPoints(heading: string, index: number): string[] {
+  const lines = SECTION_POINTS[index % SECTION_POINTS.length] ?? SECTION_POINTS[0];
+  return lines.map((line) => line.replace('{h}', heading));
 }
 
 function detail(pic: PictureDef): string {
@@ -168,10 +214,12 @@ function detail(pic: PictureDef): string {
       );
       const art = Math.min(available - 60 - 2 * 44 - 30, 300);
       const rows = Math.max(0, Math.floor((available - 60 - (art > 120 ? art + 30 : 0)) / 44));
-      for (let r = 0; r < Math.min(rows, 6); r += 1) {
-        const width = (w - 128) * (r % 3 === 2 ? 0.62 : 0.94);
+      const points = sectionPoints(heading, index);
+      for (let r = 0; r < Math.min(rows, 6, points.length); r += 1) {
+        const y = lineTop + 44 + r * 44;
         parts.push(
-          `<rect x="64" y="${lineTop + 44 + r * 44}" width="${width}" height="16" rx="8" fill="#E4EEF6"/>`,
+          `<circle cx="74" cy="${y + 2}" r="6" fill="${accent}"/>`,
+          text(92, y + 11, 24, INK, points[r] ?? '', 'opacity="0.85"'),
         );
       }
       if (art > 120) {

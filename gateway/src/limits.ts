@@ -259,3 +259,106 @@ export function pruneLimits(db: Db, limits: LimitSettings, now: number): void {
     now - 24 * HOUR_MS,
   );
 }
+
+const BUCKET_LABELS: Record<BucketKind, string> = {
+  resend: '手机号重发间隔',
+  'code-number': '手机号获取验证码',
+  'code-client': '客户端获取验证码',
+  'guess-number': '手机号验证码猜测',
+  'guess-client': '客户端验证码猜测',
+};
+
+/** One number's, client's or account's bucket as the console shows it. */
+export type LimitEntry = {
+  kind: BucketKind;
+  label: string;
+  subject: string;
+  /** Attempts the bucket holds now (drained to this moment, one decimal), and its size. */
+  level: number;
+  size: number;
+  /** Milliseconds until the next attempt is let through; 0 when it would be now. */
+  waitMs: number;
+  updatedAt: number;
+};
+
+export type PasswordLockEntry = {
+  username: string;
+  failures: number;
+  /** 0 when the account is not locked now. */
+  lockedUntil: number;
+  lastFailureAt: number;
+};
+
+function bucketOf(limits: LimitSettings, kind: BucketKind, subject: string): Bucket {
+  if (kind === 'resend') {
+    return { kind, subject, size: 1, drainMs: Math.max(1, limits.smsResendSeconds) * 1000 };
+  }
+  const size =
+    kind === 'code-number'
+      ? limits.smsCodesPerNumberHour
+      : kind === 'code-client'
+        ? limits.smsCodesPerClientHour
+        : kind === 'guess-number'
+          ? limits.smsGuessesPerNumberHour
+          : limits.smsGuessesPerClientHour;
+  return hourly(kind, subject, size);
+}
+
+/** The buckets that still hold something, fullest first, and the accounts with wrong passwords. */
+export function listLimits(
+  db: Db,
+  limits: LimitSettings,
+  now: number,
+): { buckets: LimitEntry[]; passwords: PasswordLockEntry[] } {
+  const rows = db
+    .prepare('SELECT kind, subject, updated_at AS updatedAt FROM limit_buckets')
+    .all() as { kind: BucketKind; subject: string; updatedAt: number }[];
+  const buckets = rows
+    .map((row): LimitEntry => {
+      const bucket = bucketOf(limits, row.kind, row.subject);
+      const level = levelOf(db, bucket, now);
+      return {
+        kind: row.kind,
+        label: BUCKET_LABELS[row.kind],
+        subject: row.subject,
+        level: Math.round(level * 10) / 10,
+        size: bucket.size,
+        waitMs: waitFor(bucket, level),
+        updatedAt: row.updatedAt,
+      };
+    })
+    .filter((entry) => entry.level > 0)
+    .sort((a, b) => b.level / b.size - a.level / a.size || b.updatedAt - a.updatedAt);
+  const passwords = db
+    .prepare(
+      `SELECT username, failures, locked_until AS lockedUntil, last_failure_at AS lastFailureAt
+       FROM password_failures ORDER BY last_failure_at DESC`,
+    )
+    .all() as PasswordLockEntry[];
+  return {
+    buckets,
+    passwords: passwords.map((row) => ({
+      ...row,
+      lockedUntil: row.lockedUntil > now ? row.lockedUntil : 0,
+    })),
+  };
+}
+
+/**
+ * Forgets what the limits counted: for one subject (a number, a client address or a user
+ * name) when given, else everything. Returns how many records went.
+ */
+export function clearLimits(db: Db, subject: string | null): number {
+  return db.transaction(() => {
+    if (subject === null) {
+      return (
+        db.prepare('DELETE FROM limit_buckets').run().changes +
+        db.prepare('DELETE FROM password_failures').run().changes
+      );
+    }
+    return (
+      db.prepare('DELETE FROM limit_buckets WHERE subject = ?').run(subject).changes +
+      db.prepare('DELETE FROM password_failures WHERE username = ?').run(subject).changes
+    );
+  })();
+}

@@ -118,40 +118,35 @@ function gradeCover(grade: GradeSeed, subject: SubjectSeed): PictureDef {
   });
 }
 
-function gradeRecommendPicture(grade: GradeSeed, slot: 1 | 2): PictureDef {
-  return slot === 1
-    ? declarePicture({
-        bucket: 'files',
-        key: `/course/tj1-${grade.code}.png`,
-        width: 320,
-        height: 430,
-        style: 'recommend',
-        title: `${grade.label}名师精讲`,
-        subtitle: '本周推荐',
-        accent: PALETTE.orange,
-      })
-    : declarePicture({
-        bucket: 'files',
-        key: `/course/tj2-${grade.code}.png`,
-        width: 340,
-        height: 200,
-        style: 'recommend',
-        title: `${grade.label}同步课堂`,
-        subtitle: '热门好课',
-        accent: PALETTE.cyan,
-      });
-}
-
-function gradeTopicPicture(grade: GradeSeed): PictureDef {
+/**
+ * A course's own home pictures: the recommendation slots ("app_TJ1" tall, "app_TJ2" wide) and the
+ * topic row ("app_ZTcover"), each with the course's name on it, so a card shows what it opens.
+ */
+function coursePicture(
+  course: { courseId: number; courseName: string },
+  rule: 'app_TJ1' | 'app_TJ2' | 'app_ZTcover',
+  accent: string,
+): PictureDef {
+  const shape = {
+    app_TJ1: { suffix: 'tj1', width: 320, height: 430, style: 'recommend', subtitle: '本周推荐' },
+    app_TJ2: { suffix: 'tj2', width: 340, height: 200, style: 'recommend', subtitle: '热门好课' },
+    app_ZTcover: {
+      suffix: 'zt',
+      width: 410,
+      height: 244,
+      style: 'topic',
+      subtitle: '一个主题 学透一类题',
+    },
+  }[rule];
   return declarePicture({
     bucket: 'files',
-    key: `/course/zt-${grade.code}.png`,
-    width: 410,
-    height: 244,
-    style: 'topic',
-    title: `${grade.label}专题课`,
-    subtitle: '一个主题 学透一类题',
-    accent: PALETTE.sky,
+    key: `/course/c${String(course.courseId)}-${shape.suffix}.png`,
+    width: shape.width,
+    height: shape.height,
+    style: shape.style as 'recommend' | 'topic',
+    title: course.courseName,
+    subtitle: shape.subtitle,
+    accent,
   });
 }
 
@@ -224,7 +219,7 @@ function showcaseCourses(): CourseSeed[] {
       height: style === 'cover' ? 240 : style === 'topic' ? 244 : key.includes('tj1') ? 430 : 200,
       style,
       title,
-      subtitle: style === 'topic' ? '专题课' : '一年级',
+      subtitle: style === 'topic' ? '一个主题 学透一类题' : '一年级',
       accent,
     });
   const detail = (key: string, height: number, title: string, accent: string, sections: string[]) =>
@@ -281,10 +276,16 @@ function showcaseCourses(): CourseSeed[] {
         coverRecord('app_cover', own('/course/c101-cover.png', '趣味口算', PALETTE.cyan)),
         coverRecord(
           'app_TJ1',
-          own('/course/c101-tj1.png', '趣味口算', PALETTE.orange, 'recommend'),
+          own('/course/c101-tj1.png', '一年级数学·趣味口算', PALETTE.orange, 'recommend'),
         ),
-        coverRecord('app_TJ2', own('/course/c101-tj2.png', '趣味口算', PALETTE.cyan, 'recommend')),
-        coverRecord('app_ZTcover', own('/course/c101-zt.png', '口算专题', PALETTE.sky, 'topic')),
+        coverRecord(
+          'app_TJ2',
+          own('/course/c101-tj2.png', '一年级数学·趣味口算', PALETTE.cyan, 'recommend'),
+        ),
+        coverRecord(
+          'app_ZTcover',
+          own('/course/c101-zt.png', '一年级数学·趣味口算', PALETTE.sky, 'topic'),
+        ),
         ossRecord('app_detail', c101Detail),
         ossRecord('right_detail', c101Detail),
       ],
@@ -305,7 +306,7 @@ function showcaseCourses(): CourseSeed[] {
         coverRecord('app_cover', own('/course/c102-cover.png', '拼音王国', PALETTE.orange)),
         coverRecord(
           'app_TJ2',
-          own('/course/c102-tj2.png', '拼音王国', PALETTE.orange, 'recommend'),
+          own('/course/c102-tj2.png', '一年级语文·拼音王国', PALETTE.orange, 'recommend'),
         ),
         ossRecord(
           'app_detail',
@@ -321,7 +322,10 @@ function showcaseCourses(): CourseSeed[] {
       ['apprecommend3'],
       [
         coverRecord('app_cover', own('/course/c103-cover.png', '字母歌谣', PALETTE.sky)),
-        coverRecord('app_TJ2', own('/course/c103-tj2.png', '字母歌谣', PALETTE.sky, 'recommend')),
+        coverRecord(
+          'app_TJ2',
+          own('/course/c103-tj2.png', '一年级英语·字母歌谣', PALETTE.sky, 'recommend'),
+        ),
         ossRecord(
           'app_detail',
           detail('detail/c103.png', 750, '一年级英语·字母歌谣', PALETTE.sky, ['唱字母', '认字母']),
@@ -351,7 +355,10 @@ function showcaseCourses(): CourseSeed[] {
       [TOPIC_CODE],
       [
         coverRecord('app_cover', own('/course/c105-cover.png', '看图说话', PALETTE.orange)),
-        coverRecord('app_ZTcover', own('/course/c105-zt.png', '看图说话', PALETTE.orange, 'topic')),
+        coverRecord(
+          'app_ZTcover',
+          own('/course/c105-zt.png', '一年级语文·看图说话', PALETTE.orange, 'topic'),
+        ),
         // No bucket path: the detail page shows the file picture whole.
         coverRecord(
           'app_detail',
@@ -429,16 +436,20 @@ function generatedCourses(): CourseSeed[] {
           if (gradeCount < 3) codes.push(RECOMMEND_CODES[gradeCount] ?? 'apprecommend1');
           if (gradeCount < 2) codes.push(TOPIC_CODE);
         }
-        const images: ImageRecord[] = [coverRecord('app_cover', gradeCover(grade, subject))];
-        if (codes.includes('apprecommend1'))
-          images.push(coverRecord('app_TJ1', gradeRecommendPicture(grade, 1)));
-        if (codes.includes('apprecommend2') || codes.includes('apprecommend3')) {
-          images.push(coverRecord('app_TJ2', gradeRecommendPicture(grade, 2)));
-        }
-        if (codes.includes(TOPIC_CODE))
-          images.push(coverRecord('app_ZTcover', gradeTopicPicture(grade)));
-        images.push(ossRecord('app_detail', subjectDetail(subject)));
         const courseName = `${grade.label}${subject.label}·${topic}${perSubject > topics.length ? series : ''}`;
+        const own = { courseId, courseName };
+        const accent = SUBJECT_ACCENTS[subject.code] ?? PALETTE.primary;
+        const images: ImageRecord[] = [coverRecord('app_cover', gradeCover(grade, subject))];
+        // Only the first course of a recommendation list is shown in its home slot; in "一年级"
+        // the hand-made courses come first, so the generated ones need no slot pictures there.
+        const isSlotCandidate = grade.code !== 'yinianji';
+        if (isSlotCandidate && codes.includes('apprecommend1'))
+          images.push(coverRecord('app_TJ1', coursePicture(own, 'app_TJ1', PALETTE.orange)));
+        if (isSlotCandidate && (codes.includes('apprecommend2') || codes.includes('apprecommend3')))
+          images.push(coverRecord('app_TJ2', coursePicture(own, 'app_TJ2', accent)));
+        if (codes.includes(TOPIC_CODE))
+          images.push(coverRecord('app_ZTcover', coursePicture(own, 'app_ZTcover', accent)));
+        images.push(ossRecord('app_detail', subjectDetail(subject)));
         courses.push({
           courseId,
           courseName,

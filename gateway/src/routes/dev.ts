@@ -6,22 +6,35 @@ import type { ServerContext } from '../server-context';
 import { resetDatabase } from '../db';
 import { fail, ok } from '../envelope';
 import { bodyObject, queryText } from '../http';
+import { clearLimits, listLimits } from '../limits';
 import { notifyReset } from '../reset-listeners';
-import { allUsers, formatTime, userRecord } from '../users';
+import { allUsers, userRecord } from '../users';
 import { listBehaviour } from './behaviour';
 import { versionDocument } from './cms';
+import {
+  CONSOLE_SCRIPT,
+  DEV_API_INDEX,
+  escapeHtml,
+  renderActions,
+  renderApiIndex,
+  renderLimits,
+  timeCell,
+  zoneLabel,
+} from './dev-console';
+import { faviconSvg } from './web';
 
 export const DEV_PATHS = { console: '/__dev/', api: '/__dev/api' } as const;
 
-function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
-}
-
-type Tab = 'sms' | 'accounts' | 'behaviour';
+const TABS = ['sms', 'accounts', 'behaviour', 'limits', 'api'] as const;
+type Tab = (typeof TABS)[number];
 
 function isTab(value: string | null): value is Tab {
-  return value === 'sms' || value === 'accounts' || value === 'behaviour';
+  return (TABS as readonly (string | null)[]).includes(value);
 }
+
+/** The tabs whose lists change while one watches, and refresh themselves. */
+const SELF_REFRESHING: readonly Tab[] = ['sms', 'limits'];
+const REFRESH_MS = 2000;
 
 function keywordOf(record: Record<string, unknown>): { resourceName: string; type: string } {
   try {
@@ -44,28 +57,33 @@ const STATE_LABELS = {
 
 function renderConsole(ctx: ServerContext, tab: Tab, uri: string | null): string {
   const now = ctx.now();
+  const zone = zoneLabel(now);
   let body = '';
   if (tab === 'sms') {
     const rows = listCodes(ctx.db, now)
       .map(
-        (code) => `<tr class="${code.state}"><td>${escapeHtml(formatTime(code.createdAt))}</td>
+        (code) => `<tr class="${code.state}"><td>${timeCell(code.createdAt)}</td>
           <td>${escapeHtml(code.mobile)}</td><td class="code">${escapeHtml(code.code)}</td>
           <td>${code.purpose === 'sms' ? '短信验证码' : '一键登录码'}</td>
-          <td>${escapeHtml(formatTime(code.expiresAt))}</td><td>${STATE_LABELS[code.state]}</td></tr>`,
+          <td>${timeCell(code.expiresAt)}</td><td>${STATE_LABELS[code.state]}</td></tr>`,
       )
       .join('');
     body = `<table><thead><tr><th>发送时间</th><th>手机号</th><th>验证码</th><th>类型</th><th>有效期至</th><th>状态</th></tr></thead>
-      <tbody>${rows || '<tr><td colspan="6" class="empty">还没有发送过验证码。在 App 登录页点击“获取验证码”后刷新本页。</td></tr>'}</tbody></table>`;
+      <tbody>${rows || '<tr><td colspan="6" class="empty">还没有发送过验证码。在 App 登录页点击“获取验证码”后，验证码会自动出现在这里。</td></tr>'}</tbody></table>`;
   } else if (tab === 'accounts') {
     const rows = allUsers(ctx.db)
       .map(
         (user) => `<tr><td>${user.id}</td><td>${escapeHtml(user.username)}</td>
           <td>${escapeHtml(user.telephone)}</td><td>${escapeHtml(user.nickname)}</td>
-          <td>${escapeHtml(formatTime(user.createdAt))}</td></tr>`,
+          <td>${timeCell(user.createdAt)}</td></tr>`,
       )
       .join('');
     body = `<table><thead><tr><th>id</th><th>用户名</th><th>手机号</th><th>昵称</th><th>创建时间</th></tr></thead>
       <tbody>${rows}</tbody></table>`;
+  } else if (tab === 'limits') {
+    body = renderLimits(ctx, ctx.settings.limits);
+  } else if (tab === 'api') {
+    body = renderApiIndex();
   } else {
     const uris = (
       ctx.db
@@ -83,7 +101,7 @@ function renderConsole(ctx: ServerContext, tab: Tab, uri: string | null): string
     const rows = listBehaviour(ctx, uri)
       .map((entry) => {
         const keyword = keywordOf(entry.record);
-        return `<tr><td>${escapeHtml(formatTime(entry.receivedAt))}</td><td>#${entry.batch}</td>
+        return `<tr><td>${timeCell(entry.receivedAt)}</td><td>#${entry.batch}</td>
           <td>${escapeHtml(entry.uri)}</td><td>${escapeHtml(keyword.resourceName)}</td>
           <td>${escapeHtml(keyword.type)}</td><td>${escapeHtml(entry.userName || '（未登录）')}</td>
           <td>${escapeHtml(entry.record.timing)}</td>
@@ -98,9 +116,12 @@ function renderConsole(ctx: ServerContext, tab: Tab, uri: string | null): string
   const link = (target: Tab, label: string) =>
     `<a href="?tab=${target}"${target === tab ? ' class="active"' : ''}>${label}</a>`;
   const doc = versionDocument(ctx);
+  const refresh = SELF_REFRESHING.includes(tab) ? ` data-refresh-ms="${String(REFRESH_MS)}"` : '';
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>QelvixDemo 开发控制台</title>
+<link rel="icon" type="image/svg+xml" href="${DEV_PATHS.console}favicon.svg">
+<script src="${DEV_PATHS.console}console.js" defer></script>
 <style>
   body { margin: 0; font: 14px/1.5 system-ui, "Noto Sans CJK SC", sans-serif; color: #222; background: #f6f7f9; }
   header { background: #1f2937; color: #fff; padding: 14px 20px; display: flex; gap: 24px; align-items: baseline; flex-wrap: wrap; }
@@ -119,13 +140,28 @@ function renderConsole(ctx: ServerContext, tab: Tab, uri: string | null): string
   .empty { color: #9ca3af; text-align: center; padding: 24px; }
   pre { margin: 4px 0; font-size: 12px; background: #f3f4f6; padding: 8px; max-width: 520px; white-space: pre-wrap; word-break: break-all; }
   form { margin-bottom: 12px; }
+  header a { color: #93c5fd; }
+  h2 { font-size: 15px; margin: 18px 0 6px; }
+  tr.over td { color: #b91c1c; }
+  .tools { display: flex; flex-wrap: wrap; gap: 8px 24px; align-items: center; padding: 10px 20px 0; }
+  .actions { display: flex; flex-wrap: wrap; gap: 8px; align-items: center; margin: 0; }
+  .actions label { display: flex; gap: 4px; align-items: center; }
+  textarea { font: inherit; vertical-align: middle; }
+  button { font: inherit; padding: 4px 10px; border: 1px solid #9ca3af; border-radius: 5px; background: #fff; cursor: pointer; }
+  button:disabled { opacity: 0.5; cursor: wait; }
+  #status.done { color: #047857; }
+  #status.error { color: #b91c1c; }
+  .zone { color: #6b7280; font-size: 12px; padding: 6px 20px 0; }
 </style></head>
-<body>
+<body${refresh}>
 <header><h1>QelvixDemo 开发控制台</h1>
-<small>版本文档：live=${escapeHtml(doc.live)} version=${escapeHtml(doc.version)}</small>
+<small id="version-summary">版本文档：live=${escapeHtml(doc.live)} version=${escapeHtml(doc.version)}</small>
 <small>演示账号：13800138000 / qelvix123（无权益账号 13900139000 / qelvix123）</small>
-<a href="?tab=${tab}${uri === null ? '' : `&uri=${encodeURIComponent(uri)}`}" style="color:#93c5fd">刷新</a></header>
-<nav>${link('sms', '短信验证码')}${link('accounts', '账号')}${link('behaviour', '行为记录')}</nav>
+<a href="/">打开 App</a><a href="/app/homePage">App 首页</a>
+<a href="?tab=${tab}${uri === null ? '' : `&uri=${encodeURIComponent(uri)}`}">刷新</a></header>
+<div class="tools">${renderActions(doc)}</div>
+<nav>${link('sms', '短信验证码')}${link('accounts', '账号')}${link('behaviour', '行为记录')}${link('limits', '限制与锁定')}${link('api', '测试接口')}</nav>
+<p class="zone">时间为网关时区 ${escapeHtml(zone)}${refresh === '' ? '' : `；本页每 ${String(REFRESH_MS / 1000)} 秒自动刷新`}</p>
 <main>${body}</main>
 </body></html>`;
 }
@@ -168,6 +204,33 @@ async function registerDevScope(app: FastifyInstance, ctx: ServerContext): Promi
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .send(renderConsole(ctx, isTab(tabText) ? tabText : 'sms', uri === '' ? null : uri));
+  });
+
+  app.get(`${DEV_PATHS.console}console.js`, async (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(CONSOLE_SCRIPT),
+  );
+  app.get(`${DEV_PATHS.console}favicon.svg`, async (_request, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'no-cache').send(faviconSvg()),
+  );
+
+  const apiIndex = async () => ok(DEV_API_INDEX);
+  app.get(DEV_PATHS.api, apiIndex);
+  app.get(`${DEV_PATHS.api}/`, apiIndex);
+
+  app.get(`${DEV_PATHS.api}/limits`, async () =>
+    ok(listLimits(ctx.db, ctx.settings.limits, ctx.now())),
+  );
+  app.post(`${DEV_PATHS.api}/limits/clear`, async (request, reply) => {
+    const body = jsonBody(request, reply);
+    if (body === null) return reply;
+    const { subject } = body;
+    if (subject !== undefined && (typeof subject !== 'string' || subject.trim() === '')) {
+      return reply.code(400).send(fail(400, 'subject must be a number, an address or a user name'));
+    }
+    return ok(clearLimits(ctx.db, typeof subject === 'string' ? subject.trim() : null));
   });
 
   app.get(`${DEV_PATHS.api}/sms-codes`, async (request) => {

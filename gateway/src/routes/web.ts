@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
 import { fail } from '../envelope';
-import type { ServerSettings } from '../settings';
+import { GATEWAY_ROOT, type ServerSettings } from '../settings';
 import { cacheControlFor, precompressBuild, REVALIDATE } from '../web-build';
 import SERVICE_PATHS from './service-paths.json';
 
@@ -20,7 +20,8 @@ export function isApiPath(url: string): boolean {
 }
 
 const MISSING_BUILD_PAGE = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><title>QelvixDemo</title></head>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>QelvixDemo</title>
+<link rel="icon" type="image/svg+xml" href="/favicon.ico"></head>
 <body style="font-family: sans-serif; padding: 24px">
 <h1>QelvixDemo 开发网关</h1>
 <p>The gateway is running, but no web build of the app is being served.</p>
@@ -28,6 +29,14 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 <code>QELVIX_WEB_DIR</code> to a folder made by <code>npx expo export --platform web</code>.</p>
 <p>Development console: <a href="/__dev/">/__dev/</a></p>
 </body></html>`;
+
+let favicon: string | null = null;
+
+/** The app's icon, shown in the browser tab of the gateway's own pages and the console. */
+export function faviconSvg(): string {
+  favicon ??= readFileSync(join(GATEWAY_ROOT, '..', 'assets', 'app-icon', 'icon.svg'), 'utf8');
+  return favicon;
+}
 
 function scaledVariant(webDir: string, path: string): string | null {
   const match = /^\/(assets\/[^?#]+?)(\.(?:png|jpe?g|gif|webp))$/i.exec(path);
@@ -75,6 +84,11 @@ export async function registerWebRoutes(
       reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE),
     );
   }
+
+  // Browsers ask for /favicon.ico on every page that names no icon (the console, the help page).
+  app.get('/favicon.ico', async (_request, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(faviconSvg()),
+  );
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';

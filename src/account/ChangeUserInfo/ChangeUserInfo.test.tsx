@@ -31,7 +31,9 @@ async function openProfile() {
 
 const openCard = () => fireEvent.press(screen.getByRole('button', { name: /^昵称/ }));
 const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('新昵称'), text);
-const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确认' }));
+// A tap on "确认", with what settles at once (a refusal, a fast answer) applied inside act().
+const confirm = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: '确认' })));
 /** The card is on its way out (its slide-out may take a while on a loaded machine) or gone. */
 const cardIsClosing = () => expect(uiStore.getState().overlay?.isClosing ?? true).toBe(true);
 
@@ -68,7 +70,7 @@ it('sends the typed name without its white space, stores and announces the answe
   typeName(' 小明\u3000同\t学 ');
   // The field shows what was typed.
   expect(screen.getByLabelText('新昵称').props.value).toBe(' 小明\u3000同\t学 ');
-  confirm();
+  await confirm();
   await waitFor(() => expect(heard).toEqual([JSON.stringify(updated)]));
 
   const [sent] = gateway.to('/saveAccountUpdate');
@@ -87,12 +89,12 @@ it('opens the card again empty, with the new name as placeholder', async () => {
   await openProfile();
   openCard();
   typeName('新名字');
-  confirm();
+  await confirm();
   await screen.findByText('新名字');
   await waitFor(cardIsClosing);
   openCard();
   expect(screen.getByPlaceholderText('新名字').props.value).toBe('');
-  confirm();
+  await confirm();
   expect(messages.texts()).toEqual(['昵称不能为空']);
   expect(gateway.to('/saveAccountUpdate')).toHaveLength(1);
 });
@@ -101,7 +103,7 @@ it.each(['', '   ', '\u3000\n\t'])('refuses the name %p without a request', asyn
   await openProfile();
   openCard();
   typeName(typed);
-  confirm();
+  await confirm();
   expect(messages.texts()).toEqual(['昵称不能为空']);
   expect(gateway.requests.filter((request) => request.method === 'PUT')).toEqual([]);
 });
@@ -122,7 +124,7 @@ it.each([
     await openProfile();
     openCard();
     typeName('一个名字');
-    confirm();
+    await confirm();
     await waitFor(() => expect(messages.texts()).toEqual([text]));
     expect(screen.getByTestId('change-name-card')).toBeTruthy();
     expect(screen.getByLabelText('新昵称').props.value).toBe('一个名字');
@@ -159,7 +161,7 @@ it('renews an expired login and sends the change once more', async () => {
   await openProfile();
   openCard();
   typeName('续期以后');
-  confirm();
+  await confirm();
   expect(await screen.findByText('续期以后')).toBeTruthy();
   expect(changes).toBe(2);
   expect(gateway.to('/auth/token')).toHaveLength(1);
@@ -172,7 +174,7 @@ it('asks only once more: a second 401 after the renewal is told, not renewed aga
   await openProfile();
   openCard();
   typeName('名字');
-  confirm();
+  await confirm();
   await waitFor(() => expect(messages.texts()).toEqual(['登录已过期']));
   expect(gateway.to('/saveAccountUpdate')).toHaveLength(2);
   expect(gateway.to('/auth/token')).toHaveLength(1);
@@ -184,7 +186,7 @@ it('leaves the page and offers the login when the login cannot be renewed', asyn
   await openProfile();
   openCard();
   typeName('名字');
-  confirm();
+  await confirm();
   await waitFor(() => expect(currentRoute()).toBe('Start'));
   expect(await screen.findByTestId('login-prompt')).toBeTruthy();
   expect(gateway.to('/saveAccountUpdate')).toHaveLength(1);

@@ -94,7 +94,8 @@ describe('SMS mode checks', () => {
       if (mobile) type('请输入手机号', mobile);
       if (code) type('请输入验证码', code);
       if (isAgreed) tickConsent();
-      fireEvent.press(screen.getByRole('button', { name: '登录' }));
+      // The refusal settles the button at once: let it, inside act().
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '登录' })));
       expect(messages.texts()).toEqual([text]);
       expect(pageRequests()).toEqual([]);
     },
@@ -243,7 +244,7 @@ describe('password login', () => {
     if (userName) type('请输入用户名', userName);
     if (password) type('请输入密码', password);
     if (isAgreed) tickConsent();
-    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '登录' })));
   }
 
   it.each([

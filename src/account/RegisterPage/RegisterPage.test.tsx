@@ -168,7 +168,8 @@ describe('registration', () => {
   ] as [Fields, string][])('%p → %p and nothing sent', async (fields, text) => {
     await openRegisterPage();
     fill(fields);
-    tapRegister();
+    // The refusal settles the button at once: let it, inside act().
+    await act(async () => tapRegister());
     expect(messages.texts()).toEqual([text]);
     expect(pageRequests()).toEqual([]);
   });

@@ -110,6 +110,10 @@ async function exchange(
   if (turn !== null) await turn;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  // Under Node (the unit tests) a timer keeps the process alive: the request's own connection
+  // does that while it is open, so its timeout need not (a request a test leaves unanswered would
+  // hold the test run for its whole timeout). Phones and browsers have no such call.
+  (timer as { unref?: () => void }).unref?.();
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const text = await response.text();

@@ -11,7 +11,15 @@ export function nextRequestTurn(): Promise<void> | null {
   return new Promise((resolve) => {
     if (channel === null) {
       channel = new MessageChannel();
-      channel.port1.onmessage = () => waiting.shift()?.();
+      channel.port1.onmessage = () => {
+        waiting.shift()?.();
+        // Every turn asked for has come: close the channel, which would otherwise keep a
+        // process (a test run) alive; the next request opens a new one.
+        if (waiting.length === 0) {
+          channel?.port1.close();
+          channel = null;
+        }
+      };
     }
     waiting.push(resolve);
     channel.port2.postMessage(null);
