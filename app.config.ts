@@ -310,7 +310,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // cloud and device-to-device backups.
     allowBackup: false,
   },
-  web: { bundler: 'metro', output: 'single', name: 'QelvixDemo' },
+  // The browser's title and the installed web app carry the product's name.
+  web: { bundler: 'metro', output: 'single', name: 'Qelvix' },
   plugins: [
     // The login token is kept without Face ID, so iOS is not told of a use of it.
     ['expo-secure-store', { faceIDPermission: false }],

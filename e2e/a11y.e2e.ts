@@ -69,6 +69,27 @@ async function analyse(page: Page, isClockPaused: boolean) {
   return running;
 }
 
+type Violation = { id: string; impact?: string | null; help: string; nodes: unknown[] };
+
+/** The critical and serious violations, less the contrast of the fixed colour pairs. */
+async function seriousFindings(page: Page, violations: readonly Violation[]) {
+  const findings = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    const nodes = [];
+    for (const node of violation.nodes as AxeNode[]) {
+      if (violation.id === 'color-contrast' && (await isFixedColour(page, node))) continue;
+      nodes.push({
+        target: node.target.join(' '),
+        html: node.html.slice(0, 160),
+        data: node.any[0]?.data,
+      });
+    }
+    if (nodes.length > 0) findings.push({ rule: violation.id, help: violation.help, nodes });
+  }
+  return findings;
+}
+
 test.describe('accessibility of every route', () => {
   for (const row of ROUTES) {
     test(`${rowName(row)}: no critical or serious axe-core violation`, async ({
@@ -81,21 +102,34 @@ test.describe('accessibility of every route', () => {
 
       const results = await analyse(page, row.isClockPaused === true);
       await expect(page.getByTestId(row.ready).first()).toBeVisible();
-      const findings = [];
-      for (const violation of results.violations) {
-        if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-        const nodes = [];
-        for (const node of violation.nodes as AxeNode[]) {
-          if (violation.id === 'color-contrast' && (await isFixedColour(page, node))) continue;
-          nodes.push({
-            target: node.target.join(' '),
-            html: node.html.slice(0, 160),
-            data: node.any[0]?.data,
-          });
-        }
-        if (nodes.length > 0) findings.push({ rule: violation.id, help: violation.help, nodes });
-      }
+      const findings = await seriousFindings(page, results.violations);
       expect(findings).toEqual([]);
+    });
+  }
+});
+
+test.describe('accessibility after each tab switch', () => {
+  // The hidden tabs stay alive beneath the shown one: none of their controls may be reachable.
+  for (const tab of ['课程', '互动课', '我的', '首页']) {
+    test(`switched to "${tab}" from the home page: no critical or serious axe-core violation`, async ({
+      page,
+      context,
+      request,
+      gateway,
+    }) => {
+      const home = ROUTES.find((row) => row.route === 'HomePage' && row.state === undefined);
+      if (!home) throw new Error('no home page row');
+      await reach(home, { page, context, request, gateway });
+      // Every tab drawn once, then the one under test shown.
+      for (const other of ['课程', '互动课', '我的', tab]) {
+        await page.getByTestId(`tab-${other}`).click();
+        await expect(page.getByTestId(`tab-${other}`)).toHaveAttribute('aria-selected', 'true');
+      }
+      const results = await analyse(page, false);
+      expect(results.violations.map((violation) => violation.id)).not.toContain(
+        'aria-hidden-focus',
+      );
+      expect(await seriousFindings(page, results.violations)).toEqual([]);
     });
   }
 });

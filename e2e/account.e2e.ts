@@ -77,7 +77,7 @@ async function passwordLogin(page: Page, userName: string, password: string) {
   await page.getByRole('tab', { name: '账号密码登陆' }).click();
   await page.getByPlaceholder('请输入用户名').fill(userName);
   await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+  await page.getByRole('checkbox', { name: /^同意协议/ }).click();
   await page.getByTestId('login-submit-password').click();
 }
 
@@ -132,7 +132,7 @@ test.describe('the account area', () => {
     await page.getByPlaceholder('请输入手机号').fill(NEW_MOBILE);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await readMessage(page, '请勾选协议');
-    await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+    await page.getByRole('checkbox', { name: /^同意协议/ }).click();
     await page.getByRole('button', { name: '获取验证码' }).click();
     await readMessage(page, '验证码已发送');
     const code = await gateway.smsCode(NEW_MOBILE);
@@ -172,7 +172,7 @@ test.describe('the account area', () => {
     await page.getByPlaceholder('请输入密码').fill('not-the-password');
     await page.getByTestId('login-submit-password').click();
     await readMessage(page, '请勾选协议');
-    await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+    await page.getByRole('checkbox', { name: /^同意协议/ }).click();
     await page.getByTestId('login-submit-password').click();
     await readMessage(page, '用户名或密码错误');
     await expect(page.getByTestId('login-page')).toBeVisible();

@@ -53,7 +53,7 @@ async function openPasswordLogin(page: Page): Promise<void> {
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-tab-account').click();
-  await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+  await page.getByRole('checkbox', { name: /^同意协议/ }).click();
 }
 
 async function passwordLogin(page: Page, account: { mobile: string; password: string }) {

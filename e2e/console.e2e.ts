@@ -32,7 +32,7 @@ test.describe('the development console', () => {
 
     await openLoginPage(page);
     await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
-    await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+    await page.getByRole('checkbox', { name: /^同意协议/ }).click();
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByTestId('message-dialog')).toContainText('验证码已发送');
     await page.getByTestId('message-dialog-ok').click();

@@ -32,7 +32,7 @@ async function askForLoginCode(page: Page) {
   await openMyTab(page);
   await openLoginPage(page);
   await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile);
-  await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+  await page.getByRole('checkbox', { name: /^同意协议/ }).click();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await readMessage(page, '验证码已发送');
 }

@@ -58,7 +58,7 @@ test.describe('watching on a failing network or with a dead login', () => {
     await page.getByRole('tab', { name: '账号密码登陆' }).click();
     await page.getByPlaceholder('请输入用户名').fill(DEMO_ACCOUNT.mobile);
     await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
-    await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+    await page.getByRole('checkbox', { name: /^同意协议/ }).click();
     await page.getByTestId('login-submit-password').click();
     await expect(page.getByTestId('detail-page')).toBeVisible();
     await page.getByRole('button', { name: '观看' }).click();

@@ -7,7 +7,7 @@
  * Faults are injected in the browser (page.route), so a case changes nothing on the gateway and the
  * cases run on several workers at once against a gateway of their own (see playwright.config.ts).
  */
-import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
@@ -22,8 +22,22 @@ const BEHAVIOUR = /\/userBehavior\/public\/saves?$/;
 
 type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
 
-/** How a fault answers a request it caught. */
-type Fault = { name: string; answer: (route: Route) => Promise<void>; isLate?: true };
+/** What one case of a fault remembers between the requests it catches. */
+type FaultMemory = { seen: Set<string>; expired: Set<string>; isOffline?: boolean };
+
+/**
+ * How a fault answers a request it caught. `isGarbled`: the answer still reads as a success with
+ * its lists, only their contents are wrong, so the truth rule below does not apply.
+ * `goesOffline`: the gateway is out of reach from the fault on and comes back once the page's
+ * answers are in.
+ */
+type Fault = {
+  name: string;
+  answer: (route: Route, page: Page, memory: FaultMemory) => Promise<void>;
+  isLate?: true;
+  isGarbled?: true;
+  goesOffline?: true;
+};
 
 function json(status: number, body: unknown): Parameters<Route['fulfill']>[0] {
   return { status, contentType: 'application/json;charset=UTF-8', body: JSON.stringify(body) };
@@ -100,9 +114,89 @@ const FAULTS: readonly Fault[] = [
   { name: 'a body of null', answer: (route) => route.fulfill(json(200, null)) },
   { name: 'a body of []', answer: (route) => route.fulfill(json(200, [])) },
   { name: 'a body of {}', answer: (route) => route.fulfill(json(200, {})) },
-  { name: 'numbers for texts', answer: reshaped((body) => textsAsNumbers(body)) },
+  { name: 'numbers for texts', answer: reshaped((body) => textsAsNumbers(body)), isGarbled: true },
   { name: 'objects for lists', answer: reshaped(listsAsObjects) },
   { name: 'no data member', answer: reshaped(withoutData) },
+  {
+    name: 'truncated JSON',
+    answer: async (route) => {
+      const real = await route.fetch();
+      const text = await real.text();
+      await route.fulfill({ response: real, body: text.slice(0, Math.floor(text.length / 2)) });
+    },
+  },
+  {
+    name: 'HTTP 200 with an HTML body',
+    answer: (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body><h1>Bad Gateway</h1></body></html>',
+      }),
+  },
+  {
+    name: '429 with Retry-After',
+    answer: (route) =>
+      route.fulfill({
+        ...json(429, { code: 429, data: null, message: '请求过于频繁，请稍后再试' }),
+        headers: { 'Retry-After': '2' },
+      }),
+  },
+  {
+    // The page's first faulted request is answered; then the network goes away for every request
+    // to the gateway until the page's answers are in, and comes back. (The app's code files stay
+    // reachable, as they are from the service worker of an installed app.)
+    name: 'the network going offline in the middle and coming back',
+    goesOffline: true,
+    answer: async (route, _page, memory) => {
+      if (memory.seen.size === 0) {
+        memory.seen.add('first');
+        await route.continue();
+        return;
+      }
+      memory.isOffline = true;
+      await route.abort('internetdisconnected');
+    },
+  },
+  {
+    // The first request goes through; every later one made with that same token meets 401, as
+    // when the token's lifetime ends between two requests of the page. A renewed token passes.
+    name: 'the access token expiring between two requests',
+    answer: async (route, _page, memory) => {
+      const token = route.request().headers()['access-token'] ?? '';
+      const isLive = route.request().url().includes('/sdk_gateway_live/');
+      if (token === '' || isLive || (memory.seen.size === 0 && !memory.expired.has(token))) {
+        if (token !== '' && !isLive) memory.seen.add(token);
+        await route.continue();
+        return;
+      }
+      if (memory.seen.has(token) || memory.expired.has(token)) {
+        memory.expired.add(token);
+        memory.seen.delete(token);
+        await route.fulfill(json(401, { code: 401, data: null, message: '登录已失效' }));
+        return;
+      }
+      await route.continue();
+    },
+  },
+  {
+    // The live-gateway token the page starts with has expired; one obtained again passes.
+    name: 'an expired live-gateway token',
+    answer: async (route, _page, memory) => {
+      const token = route.request().headers()['access-token'] ?? '';
+      const isLive = route.request().url().includes('/sdk_gateway_live/');
+      if (!isLive || token === '') {
+        await route.continue();
+        return;
+      }
+      if (memory.expired.size === 0) memory.expired.add(token);
+      if (memory.expired.has(token)) {
+        await route.fulfill(json(401, { code: 401, data: null, message: '令牌已过期' }));
+        return;
+      }
+      await route.continue();
+    },
+  },
   {
     name: 'an answer 10 s late',
     isLate: true,
@@ -133,9 +227,20 @@ const FAULTS: readonly Fault[] = [
 // `isSilent` marks a page that by design makes no request and records nothing; it is then held to
 // drawing itself and letting the user leave under every fault.
 
+/**
+ * The truth rule: a failed first load never shows the page's empty state, and once the fault has
+ * ended, "重试" (or showing the page again) brings the content. `empty` is what the page draws
+ * for a true empty answer (absent where it has none), `content` what it draws with good answers.
+ */
+type Truth = {
+  empty?: (page: Page) => Locator;
+  content: (page: Page) => Locator;
+};
+
 type Row = {
   route: string;
   requests: readonly RegExp[];
+  truth?: Truth;
   /** The page neither asks the gateway anything nor records behaviour (the about page). */
   isSilent?: true;
   login?: boolean;
@@ -244,6 +349,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'HomePage',
+    truth: {
+      empty: (page) => page.getByLabel('专题课', { exact: true }),
+      content: (page) => page.getByTestId('topic-row').getByRole('button').first(),
+    },
     requests: [
       /\/public\/listBrand\?/,
       /\/public\/listCourseByBrand\?/,
@@ -262,6 +371,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'CoursePage',
+    truth: {
+      empty: (page) => page.getByText('暂无课程'),
+      content: (page) => page.getByTestId('course-card').first(),
+    },
     requests: [/\/public\/totalCourseByBrand\?/, /\/public\/listCourseByBrand\?/],
     reach: toSettledHome,
     open: tab('课程'),
@@ -305,6 +418,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'LivePage',
+    truth: {
+      empty: (page) => page.getByLabel('暂无互动课', { exact: true }),
+      content: (page) => page.getByTestId(/^live-course-\d+$/).first(),
+    },
     requests: [
       /\/sdk_gateway_live\/getAllOrg/,
       /\/sdk_gateway_live\/getOrgById\?/,
@@ -323,6 +440,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'Live_DetailPage',
+    truth: {
+      empty: (page) => page.getByTestId('live-class-empty'),
+      content: (page) => page.getByTestId('class-row-0'),
+    },
     requests: [/\/sdk_gateway_live\/getClassPlanList\?/, /\/sdk_gateway_live\/enterTcicClass\?/],
     login: true,
     reach: async (page) => {
@@ -341,6 +462,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'PlayBackPage',
+    truth: { content: (page) => page.getByTestId('playback-page').locator('video') },
     // The replay plays the address it is opened with and records no behaviour entries.
     requests: [],
     isSilent: true,
@@ -371,7 +493,7 @@ const ROUTES: readonly Row[] = [
     open: (page) => page.getByRole('button', { name: '取消' }).click(),
     act: async (page, answered) => {
       await page.getByPlaceholder('请输入手机号').fill(FORM_MOBILE);
-      await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+      await page.getByRole('checkbox', { name: /^同意协议/ }).click();
       await page.getByRole('button', { name: '获取验证码' }).click();
       await readAnyMessage(page, answered);
       await page.getByPlaceholder('请输入验证码').fill('1234');
@@ -389,7 +511,7 @@ const ROUTES: readonly Row[] = [
     act: async (page) => {
       await page.getByPlaceholder('请输入用户名').fill(DEMO_ACCOUNT.mobile);
       await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password);
-      await page.getByRole('checkbox', { name: 'CheckBox' }).click();
+      await page.getByRole('checkbox', { name: /^同意协议/ }).click();
       await page.getByTestId('login-submit-password').click();
     },
     shown: 'login-page',
@@ -472,6 +594,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'MyCourse',
+    truth: {
+      empty: (page) => page.getByTestId('my-course-empty'),
+      content: (page) => page.getByTestId('my-course-card').first(),
+    },
     requests: [/\/userAbilitiesColl\?/, /\/userCourseList/],
     login: true,
     reach: async (page) => {
@@ -485,6 +611,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'EquityPage',
+    truth: {
+      empty: (page) => page.getByTestId('equity-none'),
+      content: (page) => page.getByTestId('equity-card').first(),
+    },
     requests: [
       /\/sso\/oauth\/userInfo/,
       /\/edu\/rights\/query\//,
@@ -506,6 +636,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'EquityCoursePage',
+    truth: {
+      empty: (page) => page.getByTestId('equity-course-none'),
+      content: (page) => page.getByTestId('equity-course-card').first(),
+    },
     requests: [/\/listCourseByServiceCode\?/],
     login: true,
     reach: toEquityCentre,
@@ -548,6 +682,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'CommonProblem',
+    truth: { content: (page) => page.getByTestId('common-problem-frame') },
     requests: [/\/cms\/app\/appCJWT\.html/],
     reach: async (page) => {
       await toSettledHome(page);
@@ -648,7 +783,14 @@ async function dismiss(page: Page): Promise<void> {
       await ok.click();
     } else if (await mask.isVisible()) {
       await mask.click({ position: { x: 10, y: 10 }, timeout: 2000 }).catch(() => undefined);
-      await expect(mask, 'a tap beside the overlay closes it').toBeHidden();
+      // The classroom, entered when the answers were good after all, covers the whole screen:
+      // the user leaves it by its own button.
+      const leaveRoom = page.getByRole('button', { name: '离开教室' });
+      if ((await mask.isVisible()) && (await leaveRoom.isVisible())) await leaveRoom.click();
+      await expect(
+        mask,
+        'a tap beside the overlay, or leaving the classroom, closes it',
+      ).toBeHidden();
     } else {
       return;
     }
@@ -679,6 +821,7 @@ for (const row of ROUTES) {
         if (row.reach !== undefined) await row.reach(page);
 
         let isArmed = false;
+        const memory: FaultMemory = { seen: new Set(), expired: new Set() };
         const caught: string[] = [];
         let answered = 0;
         const seen: string[] = [];
@@ -689,9 +832,15 @@ for (const row of ROUTES) {
             if (isArmed) seen.push(path);
             const isFaulted =
               row.requests.some((pattern) => pattern.test(path)) || BEHAVIOUR.test(path);
-            if (isArmed && isFaulted) {
+            if (memory.isOffline === true) {
+              await route.abort('internetdisconnected').catch(() => undefined);
+              if (isArmed && isFaulted) {
+                caught.push(path);
+                answered += 1;
+              }
+            } else if (isArmed && isFaulted) {
               caught.push(path);
-              await fault.answer(route).catch(() => undefined);
+              await fault.answer(route, page, memory).catch(() => undefined);
               answered += 1;
             } else if (BEHAVIOUR.test(path)) {
               // Behaviour records are the journeys' business; this gateway need not keep them.
@@ -721,6 +870,13 @@ for (const row of ROUTES) {
           await expect.poll(ownCaught, { message: unmet() }).toBeGreaterThan(0);
 
         await allAnswered();
+        // The network comes back once the page has met its loss.
+        if (fault.goesOffline === true) memory.isOffline = false;
+
+        const truth = fault.isGarbled === true ? undefined : row.truth;
+        if (truth?.empty !== undefined) {
+          await expect(truth.empty(page), 'a failed load is never drawn as empty').toHaveCount(0);
+        }
 
         // The wait always ends: no spinner once the answers are in.
         await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0, {
@@ -730,6 +886,22 @@ for (const row of ROUTES) {
         expect(await isDrawn(page), 'something is drawn').toBe(true);
 
         await dismiss(page);
+        if (truth !== undefined && (await shown.isVisible())) {
+          // The fault ends: "重试", or showing the page again, brings the content.
+          isArmed = false;
+          const retry = page.getByRole('button', { name: '重试' }).first();
+          if (!(await truth.content(page).isVisible()) && (await retry.isVisible())) {
+            await retry.click();
+          } else if (!(await truth.content(page).isVisible())) {
+            await row.leave(page);
+            await expect(page.getByTestId(row.left)).toBeVisible();
+            await row.open(page);
+          }
+          await dismiss(page);
+          await expect(truth.content(page), 'the content comes once the fault ends').toBeVisible({
+            timeout: 20_000,
+          });
+        }
         if (await shown.isVisible()) {
           await row.leave(page);
           await expect(page.getByTestId(row.left)).toBeVisible();

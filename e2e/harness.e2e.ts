@@ -39,7 +39,7 @@ test.describe('the web build served by the gateway', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
-    await expect(page).toHaveTitle(/QelvixDemo/);
+    await expect(page).toHaveTitle(/Qelvix/);
     // runApplication("QelvixDemo") renders into #root; an empty root means nothing was registered.
     await expect
       .poll(() => page.evaluate(() => document.getElementById('root')?.childElementCount ?? 0))
@@ -82,21 +82,20 @@ test.describe('endpoint families over HTTP', () => {
       { data: {} },
     );
     const login = await smsLogin(request, (await gateway.smsCode(DEMO_ACCOUNT.mobile)) as string);
-    const renewal = async (refreshToken: unknown): Promise<Record<string, unknown>> =>
+    const renewal = async (refreshToken: string | undefined) =>
       (
-        await request.post(
-          `/auth/token?refresh_token=${String(refreshToken)}&grant_type=refresh_token`,
-          {
-            headers: { Authorization: CLIENT_BASIC },
-            data: {},
-          },
-        )
-      ).json() as Promise<Record<string, unknown>>;
-    const renewed = await renewal(login.refresh_token);
-    expect(renewed).toHaveProperty('access_token');
-    expect(await renewal(renewed.refresh_token)).toHaveProperty('access_token');
-    // Once the login has been renewed since, the first refresh token is spent.
+        await request.post(`/auth/token?refresh_token=${refreshToken}&grant_type=refresh_token`, {
+          headers: { Authorization: CLIENT_BASIC },
+          data: {},
+        })
+      ).json();
+    const second = await renewal(login.refresh_token);
+    expect(second).toHaveProperty('access_token');
+    const third = await renewal(second.refresh_token);
+    expect(third).toHaveProperty('access_token');
+    // The first token, used again once the login has moved on, is a stolen one: the whole login ends.
     expect(await renewal(login.refresh_token)).not.toHaveProperty('access_token');
+    expect(await renewal(third.refresh_token)).not.toHaveProperty('access_token');
   });
 
   test('account: SMS login, user information, nickname, password login', async ({

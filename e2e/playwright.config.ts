@@ -29,6 +29,12 @@ process.env.QELVIX_E2E_PORT ??= String(8400 + (process.pid % 500));
 const port = Number(process.env.QELVIX_E2E_PORT);
 process.env.QELVIX_E2E_FAULTS_PORT ??= String(port + 1000);
 const faultsPort = Number(process.env.QELVIX_E2E_FAULTS_PORT);
+// A third gateway whose tokens live a few seconds, for the journeys of expiring logins.
+process.env.QELVIX_E2E_TOKENS_PORT ??= String(port + 2000);
+const tokensPort = Number(process.env.QELVIX_E2E_TOKENS_PORT);
+const tokensURL = `http://127.0.0.1:${tokensPort}`;
+/** How long an access token and the live-gateway token live on that gateway, in seconds. */
+const SHORT_TOKEN_SECONDS = 8;
 const baseURL = `http://127.0.0.1:${port}`;
 const faultsURL = `http://127.0.0.1:${faultsPort}`;
 const faultWorkers = Number(process.env.QELVIX_E2E_FAULT_WORKERS ?? 4);
@@ -85,7 +91,13 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'journeys', testIgnore: 'faults.e2e.ts', workers: 1 },
+    { name: 'journeys', testIgnore: ['faults.e2e.ts', 'tokens.e2e.ts'], workers: 1 },
+    {
+      name: 'short tokens',
+      testMatch: 'tokens.e2e.ts',
+      workers: 1,
+      use: { baseURL: tokensURL },
+    },
     {
       name: 'faults',
       testMatch: 'faults.e2e.ts',
@@ -101,6 +113,16 @@ export default defineConfig({
       ...gatewayServer,
       url: `${faultsURL}/cms/app/appVersion.html`,
       env: { QELVIX_E2E_SERVE_PORT: String(faultsPort), QELVIX_E2E_WEB_DIR: webDir },
+    },
+    {
+      ...gatewayServer,
+      url: `${tokensURL}/cms/app/appVersion.html`,
+      env: {
+        QELVIX_E2E_SERVE_PORT: String(tokensPort),
+        QELVIX_E2E_WEB_DIR: webDir,
+        QELVIX_ACCESS_TOKEN_SECONDS: String(SHORT_TOKEN_SECONDS),
+        QELVIX_LIVE_TOKEN_SECONDS: String(SHORT_TOKEN_SECONDS),
+      },
     },
   ],
 });

@@ -174,6 +174,42 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('the code the pages share', () => {
+  test('is not loaded at start but with the home page; refused, the page says so and "重试" opens it', async ({
+    page,
+  }) => {
+    await withConsent(page);
+    await page.addInitScript(() =>
+      window.localStorage.setItem('kepla_class', '{"brandCode":"yinianji","brandName":"一年级"}'),
+    );
+    const SHARED = '**/_expo/static/js/web/__common-*.js';
+    let refused = 0;
+    await page.route(SHARED, (route) => {
+      refused += 1;
+      return route.abort('failed');
+    });
+    const response = await page.goto('/');
+    const html = (await response?.text()) ?? '';
+    expect(html, 'index.html names the shared file for the app').toMatch(
+      /<meta name="qelvix-shared-code" content="[^"]+__common-[0-9a-f]+\.js"/,
+    );
+    expect(html, 'but does not load it at start').not.toMatch(/<script[^>]+__common-/);
+    await expect(page.getByTestId('welcome-page')).toBeVisible();
+
+    // The home page's code cannot run without it: the page's error view, not a blank.
+    const failed = page.getByTestId('route-error');
+    await expect(failed).toBeVisible({ timeout: 20_000 });
+    await expect(failed).toContainText('页面出错了');
+    expect(refused).toBeGreaterThan(0);
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+
+    await page.unroute(SHARED);
+    await page.getByTestId('route-error-retry').click();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+    await expect(tabBar(page)).toBeVisible();
+  });
+});
+
 test.describe('the documents from the consent card', () => {
   for (const { link, pageId, title, heading } of [
     {

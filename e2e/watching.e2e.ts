@@ -156,7 +156,7 @@ test.describe('the installable web app', () => {
       unknown
     >;
     expect(manifest).toMatchObject({
-      name: 'QelvixDemo',
+      name: 'Qelvix',
       display: 'standalone',
       orientation: 'portrait',
       theme_color: '#5CBFF6',

@@ -7,6 +7,9 @@
 // - the "课程" tab with 100 and with 1000 recommended courses: the time to the first cards and how
 //   many cards are mounted (a virtualised grid mounts about the same number for both sizes).
 //
+// Each figure that a blank Expo SDK 56 app also has (sizes, start-up) is measured for that app in
+// the same run (scripts/blank-app.mjs, served by a gateway of its own) and printed as app ÷ blank.
+//
 //   npm run bench                (builds the web app into dist/bench-web, Android into dist/bench-android)
 //   QELVIX_BENCH_WEB_DIR=…       use an existing web build instead
 //   QELVIX_BENCH_ANDROID_DIR=…   use an existing Android export instead
@@ -26,6 +29,7 @@ import {
   startGateway,
   writeFigures,
 } from './bench-kit.mjs';
+import { blankAppBuild, TEMPLATE } from './blank-app.mjs';
 import { measure as measureSizes } from './bundle-size.mjs';
 
 const SIZES = [100, 1000];
@@ -172,6 +176,102 @@ async function measureStartup(browser, base) {
 }
 
 /**
+ * Milliseconds from pressing `locator` to the first frame in which `target` is in the page, under
+ * the CPU slowdown the page has. The clock starts at the press (the pointer going down).
+ */
+async function timeTap(page, locator, target) {
+  await page.evaluate((selector) => {
+    window.__tap = { start: null, drawn: null };
+    const onFrame = (now) => {
+      if (document.querySelector(selector) !== null) window.__tap.drawn = now;
+      else requestAnimationFrame(onFrame);
+    };
+    window.addEventListener(
+      'pointerdown',
+      (event) => {
+        window.__tap.start = event.timeStamp;
+        requestAnimationFrame(onFrame);
+      },
+      { capture: true, once: true },
+    );
+  }, target);
+  await locator.click();
+  await page.waitForFunction(() => window.__tap.drawn !== null, null, { timeout: 30_000 });
+  const { start, drawn } = await page.evaluate(() => window.__tap);
+  return Math.round(drawn - start);
+}
+
+/**
+ * Taps of a returning user under a 4× CPU slowdown, each page opened for the first time: home →
+ * course detail in one browser, the "课程" and then the "我的" tab in another. (The video page
+ * wants a logged-in user; it is not measured here.)
+ */
+async function measureTaps(browser, base) {
+  const open = async () => {
+    const context = await returningUser(browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${base}/`);
+    await page.getByTestId('recommend-slot-1').waitFor({ timeout: 60_000 });
+    // Settled: the home page's pictures and requests are done, and its deferred drawing with them.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    return { context, page };
+  };
+  const taps = {};
+  {
+    const { context, page } = await open();
+    taps.detail = await timeTap(
+      page,
+      page.getByTestId('recommend-slot-1'),
+      '[data-testid="detail-page"]',
+    );
+    await context.close();
+  }
+  {
+    const { context, page } = await open();
+    taps.courseTab = await timeTap(
+      page,
+      page.getByTestId('tab-课程'),
+      '[data-testid="course-page"]',
+    );
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    taps.myTab = await timeTap(page, page.getByTestId('tab-我的'), '[data-testid="my-page"]');
+    await context.close();
+  }
+  return taps;
+}
+
+/** The blank app's first visit under a 4× CPU slowdown: milliseconds to its text on screen. */
+async function measureBlankStartup(browser, base) {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(() => {
+    window.__shown = null;
+    const onFrame = (now) => {
+      if (document.body?.innerText.includes('Open up App.tsx')) window.__shown = now;
+      else requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => window.__shown !== null, null, { timeout: 30_000 });
+  const shown = await page.evaluate(() => window.__shown);
+  await context.close();
+  return shown;
+}
+
+const ratio = (value) => `${value.toFixed(2)}×`;
+/** The median of the ratios and their spread, as "2.51× (2.40–2.63×)". */
+function ratioSpread(values) {
+  return `${ratio(median(values))} (${Math.min(...values).toFixed(2)}–${ratio(Math.max(...values))})`;
+}
+
+/**
  * The detail page of "一年级数学·趣味口算" (a 750 × 6000 picture cut into slices) opened from the
  * home page: the slices asked for when the first is shown, a second later without scrolling, and how
  * many are on the screen.
@@ -206,8 +306,11 @@ async function measureSlices(browser, base) {
 
 const webDir = buildWeb(process.env.QELVIX_BENCH_WEB_DIR, 'bench-web');
 const sizes = measureSizes(webDir, buildAndroid());
+const blank = blankAppBuild();
+const blankSizes = measureSizes(blank.webDir, blank.androidDir);
 const gateway = await startGateway({ webDir });
 const { base } = gateway;
+const blankGateway = await startGateway({ webDir: blank.webDir });
 
 let browser;
 try {
@@ -216,16 +319,47 @@ try {
     executablePath: chromiumPath(),
     args: chromiumArgs(),
   });
+  // The app and the blank app in turn, so both see the same load of the machine.
   const startups = [];
-  for (let run = 0; run < RUNS; run += 1) startups.push(await measureStartup(browser, base));
+  const blankStartups = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    startups.push(await measureStartup(browser, base));
+    blankStartups.push(await measureBlankStartup(browser, blankGateway.base));
+  }
   const startup = {
     picture: Math.round(median(startups.map((r) => r.picture))),
     app: Math.round(median(startups.map((r) => r.app))),
+    blank: Math.round(median(blankStartups)),
   };
+  const pictureRatios = startups.map((r, i) => r.picture / blankStartups[i]);
+  const appRatios = startups.map((r, i) => r.app / blankStartups[i]);
   console.log(
     `start-up under 4× CPU (median of ${String(RUNS)}): welcome picture painted at ` +
-      `${String(startup.picture)} ms, the app's welcome page at ${String(startup.app)} ms`,
+      `${String(startup.picture)} ms (${ratioSpread(pictureRatios)} the blank app's first text), ` +
+      `the app's welcome page at ${String(startup.app)} ms (${ratioSpread(appRatios)}); ` +
+      `blank app's text at ${String(startup.blank)} ms`,
   );
+  const sizeRatio = (of) =>
+    `${ratio(sizes[of].raw / blankSizes[of].raw)} raw, ${ratio(sizes[of].gzip / blankSizes[of].gzip)} gzip`;
+  console.log(
+    `first load: ${sizeRatio('firstLoad')} the blank app's; Android bundle: ` +
+      `${ratio(sizes.android.raw / blankSizes.android.raw)}`,
+  );
+
+  const tapRuns = [];
+  for (let run = 0; run < RUNS; run += 1) tapRuns.push(await measureTaps(browser, base));
+  const TAPS = {
+    detail: 'home → course detail',
+    courseTab: '"课程" tab, first opened',
+    myTab: '"我的" tab, first opened',
+  };
+  const tapFigure = (key) => {
+    const values = tapRuns.map((r) => r[key]);
+    return `${String(median(values))} ms (${String(Math.min(...values))}–${String(Math.max(...values))})`;
+  };
+  for (const [key, name] of Object.entries(TAPS)) {
+    console.log(`tap under 4× CPU, ${name}: drawn after ${tapFigure(key)}`);
+  }
 
   const slices = await measureSlices(browser, base);
   console.log(
@@ -258,15 +392,27 @@ try {
   await writeFigures(
     'bench',
     [
-      `Measured by \`npm run bench\` (median of ${String(RUNS)} runs):`,
+      `Measured by \`npm run bench\` (median of ${String(RUNS)} runs).`,
+      '',
+      `The blank Expo SDK 56 app (\`${TEMPLATE}\`, built the same way) was measured in the same run; app ÷ blank, median of ${String(RUNS)} with the spread of the runs, then the figures as of this run.`,
+      '',
+      '| figure | app ÷ blank | app | blank app |',
+      '|---|---|---|---|',
+      `| first load (what index.html loads), raw | ${ratio(sizes.firstLoad.raw / blankSizes.firstLoad.raw)} | ${bytes(sizes.firstLoad.raw)} | ${bytes(blankSizes.firstLoad.raw)} |`,
+      `| first load, gzip | ${ratio(sizes.firstLoad.gzip / blankSizes.firstLoad.gzip)} | ${bytes(sizes.firstLoad.gzip)} | ${bytes(blankSizes.firstLoad.gzip)} |`,
+      `| Android bundle (Hermes) | ${ratio(sizes.android.raw / blankSizes.android.raw)} | ${bytes(sizes.android.raw)} | ${bytes(blankSizes.android.raw)} |`,
+      `| first visit, 4× CPU: welcome picture painted (blank: its text) | ${ratioSpread(pictureRatios)} | ${String(startup.picture)} ms | ${String(startup.blank)} ms |`,
+      `| first visit, 4× CPU: the app's welcome page in the page (blank: its text) | ${ratioSpread(appRatios)} | ${String(startup.app)} ms | ${String(startup.blank)} ms |`,
+      '',
+      'Figures of the app alone:',
       '',
       '| figure | value |',
       '|---|---|',
-      `| first load (what index.html loads) | ${bytes(sizes.firstLoad.raw)} raw, ${bytes(sizes.firstLoad.gzip)} gzip |`,
+      ...Object.entries(TAPS).map(
+        ([key, name]) =>
+          `| tap under 4× CPU, ${name}: drawn after (median, spread) | ${tapFigure(key)} |`,
+      ),
       `| all web JavaScript | ${String(sizes.allWeb.files)} files, ${bytes(sizes.allWeb.raw)} raw, ${bytes(sizes.allWeb.gzip)} gzip |`,
-      `| Android bundle (Hermes) | ${bytes(sizes.android.raw)} |`,
-      `| first visit, 4× CPU: welcome picture painted | ${String(startup.picture)} ms |`,
-      `| first visit, 4× CPU: the app's welcome page in the page | ${String(startup.app)} ms |`,
       `| detail picture: slices asked for at first paint, a second later (on the screen) | ` +
         `${String(slices.atFirstPaint)}, ${String(slices.afterASecond)} (${String(slices.visible)}) |`,
       ...rows.map(
@@ -279,4 +425,5 @@ try {
 } finally {
   await browser?.close();
   await gateway.stop();
+  await blankGateway.stop();
 }

@@ -1,5 +1,6 @@
 // Builds the web app into a folder, points index.html's welcome picture at the app's bucket
-// (scripts/boot-picture.mjs) and makes the app installable (scripts/pwa.mjs):
+// (scripts/boot-picture.mjs), leaves the code the pages share out of the start
+// (scripts/shared-code.mjs) and makes the app installable (scripts/pwa.mjs):
 //   node scripts/export-web.mjs <output folder>
 // With Metro's tree shaking, which leaves out the exports of a library nothing uses (most of
 // react-native-web's); the pages are split into files of their own by their `import()` (see
@@ -10,6 +11,7 @@ import { resolve } from 'node:path';
 import { pointBootPictureIn } from './boot-picture.mjs';
 import { root } from './ensure-deps.mjs';
 import { makeInstallable } from './pwa.mjs';
+import { deferSharedCodeIn } from './shared-code.mjs';
 
 const outDir = process.argv[2];
 if (outDir === undefined) {
@@ -35,4 +37,6 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 pointBootPictureIn(outDir);
+// The code pages share is fetched with the first page, not at start (scripts/shared-code.mjs).
+deferSharedCodeIn(outDir);
 await makeInstallable(outDir);

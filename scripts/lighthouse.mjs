@@ -1,7 +1,9 @@
 // Lighthouse over the web build served by the gateway, in Debian's Chromium, in two parts:
 // - performance: navigations (mobile) of the welcome page of a first visit and of the home page of
 //   a returning user (consent given, a grade chosen), each QELVIX_LH_RUNS times (default 3),
-//   medians reported, written between the "lighthouse" marks of docs/PERFORMANCE.md;
+//   medians reported, written between the "lighthouse" marks of docs/PERFORMANCE.md; in turn with
+//   each run, the blank Expo SDK 56 app (scripts/blank-app.mjs) on a first and a second visit, the
+//   figures also printed as app ÷ blank (median of the runs' ratios, with their spread);
 // - pages: the accessibility score of every route, each reached as a user reaches it (a Playwright
 //   run of e2e/pages.lighthouse.ts over the browser tests' route table), written between the
 //   "lighthouse-pages" marks.
@@ -32,6 +34,7 @@ import {
   startGateway,
   writeFigures,
 } from './bench-kit.mjs';
+import { blankAppBuild } from './blank-app.mjs';
 import { pagesTable } from './lighthouse-table.mjs';
 
 const RUNS = Number(process.env.QELVIX_LH_RUNS ?? 3);
@@ -41,10 +44,12 @@ const RUNS = Number(process.env.QELVIX_LH_RUNS ?? 3);
  * user sees the welcome page for 3 s, then the home page: that run goes on until the home page has
  * loaded, so its figures are the home page's.
  */
-async function run(browser, url, returning) {
+async function run(browser, url, returning, { blank = false } = {}) {
   const page = await browser.newPage();
   await page.setViewport({ width: 375, height: 667, deviceScaleFactor: 2 });
-  if (returning) {
+  // The blank app's second visit: its files are in the browser's cache.
+  if (blank && returning) await page.goto(url);
+  if (returning && !blank) {
     await page.goto(`${url}__dev/`);
     await page.evaluate(() => {
       localStorage.setItem('isShow', '"true"');
@@ -62,7 +67,7 @@ async function run(browser, url, returning) {
     flags: { disableStorageReset: returning },
   });
   await flow.navigate(url);
-  if (returning && (await page.$('[data-testid="home-page"]')) === null) {
+  if (returning && !blank && (await page.$('[data-testid="home-page"]')) === null) {
     throw new Error("the returning user's run ended before the home page was shown");
   }
   const { lhr } = (await flow.createFlowResult()).steps[0];
@@ -81,44 +86,84 @@ async function run(browser, url, returning) {
 async function measurePerformance(webDir) {
   const gateway = await startGateway({ webDir, env: { QELVIX_DEV_CONSOLE: 'true' } });
   const base = `${gateway.base}/`;
+  const blankGateway = await startGateway({ webDir: blankAppBuild().webDir });
+  const blankBase = `${blankGateway.base}/`;
   let browser = null;
   try {
     browser = await launch({ executablePath: chromiumPath(), args: chromiumArgs() });
     const rows = [];
-    for (const [name, returning] of [
-      ['welcome page, first visit', false],
-      ['home page, returning user', true],
+    const ratioRows = [];
+    const row = (name, runs) => {
+      const pick = (key) => median(runs.map((r) => r[key]));
+      return (
+        `| ${name} | ${String(pick('performance'))} | ${String(pick('accessibility'))} | ` +
+        `${(pick('fcp') / 1000).toFixed(1)} s | ${(pick('lcp') / 1000).toFixed(1)} s | ` +
+        `${String(Math.round(pick('tbt')))} ms | ${pick('cls').toFixed(3)} |`
+      );
+    };
+    /**
+     * Median of the runs' app ÷ blank ratios, with their spread. A run whose blank figure is 0 has
+     * no ratio: then the ratio of the medians is given, marked so ("—" if that is 0 too).
+     */
+    const ratioOf = (runs, blankRuns, key) => {
+      const fixed = (value) => value.toFixed(2);
+      const ratios = runs.map((r, i) => r[key] / blankRuns[i][key]);
+      if (ratios.some((value) => !Number.isFinite(value))) {
+        const blankMedian = median(blankRuns.map((r) => r[key]));
+        if (blankMedian === 0) return '—';
+        return `${fixed(median(runs.map((r) => r[key])) / blankMedian)}× (of the medians)`;
+      }
+      return `${fixed(median(ratios))}× (${fixed(Math.min(...ratios))}–${fixed(Math.max(...ratios))})`;
+    };
+    for (const [name, blankName, returning] of [
+      ['welcome page, first visit', 'blank app, first visit', false],
+      ['home page, returning user', 'blank app, second visit', true],
     ]) {
       const runs = [];
+      const blankRuns = [];
       for (let i = 0; i < RUNS; i += 1) {
         const figures = await run(browser, base, returning);
+        const blankFigures = await run(browser, blankBase, returning, { blank: true });
         // Each run as well: the figures swing with whether the first paint comes before the
         // start-up script runs, which the medians hide.
-        console.log(
-          `${name}, run ${String(i + 1)}: performance ${String(figures.performance)}, ` +
-            `FCP ${String(Math.round(figures.fcp))} ms, TBT ${String(Math.round(figures.tbt))} ms`,
-        );
+        for (const [who, f] of [
+          [name, figures],
+          [blankName, blankFigures],
+        ]) {
+          console.log(
+            `${who}, run ${String(i + 1)}: performance ${String(f.performance)}, ` +
+              `FCP ${String(Math.round(f.fcp))} ms, LCP ${String(Math.round(f.lcp))} ms, ` +
+              `TBT ${String(Math.round(f.tbt))} ms`,
+          );
+        }
         runs.push(figures);
+        blankRuns.push(blankFigures);
       }
-      const pick = (key) => median(runs.map((r) => r[key]));
-      rows.push(
-        `| ${name} | ${String(pick('performance'))} | ${String(pick('accessibility'))} | ` +
-          `${(pick('fcp') / 1000).toFixed(1)} s | ${(pick('lcp') / 1000).toFixed(1)} s | ` +
-          `${String(Math.round(pick('tbt')))} ms | ${pick('cls').toFixed(3)} |`,
+      rows.push(row(name, runs), row(blankName, blankRuns));
+      ratioRows.push(
+        `| ${name} ÷ ${blankName} | ${ratioOf(runs, blankRuns, 'fcp')} | ` +
+          `${ratioOf(runs, blankRuns, 'lcp')} | ${ratioOf(runs, blankRuns, 'tbt')} |`,
       );
     }
     const table = [
-      `Lighthouse ${'mobile'} (simulated throttling), median of ${String(RUNS)} runs:`,
+      `Lighthouse ${'mobile'} (simulated throttling), median of ${String(RUNS)} runs, each run of the app followed by one of the blank Expo SDK 56 app:`,
       '',
       '| page | performance | accessibility | FCP | LCP | TBT | CLS |',
       '|---|---|---|---|---|---|---|',
       ...rows,
+      '',
+      "App ÷ blank app, median of the runs' ratios (spread):",
+      '',
+      '| pages | FCP | LCP | TBT |',
+      '|---|---|---|---|',
+      ...ratioRows,
     ].join('\n');
     console.log(table);
     await writeFigures('lighthouse', table);
   } finally {
     await browser?.close();
     await gateway.stop();
+    await blankGateway.stop();
   }
 }
 

@@ -35,7 +35,7 @@ const ICONS = [
 export function manifest() {
   return {
     id: '/',
-    name: 'QelvixDemo',
+    name: 'Qelvix',
     short_name: 'Qelvix',
     description: 'Qelvix 在线课程：录播课、互动课与学习工具',
     lang: 'zh-CN',

@@ -19,7 +19,7 @@ import {
 describe('the web manifest', () => {
   it('meets the install criteria: name, start address, standalone, portrait, 192 and 512 icons', () => {
     const doc = manifest();
-    assert.equal(doc.name, 'QelvixDemo');
+    assert.equal(doc.name, 'Qelvix');
     assert.equal(doc.start_url, '/');
     assert.equal(doc.display, 'standalone');
     assert.equal(doc.orientation, 'portrait');

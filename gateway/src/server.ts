@@ -6,6 +6,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { parse as parseQuery } from 'node:querystring';
 import { constants as zlibConstants } from 'node:zlib';
 
+import { COMPRESS_THRESHOLD, registerAnswerCompression } from './answer-compression';
 import { registerContentRoutes } from './content/routes';
 import type { GatewayUser } from './context';
 import type { ServerContext } from './server-context';
@@ -186,15 +187,20 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
     });
   }
 
-  // Before the compression, which turns the pages the gateway writes into streams.
+  // Before the compression, which turns the pages the gateway writes into compressed bytes.
   registerSecurityHeaders(app, { webDir: settings.webDir, origins: settings.policyOrigins });
 
-  // Answers the browser can take compressed are sent so: API answers and pages made on the fly
-  // (the web build's own files come compressed ahead, and pictures and videos are left as they are).
+  // Answers the browser can take compressed are sent so: API answers and pages made on the fly,
+  // each content compressed once and kept (answer-compression.ts). The web build's own files come
+  // compressed ahead, and pictures and videos are left as they are. The plugin below takes the
+  // few answers that are streams, at the same threshold and a cheap level, and reads compressed
+  // request bodies.
+  registerAnswerCompression(app);
   await app.register(compress, {
     global: true,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+    threshold: COMPRESS_THRESHOLD,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
   });
 
   // Gives every route reply.sendFile; each mount passes its own folder.

@@ -181,6 +181,19 @@ describe('catalogue filters', () => {
     );
   });
 
+  test('search refuses a word longer than 50 characters, and says so', async () => {
+    const search = (word: string) =>
+      call(
+        app,
+        `${EDU}/public/search?channelCode=app&searchHints=${encodeURIComponent(word)}`,
+        'none',
+      );
+    const refused = await search('数'.repeat(51));
+    assert.equal(refused.code, 400);
+    assert.equal(refused.message, '搜索词过长，请缩短后再试');
+    assert.equal((await search('数'.repeat(50))).code, 200);
+  });
+
   test('search matches any part of a name across every grade, and takes the word as plain text', async () => {
     const search = (word: string) =>
       data<Course[]>(

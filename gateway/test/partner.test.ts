@@ -238,7 +238,8 @@ describe('partner ticket for the web app', () => {
       });
       const token = String((await gw.smsLogin()).access_token);
       const answer = await ask(token, { grade: '1', kind: 'kouyu' });
-      assert.equal(answer.status, 502);
+      assert.equal(answer.status, 403);
+      assert.equal(answer.body.message, '该学习工具暂不可用');
       assert.doesNotMatch(answer.text, /GatewayHoldsThisKey21/);
       assert.equal(seen[0]?.app_key, 'GatewayHoldsThisKey21');
       assert.equal(seen[0]?.user_id, '1001');

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { startTransition, useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -12,6 +12,7 @@ import { initDeviceInfo } from '@/foundation/config/device';
 import { UiHost } from '@/foundation/ui';
 import { colors } from '@/foundation/ui/theme';
 
+import { documentTitle } from './navigation/documentTitle';
 import { linking, navigationRef } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OfflineNotice } from './OfflineNotice';
@@ -26,6 +27,14 @@ function startMetrics(): Metrics {
     frame: { x: 0, y: 0, width, height },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
+}
+
+function showDocumentTitle(): void {
+  if (Platform.OS !== 'web' || !navigationRef.isReady()) return;
+  document.title = documentTitle(
+    navigationRef.getCurrentOptions(),
+    navigationRef.getCurrentRoute(),
+  );
 }
 
 const App: React.FC = () => {
@@ -59,10 +68,9 @@ const App: React.FC = () => {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
-            documentTitle={{
-              formatter: (options) =>
-                options?.title ? `${options.title} - QelvixDemo` : 'QelvixDemo',
-            }}
+            documentTitle={{ formatter: documentTitle }}
+            // The title follows a tab switch too, which brings no new screen options.
+            onStateChange={showDocumentTitle}
           >
             <RootNavigator />
           </NavigationContainer>

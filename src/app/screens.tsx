@@ -1,4 +1,5 @@
 import type React from 'react';
+import { Platform } from 'react-native';
 
 import { lazyPage } from './lazyPage';
 // The consent card follows the welcome page at once, without a blank in between: small, and part
@@ -10,6 +11,10 @@ import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes
 // Every page loads its code when it is first opened, so the first screen loads only what it needs
 // and adding a page leaves the start-up script as it is. Pages that share much are fetched as one
 // file. The home page's code is fetched while the welcome page shows (`preloadFirstPages`).
+// The tab screen and its bottom bar come in a file of their own, fetched with the home page.
+export const MainTabScreen = lazyPage(() =>
+  import('./tabs/MainTabScreen').then((m) => m.MainTabScreen as React.ComponentType),
+);
 const HomePage = lazyPage(() => import('@/courses/HomePage').then((m) => m.HomePage));
 const CoursePage = lazyPage(() => import('@/courses/CoursePage').then((m) => m.CoursePage));
 const DetailPage = lazyPage(() => import('@/courses/DetailPage').then((m) => m.DetailPage));
@@ -43,9 +48,37 @@ const PurchaseInformationPage = lazyPage(() =>
   import('./privacy/documentPages').then((m) => m.PurchaseInformationPage),
 );
 
-/** Fetches the code of the page the welcome page leads a returning user to, while it shows. */
+/** The pages most often opened from the home page: their code is fetched while the browser idles. */
+const NEXT_PAGES = [DetailPage, CoursePage, MyPage, LivePage];
+
+type IdleScope = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+};
+
+function whenIdle(run: () => void): void {
+  const { requestIdleCallback } = globalThis as IdleScope;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 1000);
+}
+
+/**
+ * Fetches the code of the page the welcome page leads a returning user to, while it shows; then,
+ * one page at a time when the browser is idle, the code of the pages opened next from there, so
+ * that a tap on them does not wait for it. (A phone build holds every page already.)
+ */
 export function preloadFirstPages(): void {
+  MainTabScreen.preload();
   HomePage.preload();
+  if (Platform.OS !== 'web') return;
+  let next = 0;
+  const preloadNext = (): void => {
+    const page = NEXT_PAGES[next];
+    next += 1;
+    if (page === undefined) return;
+    page.preload();
+    whenIdle(preloadNext);
+  };
+  whenIdle(preloadNext);
 }
 
 /** The pages of the consent group; the two documents are the same pages as in `Main`. */

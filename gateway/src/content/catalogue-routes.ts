@@ -32,6 +32,9 @@ import {
 import type { CourseSeed, LessonSeed } from './types';
 import { mediaAddress } from './videos';
 
+/** The longest search word, in characters, that the search takes. */
+export const SEARCH_WORD_LIMIT = 50;
+
 const EDU = '/front/kepla-front/front/edu/education/qelvix';
 
 /** Every code a course can be filed under: grades, stages' subjects, recommendation lists, topics. */
@@ -121,10 +124,11 @@ export async function registerCatalogueRoutes(
     return ok(courses.slice(0, top).map(toCourseRecord));
   });
 
-  // Course names (and grade/subject tags) containing the word.
+  // Course names (and grade/subject tags) containing the word; a word past the limit is refused.
   app.get(`${EDU}/public/search`, async (request) => {
     const channelCode = requiredChannel(request);
     const word = requiredText(request, 'searchHints').trim().toLowerCase();
+    if ([...word].length > SEARCH_WORD_LIMIT) throw badRequest('搜索词过长，请缩短后再试');
     if (word === '') return ok([]);
     const found = inChannel(channelCode).filter(
       (course) =>

@@ -61,8 +61,11 @@ export async function registerPartnerTicketRoute(
     if (answer.status >= 200 && answer.status < 300 && typeof ticket === 'string') {
       return reply.header('cache-control', 'no-store').send(ok({ ticket }));
     }
-    // A refused key is the gateway's fault, not the user's: say so without echoing anything.
-    if (answer.status === 401) return reply.code(502).send(fail(502, '学习工具登录失败'));
+    // A refused key is the gateway's fault, not the user's: the tool is unavailable, and trying
+    // again will not mend it. Nothing of the key is echoed.
+    if (answer.status === 401 || answer.status === 403) {
+      return reply.code(403).send(fail(403, '该学习工具暂不可用'));
+    }
     const message = (answer.body as { message?: unknown } | null)?.message;
     return reply
       .code(400)

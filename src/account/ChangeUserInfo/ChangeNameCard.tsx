@@ -70,6 +70,7 @@ export function ChangeNameCard({ placeholder, onConfirm }: ChangeNameCardProps):
         accessibilityRole="button"
         accessibilityLabel="确认"
         accessibilityState={{ busy: isSending, disabled: isSending }}
+        aria-busy={isSending}
         style={({ pressed }) => [styles.button, (pressed || isSending) && styles.buttonPressed]}
         testID="change-name-confirm"
       >

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Alert, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertCard } from '@/foundation/ui';
+import { DialogFrame } from '@/foundation/ui/DialogFrame';
 import { colors } from '@/foundation/ui/theme';
 
 export type CountryOverlayProps = {
@@ -40,43 +41,46 @@ export function CountryOverlay({ onClose, onAccountMode }: CountryOverlayProps):
 
   return (
     <Animated.View style={[styles.layer, { opacity }]} testID="country-overlay">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-      />
-      {isAlertShown ? (
-        <AlertCard
-          title="提示信息"
-          text={AUSTRALIA_TEXT}
-          buttons={[
-            { text: 'OK', onPress: onAccountMode },
-            { text: 'Cancel', onPress: onClose },
-          ]}
-          testID="country-alert"
+      {/* A dialog over the form: Escape and the back button close it as a tap beside it does. */}
+      <DialogFrame onDismiss={onClose} label="选择国家或地区" style={styles.dialog}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
         />
-      ) : (
-        <View style={styles.card}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="🇨🇳 中国大陆(+ 86)"
-            style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
-          >
-            <Text style={styles.entryText}>🇨🇳 中国大陆(+ 86)</Text>
-          </Pressable>
-          <View style={styles.divider} />
-          <Pressable
-            onPress={chooseAustralia}
-            accessibilityRole="button"
-            accessibilityLabel="🇦🇺 澳大利亚(+ 61)"
-            style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
-          >
-            <Text style={styles.entryText}>🇦🇺 澳大利亚(+ 61)</Text>
-          </Pressable>
-        </View>
-      )}
+        {isAlertShown ? (
+          <AlertCard
+            title="提示信息"
+            text={AUSTRALIA_TEXT}
+            buttons={[
+              { text: 'OK', onPress: onAccountMode },
+              { text: 'Cancel', onPress: onClose },
+            ]}
+            testID="country-alert"
+          />
+        ) : (
+          <View style={styles.card}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="🇨🇳 中国大陆(+ 86)"
+              style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+            >
+              <Text style={styles.entryText}>🇨🇳 中国大陆(+ 86)</Text>
+            </Pressable>
+            <View style={styles.divider} />
+            <Pressable
+              onPress={chooseAustralia}
+              accessibilityRole="button"
+              accessibilityLabel="🇦🇺 澳大利亚(+ 61)"
+              style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+            >
+              <Text style={styles.entryText}>🇦🇺 澳大利亚(+ 61)</Text>
+            </Pressable>
+          </View>
+        )}
+      </DialogFrame>
     </Animated.View>
   );
 }
@@ -89,6 +93,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
+  dialog: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   card: { width: 260, borderRadius: 14, backgroundColor: colors.white, overflow: 'hidden' },
   entry: { height: 56, alignItems: 'center', justifyContent: 'center' },
   entryPressed: { backgroundColor: colors.background },

@@ -10,7 +10,7 @@ import type { FakeNetwork, SentRequest } from '@/foundation/net/testing/fakeNetw
 import { BEHAVIOUR_PATH, deferred, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { captureMessages } from '../testing/messages';
 import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
-import { LoginPage } from './LoginPage';
+import { CONSENT_NAME, LoginPage } from './LoginPage';
 
 jest.mock('expo-constants', () =>
   jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
@@ -41,7 +41,7 @@ async function openLoginPage() {
 
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const tickConsent = () => fireEvent.press(screen.getByRole('checkbox', { name: 'CheckBox' }));
+const tickConsent = () => fireEvent.press(screen.getByRole('checkbox', { name: CONSENT_NAME }));
 const accountMode = () => fireEvent.press(screen.getByRole('tab', { name: '账号密码登陆' }));
 const smsMode = () => fireEvent.press(screen.getByRole('tab', { name: '手机号登录' }));
 
@@ -294,6 +294,9 @@ describe('password login', () => {
     [{ json: { code: 500, data: null, message: '图形验证码服务繁忙' } }, '图形验证码服务繁忙'],
     [{ json: { code: 500, data: null } }, '网络异常，请稍后重试'],
     [{ error: new TypeError('Network request failed') }, '网络异常，请稍后重试'],
+    // A key that is no text would go out as "[object Object]" and come back as a wrong password.
+    [{ json: { code: 200, data: { key: 'k' }, message: '' } }, '网络异常，请稍后重试'],
+    [{ json: { code: 200, data: '', message: '' } }, '网络异常，请稍后重试'],
   ])('tells an image-code failure (%p) and sends no login', async (answer, text) => {
     gateway.on(IMAGE_CODE_PATH, answer);
     await submitPasswordLogin('13800138000', '123456');
@@ -432,11 +435,11 @@ describe('modes, consent and country', () => {
     tickConsent();
     accountMode();
     expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
-    expect(screen.getByRole('checkbox', { name: 'CheckBox' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: CONSENT_NAME })).toBeChecked();
     smsMode();
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('');
     expect(screen.getByText('🇨🇳 +86')).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: 'CheckBox' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: CONSENT_NAME })).toBeChecked();
   });
 
   it.each([
@@ -451,7 +454,7 @@ describe('modes, consent and country', () => {
     placeholders.forEach((placeholder, index) => {
       expect(screen.getByPlaceholderText(placeholder).props.value).toBe(`1380013800${index}`);
     });
-    expect(screen.getByRole('checkbox', { name: 'CheckBox' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: CONSENT_NAME })).toBeChecked();
   });
 
   it.each([
@@ -520,4 +523,60 @@ describe('on Android', () => {
     expect(messages.alerts).toEqual([]);
     expect(messages.texts()).toEqual(['请输入手机号']);
   });
+});
+
+describe('keyboard and filling in', () => {
+  it.each([
+    ['SMS', SMS_LOGIN_PATH, '请输入验证码'],
+    ['password', PWD_LOGIN_PATH, '请输入密码'],
+  ])(
+    'logs in once with Enter in the %s form’s last field, however often it is pressed',
+    async (mode, path, last) => {
+      const answer = deferred<{ status: number; json: unknown }>();
+      gateway.on(IMAGE_CODE_PATH, { json: { code: 200, data: 'key-1' } });
+      gateway.on(path, () => answer.promise);
+      await openLoginPage();
+      if (mode === 'SMS') {
+        type('请输入手机号', '13800138000');
+        type('请输入验证码', '1234');
+      } else {
+        accountMode();
+        type('请输入用户名', '13800138000');
+        type('请输入密码', '123456');
+      }
+      tickConsent();
+      await act(async () => {
+        fireEvent(screen.getByPlaceholderText(last), 'submitEditing');
+        fireEvent(screen.getByPlaceholderText(last), 'submitEditing');
+      });
+      await waitFor(() => expect(gateway.to(path)).toHaveLength(1));
+      await act(async () => answer.resolve({ status: 200, json: TOKEN }));
+    },
+  );
+
+  it('ticks and unticks the consent from its words "同意协议"', async () => {
+    await openLoginPage();
+    const box = screen.getByRole('checkbox', { name: CONSENT_NAME });
+    expect(box).not.toBeChecked();
+    fireEvent.press(screen.getByText('同意协议'));
+    expect(box).toBeChecked();
+    fireEvent.press(screen.getByText('同意协议'));
+    expect(box).not.toBeChecked();
+  });
+
+  it.each([
+    ['请输入手机号', 'tel', 'telephoneNumber', false],
+    ['请输入验证码', 'one-time-code', 'oneTimeCode', false],
+    ['请输入用户名', 'username', 'username', true],
+    ['请输入密码', 'current-password', 'password', true],
+  ])(
+    'tells the phone what %p holds (%s)',
+    async (placeholder, autoComplete, contentType, isAccount) => {
+      await openLoginPage();
+      if (isAccount) accountMode();
+      const field = screen.getByPlaceholderText(placeholder);
+      expect(field.props.autoComplete).toBe(autoComplete);
+      expect(field.props.textContentType).toBe(contentType);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
@@ -23,7 +23,7 @@ import { SmsCodeRow } from '../shared/SmsCodeRow';
 import { SubmitButton } from '../shared/SubmitButton';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { CountryOverlay } from './CountryOverlay';
-import { passwordLoginFailureText } from './loginAnswers';
+import { imageCodeFailureText, imageCodeKeyOf, passwordLoginFailureText } from './loginAnswers';
 import { checkCodeRequest, checkPasswordLogin, checkSmsLogin } from './loginChecks';
 
 type LoginMode = 'sms' | 'account';
@@ -32,6 +32,8 @@ const URI = 'LoginPage';
 const COUNTRY_TEXT = '🇨🇳 +86';
 /** What the country button does; its name starts with what it shows. */
 export const COUNTRY_HINT = '选择国家或地区';
+/** What ticking the consent box agrees to, as it is read out. */
+export const CONSENT_NAME = '同意协议：《Qelvix隐私政策》';
 
 export function LoginPage(): React.JSX.Element {
   const navigation = useAppNavigation();
@@ -42,6 +44,9 @@ export function LoginPage(): React.JSX.Element {
   const [smsCode, setSmsCode] = useState('');
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
+  // Enter in a field logs in as the shown form's button does.
+  const submitRef = useRef<(() => void) | null>(null);
+  const submitFromField = () => submitRef.current?.();
   // The wait a refused login names, counted down under each mode's button.
   const smsWait = useRetryWait();
   const passwordWait = useRetryWait();
@@ -118,11 +123,11 @@ export function LoginPage(): React.JSX.Element {
     recordAction(URI, '登录按钮', '密码登录');
     // The key the login must carry; without one the attempt ends and says why.
     const keyAnswer = await LoginApi.getImageCodeKey();
-    if (keyAnswer.code !== 200 || keyAnswer.data === undefined || keyAnswer.data === null) {
-      _message(messageOf(keyAnswer));
+    const imageCodeKey = imageCodeKeyOf(keyAnswer);
+    if (imageCodeKey === null) {
+      _message(imageCodeFailureText(keyAnswer));
       return;
     }
-    const imageCodeKey = String(keyAnswer.data);
     const answer: unknown = await LoginApi.pwdLogin({
       username: userName,
       password: passwordDigest(userName, password),
@@ -151,15 +156,17 @@ export function LoginPage(): React.JSX.Element {
         onToggle={() => setIsAgreed((value) => !value)}
         checkedImage={accountPictures.SelectCheckBox}
         uncheckedImage={accountPictures.unSelectCheckBox}
-        leftText="CheckBox"
+        leftText={CONSENT_NAME}
         testID="login-consent"
-      />
-      <Text style={styles.consentText}>同意协议</Text>
+      >
+        <Text style={styles.consentText}>同意协议</Text>
+      </CheckBox>
       <Pressable
         onPress={() => NavigationUtil.restToQelvixPrivacy(navigation)}
         accessibilityRole="link"
         accessibilityLabel="《Qelvix隐私政策》"
         hitSlop={6}
+        style={styles.consentLinkBox}
       >
         <Text style={styles.consentLink}>《Qelvix隐私政策》</Text>
       </Pressable>
@@ -167,7 +174,7 @@ export function LoginPage(): React.JSX.Element {
   );
 
   const submit = (onPress: () => Promise<void>, testID: string) => (
-    <SubmitButton label="登录" onPress={onPress} testID={testID} />
+    <SubmitButton label="登录" onPress={onPress} testID={testID} submitRef={submitRef} />
   );
 
   return (
@@ -238,6 +245,9 @@ export function LoginPage(): React.JSX.Element {
                 maxLength={11}
                 contextMenuHidden
                 keyboardType="number-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                onSubmitEditing={submitFromField}
                 testID="login-mobile"
               />
             </View>
@@ -246,6 +256,7 @@ export function LoginPage(): React.JSX.Element {
               onChangeCode={setSmsCode}
               onRequestCode={requestCode}
               form="login"
+              onSubmit={submitFromField}
             />
             {consentRow}
             {submit(smsLogin, 'login-submit-sms')}
@@ -258,6 +269,9 @@ export function LoginPage(): React.JSX.Element {
                 value={userName}
                 onChangeText={setUserName}
                 placeholder="请输入用户名"
+                autoComplete="username"
+                textContentType="username"
+                onSubmitEditing={submitFromField}
                 testID="login-username"
               />
             </View>
@@ -267,6 +281,9 @@ export function LoginPage(): React.JSX.Element {
                 onChangeText={setPassword}
                 placeholder="请输入密码"
                 secureTextEntry
+                autoComplete="current-password"
+                textContentType="password"
+                onSubmitEditing={submitFromField}
                 testID="login-password"
               />
             </View>
@@ -311,8 +328,9 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, marginRight: 6 },
   countryText: { fontSize: 15, color: colors.text },
   countryArrow: { marginLeft: 4, fontSize: 12, color: colors.textMuted },
-  consent: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  consent: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   consentText: { marginLeft: 6, fontSize: 13, color: colors.textSecondary },
   consentLink: { fontSize: 13, color: colors.primaryStrong },
+  consentLinkBox: { minHeight: 44, justifyContent: 'center' },
   registerRow: { marginTop: 12, alignItems: 'flex-end' },
 });

@@ -74,7 +74,7 @@ function showOutcome(text: string): void {
   if (Platform.OS === 'web') {
     Overlay.show(
       <WaitingView alert={{ title, text, buttons: [{ text: 'OK', onPress: onOk }] }} />,
-      { animationType: 'none', maskClosable: false },
+      { animationType: 'none', maskClosable: false, onDismiss: onOk },
     );
     return;
   }

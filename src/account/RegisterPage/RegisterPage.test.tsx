@@ -357,3 +357,28 @@ describe('behaviour entries', () => {
     ]);
   });
 });
+
+describe('by keyboard', () => {
+  it.each(['手机号', '至少六位密码', '确认密码', '请输入验证码'])(
+    'Enter in %p registers as "注册" does',
+    async (placeholder) => {
+      gateway.on(SMS_CHECK_PATH, { json: { code: 200, data: 0, message: '验证码不匹配' } });
+      await openRegisterPage();
+      fill({ mobile: '13800138000', password: '123456', again: '123456', code: '9999' });
+      await act(async () => {
+        fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+      });
+      await waitFor(() => expect(messages.texts()).toEqual(['验证码不匹配']));
+      expect(gateway.to(SMS_CHECK_PATH)).toHaveLength(1);
+    },
+  );
+
+  it('tells the phone which fields hold the number and the new password', async () => {
+    await openRegisterPage();
+    expect(screen.getByPlaceholderText('手机号').props.autoComplete).toBe('tel');
+    for (const placeholder of ['至少六位密码', '确认密码']) {
+      expect(screen.getByPlaceholderText(placeholder).props.autoComplete).toBe('new-password');
+      expect(screen.getByPlaceholderText(placeholder).props.textContentType).toBe('newPassword');
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
@@ -29,6 +29,9 @@ export function RegisterPage(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
   const [smsCode, setSmsCode] = useState('');
+  // Enter in a field registers as "注册" does.
+  const submitRef = useRef<(() => void) | null>(null);
+  const submitFromField = () => submitRef.current?.();
   const checkWait = useRetryWait();
 
   usePageVisit(URI, '注册');
@@ -116,6 +119,9 @@ export function RegisterPage(): React.JSX.Element {
               testID="register-mobile"
               maxLength={11}
               keyboardType="number-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              onSubmitEditing={submitFromField}
             />
           </View>
           <View style={formStyles.row}>
@@ -125,6 +131,9 @@ export function RegisterPage(): React.JSX.Element {
               placeholder="至少六位密码"
               testID="register-password"
               secureTextEntry
+              autoComplete="new-password"
+              textContentType="newPassword"
+              onSubmitEditing={submitFromField}
             />
           </View>
           <View style={formStyles.row}>
@@ -134,6 +143,9 @@ export function RegisterPage(): React.JSX.Element {
               placeholder="确认密码"
               testID="register-password-again"
               secureTextEntry
+              autoComplete="new-password"
+              textContentType="newPassword"
+              onSubmitEditing={submitFromField}
             />
           </View>
           <SmsCodeRow
@@ -141,8 +153,14 @@ export function RegisterPage(): React.JSX.Element {
             onChangeCode={setSmsCode}
             onRequestCode={requestCode}
             form="register"
+            onSubmit={submitFromField}
           />
-          <SubmitButton label="注册" onPress={submit} testID="register-submit" />
+          <SubmitButton
+            label="注册"
+            onPress={submit}
+            testID="register-submit"
+            submitRef={submitRef}
+          />
           <RetryNotice seconds={checkWait.seconds} testID="register-retry-wait" />
           <Pressable
             onPress={() => NavigationUtil.restToLogin(navigation)}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { colors } from '@/foundation/ui/theme';
 
@@ -14,6 +14,8 @@ export type SmsCodeRowProps = {
   onRequestCode: CountDownButtonProps['onPress'];
   /** The form's name: the field is `<form>-sms-code`, the button `<form>-get-code`. */
   form: string;
+  /** Enter in the field: the form's submit. */
+  onSubmit?: () => void;
 };
 
 /** The four-digit code field with the 60-second "获取验证码" button, as both forms show it. */
@@ -22,6 +24,7 @@ export function SmsCodeRow({
   onChangeCode,
   onRequestCode,
   form,
+  onSubmit,
 }: SmsCodeRowProps): React.JSX.Element {
   return (
     <View style={formStyles.row}>
@@ -31,6 +34,9 @@ export function SmsCodeRow({
         placeholder="请输入验证码"
         maxLength={4}
         keyboardType="number-pad"
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        textContentType="oneTimeCode"
+        onSubmitEditing={onSubmit}
         testID={`${form}-sms-code`}
       />
       <CountDownButton

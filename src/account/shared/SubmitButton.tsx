@@ -9,13 +9,20 @@ export type SubmitButtonProps = {
   /** The attempt; the button takes no taps until it has settled. */
   onPress: () => Promise<unknown>;
   testID: string;
+  /** Filled with the button's press, for Enter in the form's fields: one attempt at a time too. */
+  submitRef?: React.RefObject<(() => void) | null>;
 };
 
 /**
  * A form's main button. One attempt at a time: while it runs the button shows a spinner, reads as
  * busy and ignores taps, so a slow network never turns three taps into three requests.
  */
-export function SubmitButton({ label, onPress, testID }: SubmitButtonProps): React.JSX.Element {
+export function SubmitButton({
+  label,
+  onPress,
+  testID,
+  submitRef,
+}: SubmitButtonProps): React.JSX.Element {
   const [isBusy, setIsBusy] = useState(false);
   // The state shows the wait; the ref stops taps that come before the next drawing.
   const isBusyRef = useRef(false);
@@ -40,13 +47,24 @@ export function SubmitButton({ label, onPress, testID }: SubmitButtonProps): Rea
       });
   };
 
+  useEffect(() => {
+    if (!submitRef) return;
+    submitRef.current = press;
+    return () => {
+      submitRef.current = null;
+    };
+  });
+
   return (
     <Pressable
       onPress={press}
-      disabled={isBusy}
+      // Not `disabled`: a disabled button drops the keyboard's focus mid-attempt. The ref above
+      // turns the extra presses away; the state below tells assistive technology.
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy: isBusy, disabled: isBusy }}
+      aria-busy={isBusy}
+      aria-disabled={isBusy}
       style={({ pressed }) => [
         formStyles.submit,
         styles.submit,

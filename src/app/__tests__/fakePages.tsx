@@ -66,6 +66,11 @@ export const screensMock = () => {
       PurchaseInformationPageHome: PurchaseInformationPage,
     },
     preloadFirstPages: () => undefined,
+    // The real tab screen, required when first drawn: it reads this stand-in module itself.
+    MainTabScreen: (props: object) => {
+      const { MainTabScreen } = jest.requireActual('../tabs/MainTabScreen');
+      return <MainTabScreen {...props} />;
+    },
     tabScreens: Object.fromEntries(
       ['HomePage', 'CoursePage', 'LivePage', 'MyPage'].map((name) => [name, fakePage(name)]),
     ),

@@ -15,8 +15,7 @@ import type {
 } from '@/foundation/navigation/routes';
 
 import { guarded } from '../RouteErrorBoundary';
-import { mainScreens, preloadFirstPages, privacyScreens } from '../screens';
-import { MainTabScreen } from '../tabs/MainTabScreen';
+import { MainTabScreen, mainScreens, preloadFirstPages, privacyScreens } from '../screens';
 import { WelComePage } from '../welcome/WelComePage';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { MAIN_ROUTE_NAMES } from './routeNames';
@@ -99,8 +98,11 @@ export const MAIN_ROUTE_OPTIONS: Record<MainRouteName, MainOptions> = {
   CommonProblem: titled(''),
 };
 
+// Its code comes in a file of its own: a failed fetch shows the error view with "重试".
+const tabScreen = guarded('TabBar', MainTabScreen as React.ComponentType);
+
 function componentOf(name: MainRouteName): React.ComponentType {
-  if (name === 'TabBar' || name === 'MyPage') return MainTabScreen as React.ComponentType;
+  if (name === 'TabBar' || name === 'MyPage') return tabScreen;
   return mainScreens[name];
 }
 

@@ -13,6 +13,7 @@ import {
 import { tabScreens } from '../screens';
 import { tabScreenRouter } from '../navigation/routers';
 import { useLiveSwitch } from './liveSwitch';
+import { InertWhenBlurred } from './InertWhenBlurred';
 import { TabBarView } from './TabBarView';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -20,9 +21,11 @@ const TabStack = createNativeStackNavigator<TabStackParamList>();
 
 function tabStack(route: TabRouteName): React.FC {
   const Stack: React.FC = () => (
-    <TabStack.Navigator screenOptions={{ headerShown: false }}>
-      <TabStack.Screen name={route} component={tabScreens[route]} />
-    </TabStack.Navigator>
+    <InertWhenBlurred>
+      <TabStack.Navigator screenOptions={{ headerShown: false }}>
+        <TabStack.Screen name={route} component={tabScreens[route]} />
+      </TabStack.Navigator>
+    </InertWhenBlurred>
   );
   Stack.displayName = `${route}Stack`;
   return Stack;

@@ -158,42 +158,58 @@ describe('the course page', () => {
     });
   });
 
-  it('leaves the list as it was on a failed answer', async () => {
-    gateway.use((request) => (request.path === PATHS.recommend ? 'fail' : undefined));
-    renderInStack('CoursePage', CoursePage);
-    await waitFor(() => expect(listRequests()).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.queryAllByTestId('course-card')).toHaveLength(0);
-  });
-
-  it('reloads its list for a new grade from "subject", even when no new types follow', async () => {
+  it('a new grade from "subject" shows no tabs until its own types are in; failed types offer 重试', async () => {
     LocalStore.setClassType('{"brandCode":"gaoyi","brandName":"高一"}');
     LocalStore.setSubjectType(JSON.stringify(TYPES));
     serveCourses();
+    let areTypesFailing = true;
+    gateway.use((request) => {
+      if (request.path !== PATHS.listBrand) return undefined;
+      return areTypesFailing ? 'fail' : ok([{ brandCode: 'yuwen', brandName: '语文' }]);
+    });
     renderInStack('CoursePage', CoursePage);
     await screen.findByText('推荐-gaoyi');
     fireEvent.press(screen.getByRole('tab', { name: '数学' }));
     await screen.findByText('课程-shuxue,gaoyi');
 
-    // The home page names the new grade; its business types then fail to come.
+    // The home page stores and names the new grade; its business types then fail to come.
+    LocalStore.setClassType('{"brandCode":"chuyi","brandName":"初一"}');
     act(() => AppEvents.emit('subject', 'chuyi'));
-    expect(await screen.findByText('课程-shuxue,chuyi')).toBeTruthy();
+    expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
     expect(screen.queryByText('课程-shuxue,gaoyi')).toBeNull();
-    fireEvent.press(screen.getByRole('tab', { name: '推荐' }));
+    expect(screen.queryByRole('tab', { name: '数学' })).toBeNull();
+    expect(gateway.param(gateway.to(PATHS.listBrand)[0], 'brandCodes')).toBe('chuyi');
+
+    areTypesFailing = false;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('推荐-chuyi')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      '推荐',
+      '语文',
+    ]);
 
     // An empty code, or the grade already shown, loads nothing.
-    const before = listRequests().length;
+    const before = gateway.requests.length;
     act(() => AppEvents.emit('subject', ''));
     act(() => AppEvents.emit('subject', 'chuyi'));
     await act(async () => undefined);
-    expect(listRequests()).toHaveLength(before);
+    expect(gateway.requests.filter((r) => r.path !== PATHS.behaviour)).toHaveLength(
+      gateway.requests.slice(0, before).filter((r) => r.path !== PATHS.behaviour).length,
+    );
+  });
 
-    // A pull to refresh keeps the new grade.
-    await act(async () => {
-      screen.getByTestId('course-tab-list-0').props.onRefresh();
+  it('a tab whose first load fails says so with 重试, which brings its courses', async () => {
+    let isFailing = true;
+    gateway.use((request) => {
+      if (request.path !== PATHS.recommend) return undefined;
+      return isFailing ? { status: 502, text: 'Bad Gateway' } : ok([course('推荐课')]);
     });
-    expect(gateway.param(listRequests()[before], 'brandCodes')).toBe('chuyi');
+    renderInStack('CoursePage', CoursePage);
+    expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
+    expect(screen.queryByText('暂无课程')).toBeNull();
+    isFailing = false;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('推荐课')).toBeTruthy();
   });
 
   it('rebuilds its tabs on "BusinessType" with "推荐" current and reloads with the stored grade', async () => {

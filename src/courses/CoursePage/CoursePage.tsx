@@ -7,6 +7,8 @@ import type { SceneRendererProps, TabBarProps } from 'react-native-tab-view';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { useAppEvent } from '@/foundation/events';
+import { CourseApi } from '@/foundation/net/api/CourseApi';
+import { failed, ready, useList, type ListState } from '@/foundation/net/listState';
 import type { BrandEntry } from '@/foundation/net/records';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { brandEntriesFromText } from '@/foundation/store/recordText';
@@ -14,11 +16,12 @@ import { brandEntriesFromText } from '@/foundation/store/recordText';
 import type { CourseTab } from './courseLogic';
 import { _genTabs } from './courseLogic';
 import { CourseTabList } from './CourseTabList';
+import { ListStateView } from '@/foundation/ui/ListStateView';
 import { colors } from '@/foundation/ui/theme';
 
-const TAB_WIDTH = 75;
+import { businessTypeParams } from '../HomePage/homeLogic';
 
-type TabRow = { generation: number; types: readonly BrandEntry[] };
+const TAB_WIDTH = 75;
 
 function renderTabBar(props: TabBarProps<CourseTab>): React.JSX.Element {
   return (
@@ -73,18 +76,35 @@ function CourseTabs({ types }: CourseTabsProps): React.JSX.Element {
 
 export function CoursePage(): React.JSX.Element {
   const insets = useContext(SafeAreaInsetsContext);
-  const [row, setRow] = useState<TabRow>(() => ({
-    generation: 0,
-    types: LocalStore.getSubjectList(),
-  }));
+  // The grade whose subject tabs are shown; until its types are in, no tab row is shown, so one
+  // grade's courses never sit under another grade's subject tabs.
+  const [grade, setGrade] = useState(() => LocalStore.getGrade()?.brandCode ?? '');
+  const [generation, setGeneration] = useState(0);
+
+  const loadTypes = useCallback(async (): Promise<ListState<readonly BrandEntry[]>> => {
+    const answer = await CourseApi.getBusinessType(businessTypeParams(grade));
+    if (answer.code !== 200) return failed(answer);
+    const text = JSON.stringify(answer.data);
+    LocalStore.setSubjectType(text);
+    return ready(brandEntriesFromText(text));
+  }, [grade]);
+  const types = useList(loadTypes, ready(LocalStore.getSubjectList()));
+
+  useAppEvent(
+    'subject',
+    useCallback((code: unknown) => {
+      if (typeof code === 'string' && code !== '') setGrade(code);
+    }, []),
+  );
 
   // Every announcement rebuilds the whole row, even with the same types: the grade may differ.
-  const onBusinessType = useCallback((text: string) => {
-    setRow((previous) => ({
-      generation: previous.generation + 1,
-      types: brandEntriesFromText(text),
-    }));
-  }, []);
+  const onBusinessType = useCallback(
+    (text: string) => {
+      types.set(ready(brandEntriesFromText(text)));
+      setGeneration((previous) => previous + 1);
+    },
+    [types],
+  );
   useAppEvent('BusinessType', onBusinessType);
 
   return (
@@ -93,7 +113,15 @@ export function CoursePage(): React.JSX.Element {
       <Text style={styles.title} accessibilityRole="header">
         选择课程
       </Text>
-      <CourseTabs key={row.generation} types={row.types} />
+      <ListStateView
+        state={types.state}
+        onRetry={types.retry}
+        empty={null}
+        style={styles.tabs}
+        testID="course-types"
+      >
+        {(shown) => <CourseTabs key={`${grade}-${String(generation)}`} types={shown} />}
+      </ListStateView>
     </View>
   );
 }

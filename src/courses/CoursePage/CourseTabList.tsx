@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CourseGrid } from '@/courses/common/CourseGrid';
@@ -9,7 +10,10 @@ import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { AppEvents } from '@/foundation/events';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
+import { EMPTY, failed, LOADING, ready, type ListState } from '@/foundation/net/listState';
 import { useLoader } from '@/foundation/net/useLoader';
+import { ListStateView } from '@/foundation/ui/ListStateView';
+import { colors } from '@/foundation/ui/theme';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { classListParams, recommendParams } from './courseLogic';
@@ -25,7 +29,7 @@ export type CourseTabListProps = {
 export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element {
   const navigation = useAppNavigation();
   const [businessTypes] = useState(() => LocalStore.getSubjectList());
-  const [courses, setCourses] = useState<CourseRecord[]>([]);
+  const [state, setState] = useState<ListState<CourseRecord[]>>(LOADING);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const isMounted = useRef(true);
   const loader = useLoader();
@@ -45,7 +49,14 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
         ? CatalogApi.getClassRecommend(recommendParams(grade))
         : CourseApi.getClassList(classListParams(type.brandCode, grade)),
     );
-    if (answer?.code === 200) setCourses(listOf<CourseRecord>(answer.data));
+    if (answer === null) return;
+    if (answer.code === 200 && Array.isArray(answer.data)) {
+      const found = listOf<CourseRecord>(answer.data);
+      setState(found.length > 0 ? ready(found) : EMPTY);
+      return;
+    }
+    // A failed pull to refresh leaves the courses shown; a failed first load says so.
+    setState((previous) => (previous.status === 'ready' ? previous : failed(answer)));
   }, [index, businessTypes, loader]);
 
   usePageVisit(URI, '课程');
@@ -58,6 +69,7 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
     const unsubscribe = AppEvents.on('subject', (code) => {
       if (typeof code !== 'string' || code === '' || code === gradeRef.current) return;
       gradeRef.current = code;
+      setState(LOADING);
       void getClass();
     });
     return () => {
@@ -83,13 +95,35 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
     });
   }, [getClass]);
 
+  const retry = useCallback(() => {
+    setState(LOADING);
+    void getClass();
+  }, [getClass]);
+
   return (
-    <CourseGrid
-      courses={courses}
-      onCoursePress={goToDetail}
-      isRefreshing={isRefreshing}
-      onRefresh={onRefresh}
-      testID={`course-tab-list-${String(index)}`}
-    />
+    <ListStateView
+      state={state}
+      onRetry={retry}
+      testID={`course-tab-${String(index)}-list`}
+      empty={
+        <Text style={styles.empty} testID={`course-tab-${String(index)}-empty`}>
+          暂无课程
+        </Text>
+      }
+    >
+      {(courses) => (
+        <CourseGrid
+          courses={courses}
+          onCoursePress={goToDetail}
+          isRefreshing={isRefreshing}
+          onRefresh={onRefresh}
+          testID={`course-tab-list-${String(index)}`}
+        />
+      )}
+    </ListStateView>
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { marginTop: 40, textAlign: 'center', fontSize: 14, color: colors.textSecondary },
+});

@@ -249,7 +249,7 @@ describe('showing and leaving the page', () => {
     ]);
   });
 
-  it('renews the login token when the probe meets 401, and repeats nothing', async () => {
+  it('renews the login token when the probe meets 401, and asks once more', async () => {
     LocalStore.setToken(JSON.stringify({ access_token: 'old', refresh_token: 'r-1' }));
     gateway.use(
       { part: USER_INFO, answer: () => ({ json: { code: 401, data: null, message: 'expired' } }) },
@@ -261,7 +261,9 @@ describe('showing and leaving the page', () => {
       `${ENV.PATH}${TOKEN}?refresh_token=r-1&grant_type=refresh_token`,
     );
     await waitFor(() => expect(LocalStore.getAccessToken()).toBe('new'));
-    expect(gateway.sentTo(USER_INFO)).toHaveLength(1);
+    await waitFor(() => expect(gateway.sentTo(USER_INFO)).toHaveLength(2));
+    expect(gateway.sentTo(USER_INFO)[1].headers['access-token']).toBe('new');
+    expect(gateway.sentTo(TOKEN)).toHaveLength(1);
   });
 });
 

@@ -98,15 +98,38 @@ it('the button records the course and opens its detail page with the package', a
   });
 });
 
-it.each([
-  { name: 'no courses', reply: ok([]) },
-  { name: 'a refusal', reply: { json: { code: 403, data: null, message: '您没有该权益包' } } },
-])('$name shows the no-result picture', async ({ reply }) => {
-  answer = reply;
+it('no courses shows the no-result picture', async () => {
+  answer = ok([]);
   await showPage();
   await waitFor(() => expect(screen.getByTestId('equity-course-none')).toBeTruthy());
   expect(screen.queryAllByTestId('equity-course-card')).toEqual([]);
 });
+
+it.each([
+  {
+    name: 'a refusal says its reason',
+    reply: { json: { code: 403, data: null, message: '您没有该权益包' } },
+    text: '您没有该权益包',
+  },
+  {
+    name: 'a failed request says so',
+    reply: { error: new Error('offline') },
+    text: '加载失败，请稍后重试',
+  },
+])(
+  '$name with 重试, never the no-result picture; 重试 brings the courses',
+  async ({ reply, text }) => {
+    answer = reply;
+    await showPage();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('equity-course-none')).toBeNull();
+    answer = ok(LIST);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() =>
+      expect(screen.queryAllByTestId('equity-course-card')).toHaveLength(LIST.length),
+    );
+  },
+);
 
 it.each(['course_default', 'button'] as const)(
   'the natural size of %s is that of its picture',

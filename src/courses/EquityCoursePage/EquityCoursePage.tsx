@@ -1,15 +1,7 @@
 /** The courses of one benefit package: cover, name and a button to the course. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { recordAction } from '@/foundation/analytics/behavior';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
@@ -21,10 +13,10 @@ import {
 } from '@/foundation/navigation/NavigationUtil';
 import { EquityApi } from '@/foundation/net/api/EquityApi';
 import type { CourseRecord, EquityPackageParam } from '@/foundation/net/records';
-import { useLoader } from '@/foundation/net/useLoader';
-import { colors, screenHeight, screenWidth, utils } from '@/foundation/ui';
+import { listStateOf, useList } from '@/foundation/net/listState';
+import { colors, ListStateView, screenHeight, screenWidth, utils } from '@/foundation/ui';
 
-import { coverOfLastRecord, fileUrl, listOf } from '../common/records';
+import { coverOfLastRecord, fileUrl } from '../common/records';
 import { equityCoursePictures, NATURAL_SIZES } from './pictures';
 
 const URI = 'EquityCoursePage';
@@ -70,27 +62,18 @@ function packageOf(param: EquityPackageParam | undefined): EquityPackageParam {
 
 export function EquityCoursePage(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const loader = useLoader();
   const params = useRouteParams<'EquityCoursePage'>();
   const [chosen] = useState(() => packageOf(params?.param));
-  // Null until the answer: the page waits instead of showing the no-course picture.
-  const [courses, setCourses] = useState<CourseRecord[] | null>(null);
-
   usePageVisit(URI, chosen.serviceCode, undefined, '权益课程列表');
 
-  useEffect(() => {
-    void loader
-      .run('courses', () =>
-        EquityApi.getEquityCourseList({
-          channelCode: chosen.channelCode,
-          serviceCode: chosen.serviceCode,
-        }),
-      )
-      .then((answer) => {
-        if (answer === null) return;
-        setCourses(answer.code === 200 ? listOf<CourseRecord>(answer.data) : []);
-      });
-  }, [loader, chosen]);
+  const load = useCallback(async () => {
+    const answer = await EquityApi.getEquityCourseList({
+      channelCode: chosen.channelCode,
+      serviceCode: chosen.serviceCode,
+    });
+    return listStateOf(answer, (data) => (Array.isArray(data) ? (data as CourseRecord[]) : null));
+  }, [chosen]);
+  const list = useList(load);
 
   const open = useCallback(
     (course: CourseRecord) => {
@@ -109,33 +92,34 @@ export function EquityCoursePage(): React.JSX.Element {
     [open],
   );
 
-  if (courses === null) {
-    return (
-      <View style={styles.page} testID="equity-course-page">
-        <ActivityIndicator style={styles.waiting} color={colors.primary} />
-      </View>
-    );
-  }
   return (
     <View style={styles.page} testID="equity-course-page">
-      {courses.length > 0 ? (
-        <FlatList
-          testID="equity-course-list"
-          data={courses}
-          renderItem={renderItem}
-          keyExtractor={(course, index) => `${String(course.courseId ?? '')}-${String(index)}`}
-          contentContainerStyle={styles.list}
-          showsVerticalScrollIndicator={false}
-        />
-      ) : (
-        <Image
-          testID="equity-course-none"
-          accessibilityLabel="该权益暂无课程"
-          source={equityCoursePictures.noCourse}
-          resizeMode="contain"
-          style={styles.none}
-        />
-      )}
+      <ListStateView
+        state={list.state}
+        onRetry={list.retry}
+        style={styles.waiting}
+        testID="equity-course"
+        empty={
+          <Image
+            testID="equity-course-none"
+            accessibilityLabel="该权益暂无课程"
+            source={equityCoursePictures.noCourse}
+            resizeMode="contain"
+            style={styles.none}
+          />
+        }
+      >
+        {(courses) => (
+          <FlatList
+            testID="equity-course-list"
+            data={courses}
+            renderItem={renderItem}
+            keyExtractor={(course, index) => `${String(course.courseId ?? '')}-${String(index)}`}
+            contentContainerStyle={styles.list}
+            showsVerticalScrollIndicator={false}
+          />
+        )}
+      </ListStateView>
     </View>
   );
 }

@@ -121,18 +121,33 @@ describe('loading', () => {
     await showPage();
     await waitFor(() => expect(screen.getByTestId('login-prompt')).toBeTruthy());
     expect(gateway.sentTo(LIST)).toEqual([]);
-    expect(screen.getByTestId('equity-none')).toBeTruthy();
+    expect(screen.queryByTestId('equity-none')).toBeNull();
+    expect(screen.getByTestId('equity-failed')).toBeTruthy();
   });
 
-  it.each([
-    { name: 'a refused package list', set: () => (answers.list = refused(500)) },
-    { name: 'a failed package list', set: () => (answers.list = { json: undefined }) },
-    { name: 'no packages', set: () => (answers.list = ok([])) },
-  ])('$name shows the no-benefit picture and asks for no names', async ({ set }) => {
-    set();
+  it('no packages shows the no-benefit picture and asks for no names', async () => {
+    answers.list = ok([]);
     await showPage();
     await waitFor(() => expect(screen.getByTestId('equity-none')).toBeTruthy());
     expect(gateway.sentTo(NAMES)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a refused package list', set: () => (answers.list = refused(500)), text: '拒绝' },
+    {
+      name: 'a failed package list',
+      set: () => (answers.list = { json: undefined }),
+      text: '加载失败，请稍后重试',
+    },
+  ])('$name says so with 重试, never the no-benefit picture', async ({ set, text }) => {
+    set();
+    await showPage();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('equity-none')).toBeNull();
+    expect(gateway.sentTo(NAMES)).toEqual([]);
+    answers.list = ok(RECORDS);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.getAllByTestId('equity-card')).toHaveLength(2));
   });
 
   it('a refused package map leaves the brands empty', async () => {
@@ -162,7 +177,24 @@ describe('entering a package', () => {
     });
   });
 
-  it('a channel answer other than 200 keeps the user here, without entry or message', async () => {
+  it('shows that an entry is under way and takes no second tap meanwhile', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    gateway.use({ part: CHANNEL, answer: () => answers.channel, delay: held });
+    await showPage();
+    await waitFor(() => expect(screen.getAllByTestId('equity-enter')).toHaveLength(2));
+    fireEvent.press(screen.getAllByTestId('equity-enter')[0] as never);
+    await waitFor(() => expect(screen.getAllByTestId('equity-enter')[0]).toBeDisabled());
+    expect(screen.getAllByTestId('equity-enter')[0]).toBeBusy();
+    fireEvent.press(screen.getAllByTestId('equity-enter')[1] as never);
+    await act(async () => release());
+    await waitFor(() => expect(currentRoute().name).toBe('EquityCoursePage'));
+    expect(gateway.sentTo(CHANNEL)).toHaveLength(1);
+  });
+
+  it('a channel answer other than 200 keeps the user here and says why, without entry', async () => {
     answers.channel = refused(404);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await showPage();
@@ -176,8 +208,19 @@ describe('entering a package', () => {
     expect(gateway.behaviourEntries().filter((entry) => entry.keyword.type === '权益列表')).toEqual(
       [],
     );
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('提示信息', '拒绝', [{ text: 'OK' }]);
+    expect(screen.getAllByRole('button', { name: /进入观看/ })[0]).not.toBeDisabled();
     alert.mockRestore();
+  });
+
+  it('a channel answer that meets an expired login renews it; a refused renewal offers the login', async () => {
+    answers.channel = refused(401);
+    await showPage();
+    await waitFor(() => expect(screen.getAllByTestId('equity-enter')).toHaveLength(2));
+    fireEvent.press(screen.getAllByTestId('equity-enter')[0] as never);
+    await waitFor(() => expect(screen.getByTestId('login-prompt')).toBeTruthy());
+    expect(gateway.sentTo(TOKEN)).toHaveLength(1);
+    expect(currentRoute().name).toBe('EquityPage');
   });
 
   it('the header is the way back', async () => {

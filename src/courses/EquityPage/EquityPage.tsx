@@ -1,5 +1,5 @@
 /** "权益中心": one card per benefit package of the user, each leading to its courses. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import {
   ActivityIndicator,
@@ -19,22 +19,38 @@ import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/Naviga
 import { EquityApi } from '@/foundation/net/api/EquityApi';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import type { EquityRecord, PackageMap } from '@/foundation/net/records';
+import {
+  failed,
+  listStateOf,
+  refusalMessage,
+  useList,
+  type ListState,
+  type LoadRun,
+} from '@/foundation/net/listState';
 import { useLoader } from '@/foundation/net/useLoader';
-import { colors, screenHeight, screenWidth, utils } from '@/foundation/ui';
+import { _message, colors, ListStateView, screenHeight, screenWidth, utils } from '@/foundation/ui';
 
 import { cardTexts, equityRecordsOf, packageMapOf, serviceCodes } from './equityLogic';
 import { equityPictures } from './pictures';
 
 const URI = 'EquityPage';
 const HEADER_HEIGHT = 193;
+const LOGIN_NEEDED_TEXT = '登录已失效，请重新登录';
+const NETWORK_TEXT = '网络异常，请稍后重试';
 
 type CardProps = {
   record: EquityRecord;
   packages: PackageMap;
+  isEntering: boolean;
   onEnter: (record: EquityRecord) => void;
 };
 
-const PackageCard = React.memo(function PackageCard({ record, packages, onEnter }: CardProps) {
+const PackageCard = React.memo(function PackageCard({
+  record,
+  packages,
+  isEntering,
+  onEnter,
+}: CardProps) {
   const texts = cardTexts(record, packages);
   const columns: [string, string][] = [
     ['地区', texts.area],
@@ -52,10 +68,16 @@ const PackageCard = React.memo(function PackageCard({ record, packages, onEnter 
           testID="equity-enter"
           accessibilityRole="button"
           accessibilityLabel={`进入观看 ${texts.brand || record.serviceCode}`}
+          aria-busy={isEntering}
+          disabled={isEntering}
           onPress={() => onEnter(record)}
           style={({ pressed }) => [styles.enter, pressed && styles.pressed]}
         >
-          <Text style={styles.enterText}>进入观看</Text>
+          {isEntering ? (
+            <ActivityIndicator color={colors.white} size="small" />
+          ) : (
+            <Text style={styles.enterText}>进入观看</Text>
+          )}
         </Pressable>
       </View>
       <View style={styles.separator} />
@@ -76,60 +98,74 @@ const PackageCard = React.memo(function PackageCard({ record, packages, onEnter 
 export function EquityPage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const loader = useLoader();
-  // Null until the first answer: the page waits instead of showing the no-benefit picture.
-  const [records, setRecords] = useState<EquityRecord[] | null>(null);
   const [packages, setPackages] = useState<PackageMap>({});
+  // The package being entered: its button shows that it is busy and takes no second tap.
+  const [entering, setEntering] = useState<string | null>(null);
 
   usePageVisit(URI, '权益列表');
 
-  const load = useCallback(async () => {
-    // The user-info answer also probes the login: a 401 renews it and, with a new token, asks again.
-    const user = await loader.run('user', () => LoginApi.getUserInfoFo(), { renew: true });
-    if (user === null) return;
-    const id = user.code === 200 ? user.data?.id : undefined;
-    if (id === undefined || id === null) {
-      // No user id: nothing to ask for. A login that could not be renewed is offered again.
-      setRecords([]);
-      if (user.code === 401) goLoginMethod(navigation);
-      return;
-    }
-    const list = await loader.run('list', () => EquityApi.getEquityList(String(id)));
-    if (list === null) return;
-    const found = list.code === 200 ? equityRecordsOf(list.data) : [];
-    setRecords(found);
-    if (found.length === 0) return;
-    const names = await loader.run('names', () =>
-      EquityApi.getEquityData({ serviceCodes: serviceCodes(found) }),
-    );
-    if (names?.code === 200) setPackages(packageMapOf(names.data));
-  }, [loader, navigation]);
-
-  useEffect(() => {
-    // The state changes of the load all follow answers.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const load = useCallback(
+    async ({ isCurrent }: LoadRun): Promise<ListState<EquityRecord[]>> => {
+      // The user-info answer also probes the login, which the client renews on a 401.
+      const user = await LoginApi.getUserInfoFo();
+      const id = user.code === 200 ? user.data?.id : undefined;
+      if (user.code === 401) {
+        if (isCurrent()) goLoginMethod(navigation);
+        return failed({ code: 401, data: null, message: LOGIN_NEEDED_TEXT });
+      }
+      if (id === undefined || id === null) return failed(user);
+      const list = await EquityApi.getEquityList(String(id));
+      const state = listStateOf(list, (data) =>
+        Array.isArray(data) ? equityRecordsOf(data) : null,
+      );
+      if (state.status !== 'ready') return state;
+      // The brand names are extras: without them the "品牌" column stays empty.
+      void EquityApi.getEquityData({ serviceCodes: serviceCodes(state.data) }).then((names) => {
+        if (names.code === 200 && isCurrent()) setPackages(packageMapOf(names.data));
+      });
+      return state;
+    },
+    [navigation],
+  );
+  const list = useList(load);
 
   const enter = useCallback(
     async (record: EquityRecord) => {
+      if (entering !== null) return;
+      setEntering(record.serviceCode);
       const answer = await loader.run('enter', () =>
         EquityApi.getCommonParamDataList({ channel: record.channelCode }),
       );
-      if (answer?.code !== 200) return;
+      if (answer === null) return;
+      setEntering(null);
+      if (answer.code === 401) {
+        // Renewal has already been tried: the login is gone.
+        goLoginMethod(navigation);
+        return;
+      }
+      if (answer.code !== 200) {
+        _message(refusalMessage(answer) ?? NETWORK_TEXT);
+        return;
+      }
       recordAction(URI, record.serviceCode, '权益列表');
       NavigationUtil.restToEquityCourse(navigation, {
         channelCode: record.channelCode,
         serviceCode: record.serviceCode,
       });
     },
-    [loader, navigation],
+    [loader, navigation, entering],
   );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<EquityRecord>) => (
-      <PackageCard record={item} packages={packages} onEnter={(record) => void enter(record)} />
+      <PackageCard
+        record={item}
+        packages={packages}
+        isEntering={entering === item.serviceCode}
+        onEnter={(record) => void enter(record)}
+      />
     ),
-    [packages, enter],
+    [packages, enter, entering],
   );
 
   return (
@@ -151,27 +187,34 @@ export function EquityPage(): React.JSX.Element {
           权益中心
         </Text>
       </View>
-      {records === null ? (
-        <ActivityIndicator style={styles.waiting} color={colors.white} testID="equity-waiting" />
-      ) : records.length > 0 ? (
-        <FlatList
-          testID="equity-list"
-          data={records}
-          renderItem={renderItem}
-          keyExtractor={(record, index) => `${record.serviceCode}-${String(index)}`}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-          style={styles.listArea}
-        />
-      ) : (
-        <Image
-          testID="equity-none"
-          accessibilityLabel="暂无权益"
-          source={equityPictures.noEquity}
-          resizeMode="contain"
-          style={styles.none}
-        />
-      )}
+      <ListStateView
+        state={list.state}
+        onRetry={list.retry}
+        style={styles.waiting}
+        testID="equity"
+        empty={
+          <Image
+            testID="equity-none"
+            accessibilityLabel="暂无权益"
+            source={equityPictures.noEquity}
+            resizeMode="contain"
+            style={styles.none}
+          />
+        }
+      >
+        {(records) => (
+          <FlatList
+            testID="equity-list"
+            data={records}
+            renderItem={renderItem}
+            extraData={entering}
+            keyExtractor={(record, index) => `${record.serviceCode}-${String(index)}`}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.list}
+            style={styles.listArea}
+          />
+        )}
+      </ListStateView>
     </View>
   );
 }
@@ -185,7 +228,8 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', top: 53, left: 20, width: 9, height: 15 },
   titleBlock: { marginTop: 50, alignItems: 'center' },
   title: { fontSize: 19, color: colors.white },
-  waiting: { marginTop: 60 },
+  // Below the header picture, where the grey page carries the failure line and its button.
+  waiting: { marginTop: HEADER_HEIGHT - 75 },
   listArea: { flex: 1 },
   list: { paddingBottom: 23 },
   card: {

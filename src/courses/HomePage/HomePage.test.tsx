@@ -8,7 +8,7 @@ import { AppEvents } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { PATHS, ok, catalogueDefaults } from '@/courses/common/testing/catalogue';
 import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
-import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import type { FakeNetwork, SentRequest } from '@/foundation/net/testing/fakeNetwork';
 import { currentRoute, navigationRef, renderInStack } from '@/courses/common/testing/renderInStack';
 
 import { HomePage } from './HomePage';
@@ -97,7 +97,7 @@ async function renderHome() {
   renderInStack('HomePage', HomePage);
   await screen.findByTestId('home-page');
   // Let the start-up answers arrive.
-  await waitFor(() => expect(gateway.to(PATHS.adverts)).toHaveLength(1));
+  await waitFor(() => expect(gateway.to(PATHS.adverts).length).toBeGreaterThan(0));
   await act(async () => undefined);
 }
 
@@ -420,47 +420,43 @@ describe('with a stored grade', () => {
     });
   });
 
-  it('renews the login token when the probe meets 401, and repeats nothing', async () => {
+  const refreshRenewals = () =>
+    gateway.to(PATHS.token).filter((r) => gateway.param(r, 'grant_type') === 'refresh_token');
+  const expiredFor =
+    (...paths: string[]) =>
+    (request: SentRequest) =>
+      paths.includes(request.path) && request.headers['access-token'] === 'user-access'
+        ? { json: { code: 401, data: null, message: 'expired' } }
+        : undefined;
+
+  it('renews the login token when the probe meets 401, and asks once more', async () => {
     storeGrade('chuyi', '初一');
     logIn();
     serveCatalogue();
-    gateway.use((request) =>
-      request.path === PATHS.userInfo
-        ? { json: { code: 401, data: null, message: 'expired' } }
-        : undefined,
-    );
+    gateway.use(expiredFor(PATHS.userInfo));
     await renderHome();
-    await waitFor(() =>
-      expect(
-        gateway.to(PATHS.token).filter((r) => gateway.param(r, 'grant_type') === 'refresh_token'),
-      ).toHaveLength(1),
-    );
-    const renewal = gateway
-      .to(PATHS.token)
-      .find((r) => gateway.param(r, 'grant_type') === 'refresh_token');
-    expect(renewal?.query).toEqual([
+    await waitFor(() => expect(refreshRenewals()).toHaveLength(1));
+    expect(refreshRenewals()[0]?.query).toEqual([
       ['refresh_token', 'user-refresh'],
       ['grant_type', 'refresh_token'],
     ]);
-    expect(gateway.to(PATHS.userInfo)).toHaveLength(2);
+    await waitFor(() =>
+      expect(gateway.to(PATHS.userInfo).map((r) => r.headers['access-token'])).toContain(
+        'live-access',
+      ),
+    );
+    expect(refreshRenewals()).toHaveLength(1);
   });
 
-  it('runs one renewal for each answer that meets 401', async () => {
+  it('answers that meet 401 together share one renewal, and each is asked once more', async () => {
     storeGrade('chuyi', '初一');
     logIn();
     serveCatalogue();
-    const expired = { json: { code: 401, data: null, message: 'expired' } };
-    gateway.use((request) =>
-      request.path === PATHS.userInfo || request.path === PATHS.adverts ? expired : undefined,
-    );
+    gateway.use(expiredFor(PATHS.userInfo, PATHS.adverts));
     await renderHome();
-    const renewals = () =>
-      gateway.to(PATHS.token).filter((r) => gateway.param(r, 'grant_type') === 'refresh_token');
-    await waitFor(() => expect(renewals()).toHaveLength(2));
-    expect(renewals().map((r) => gateway.param(r, 'refresh_token'))).toEqual([
-      'user-refresh',
-      'user-refresh',
-    ]);
+    await waitFor(() => expect(gateway.to(PATHS.adverts)).toHaveLength(2));
+    expect(gateway.to(PATHS.adverts)[1].headers['access-token']).toBe('live-access');
+    expect(refreshRenewals()).toHaveLength(1);
   });
 
   it('hides the interactive section when the live token request fails', async () => {
@@ -753,5 +749,59 @@ describe('native login events', () => {
 
     act(() => AppEvents.emit('toLogin'));
     expect(await screen.findByText('page:LoginPage')).toBeTruthy();
+  });
+});
+
+describe('the topic row', () => {
+  const isTopics = (request: SentRequest) =>
+    request.path === PATHS.listCourse &&
+    (gateway.param(request, 'brandCode') ?? '').includes('special1');
+
+  it('draws only the tiles near the window, however many topics the grade has', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    const many = Array.from({ length: 400 }, (_, i) => ({
+      courseId: i,
+      courseName: `专题${String(i)}`,
+      tagsNameList: [],
+      imageJson: '[]',
+    }));
+    gateway.use((request) =>
+      isTopics(request) ? { json: { code: 200, data: many, message: '' } } : undefined,
+    );
+    await renderHome();
+    await screen.findByLabelText('专题0');
+    const drawn = screen
+      .getAllByRole('button')
+      .filter((button) => String(button.props.accessibilityLabel).startsWith('专题'));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(40);
+  });
+
+  it('a failed topic list says so with 重试 instead of the default picture, and 重试 brings it', async () => {
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    let isFailing = true;
+    gateway.use((request) =>
+      isTopics(request)
+        ? isFailing
+          ? 'fail'
+          : {
+              json: {
+                code: 200,
+                data: [{ courseId: 1, courseName: '专题甲', tagsNameList: [], imageJson: '[]' }],
+                message: '',
+              },
+            }
+        : undefined,
+    );
+    await renderHome();
+    expect(await screen.findByTestId('topic-failed')).toBeTruthy();
+    expect(screen.queryByLabelText('专题课')).toBeNull();
+    isFailing = false;
+    fireEvent.press(
+      within(screen.getByTestId('topic-failed')).getByRole('button', { name: '重试' }),
+    );
+    expect(await screen.findByLabelText('专题甲')).toBeTruthy();
   });
 });

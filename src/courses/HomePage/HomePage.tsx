@@ -47,9 +47,8 @@ import { AppEvents } from '@/foundation/events';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { LiveApi } from '@/foundation/net/api/LiveApi';
-import type { ApiResult } from '@/foundation/net/HttpClient';
+import { listStateOf, LOADING, type ListState } from '@/foundation/net/listState';
 import { useLoader } from '@/foundation/net/useLoader';
-import { renewLoginToken } from '@/foundation/net/token';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { Carousel } from './Carousel';
@@ -145,15 +144,10 @@ function HomePageContent(): React.JSX.Element {
   const [filed, setFiled] = useState(() => fileGrades([]));
   const [adverts, setAdverts] = useState<AdvertRecord[]>([]);
   const [slots, setSlots] = useState<Slots>([EMPTY_SLOT, EMPTY_SLOT, EMPTY_SLOT]);
-  const [topics, setTopics] = useState<CourseRecord[]>([]);
+  const [topics, setTopics] = useState<ListState<CourseRecord[]>>(LOADING);
   const [liveCourses, setLiveCourses] = useState<LiveCourse[]>([]);
   const lastBackPress = useRef<number | null>(null);
   const isMounted = useRef(true);
-
-  // Every 401 answer runs its own renewal, even when several arrive together; nothing is repeated.
-  const renewOn401 = useCallback((answer: ApiResult<unknown>) => {
-    if (answer.code === 401) void renewLoginToken();
-  }, []);
 
   const goLoginMethod = useCallback(() => showLoginPrompt(navigation), [navigation]);
 
@@ -180,7 +174,6 @@ function HomePageContent(): React.JSX.Element {
     const answer = await loader.run('grades', () => CatalogApi.getClassDataList(gradeListParams()));
     if (answer === null) return;
     if (answer.code !== 200) {
-      renewOn401(answer);
       setGradeList('failed');
       return;
     }
@@ -190,7 +183,7 @@ function HomePageContent(): React.JSX.Element {
     else setFallbackLabel(grade.brandName);
     setFiled((previous) => fileGrades(list, previous));
     setGradeList('loaded');
-  }, [loader, renewOn401]);
+  }, [loader]);
 
   // Only the answers for the grade asked last are applied or stored: a slow answer for a grade
   // the user has already left is dropped.
@@ -202,7 +195,6 @@ function HomePageContent(): React.JSX.Element {
           CourseApi.getBusinessType(businessTypeParams(gradeCode)),
         );
         if (answer === null) return;
-        renewOn401(answer);
         if (answer.code === 200) {
           const text = JSON.stringify(answer.data);
           LocalStore.setSubjectType(text);
@@ -216,7 +208,7 @@ function HomePageContent(): React.JSX.Element {
         if (!loader.isMounted() || gradeCodeOf(storedGrade()) !== gradeCode) return;
       }
     },
-    [loader, renewOn401],
+    [loader],
   );
 
   const ZTdata = useCallback(
@@ -225,10 +217,12 @@ function HomePageContent(): React.JSX.Element {
         CatalogApi.getSpecialData(specialParams(gradeCode)),
       );
       if (answer === null) return;
-      renewOn401(answer);
-      if (answer.code === 200) startTransition(() => setTopics(listOf<CourseRecord>(answer.data)));
+      const state = listStateOf(answer, (data) =>
+        Array.isArray(data) ? (data as CourseRecord[]) : null,
+      );
+      startTransition(() => setTopics(state));
     },
-    [loader, renewOn401],
+    [loader],
   );
 
   const getRecommendSlot = useCallback(
@@ -237,7 +231,6 @@ function HomePageContent(): React.JSX.Element {
         CourseApi.getClassList(recommendListParams(SLOT_CODES[slot], gradeCode)),
       );
       if (answer === null) return;
-      renewOn401(answer);
       if (answer.code !== 200) return;
       const list = listOf<CourseRecord>(answer.data);
       startTransition(() =>
@@ -248,16 +241,15 @@ function HomePageContent(): React.JSX.Element {
         }),
       );
     },
-    [loader, renewOn401],
+    [loader],
   );
 
   const advertisement = useCallback(async () => {
     const answer = await CatalogApi.getAdvertisement(advertParams());
-    renewOn401(answer);
     if (answer.code === 200 && isMounted.current) {
       startTransition(() => setAdverts(filterAdverts(listOf<AdvertRecord>(answer.data))));
     }
-  }, [renewOn401]);
+  }, []);
 
   // --- start-up ------------------------------------------------------------------------------
 
@@ -332,6 +324,7 @@ function HomePageContent(): React.JSX.Element {
     setFallbackLabel(entry.brandName);
     setIsCaretUp(false);
     setIsPickerShown(false);
+    setTopics(LOADING);
     void ZTdata(entry.brandCode);
     void getType(entry.brandCode);
     void getRecommendSlot(1, entry.brandCode);
@@ -465,7 +458,14 @@ function HomePageContent(): React.JSX.Element {
         <RecommendSlots slots={slots} onSlotPress={onSlotPress} />
         <LiveRecommend courses={liveCourses} onCoursePress={onLivePress} />
         <SectionHeading title="专题课" onMorePress={toCourseTab} moreTestID="topic-more" />
-        <TopicRow courses={topics} onCoursePress={onTopicPress} />
+        <TopicRow
+          state={topics}
+          onRetry={() => {
+            setTopics(LOADING);
+            void ZTdata(gradeCodeOf(storedGrade()));
+          }}
+          onCoursePress={onTopicPress}
+        />
       </ScrollView>
       <ToolButton onPress={onToolPress} />
       <GradePicker

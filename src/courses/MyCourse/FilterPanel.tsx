@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, screenHeight, screenWidth, utils } from '@/foundation/ui';
+import { pressedState } from '@/foundation/ui/ariaState';
 
 import type { GradeChip, Selection } from './myCourseLogic';
 import { isHighlighted, selectGrade, selectSubject } from './myCourseLogic';
@@ -32,7 +33,7 @@ function Chip({ label, isOn, onPress, testID }: ChipProps): React.JSX.Element {
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected: isOn }}
+        {...pressedState(isOn)}
         onPress={onPress}
         style={[styles.chip, { borderColor: tint }]}
       >

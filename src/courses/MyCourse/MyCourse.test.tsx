@@ -133,11 +133,6 @@ describe('loading', () => {
   it.each([
     { name: 'a refused package list', set: () => (answers.vips = refused(500)), boxSent: 0 },
     {
-      name: 'a package list answered 401 (no renewal)',
-      set: () => (answers.vips = refused(401)),
-      boxSent: 0,
-    },
-    {
       name: 'a package list that is not JSON',
       set: () => (answers.vips = { json: undefined }),
       boxSent: 0,
@@ -148,14 +143,53 @@ describe('loading', () => {
       set: () => (answers.box = { json: undefined }),
       boxSent: 1,
     },
-  ])('$name ends the wait and leaves the own courses shown', async ({ set, boxSent }) => {
-    set();
+    {
+      name: 'refused own courses and no packages',
+      set: () => {
+        answers.box = ok([]);
+        answers.own = refused(500);
+      },
+      boxSent: 1,
+    },
+  ])(
+    '$name ends the wait with a failure and "重试", never the start picture',
+    async ({ set, boxSent }) => {
+      const saved = { ...answers };
+      set();
+      await showPage();
+      await overlayGone();
+      expect(isWaiting()).toBe(false);
+      expect(await screen.findByTestId('my-course-failed')).toBeTruthy();
+      expect(screen.queryByTestId('my-course-empty')).toBeNull();
+      expect(shownNames()).toEqual([]);
+      expect(boxBodies()).toHaveLength(boxSent);
+      expect(gateway.sentTo(TOKEN)).toEqual([]);
+
+      answers = saved;
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(shownNames()).toEqual(BOX.map((item) => item.courseName)));
+    },
+  );
+
+  it('an expired login is renewed and the courses asked again with the new token', async () => {
+    let isExpired = true;
+    gateway.use(
+      {
+        part: TOKEN,
+        answer: () => {
+          isExpired = false;
+          return { json: { access_token: 'acc-2', refresh_token: 'ref-2' } };
+        },
+      },
+      (request) =>
+        isExpired && request.headers['access-token'] === 'acc' && !request.url.includes(TOKEN)
+          ? refused(401)
+          : undefined,
+    );
     await showPage();
-    await overlayGone();
-    expect(isWaiting()).toBe(false);
-    expect(shownNames()).toEqual(OWN.map((item) => item.courseName));
-    expect(boxBodies()).toHaveLength(boxSent);
-    expect(gateway.sentTo(TOKEN)).toEqual([]);
+    await waitFor(() => expect(shownNames()).toEqual(BOX.map((item) => item.courseName)));
+    expect(gateway.sentTo(TOKEN)).toHaveLength(1);
+    expect(screen.queryByTestId('my-course-empty')).toBeNull();
   });
 
   it('a request that never answers can still be left: the waiting layer carries the way back', async () => {
@@ -288,7 +322,7 @@ describe('the filter', () => {
     expect(highlighted('filter-subject')).toEqual(['英语']);
   });
 
-  it('both rows on "全部" load every package code; "取消" applies nothing', async () => {
+  it('both rows on "全部" load every package code; "取消" applies nothing and restores the chips', async () => {
     await showPage();
     await overlayGone();
     expect(isWaiting()).toBe(false);
@@ -300,10 +334,30 @@ describe('the filter', () => {
     expect(boxBodies()).toHaveLength(1);
 
     await openFilter();
-    expect(highlighted('filter-grade')).toEqual(['一年级']);
+    expect(highlighted('filter-grade')).toEqual(['全部']);
+    fireEvent.press(screen.getByLabelText('一年级'));
     fireEvent.press(screen.getAllByLabelText('全部')[0] as never);
     fireEvent.press(screen.getByTestId('filter-apply'));
     await waitFor(() => expect(boxBodies()).toHaveLength(2));
     expect(boxBodies()[1]).toEqual(boxBodies()[0]);
+  });
+
+  it('a filter that finds nothing says so, names it and clears it; never the video courses', async () => {
+    await showPage();
+    await overlayGone();
+    await openFilter();
+    answers.box = ok([]);
+    fireEvent.press(screen.getByLabelText('高二'));
+    fireEvent.press(screen.getByLabelText('英语'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    expect(await screen.findByText('没有符合筛选条件的课程')).toBeTruthy();
+    expect(screen.getByTestId('my-course-filter-text')).toHaveTextContent('筛选：高二 · 英语');
+    expect(shownNames()).toEqual([]);
+    expect(screen.queryByTestId('my-course-empty')).toBeNull();
+
+    answers.box = ok(BOX);
+    fireEvent.press(screen.getByRole('button', { name: '清除筛选' }));
+    await waitFor(() => expect(shownNames()).toEqual(BOX.map((item) => item.courseName)));
+    expect(boxBodies().at(-1)).toEqual(boxBodies()[0]);
   });
 });

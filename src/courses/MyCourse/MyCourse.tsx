@@ -10,20 +10,40 @@ import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/Naviga
 import { AppEvents } from '@/foundation/events';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
+import { failureRecord, type ApiResult } from '@/foundation/net/HttpClient';
+import { failed, useList, type ListState } from '@/foundation/net/listState';
 import type { CourseRecord, UserRecord } from '@/foundation/net/records';
 import { useLoader } from '@/foundation/net/useLoader';
 import { LocalStore } from '@/foundation/store/LocalStore';
-import { _message, colors, Overlay, screenHeight, screenWidth, utils } from '@/foundation/ui';
+import {
+  _message,
+  colors,
+  ListStateView,
+  Overlay,
+  PrimaryButton,
+  screenHeight,
+  screenWidth,
+  utils,
+} from '@/foundation/ui';
 
 import { CourseGrid } from '../common/CourseGrid';
 import { coverOfLastRecord, fileUrl, listOf } from '../common/records';
 import { FilterPanel } from './FilterPanel';
-import type { GradeChip, Selection } from './myCourseLogic';
-import { applyFilter, INITIAL_SELECTION, packageChips, shownCourses } from './myCourseLogic';
+import type { GradeChip, Selection, ShownCourses } from './myCourseLogic';
+import {
+  applyFilter,
+  filterText,
+  INITIAL_SELECTION,
+  isFiltered,
+  packageChips,
+  shownCourses,
+} from './myCourseLogic';
 import { myCoursePictures } from './pictures';
 import { WaitingLayer } from './WaitingLayer';
 
 const URI = 'MyCourse';
+/** What the list says when the login is gone and could not be renewed. */
+const LOGIN_NEEDED_TEXT = '登录已失效，请重新登录';
 
 const CARD_WIDTH = (160 / 375) * screenWidth;
 const CARD_HEIGHT = (375 / 160) * 65;
@@ -57,87 +77,96 @@ const CourseCard = React.memo(function CourseCard({ course, onPress }: CardProps
   );
 });
 
+type Filter = { grade: Selection; subject: Selection };
+const NO_FILTER: Filter = { grade: INITIAL_SELECTION, subject: INITIAL_SELECTION };
+
+/** Why the current user could not be had: the login is gone, or the answer failed. */
+type UserOutcome =
+  | { kind: 'user'; user: UserRecord }
+  | { kind: 'login' }
+  | { kind: 'failed'; answer: ApiResult<unknown> };
+
 export function MyCourse(): React.JSX.Element {
   const navigation = useAppNavigation();
   const loader = useLoader();
-  const [packageCourses, setPackageCourses] = useState<CourseRecord[]>([]);
-  const [videoCourses, setVideoCourses] = useState<CourseRecord[]>([]);
-  const [isWaiting, setWaiting] = useState(true);
   const [chips, setChips] = useState<Chips>({ gradeChips: [], subjectChips: [] });
-  const [grade, setGrade] = useState<Selection>(INITIAL_SELECTION);
-  const [subject, setSubject] = useState<Selection>(INITIAL_SELECTION);
+  // The filter the list shows, and the chips tapped in the panel since it opened.
+  const [applied, setApplied] = useState<Filter>(NO_FILTER);
+  const draft = useRef<Filter>(NO_FILTER);
   const [isLoginNeeded, setLoginNeeded] = useState(false);
+  const [hasSettled, setHasSettled] = useState(false);
   const isFilterOpen = useRef(false);
-  // The package codes of the user's product packages; emptied when the page goes.
-  const codes = useRef<string[]>([]);
+  // The package codes of the user's product packages, once known; emptied when the page goes.
+  const codes = useRef<string[] | null>(null);
 
   usePageVisit(URI, '我的课程', () => {
     codes.current = [];
   });
 
-  // _getBoxData: the package courses of the codes. The first load's wait ends whatever comes.
-  const loadBoxData = useCallback(
-    async (brandCodeList: string[]) => {
-      const answer = await loader.run('box', () =>
-        CourseApi.myPageMyCourseQvxBox({ brandCodeList, channelCode }),
-      );
-      if (answer === null) return;
-      if (answer.code === 200) setPackageCourses(listOf<CourseRecord>(answer.data));
-      setWaiting(false);
-    },
-    [loader],
-  );
-
   /** The current user: the stored one, else fetched for the stored login and stored. */
-  const currentUser = useCallback(async (): Promise<UserRecord | null> => {
+  const currentUser = useCallback(async (): Promise<UserOutcome> => {
     const stored = LocalStore.getCurrentUserRecord();
-    if (stored?.id !== undefined && stored.id !== null) return stored;
-    const answer = await loader.run('user', () => LoginApi.getUserInfoFo(), { renew: true });
-    if (answer?.code !== 200 || typeof answer.data !== 'object' || answer.data === null)
-      return null;
+    if (stored?.id !== undefined && stored.id !== null) return { kind: 'user', user: stored };
+    const answer = await loader.run('user', () => LoginApi.getUserInfoFo());
+    if (answer === null) return { kind: 'failed', answer: failureRecord() };
+    // A 401 here has been through renewal already: the login is gone.
+    if (answer.code === 401) return { kind: 'login' };
+    if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null)
+      return { kind: 'failed', answer };
     const text = JSON.stringify(answer.data);
     LocalStore.setCurrentUser(text);
     AppEvents.emit('userInfo', text);
-    return answer.data;
+    return { kind: 'user', user: answer.data };
   }, [loader]);
 
-  // _getBoxProduct: the packages, their chips and codes, then their courses.
-  const loadPackages = useCallback(async () => {
-    const user = await currentUser();
-    if (!loader.isMounted()) return;
-    if (user === null) {
-      setWaiting(false);
-      setChips(packageChips(null));
-      setLoginNeeded(true);
-      return;
-    }
-    const answer = await loader.run('vips', () => CourseApi.getAllVipInfo({ userId: user.id }));
-    if (answer === null) return;
-    const built = packageChips(answer.code === 200 ? listOf(answer.data) : null);
+  // _getBoxProduct: the packages, their chips and codes; asked again only until it succeeds.
+  const packageCodes = useCallback(async (): Promise<string[] | 'login' | ApiResult<unknown>> => {
+    if (codes.current !== null) return codes.current;
+    const found = await currentUser();
+    if (found.kind === 'login') return 'login';
+    if (found.kind === 'failed') return found.answer;
+    const answer = await CourseApi.getAllVipInfo({ userId: found.user.id });
+    if (answer.code !== 200) return answer;
+    const built = packageChips(listOf(answer.data));
     codes.current = built.codes;
     setChips({ gradeChips: built.gradeChips, subjectChips: built.subjectChips });
-    if (answer.code === 200) await loadBoxData(built.codes);
-    else setWaiting(false);
-  }, [currentUser, loadBoxData, loader]);
+    return built.codes;
+  }, [currentUser]);
 
+  // Both course answers are awaited before choosing what to show: the package courses when there
+  // are any, else the video courses. Under a filter only the package courses count.
+  const load = useCallback(async (): Promise<ListState<ShownCourses>> => {
+    const isAll = !isFiltered(applied.grade, applied.subject);
+    const video = isAll ? CourseApi.myPageMyCourse() : Promise.resolve(null);
+    const known = await packageCodes();
+    if (known === 'login') {
+      setLoginNeeded(true);
+      return failed({ code: 401, data: null, message: LOGIN_NEEDED_TEXT });
+    }
+    if (!Array.isArray(known)) return failed(known);
+    const outcome = applyFilter(applied.grade, applied.subject, known);
+    const brandCodeList = outcome.kind === 'load' ? outcome.codes : known;
+    const box = await CourseApi.myPageMyCourseQvxBox({ brandCodeList, channelCode });
+    return shownCourses(box, await video);
+  }, [applied, packageCodes]);
+
+  const list = useList(load);
+  const isWaiting = !hasSettled && list.state.status === 'loading';
   useEffect(() => {
-    void loader
-      .run('video', () => CourseApi.myPageMyCourse())
-      .then((answer) => {
-        if (answer?.code === 200) setVideoCourses(listOf<CourseRecord>(answer.data));
-      });
-    // Every state change of the load follows an answer; none happens while the effect runs.
+    // The first load's wait ends on any outcome; later loads show in the list area only.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadPackages();
-    // The page loads once, after its first drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (list.state.status !== 'loading') setHasSettled(true);
+  }, [list.state.status]);
 
   // The waiting layer lies over everything, the navigation bar included, and fades in and out.
   const goBack = useCallback(() => NavigationUtil.goBack(navigation), [navigation]);
   useEffect(() => {
     if (!isWaiting) return;
-    Overlay.show(<WaitingLayer onBack={goBack} />, { animationType: 'fade', maskClosable: false });
+    Overlay.show(<WaitingLayer onBack={goBack} />, {
+      animationType: 'fade',
+      maskClosable: false,
+      onDismiss: goBack,
+    });
     return () => Overlay.hide();
   }, [isWaiting, goBack]);
 
@@ -155,30 +184,32 @@ export function MyCourse(): React.JSX.Element {
   );
 
   const openFilter = useCallback(() => {
+    // Closing without "确定" forgets the taps: the chips show the applied filter next time.
     const close = (): void => {
       isFilterOpen.current = false;
+      draft.current = applied;
       Overlay.hide();
     };
+    draft.current = applied;
     isFilterOpen.current = true;
     Overlay.show(
       <FilterPanel
         gradeChips={chips.gradeChips}
         subjectChips={chips.subjectChips}
-        grade={grade}
-        subject={subject}
+        grade={applied.grade}
+        subject={applied.subject}
         onChange={(nextGrade, nextSubject) => {
-          setGrade(nextGrade);
-          setSubject(nextSubject);
+          draft.current = { grade: nextGrade, subject: nextSubject };
         }}
         onClose={close}
         onApply={(chosenGrade, chosenSubject) => {
-          const outcome = applyFilter(chosenGrade, chosenSubject, codes.current);
+          const outcome = applyFilter(chosenGrade, chosenSubject, codes.current ?? []);
           if (outcome.kind === 'refuse') {
             _message(outcome.message);
             return;
           }
           close();
-          void loadBoxData(outcome.codes);
+          setApplied({ grade: chosenGrade, subject: chosenSubject });
         }}
       />,
       {
@@ -186,10 +217,13 @@ export function MyCourse(): React.JSX.Element {
         maskClosable: true,
         onMaskClose: () => {
           isFilterOpen.current = false;
+          draft.current = applied;
         },
       },
     );
-  }, [chips, grade, subject, loadBoxData]);
+  }, [chips, applied]);
+
+  const clearFilter = useCallback(() => setApplied(NO_FILTER), []);
 
   const openCourse = useCallback(
     (course: CourseRecord) => {
@@ -218,7 +252,40 @@ export function MyCourse(): React.JSX.Element {
     [openCourse],
   );
 
-  const shown = shownCourses(packageCourses, videoCourses);
+  const filtered = isFiltered(applied.grade, applied.subject);
+
+  const empty = filtered ? (
+    <View style={styles.noMatch} testID="my-course-no-match">
+      <Text style={styles.noMatchText}>没有符合筛选条件的课程</Text>
+      <Text style={styles.noMatchFilter} testID="my-course-filter-text">
+        {`筛选：${filterText(applied.grade, applied.subject)}`}
+      </Text>
+      <PrimaryButton
+        title="清除筛选"
+        preset="outline"
+        onPress={clearFilter}
+        style={styles.clear}
+        testID="my-course-clear-filter"
+      />
+    </View>
+  ) : (
+    <View style={styles.empty} testID="my-course-empty">
+      <Image
+        source={myCoursePictures.start}
+        style={styles.start}
+        accessibilityLabel="您还没有课程哦"
+      />
+      <Pressable
+        testID="my-course-start"
+        accessibilityRole="button"
+        accessibilityLabel="去选课"
+        onPress={() => NavigationUtil.restToCoursePage(navigation)}
+        style={styles.startButton}
+      >
+        <Image source={myCoursePictures.startButton} style={styles.startButtonImage} />
+      </Pressable>
+    </View>
+  );
 
   return (
     <View style={styles.page} testID="my-course">
@@ -238,32 +305,23 @@ export function MyCourse(): React.JSX.Element {
           <Text style={styles.filterText}>筛选</Text>
         </Pressable>
       </View>
-      {shown !== null ? (
-        <CourseGrid
-          testID="my-course-list"
-          courses={shown}
-          onCoursePress={openCourse}
-          card={card}
-          contentContainerStyle={styles.list}
-        />
-      ) : (
-        <View style={styles.empty} testID="my-course-empty">
-          <Image
-            source={myCoursePictures.start}
-            style={styles.start}
-            accessibilityLabel="您还没有课程哦"
+      <ListStateView
+        state={isWaiting ? { status: 'loading' } : list.state}
+        onRetry={list.retry}
+        empty={empty}
+        loading={isWaiting ? null : undefined}
+        testID="my-course"
+      >
+        {(shown) => (
+          <CourseGrid
+            testID="my-course-list"
+            courses={shown.courses}
+            onCoursePress={openCourse}
+            card={card}
+            contentContainerStyle={styles.list}
           />
-          <Pressable
-            testID="my-course-start"
-            accessibilityRole="button"
-            accessibilityLabel="去选课"
-            onPress={() => NavigationUtil.restToCoursePage(navigation)}
-            style={styles.startButton}
-          >
-            <Image source={myCoursePictures.startButton} style={styles.startButtonImage} />
-          </Pressable>
-        </View>
-      )}
+        )}
+      </ListStateView>
     </View>
   );
 }
@@ -311,6 +369,10 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   empty: { flex: 1, overflow: 'hidden' },
+  noMatch: { alignItems: 'center', paddingTop: 80, paddingHorizontal: 24 },
+  noMatchText: { fontSize: 15, color: colors.text },
+  noMatchFilter: { marginTop: 8, fontSize: 14, color: colors.textSecondary },
+  clear: { marginTop: 16, minWidth: 120 },
   start: { width: screenWidth, height: screenHeight },
   startButton: {
     position: 'absolute',

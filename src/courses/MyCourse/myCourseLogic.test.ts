@@ -1,6 +1,11 @@
+import type { ApiResult } from '@/foundation/net/HttpClient';
+import { EMPTY, failed, ready, type ListState } from '@/foundation/net/listState';
+
 import {
   applyFilter,
+  filterText,
   INITIAL_SELECTION,
+  isFiltered,
   isHighlighted,
   packageChips,
   selectGrade,
@@ -146,11 +151,41 @@ describe('the filter', () => {
     expect(selectSubject('英语')).toEqual({ code: 'yingyu', label: '英语', isAll: false });
   });
 
-  it('shows package courses first, else video courses, else the empty state', () => {
-    const box = [{ courseName: 'box' }];
-    const own = [{ courseName: 'own' }];
-    expect(shownCourses(box, own)).toBe(box);
-    expect(shownCourses([], own)).toBe(own);
-    expect(shownCourses([], [])).toBeNull();
+  const ok = (data: unknown) => ({ code: 200, data, message: '' });
+  const box = [{ courseName: 'box' }];
+  const own = [{ courseName: 'own' }];
+  const refused = { code: 500, data: null, message: '服务繁忙' };
+  it.each<[string, ApiResult<unknown>, ApiResult<unknown> | null, ListState<unknown>]>([
+    ['package courses first', ok(box), ok(own), ready({ source: 'packages', courses: box })],
+    [
+      'package courses even when the video courses failed',
+      ok(box),
+      refused,
+      ready({ source: 'packages', courses: box }),
+    ],
+    ['else the video courses', ok([]), ok(own), ready({ source: 'videos', courses: own })],
+    ['else the empty state', ok([]), ok([]), EMPTY],
+    ['a refused package answer is a failure, not a fall-back', refused, ok(own), failed(refused)],
+    [
+      'no package courses and failed video courses is a failure',
+      ok([]),
+      { code: -1, data: false },
+      failed(),
+    ],
+    [
+      'a 200 without a list is a failure, not empty',
+      ok({ 0: 'x' }),
+      ok(own),
+      failed(ok({ 0: 'x' })),
+    ],
+    ['under a filter an empty result is empty, never the video courses', ok([]), null, EMPTY],
+  ])('%s', (_name, boxAnswer, videoAnswer, expected) => {
+    expect(shownCourses(boxAnswer, videoAnswer)).toEqual(expected);
+  });
+
+  it('names the applied filter', () => {
+    expect(filterText(selectGrade('初二'), selectSubject('数学'))).toBe('初二 · 数学');
+    expect(isFiltered(INITIAL_SELECTION, INITIAL_SELECTION)).toBe(false);
+    expect(isFiltered(selectGrade('初二'), selectSubject('数学'))).toBe(true);
   });
 });

@@ -1,6 +1,9 @@
 /** My courses: the package chips and codes, the filter selections and what the page shows. */
 import { GRADE_TABLE } from '@/courses/common/grades';
 
+import { listOf } from '@/courses/common/records';
+import type { ApiResult } from '@/foundation/net/HttpClient';
+import { EMPTY, failed, ready, type ListState } from '@/foundation/net/listState';
 import type { CourseRecord, VipEntry } from '@/foundation/net/records';
 
 export const ALL = '全部';
@@ -131,12 +134,34 @@ export function applyFilter(
   return { kind: 'load', codes: [`${grade.code},${subject.code}`] };
 }
 
-/** The package courses when there are any, else the video courses, else nothing (the empty state). */
+/** What the list shows: the package courses when there are any, else the video courses. */
+export type ShownCourses = { source: 'packages' | 'videos'; courses: CourseRecord[] };
+
+/**
+ * The state of the list once both answers are in. `video` is null under a filter, whose result
+ * is the package courses alone: a filter that finds nothing is empty, never the video courses.
+ * A refused or failed answer that the choice depends on is a failure, not a fall-back.
+ */
 export function shownCourses(
-  packageCourses: readonly CourseRecord[],
-  videoCourses: readonly CourseRecord[],
-): readonly CourseRecord[] | null {
-  if (packageCourses.length > 0) return packageCourses;
-  if (videoCourses.length > 0) return videoCourses;
-  return null;
+  box: ApiResult<unknown>,
+  video: ApiResult<unknown> | null,
+): ListState<ShownCourses> {
+  // Only a list is an answer; a 200 without one is no answer at all.
+  if (box.code !== 200 || !Array.isArray(box.data)) return failed(box);
+  const packages = listOf<CourseRecord>(box.data);
+  if (packages.length > 0) return ready({ source: 'packages', courses: packages });
+  if (video === null) return EMPTY;
+  if (video.code !== 200 || !Array.isArray(video.data)) return failed(video);
+  const videos = listOf<CourseRecord>(video.data);
+  return videos.length > 0 ? ready({ source: 'videos', courses: videos }) : EMPTY;
+}
+
+/** True when a filter narrows the list (grade and subject chosen). */
+export function isFiltered(grade: Selection, subject: Selection): boolean {
+  return grade.code !== '' || subject.code !== '';
+}
+
+/** The applied filter in words, as the empty result names it. */
+export function filterText(grade: Selection, subject: Selection): string {
+  return [grade.label, subject.label].filter((label) => label !== '' && label !== ALL).join(' · ');
 }

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import * as storage from '@/foundation/store/storage';
 import type * as StorageModule from '@/foundation/store/storage';
 import { uiStore } from '@/foundation/ui/uiStore';
+import { screenWidth } from '@/foundation/ui';
 
 import { currentRoute, navigationRef, renderInStack } from '../common/testing/renderInStack';
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
@@ -89,7 +90,7 @@ afterEach(() => {
 });
 
 describe('searching from the field', () => {
-  it('stores the word first, then asks, then records the search and opens the results', async () => {
+  it('asks, stores the word, then records the search and opens the results', async () => {
     await storeHistory(['英语', '数学', '语文']);
     timeline = [];
     await showPage();
@@ -97,7 +98,7 @@ describe('searching from the field', () => {
     fireEvent.press(screen.getByTestId('search-button'));
     await waitFor(() => expect(currentRoute().name).toBe('SearchList'));
 
-    expect(timeline).toEqual(['store ["数学","英语","语文"]', 'request 数学']);
+    expect(timeline).toEqual(['request 数学', 'store ["数学","英语","语文"]']);
     expect(gateway.sentTo(SEARCH)[0]?.url).toMatch(
       /\?channelCode=app&searchHints=%E6%95%B0%E5%AD%A6$/,
     );
@@ -110,13 +111,52 @@ describe('searching from the field', () => {
     ]);
   });
 
-  it('the keyboard search key searches like the button, spaces included', async () => {
+  it('the keyboard search key searches like the button, the word without outer spaces', async () => {
+    await storeHistory(['数学']);
     await showPage();
-    fireEvent.changeText(screen.getByTestId('search-field'), '  ');
+    fireEvent.changeText(screen.getByTestId('search-field'), ' 数学 ');
     fireEvent(screen.getByTestId('search-field'), 'submitEditing');
     await waitFor(() => expect(currentRoute().name).toBe('SearchList'));
-    expect(sentWords()).toEqual(['  ']);
-    expect(await stored()).toEqual(['  ']);
+    expect(sentWords()).toEqual(['数学']);
+    expect(await stored()).toEqual(['数学']);
+  });
+
+  it('a field of spaces only says "搜索栏不能为空" and asks nothing', async () => {
+    await showPage();
+    fireEvent.changeText(screen.getByTestId('search-field'), '   ');
+    fireEvent.press(screen.getByTestId('search-button'));
+    await act(async () => undefined);
+    expect(Alert.alert).toHaveBeenCalledWith('提示信息', '搜索栏不能为空', [{ text: 'OK' }]);
+    expect(gateway.sentTo(SEARCH)).toEqual([]);
+    expect(await stored()).toBeNull();
+  });
+
+  it('a long word’s chip is at most the window wide, cut at the end', async () => {
+    const long = '超长的搜索词'.repeat(20);
+    await storeHistory([long]);
+    await showPage();
+    const chip = await screen.findByLabelText(long);
+    expect(StyleSheet.flatten(chip.props.style).maxWidth).toBeLessThanOrEqual(screenWidth);
+    const label = screen.getByText(long);
+    expect([label.props.numberOfLines, label.props.ellipsizeMode]).toEqual([1, 'tail']);
+  });
+
+  it('a word the service refuses as too long is told and not stored', async () => {
+    await storeHistory(['英语']);
+    searchAnswer = {
+      status: 400,
+      json: { code: 400, data: null, message: '搜索词过长，请缩短后再试' },
+    };
+    await showPage();
+    fireEvent.changeText(screen.getByTestId('search-field'), '数'.repeat(60));
+    fireEvent.press(screen.getByTestId('search-button'));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('提示信息', '搜索词过长，请缩短后再试', [
+        { text: 'OK' },
+      ]),
+    );
+    expect(currentRoute().name).toBe('SearchPage');
+    expect(await stored()).toEqual(['英语']);
   });
 
   it('an empty field says "搜索栏不能为空" and changes neither history nor screen', async () => {
@@ -134,9 +174,17 @@ describe('searching from the field', () => {
   });
 
   it.each([
-    { name: 'a refusal', answer: { json: { code: 500, data: null, message: '服务繁忙' } } },
-    { name: 'a network failure', answer: { json: 'not an envelope' } },
-  ])('$name opens nothing and says nothing, but keeps the word', async ({ answer }) => {
+    {
+      name: 'a refusal',
+      answer: { json: { code: 500, data: null, message: '服务繁忙' } },
+      told: '服务繁忙',
+    },
+    {
+      name: 'a network failure',
+      answer: { json: 'not an envelope' },
+      told: '搜索失败，请稍后重试',
+    },
+  ])('$name opens nothing and says so, but keeps the word', async ({ answer, told }) => {
     searchAnswer = answer;
     await showPage();
     fireEvent.changeText(screen.getByTestId('search-field'), '物理');
@@ -144,7 +192,7 @@ describe('searching from the field', () => {
     await waitFor(() => expect(gateway.sentTo(SEARCH)).toHaveLength(1));
     await act(async () => undefined);
     expect(currentRoute().name).toBe('SearchPage');
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(Alert.alert).toHaveBeenCalledWith('提示信息', told, [{ text: 'OK' }]);
     expect(await stored()).toEqual(['物理']);
     await act(async () => {
       await _behaviorSave();

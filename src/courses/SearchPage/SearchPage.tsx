@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -16,13 +17,23 @@ import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { channelCode } from '@/foundation/config';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
+import { refusalMessage } from '@/foundation/net/listState';
 import type { CourseRecord } from '@/foundation/net/records';
 import { useLoader } from '@/foundation/net/useLoader';
 import { _message, colors, screenWidth } from '@/foundation/ui';
 
 import { listOf } from '../common/records';
 import { searchPictures } from './pictures';
-import { clearHistory, fieldRefusal, insertSearch, readHistory, shownWords } from './searchHistory';
+import {
+  clearHistory,
+  fieldRefusal,
+  insertSearch,
+  isWordRefused,
+  readHistory,
+  SEARCH_FAILED_MESSAGE,
+  searchWord,
+  shownWords,
+} from './searchHistory';
 
 const URI = 'SearchPage';
 const FIELD_FILL = '#e9e9e9';
@@ -72,7 +83,10 @@ export function SearchPage(): React.JSX.Element {
     [loader],
   );
 
-  /** Asks for the word; on code 200 `onFound` runs and the results open. */
+  /**
+   * Asks for the word and keeps it in the history unless the service refused the word itself; on
+   * code 200 `onFound` runs and the results open, any other answer is told.
+   */
   const search = useCallback(
     async (word: string, onFound?: () => void) => {
       setSearching(true);
@@ -81,33 +95,35 @@ export function SearchPage(): React.JSX.Element {
       );
       if (answer === null) return;
       setSearching(false);
-      if (answer.code !== 200) return;
+      if (!isWordRefused(answer.code)) insert(word);
+      if (answer.code !== 200) {
+        _message(refusalMessage(answer) ?? SEARCH_FAILED_MESSAGE);
+        return;
+      }
       onFound?.();
       NavigationUtil.restToSearchList(navigation, listOf<CourseRecord>(answer.data));
     },
-    [loader, navigation],
+    [loader, navigation, insert],
   );
 
   const searchFromField = useCallback(() => {
-    const word = text;
-    const refusal = fieldRefusal(word);
+    const refusal = fieldRefusal(text);
     if (refusal !== null) {
       _message(refusal);
       return;
     }
-    insert(word);
+    const word = searchWord(text);
     void search(word, () => {
       _behavior({ uri: URI, keyword: { resourceName: word, type: '搜索' } }, false, 0);
     });
-  }, [text, insert, search]);
+  }, [text, search]);
 
   const searchFromHistory = useCallback(
     (word: string) => {
       setText(word);
       void search(word);
-      insert(word);
     },
-    [insert, search],
+    [search],
   );
 
   const clear = useCallback(() => {
@@ -119,6 +135,7 @@ export function SearchPage(): React.JSX.Element {
   }, []);
 
   const words = shownWords(history);
+  const { width } = useWindowDimensions();
 
   return (
     <View style={styles.page} testID="search-page">
@@ -140,6 +157,7 @@ export function SearchPage(): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel="搜索"
           accessibilityState={{ busy: isSearching }}
+          aria-busy={isSearching}
           onPress={searchFromField}
           hitSlop={8}
           style={styles.button}
@@ -180,9 +198,9 @@ export function SearchPage(): React.JSX.Element {
               accessibilityRole="button"
               accessibilityLabel={word}
               onPress={() => searchFromHistory(word)}
-              style={styles.chip}
+              style={[styles.chip, { maxWidth: width - 40 }]}
             >
-              <Text style={styles.chipText} numberOfLines={1}>
+              <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
                 {word}
               </Text>
             </Pressable>

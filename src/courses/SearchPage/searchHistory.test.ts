@@ -81,7 +81,8 @@ describe('the history on the page', () => {
 
   it.each([
     { text: '', refusal: '搜索栏不能为空' },
-    { text: ' ', refusal: null },
+    { text: '   ', refusal: '搜索栏不能为空' },
+    { text: ' 数学 ', refusal: null },
     { text: '数学', refusal: null },
   ])('the field "$text" is refused with $refusal', ({ text, refusal }) => {
     expect(fieldRefusal(text)).toBe(refusal);

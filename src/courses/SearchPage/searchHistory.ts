@@ -22,9 +22,21 @@ export const SHOWN_WORDS = 10;
 
 export const EMPTY_FIELD_MESSAGE = '搜索栏不能为空';
 
-/** What the field's text allows: only the empty text is refused; spaces are a word. */
+/** What the search and the history take of the field's text: the word without outer spaces. */
+export function searchWord(text: string): string {
+  return text.trim();
+}
+
+/** What the field's text allows: nothing but spaces is no word. */
 export function fieldRefusal(text: string): string | null {
-  return text.length === 0 ? EMPTY_FIELD_MESSAGE : null;
+  return searchWord(text).length === 0 ? EMPTY_FIELD_MESSAGE : null;
+}
+
+export const SEARCH_FAILED_MESSAGE = '搜索失败，请稍后重试';
+
+/** A refusal of the word itself (too long, malformed): the word is not kept in the history. */
+export function isWordRefused(code: number): boolean {
+  return code === 400 || code === 413 || code === 414;
 }
 
 /**

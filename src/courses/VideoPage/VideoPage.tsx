@@ -101,6 +101,8 @@ function LessonRow({ lesson, index, isCurrent, mark, onPress }: LessonRowProps):
           isWatched,
         )}
         accessibilityState={{ selected: isCurrent }}
+        // The browser drops `accessibilityState`: the lesson playing is the list's current one.
+        aria-current={isCurrent ? 'true' : undefined}
         onPress={() => onPress(lesson, index)}
         style={styles.row}
       >
@@ -506,11 +508,12 @@ const styles = StyleSheet.create({
     height: 30,
     paddingHorizontal: 22,
     borderRadius: 15,
-    backgroundColor: colors.accent,
+    // The app's own button: white on the strong blue reads at 4.5 : 1 or better.
+    backgroundColor: colors.primaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryPressed: { opacity: 0.8 },
+  retryPressed: { backgroundColor: colors.primaryStrongPressed },
   retryText: { fontSize: 14, color: colors.white },
   info: { flex: 2, backgroundColor: colors.white },
   courseName: { fontSize: 18, color: '#555555', marginTop: 15, marginHorizontal: 15 },

@@ -3,10 +3,12 @@
  * whatever its HTTP status, or with the failure record; nothing is thrown to the caller and
  * nothing is logged (headers carry tokens and credentials).
  */
-import { CLIENT_ID, CLIENT_SECRET, LIVE_GATEWAY_MARK } from '../config';
+import { API_URL, CLIENT_ID, CLIENT_SECRET, ENV, LIVE_GATEWAY_MARK } from '../config';
 import { LocalStore } from '../store/LocalStore';
+import { buildQuery } from './query';
 import { base64 } from './utf8';
 import { noteAnswer, noteNoAnswer } from './reachability';
+import { createRenewal, type TokenChannel } from './renewal';
 import { nextRequestTurn } from './requestTurn';
 
 /** Every answer of the gateway: `code` 200 success, 401 login no longer valid, else failure. */
@@ -167,34 +169,66 @@ function withBody(method: Method, headers: Headers, url: string, value: unknown)
   return { url, method, headers, body: bodyText(value) };
 }
 
+/** The renewal the client runs on a 401, asking the token service as `getLiveUserToken` does. */
+export const tokenRenewal = createRenewal((params) =>
+  postLiveToken(buildQuery(ENV.PATH + API_URL.Live.getLiveToken, params), {}),
+);
+
+/** Whose token a request under the user or identity rule carries, and that token. */
+function channelOf(url: string, rule: 'user' | 'identity'): [TokenChannel, string | undefined] {
+  const isLive =
+    url.includes(LIVE_GATEWAY_MARK) ||
+    (rule === 'identity' && (url.includes('IOSGetMobile') || url.includes('securityCode')));
+  if (isLive) return ['live', LocalStore.getAccessLiveToken()];
+  const token = LocalStore.getAccessToken();
+  return [token === undefined ? 'none' : 'user', token];
+}
+
+/**
+ * Sends a request that carries a token; the headers are built again for the one repeat after a
+ * renewal, so that it carries the new token.
+ */
+async function sendWithToken<T>(
+  url: string,
+  method: Method,
+  rule: 'user' | 'identity',
+  value?: unknown,
+): Promise<ApiResult<T>> {
+  const once = (): Promise<ApiResult<T>> => {
+    const headers = rule === 'user' ? userHeaders(url) : identityHeaders(url);
+    if (method === 'GET') {
+      if (rule === 'identity') headers['Content-Type'] = FORM_TYPE;
+      return send<ApiResult<T>>(url, method, headers);
+    }
+    const r = withBody(method, headers, url, value);
+    return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
+  };
+  const [channel, sentToken] = channelOf(url, rule);
+  return tokenRenewal.settle(channel, sentToken, await once(), once);
+}
+
 export function get<T = unknown>(url: string): Promise<ApiResult<T>> {
-  return send<ApiResult<T>>(url, 'GET', userHeaders(url));
+  return sendWithToken<T>(url, 'GET', 'user');
 }
 
 export function post<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
-  const r = withBody('POST', userHeaders(url), url, value);
-  return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
+  return sendWithToken<T>(url, 'POST', 'user', value);
 }
 
 export function put<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
-  const r = withBody('PUT', userHeaders(url), url, value);
-  return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
+  return sendWithToken<T>(url, 'PUT', 'user', value);
 }
 
 function getToken<T = unknown>(url: string): Promise<ApiResult<T>> {
-  const headers = identityHeaders(url);
-  headers['Content-Type'] = FORM_TYPE;
-  return send<ApiResult<T>>(url, 'GET', headers);
+  return sendWithToken<T>(url, 'GET', 'identity');
 }
 
 function postToken<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
-  const r = withBody('POST', identityHeaders(url), url, value);
-  return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
+  return sendWithToken<T>(url, 'POST', 'identity', value);
 }
 
 function putToken<T = unknown>(url: string, value?: unknown): Promise<ApiResult<T>> {
-  const r = withBody('PUT', identityHeaders(url), url, value);
-  return send<ApiResult<T>>(r.url, r.method, r.headers, r.body);
+  return sendWithToken<T>(url, 'PUT', 'identity', value);
 }
 
 /** The logins answer with the token record itself, or an envelope when they refuse. */

@@ -145,9 +145,9 @@ describe('probeLogin', () => {
 
   it.each<[string, number, string[], string]>([
     [
-      'an expired login is renewed once, and nothing asked again',
+      'an expired login is renewed once, and the probe asked once more',
       401,
-      ['userInfo', 'token'],
+      ['userInfo', 'token', 'userInfo'],
       'new-a',
     ],
     ['a valid login changes nothing', 200, ['userInfo'], 'old-a'],

@@ -1,9 +1,5 @@
 import { createLoader } from './useLoader';
 import type { ApiResult } from './HttpClient';
-import { renewLoginToken } from './token';
-
-jest.mock('./token', () => ({ renewLoginToken: jest.fn() }));
-const renew = renewLoginToken as jest.MockedFunction<typeof renewLoginToken>;
 
 function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
@@ -14,9 +10,6 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
 }
 
 const ok = (data: string): ApiResult<string> => ({ code: 200, data, message: '' });
-const expired: ApiResult<string> = { code: 401, data: '', message: 'expired' };
-
-beforeEach(() => renew.mockReset());
 
 describe('createLoader', () => {
   it('hands back only the newest answer of a list, whatever the order of arrival', async () => {
@@ -46,25 +39,6 @@ describe('createLoader', () => {
     const dropped = live.run('list', async () => ok('x'));
     live.drop('list');
     await expect(dropped).resolves.toBeNull();
-  });
-
-  it.each([
-    ['renewal stores a new token: asks once more', true, [expired, ok('again')], ok('again'), 2],
-    ['renewal refused: the 401 answer stands', false, [expired], expired, 1],
-  ])('with renew, %s', async (_name, isRenewed, answers, expected, calls) => {
-    renew.mockResolvedValue(isRenewed);
-    const request = jest.fn<Promise<ApiResult<string>>, []>();
-    for (const answer of answers) request.mockResolvedValueOnce(answer);
-    const loader = createLoader(() => true);
-    await expect(loader.run('me', request, { renew: true })).resolves.toEqual(expected);
-    expect(request).toHaveBeenCalledTimes(calls);
-    expect(renew).toHaveBeenCalledTimes(1);
-  });
-
-  it('without renew a 401 answer is handed back as it is', async () => {
-    const loader = createLoader(() => true);
-    await expect(loader.run('me', async () => expired)).resolves.toEqual(expired);
-    expect(renew).not.toHaveBeenCalled();
   });
 
   it('a request that throws completes with the failure record', async () => {

@@ -2,15 +2,15 @@
  * The page's way of asking the gateway: one place for the chores every page repeats. An answer
  * is handed back only while the page is still there and only for the newest request of its list,
  * so a slow answer for a grade, organisation or filter the user has already left never replaces
- * what is shown. With `renew`, a 401 answer renews the login token once and asks again.
+ * what is shown. Renewal on a 401 is the client's own: every request with the user's token renews
+ * once and is repeated once before its answer gets here.
  */
 import { useEffect, useState } from 'react';
 
 import { failureRecord, type ApiResult } from './HttpClient';
-import { renewLoginToken } from './token';
 
 export type LoadOptions = {
-  /** On a 401 answer renew the login token and, when a new one was stored, ask once more. */
+  /** Kept for callers written before the client renewed by itself; it changes nothing now. */
   renew?: boolean;
 };
 
@@ -43,15 +43,11 @@ export function createLoader(isMounted: () => boolean): Loader {
   const newest = new Map<string, number>();
   let tickets = 0;
   return {
-    async run(key, request, options) {
+    async run(key, request) {
       const ticket = ++tickets;
       newest.set(key, ticket);
       const isCurrent = (): boolean => isMounted() && newest.get(key) === ticket;
-      let answer = await ask(request);
-      if (options?.renew === true && answer.code === 401 && isCurrent()) {
-        const isRenewed = await renewLoginToken();
-        if (isRenewed && isCurrent()) answer = await ask(request);
-      }
+      const answer = await ask(request);
       return isCurrent() ? answer : null;
     },
     drop(key) {

@@ -14,7 +14,7 @@ import {
   KEPLA_TOKEN_KEY,
 } from '../config';
 import type { BrandEntry, UserRecord } from '../net/records';
-import { readAllTexts, removeText, writeText } from './backend';
+import { readAllTexts, readText, removeText, writeText } from './backend';
 import { brandEntriesFromText, gradeFromText, textMemberOf, userFromText } from './recordText';
 
 const cache = new Map<string, string>();
@@ -61,6 +61,17 @@ export class LocalStore {
   }
   static getToken(): string | undefined {
     return cache.get(KEPLA_TOKEN_KEY);
+  }
+  /**
+   * The login token record as storage holds it now, which another tab may have renewed; undefined
+   * when storage holds none or cannot be read. The cache is left as it is.
+   */
+  static async readStoredToken(): Promise<string | undefined> {
+    try {
+      return (await readText(KEPLA_TOKEN_KEY)) ?? undefined;
+    } catch {
+      return undefined;
+    }
   }
   static removeToken(): void {
     remove(KEPLA_TOKEN_KEY);

@@ -39,3 +39,8 @@ export async function readAllTexts(): Promise<[string, string][]> {
   }
   return pairs;
 }
+
+/** One key's text as storage holds it now, which another tab of the browser may have changed. */
+export function readText(key: string): Promise<string | null> {
+  return isSecure(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key);
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { OVERLAY_ANIMATION_MS, Overlay } from './Overlay';
+import { OVERLAY_ANIMATION_MS, Overlay, dismissOverlay } from './Overlay';
 import type { OverlayOptions } from './Overlay';
 import { UiHost } from './UiHost';
 import { uiStore } from './uiStore';
@@ -138,5 +138,44 @@ describe('Overlay', () => {
     });
     finishAnimation();
     expect(screen.getByText('更新')).toBeOnTheScreen();
+  });
+});
+
+describe('closing an overlay with Escape or going back', () => {
+  const dismissCurrent = () =>
+    act(() => {
+      const { overlay } = uiStore.getState();
+      if (overlay) dismissOverlay(overlay);
+    });
+
+  it('is a dialog for assistive technology', () => {
+    showCard();
+    const dialog = screen.getByTestId('overlay-dialog');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(dialog).toHaveProp('aria-modal', true);
+    expect(dialog).toHaveProp('accessibilityViewIsModal', true);
+  });
+
+  it.each([
+    ['the default options', undefined, true],
+    ['a mask tap that does something', { maskClosable: true, onMaskClose: () => undefined }, true],
+    ['a mask that does not count', { maskClosable: false }, false],
+    ['a mask tap with nothing to do', { maskClosable: true }, false],
+  ] as const)('with %s does what a mask tap does', (_, options, isClosed) => {
+    showCard(options ? { ...options } : undefined);
+    dismissCurrent();
+    finishAnimation();
+    expect(screen.queryByText('卡片') === null).toBe(isClosed);
+  });
+
+  it('runs the overlay’s own way out when it has one, and nothing else', () => {
+    const onDismiss = jest.fn(() => Overlay.hide());
+    const onMaskClose = jest.fn();
+    showCard({ maskClosable: false, onMaskClose, onDismiss });
+    dismissCurrent();
+    finishAnimation();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onMaskClose).not.toHaveBeenCalled();
+    expect(screen.queryByText('卡片')).toBeNull();
   });
 });

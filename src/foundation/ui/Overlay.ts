@@ -63,3 +63,10 @@ export function pressMask(entry: OverlayEntry): void {
     close();
   }
 }
+
+/** Escape or going back while the overlay is up: its own way out, else a tap on the mask. */
+export function dismissOverlay(entry: OverlayEntry): void {
+  if (entry.isClosing) return;
+  if (entry.options.onDismiss) entry.options.onDismiss();
+  else pressMask(entry);
+}

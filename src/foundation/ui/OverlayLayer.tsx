@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { OVERLAY_ANIMATION_MS, pressMask } from './Overlay';
+import { DialogFrame } from './DialogFrame';
+import { OVERLAY_ANIMATION_MS, dismissOverlay, pressMask } from './Overlay';
 import type { OverlayAnimationType, OverlayEntry } from './uiStore';
 import { uiStore } from './uiStore';
 import { screenHeight } from './metrics';
@@ -70,12 +71,20 @@ export const OverlayLayer: React.FC<OverlayLayerProps> = ({ entry }) => {
           onPress={() => pressMask(entry)}
           accessibilityRole="button"
           accessibilityLabel="关闭"
+          // Escape does what a tap here does; Tab stays inside the dialog.
+          focusable={false}
           testID="overlay-mask"
         />
       </Animated.View>
       <View style={styles.centre}>
         <Animated.View style={contentMotion(animationType, progress)} testID="overlay-content">
-          {entry.content}
+          <DialogFrame
+            onDismiss={() => dismissOverlay(entry)}
+            isActive={!entry.isClosing}
+            testID="overlay-dialog"
+          >
+            {entry.content}
+          </DialogFrame>
         </Animated.View>
       </View>
     </View>

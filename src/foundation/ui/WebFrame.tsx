@@ -16,13 +16,15 @@ export type WebFrameProps = {
   /** Devices the page may ask for (the partner's speaking and photo tools). */
   devices?: readonly FrameDevice[];
   testID?: string;
+  /** The page has loaded (in the browser, whatever it holds). */
+  onLoad?: () => void;
 };
 
 /**
  * A web page filling its parent: the platform's web view. A failed load shows the platform's own
  * page. It goes only to the partner's sites and the help document; any other address is refused.
  */
-export function WebFrame({ uri, title, testID }: WebFrameProps): React.JSX.Element {
+export function WebFrame({ uri, title, testID, onLoad }: WebFrameProps): React.JSX.Element {
   const allowed = useMemo(() => frameOrigins(), []);
   return (
     <WebView
@@ -42,6 +44,7 @@ export function WebFrame({ uri, title, testID }: WebFrameProps): React.JSX.Eleme
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      onLoadEnd={onLoad}
     />
   );
 }

@@ -10,7 +10,13 @@ export type { WebFrameProps } from './WebFrame';
  * A web page filling its parent: in the browser, a sandboxed frame that cannot steer the app and
  * is told nothing of the page that holds it. A failed load shows the browser's own page.
  */
-export function WebFrame({ uri, title, devices = [], testID }: WebFrameProps): React.JSX.Element {
+export function WebFrame({
+  uri,
+  title,
+  devices = [],
+  testID,
+  onLoad,
+}: WebFrameProps): React.JSX.Element {
   const allow = useMemo(() => delegation(devices, partnerOrigins()), [devices]);
   return (
     <View style={styles.box}>
@@ -21,6 +27,7 @@ export function WebFrame({ uri, title, devices = [], testID }: WebFrameProps): R
         style={frameStyle}
         sandbox={FRAME_SANDBOX}
         referrerPolicy="no-referrer"
+        onLoad={onLoad}
         {...(allow === '' ? {} : { allow })}
       />
     </View>

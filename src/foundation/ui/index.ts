@@ -22,3 +22,5 @@ export { PrimaryButton } from './PrimaryButton';
 export type { PrimaryButtonPreset, PrimaryButtonProps } from './PrimaryButton';
 export { Card } from './Card';
 export type { CardProps } from './Card';
+export { ListStateView, LoadFailure } from './ListStateView';
+export type { ListStateViewProps, LoadFailureProps } from './ListStateView';

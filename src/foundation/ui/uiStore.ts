@@ -9,6 +9,11 @@ export type OverlayOptions = {
   maskClosable?: boolean;
   /** What a counted mask tap does; the overlay closes when it returns, or when its promise settles. */
   onMaskClose?: () => unknown;
+  /**
+   * What Escape, the browser's back button and Android's back key do while the overlay is up (its
+   * "取消" or close control). Left out, they do what a counted tap on the mask does.
+   */
+  onDismiss?: () => void;
 };
 
 export type OverlayEntry = {

@@ -58,18 +58,19 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '600', color: colors.text },
   number: { marginTop: 22, fontSize: 26, fontWeight: '600', color: colors.text, letterSpacing: 1 },
-  note: { marginTop: 8, fontSize: 12, color: '#999999' },
+  note: { marginTop: 8, fontSize: 12, color: colors.textSecondary },
   confirm: {
     marginTop: 26,
     alignSelf: 'stretch',
     height: 44,
     borderRadius: 22,
-    backgroundColor: colors.primary,
+    // The app's own button: white on the strong blue reads at 4.5 : 1 or better.
+    backgroundColor: colors.primaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmPressed: { backgroundColor: colors.primaryPressed },
+  confirmPressed: { backgroundColor: colors.primaryStrongPressed },
   confirmText: { fontSize: 16, fontWeight: '600', color: colors.white },
   decline: { marginTop: 14, paddingVertical: 6, paddingHorizontal: 16 },
-  declineText: { fontSize: 14, color: '#999999' },
+  declineText: { fontSize: 14, color: colors.textSecondary },
 });

@@ -25,7 +25,9 @@ export type PartnerViewProps = {
 const PARTNER_DEVICES = ['microphone', 'camera'] as const;
 
 type Phase =
-  { name: 'signing-in' } | { name: 'open'; page: string } | { name: 'failed'; message: string };
+  | { name: 'signing-in' }
+  | { name: 'open'; page: string }
+  | { name: 'failed'; message: string; isRetryable: boolean };
 
 /** The partner's tool screen: signs the user in, then shows the tool's page full screen. */
 export function PartnerView({ launch, onClose }: PartnerViewProps): React.JSX.Element {
@@ -34,7 +36,9 @@ export function PartnerView({ launch, onClose }: PartnerViewProps): React.JSX.El
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const page = useMemo(() => launchPage(launch), [launch]);
   const [phase, setPhase] = useState<Phase>(() =>
-    page === null ? { name: 'failed', message: '学习工具地址无效' } : { name: 'signing-in' },
+    page === null
+      ? { name: 'failed', message: '学习工具地址无效', isRetryable: false }
+      : { name: 'signing-in' },
   );
   const [attempt, setAttempt] = useState(0);
 
@@ -46,7 +50,7 @@ export function PartnerView({ launch, onClose }: PartnerViewProps): React.JSX.El
       setPhase(
         'ticket' in answer
           ? { name: 'open', page: pageWithTicket(page, answer.ticket) }
-          : { name: 'failed', message: answer.failure },
+          : { name: 'failed', message: answer.failure, isRetryable: answer.isRetryable },
       );
     });
     return () => {
@@ -104,14 +108,16 @@ export function PartnerView({ launch, onClose }: PartnerViewProps): React.JSX.El
           <Text style={styles.failure} accessibilityRole="alert">
             {phase.message}
           </Text>
-          <Pressable
-            onPress={retry}
-            accessibilityRole="button"
-            accessibilityLabel="重试"
-            style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-          >
-            <Text style={styles.retryText}>重试</Text>
-          </Pressable>
+          {phase.isRetryable && (
+            <Pressable
+              onPress={retry}
+              accessibilityRole="button"
+              accessibilityLabel="重试"
+              style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+            >
+              <Text style={styles.retryText}>重试</Text>
+            </Pressable>
+          )}
         </View>
       )}
     </View>
@@ -140,10 +146,11 @@ const styles = StyleSheet.create({
     width: 140,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.primary,
+    // The app's own button: white on the strong blue reads at 4.5 : 1 or better.
+    backgroundColor: colors.primaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryPressed: { backgroundColor: colors.primaryPressed },
+  retryPressed: { backgroundColor: colors.primaryStrongPressed },
   retryText: { fontSize: 16, fontWeight: '600', color: colors.white },
 });

@@ -24,6 +24,7 @@ export function openPartnerTool(launch: PartnerLaunch): void {
   Overlay.show(<PartnerView launch={launch} onClose={closePartnerTool} />, {
     animationType: 'slide-up',
     maskClosable: false,
+    onDismiss: closePartnerTool,
   });
 }
 

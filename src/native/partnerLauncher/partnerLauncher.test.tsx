@@ -123,12 +123,17 @@ describe('the partner screen', () => {
     expect(uiStore.getState().overlay?.isClosing).toBe(true);
   });
 
+  it('says a tool whose credential the partner refuses is unavailable, without a 重试 that cannot help', async () => {
+    fake.answer({ status: 401, json: { code: 401, data: null, message: '应用凭证无效' } });
+    render(<UiHost />);
+    open();
+    await settle();
+    expect(screen.getByText('该学习工具暂不可用')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+  });
+
   it.each<[string, FakeAnswer, string]>([
-    [
-      'a refused key',
-      { status: 401, json: { code: 401, data: null, message: '应用凭证无效' } },
-      '应用凭证无效',
-    ],
     [
       'an answer without a ticket',
       { json: { code: 200, data: {}, message: '' } },
@@ -296,7 +301,7 @@ describe('in the browser, which holds no partner key', () => {
     expect(frameUri()).toContain('ticket=T-9');
   });
 
-  it.each<[string, FakeAnswer[], string]>([
+  it.each<[string, FakeAnswer[], string, boolean]>([
     [
       'a login that cannot be renewed',
       [
@@ -304,23 +309,32 @@ describe('in the browser, which holds no partner key', () => {
         { status: 400, json: { error: 'invalid_grant' } },
       ],
       '登录已过期，请重新登录后再打开学习工具',
+      false,
+    ],
+    [
+      "a partner that refuses the gateway's key",
+      [{ status: 403, json: { code: 403, data: null, message: '该学习工具暂不可用' } }],
+      '该学习工具暂不可用',
+      false,
     ],
     [
       "the partner's refusal",
       [{ status: 400, json: { code: 400, data: null, message: '年级无效' } }],
       '年级无效',
+      true,
     ],
     [
       'no network',
       [{ error: new TypeError('Network request failed') }],
       '无法连接学习工具，请检查网络后重试',
+      true,
     ],
-  ])('tells of %s', async (_name, answers, text) => {
+  ])('tells of %s (retry offered: %p)', async (_name, answers, text, isRetryable) => {
     fake.answer(...answers);
     render(<UiHost />);
     open();
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' }) !== null).toBe(isRetryable);
   });
 });

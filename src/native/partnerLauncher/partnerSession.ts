@@ -35,7 +35,11 @@ export const PARTNER_TICKET_ADDRESS = `${ENV.PATH}/front/kepla-front/front/tools
 /** How long the partner may take to sign the user in. */
 export const PARTNER_SIGN_IN_TIMEOUT_MS = 15_000;
 
-export type PartnerSignIn = { ticket: string } | { failure: string };
+/** `isRetryable`: false when the partner refused the app's credential, which trying again cannot mend. */
+export type PartnerSignIn = { ticket: string } | { failure: string; isRetryable: boolean };
+
+/** What a tool says when the partner refuses the app's credential. */
+export const TOOL_UNAVAILABLE_TEXT = '该学习工具暂不可用';
 
 /** The page the launch opens: the decoded address, or the mistake book; null when unreadable. */
 export function launchPage(launch: PartnerLaunch): string | null {
@@ -73,11 +77,16 @@ async function signInThroughGateway(launch: PartnerLaunch): Promise<PartnerSignI
   const ask = () => HttpClient.post<{ ticket?: unknown }>(PARTNER_TICKET_ADDRESS, body);
   let answer = await ask();
   if (answer.code === 401 && (await renewLoginToken())) answer = await ask();
-  if (isFailureRecord(answer)) return { failure: NO_CONNECTION };
+  if (isFailureRecord(answer)) return { failure: NO_CONNECTION, isRetryable: true };
   const ticket = (answer.data as { ticket?: unknown } | null)?.ticket;
   if (answer.code === 200 && typeof ticket === 'string' && ticket !== '') return { ticket };
-  if (answer.code === 401) return { failure: '登录已过期，请重新登录后再打开学习工具' };
-  return { failure: failureOf(answer, '学习工具登录失败') };
+  // A login that cannot be renewed, or a partner that refuses the gateway's key: trying again
+  // mends neither.
+  if (answer.code === 401) {
+    return { failure: '登录已过期，请重新登录后再打开学习工具', isRetryable: false };
+  }
+  if (answer.code === 403) return { failure: TOOL_UNAVAILABLE_TEXT, isRetryable: false };
+  return { failure: failureOf(answer, '学习工具登录失败'), isRetryable: true };
 }
 
 /** Signs the user in to the partner; the answer is a ticket for its pages, or why it failed. */
@@ -97,9 +106,14 @@ export async function signInToPartner(launch: PartnerLaunch): Promise<PartnerSig
     }),
     timeoutMs: PARTNER_SIGN_IN_TIMEOUT_MS,
   });
-  if (isFailureRecord(answer) || !('status' in answer)) return { failure: NO_CONNECTION };
+  if (isFailureRecord(answer) || !('status' in answer)) {
+    return { failure: NO_CONNECTION, isRetryable: true };
+  }
   const ticket = (answer.body as { data?: { ticket?: unknown } } | null)?.data?.ticket;
   const isOk = answer.status >= 200 && answer.status < 300;
   if (isOk && typeof ticket === 'string' && ticket !== '') return { ticket };
-  return { failure: failureOf(answer.body, '学习工具登录失败') };
+  if (answer.status === 401 || answer.status === 403) {
+    return { failure: TOOL_UNAVAILABLE_TEXT, isRetryable: false };
+  }
+  return { failure: failureOf(answer.body, '学习工具登录失败'), isRetryable: true };
 }

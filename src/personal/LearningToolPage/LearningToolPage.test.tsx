@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { NativeModules, Platform, StyleSheet } from 'react-native';
+import { Alert, NativeModules, Platform, StyleSheet } from 'react-native';
 
 import { navigationRef, renderPage } from '@/account/testing/renderPage';
 import type { BehaviorRecord } from '@/foundation/analytics/BehaviorLog';
@@ -112,14 +112,17 @@ describe('the layout', () => {
 });
 
 describe('creation', () => {
-  it('checks the token, renews it on 401 and asks nothing again', async () => {
+  it('checks the token, renews it on 401 and asks once more with the new token', async () => {
     store(TOKEN, USER);
     gateway.on(USER_INFO_PATH, { status: 401, json: { code: 401, data: null, message: 'x' } });
     gateway.on('/auth/token', { json: { access_token: 'acc-2', refresh_token: 'ref-2' } });
     await openTools();
     await waitFor(() => expect(LocalStore.getAccessToken()).toBe('acc-2'));
     await settle();
-    expect(gateway.to(USER_INFO_PATH)).toHaveLength(1);
+    expect(gateway.to(USER_INFO_PATH).map((r) => r.headers['access-token'])).toEqual([
+      'acc-1',
+      'acc-2',
+    ]);
     expect(entries()).toEqual([['学习工具', '页面', 0]]);
   });
 
@@ -170,6 +173,45 @@ describe('a tap on a tool', () => {
     ]);
   });
 
+  it('a tap while the user is still being fetched waits for that answer, then launches', async () => {
+    store(TOKEN, null);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    gateway.use({
+      part: USER_INFO_PATH,
+      answer: () => ({ json: { code: 200, data: USER, message: '' } }),
+      delay: held,
+    });
+    await openTools();
+    fireEvent.press(tool('错题本'));
+    await settle();
+    expect(screen.queryByText('前往登录？')).toBeNull();
+    expect(launchers.RNTransferIOSh5Module).not.toHaveBeenCalled();
+    await act(async () => release());
+    await waitFor(() => expect(launchers.RNTransferIOSh5Module).toHaveBeenCalledTimes(1));
+  });
+
+  it('a failed fetch of a logged-in user says 网络异常，请稍后重试, not the login prompt, and asks again', async () => {
+    store(TOKEN, null);
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    gateway.on(USER_INFO_PATH, { status: 502, text: 'Bad Gateway' });
+    await openTools();
+    await settle();
+    fireEvent.press(tool('错题本'));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('提示信息', '网络异常，请稍后重试', [
+        { text: 'OK' },
+      ]),
+    );
+    expect(screen.queryByText('前往登录？')).toBeNull();
+    gateway.on(USER_INFO_PATH, { json: { code: 200, data: USER, message: '' } });
+    fireEvent.press(tool('错题本'));
+    await waitFor(() => expect(launchers.RNTransferIOSh5Module).toHaveBeenCalledTimes(1));
+    jest.mocked(Alert.alert).mockRestore();
+  });
+
   it('with no user at all, shows the login prompt and launches nothing', async () => {
     store(null, null);
     gateway.on(USER_INFO_PATH, { status: 401, json: { code: 401, data: null, message: 'x' } });
@@ -177,7 +219,7 @@ describe('a tap on a tool', () => {
     await settle();
     for (const label of ['错题本', '志愿填报']) {
       fireEvent.press(tool(label));
-      expect(screen.getByText('前往登录？')).toBeTruthy();
+      expect(await screen.findByText('前往登录？')).toBeTruthy();
       act(() => uiStore.reset());
     }
     await settle();

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goLoginMethod } from '@/account/LoginPrompt';
@@ -10,7 +10,7 @@ import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { probeLogin } from '@/foundation/net/token';
 import { useLoader } from '@/foundation/net/useLoader';
 import { LocalStore } from '@/foundation/store/LocalStore';
-import { screenWidth } from '@/foundation/ui';
+import { _message, screenWidth } from '@/foundation/ui';
 import { colors, fontSizes } from '@/foundation/ui/theme';
 import { usePartnerToolBack } from '@/native/partnerLauncher/openPartnerTool';
 
@@ -21,6 +21,10 @@ import type { ToolRecord } from './tools';
 import { TOOL_SECTIONS } from './tools';
 
 const URI = 'LearningToolPage';
+const NETWORK_TEXT = '网络异常，请稍后重试';
+
+/** How fetching the user ended: had, the login gone, or the request failed. */
+type UserFetch = 'user' | 'login' | 'failed';
 
 /** "学习工具": the partner's tools by section; a tap opens one signed in as the stored user. */
 export function LearningToolPage(): React.JSX.Element {
@@ -29,31 +33,57 @@ export function LearningToolPage(): React.JSX.Element {
   // A tool the stand-in opened over the page closes on the way back, before the page does.
   usePartnerToolBack();
 
+  // Opened with a token but no user (from a tool advert): the user is fetched once, and a tap made
+  // meanwhile waits for that answer. How it ended decides what a tap does without a user.
+  const userFetch = useRef<Promise<UserFetch> | null>(null);
+
+  const fetchUser = useCallback(
+    (): Promise<UserFetch> =>
+      loader
+        .run('user', () => LoginApi.getUserInfoFo())
+        .then((answer): UserFetch => {
+          if (answer === null) return 'failed';
+          // A 401 has been through renewal already: the login is gone.
+          if (answer.code === 401) return 'login';
+          if (answer.code !== 200 || launchUser(answer.data) === null) return 'failed';
+          if (launchUser(LocalStore.getCurrentUserRecord()) === null) {
+            const text = JSON.stringify(answer.data);
+            LocalStore.setCurrentUser(text);
+            AppEvents.emit('userInfo', text);
+          }
+          return 'user';
+        }),
+    [loader],
+  );
+
   useEffect(() => {
     const hasUser = launchUser(LocalStore.getCurrentUserRecord()) !== null;
     if (hasUser) {
-      // The token check: an expired login is renewed; nothing is asked again.
+      // The token check: an expired login is renewed by the client.
       probeLogin();
       return;
     }
-    // Opened with a token but no user (from a tool advert): fetch the user once so a tap can
-    // launch; without one, taps ask the user to log in.
-    void loader
-      .run('user', () => LoginApi.getUserInfoFo(), { renew: true })
-      .then((answer) => {
-        if (answer?.code !== 200 || launchUser(answer.data) === null) return;
-        if (launchUser(LocalStore.getCurrentUserRecord()) !== null) return;
-        const text = JSON.stringify(answer.data);
-        LocalStore.setCurrentUser(text);
-        AppEvents.emit('userInfo', text);
-      });
-  }, [loader]);
+    if (LocalStore.getAccessToken() !== undefined) userFetch.current = fetchUser();
+  }, [fetchUser]);
 
   usePageVisit(URI, '学习工具');
 
-  const pressTool = (tool: ToolRecord) => {
+  const pressTool = async (tool: ToolRecord) => {
+    const hasToken = LocalStore.getAccessToken() !== undefined;
+    if (launchUser(LocalStore.getCurrentUserRecord()) === null && hasToken) {
+      userFetch.current ??= fetchUser();
+    }
+    const fetched = await (userFetch.current ?? Promise.resolve<UserFetch>('login'));
+    if (!loader.isMounted()) return;
     const data = readLaunchData(tool);
     if (data === null) {
+      if (fetched === 'failed' && hasToken) {
+        // A logged-in user whose details could not be had: the network, not the login, failed.
+        _message(NETWORK_TEXT);
+        // Asked again at the next tap.
+        userFetch.current = null;
+        return;
+      }
       goLoginMethod(navigation);
       return;
     }
@@ -77,7 +107,7 @@ export function LearningToolPage(): React.JSX.Element {
             {section.tools.map((tool) => (
               <Pressable
                 key={tool.label}
-                onPress={() => pressTool(tool)}
+                onPress={() => void pressTool(tool)}
                 accessibilityRole="button"
                 accessibilityLabel={tool.label}
                 style={({ pressed }) => [styles.tool, pressed && styles.toolPressed]}

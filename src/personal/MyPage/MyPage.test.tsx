@@ -100,7 +100,7 @@ describe('states at creation', () => {
     expect(entries()).toEqual([['我的', '页面']]);
   });
 
-  it('renews the token when the probe answers 401, once', async () => {
+  it('renews the token once when the probe answers 401, and asks once more', async () => {
     store(TOKEN, USER);
     gateway.on(USER_INFO_PATH, {
       status: 401,
@@ -114,7 +114,9 @@ describe('states at creation', () => {
       ['refresh_token', 'ref-7'],
       ['grant_type', 'refresh_token'],
     ]);
-    expect(gateway.to(USER_INFO_PATH)).toHaveLength(1);
+    await waitFor(() => expect(gateway.to(USER_INFO_PATH)).toHaveLength(2));
+    expect(gateway.to('/auth/token')).toHaveLength(1);
+    expect(gateway.to(USER_INFO_PATH)[1].headers['access-token']).toBe('acc-8');
   });
 
   it('shows a login the token service refuses as logged out and offers the prompt', async () => {
