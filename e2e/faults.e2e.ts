@@ -681,6 +681,18 @@ const ROUTES: readonly Row[] = [
     left: 'my-page',
   },
   {
+    route: 'MyDownloads',
+    requests: [],
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-我的').click();
+    },
+    open: (page) => page.getByRole('button', { name: '我的下载' }).click(),
+    shown: 'my-downloads',
+    leave: barBack,
+    left: 'my-page',
+  },
+  {
     route: 'CommonProblem',
     truth: { content: (page) => page.getByTestId('common-problem-frame') },
     requests: [/\/cms\/app\/appCJWT\.html/],

@@ -130,6 +130,9 @@ export const NavigationUtil = {
   restToLearningTool(navigation: NavigationHandle): void {
     open(navigation, 'LearningToolPage');
   },
+  restToMyDownloads(navigation: NavigationHandle): void {
+    open(navigation, 'MyDownloads');
+  },
   restToAboutQvx(navigation: NavigationHandle): void {
     open(navigation, 'AboutQvx');
   },

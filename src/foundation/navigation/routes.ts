@@ -67,6 +67,7 @@ export type MainParamList = {
   SearchList: RouteParams<CourseRecord[]>;
   ChangeUserInfo: undefined;
   CommonProblem: undefined;
+  MyDownloads: undefined;
 };
 
 /** The type of the `param` a route is opened with. */
