@@ -371,6 +371,8 @@ describe('观看', () => {
   );
 
   it('says the network failed when the renewal gets no usable answer, and keeps the login', async () => {
+    // The browser shows the message on the page (a phone shows it as an alert).
+    jest.replaceProperty(Platform, 'OS', 'web');
     LocalStore.setToken(JSON.stringify({ access_token: 'stale', refresh_token: 'r' }));
     LocalStore.setCurrentUser(USER);
     gateway.use(
