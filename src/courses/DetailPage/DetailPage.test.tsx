@@ -7,7 +7,7 @@ import React from 'react';
 import { Image, Platform, StyleSheet, Text } from 'react-native';
 
 import type { MainParamList } from '@/foundation/navigation/routes';
-import type { CourseRecord } from '@/foundation/net/records';
+import type { CourseRecord } from '@/foundation/records';
 import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { ALY_PATH1, BASE_PATH, ENV } from '@/foundation/config';
 import { LocalStore } from '@/foundation/store/LocalStore';

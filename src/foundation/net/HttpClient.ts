@@ -4,6 +4,7 @@
  * nothing is logged (headers carry tokens and credentials).
  */
 import { API_URL, CLIENT_ID, CLIENT_SECRET, ENV, LIVE_GATEWAY_MARK } from '../config';
+import type { ApiResult, FailureRecord, ResponseEnvelope } from '../records';
 import { LocalStore } from '../store/LocalStore';
 import { buildQuery } from './query';
 import { base64 } from './utf8';
@@ -11,13 +12,8 @@ import { noteAnswer, noteNoAnswer } from './reachability';
 import { createRenewal, type TokenChannel } from './renewal';
 import { nextRequestTurn } from './requestTurn';
 
-/** Every answer of the gateway: `code` 200 success, 401 login no longer valid, else failure. */
-export type ResponseEnvelope<T = unknown> = { code: number; data: T; message: string };
-
-/** What a request completes with when it could not go out, got no answer, or no JSON came back. */
-export type FailureRecord = { code: -1; data: false; message?: undefined };
-
-export type ApiResult<T = unknown> = ResponseEnvelope<T> | FailureRecord;
+// The envelope types live with the records; the client's callers read them here too.
+export type { ApiResult, FailureRecord, ResponseEnvelope } from '../records';
 
 /** A fresh failure record each time, so no caller can change another's. */
 export function failureRecord(): FailureRecord {

@@ -23,7 +23,7 @@ import type {
   LiveCourse,
   Organization,
   OrganizationDetail,
-} from '@/foundation/net/records';
+} from '@/foundation/records';
 import { renewLoginToken } from '@/foundation/net/token';
 import { useLoader } from '@/foundation/net/useLoader';
 

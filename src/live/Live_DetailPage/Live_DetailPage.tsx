@@ -27,7 +27,7 @@ import {
   useRouteParams,
 } from '@/foundation/navigation/NavigationUtil';
 import { LiveApi } from '@/foundation/net/api/LiveApi';
-import type { ClassPlan, LiveCourse, LiveDetailParam } from '@/foundation/net/records';
+import type { ClassPlan, LiveCourse, LiveDetailParam } from '@/foundation/records';
 import { useLoader } from '@/foundation/net/useLoader';
 import { utils } from '@/foundation/ui';
 import { TCIC, useStandInClassroomBack } from '@/native/TCIC';

@@ -10,7 +10,7 @@ import type {
   LiveCourse,
   Organization,
   OrganizationDetail,
-} from '../records';
+} from '../../records';
 import type { Params, TokenAnswer } from '../types';
 
 function live<T>(address: string, params?: Params): Promise<ApiResult<T>> {
