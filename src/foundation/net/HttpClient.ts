@@ -7,7 +7,7 @@ import { API_URL, CLIENT_ID, CLIENT_SECRET, ENV, LIVE_GATEWAY_MARK } from '../co
 import type { ApiResult, FailureRecord, ResponseEnvelope } from '../records';
 import { LocalStore } from '../store/LocalStore';
 import { buildQuery } from './query';
-import { base64 } from './utf8';
+import { base64 } from './base64';
 import { noteAnswer, noteNoAnswer } from './reachability';
 import { createRenewal, type TokenChannel } from './renewal';
 import { nextRequestTurn } from './requestTurn';
