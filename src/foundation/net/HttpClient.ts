@@ -142,8 +142,9 @@ async function send<A>(
   method: Method,
   headers: Headers,
   body?: string,
+  timeoutMs?: number,
 ): Promise<A | FailureRecord> {
-  const answer = await exchange(url, { method, headers, body });
+  const answer = await exchange(url, { method, headers, body }, timeoutMs);
   const decoded = answer === null ? null : decodeObject(answer.text);
   if (decoded === null) return failureRecord();
   const wait = answer === null ? null : retryAfterSeconds(answer.status, answer.retryAfter);
@@ -266,7 +267,13 @@ export function plain<A extends object = ApiResult>(
   url: string,
   request: PlainRequest = {},
 ): Promise<A | FailureRecord> {
-  return send<A>(url, request.method ?? 'GET', { ...request.headers }, request.body);
+  return send<A>(
+    url,
+    request.method ?? 'GET',
+    { ...request.headers },
+    request.body,
+    request.timeoutMs,
+  );
 }
 
 /** The HTTP status of an answer, and its JSON object when it has one (the reason of a refusal). */
