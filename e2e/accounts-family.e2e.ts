@@ -141,7 +141,7 @@ test.describe('accounts on a shared phone', () => {
     gateway,
   }) => {
     const token = await loginTokenOf(request, gateway);
-    await returningUser(context, { token: token });
+    await returningUser(context, { token });
     const first = await context.newPage();
     await openApp(first);
     await openMyTab(first);

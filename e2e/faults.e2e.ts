@@ -231,12 +231,10 @@ const FAULTS: readonly Fault[] = [
  * The truth rule: a failed first load never shows the page's empty state, and once the fault has
  * ended, "重试" (or showing the page again) brings the content. `empty` is what the page draws
  * for a true empty answer (absent where it has none), `content` what it draws with good answers.
- * `isOff`: the interactive pages, which are still being brought under the rule.
  */
 type Truth = {
   empty?: (page: Page) => Locator;
   content: (page: Page) => Locator;
-  isOff?: true;
 };
 
 type Row = {
@@ -420,11 +418,9 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'LivePage',
-    // Interactive pages: switched on once their lists follow the rule.
     truth: {
       empty: (page) => page.getByLabel('暂无互动课', { exact: true }),
-      content: (page) => page.getByTestId('live-page').getByRole('button').first(),
-      isOff: true,
+      content: (page) => page.getByTestId(/^live-course-\d+$/).first(),
     },
     requests: [
       /\/sdk_gateway_live\/getAllOrg/,
@@ -445,8 +441,8 @@ const ROUTES: readonly Row[] = [
   {
     route: 'Live_DetailPage',
     truth: {
-      content: (page) => page.getByTestId('live-detail-page').getByRole('button').first(),
-      isOff: true,
+      empty: (page) => page.getByTestId('live-class-empty'),
+      content: (page) => page.getByTestId('class-row-0'),
     },
     requests: [/\/sdk_gateway_live\/getClassPlanList\?/, /\/sdk_gateway_live\/enterTcicClass\?/],
     login: true,
@@ -466,7 +462,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'PlayBackPage',
-    truth: { content: (page) => page.getByTestId('playback-page').locator('video'), isOff: true },
+    truth: { content: (page) => page.getByTestId('playback-page').locator('video') },
     // The replay plays the address it is opened with and records no behaviour entries.
     requests: [],
     isSilent: true,
@@ -685,6 +681,18 @@ const ROUTES: readonly Row[] = [
     left: 'my-page',
   },
   {
+    route: 'MyDownloads',
+    requests: [],
+    reach: async (page) => {
+      await toSettledHome(page);
+      await page.getByTestId('tab-我的').click();
+    },
+    open: (page) => page.getByRole('button', { name: '我的下载' }).click(),
+    shown: 'my-downloads',
+    leave: barBack,
+    left: 'my-page',
+  },
+  {
     route: 'CommonProblem',
     truth: { content: (page) => page.getByTestId('common-problem-frame') },
     requests: [/\/cms\/app\/appCJWT\.html/],
@@ -877,7 +885,7 @@ for (const row of ROUTES) {
         // The network comes back once the page has met its loss.
         if (fault.goesOffline === true) memory.isOffline = false;
 
-        const truth = row.truth?.isOff === true || fault.isGarbled === true ? undefined : row.truth;
+        const truth = fault.isGarbled === true ? undefined : row.truth;
         if (truth?.empty !== undefined) {
           await expect(truth.empty(page), 'a failed load is never drawn as empty').toHaveCount(0);
         }

@@ -11,6 +11,13 @@ function shot(name: string): string {
   return test.info().outputPath(`${name}.png`);
 }
 
+/** A screenshot at a phone's size, kept with the branch's pictures too when asked for. */
+async function shotAt390(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: shot(name) });
+  const folder = process.env.QELVIX_SHOTS_DIR;
+  if (folder !== undefined) await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
 /** The demo account logged in over the gateway, as the login page leaves it stored. */
 async function demoLogin(request: APIRequestContext, gateway: GatewayControl): Promise<Stored> {
   const token = await loginTokenOf(request, gateway);
@@ -115,7 +122,8 @@ test.describe('interactive classes', () => {
       await page.getByRole('button', { name: '筛选' }).click();
       await expect(page.getByTestId('filter-panel')).toBeVisible();
     });
-    expect(opening).toEqual(['4:', '4:']);
+    // Opening shows the stored choice: nothing to ask again.
+    expect(opening).toEqual([]);
     await page.screenshot({ path: shot('live-filter-open') });
 
     const filtering = await courseListsDuring(page, async () => {
@@ -210,7 +218,7 @@ test.describe('interactive classes', () => {
     await expect(page.getByRole('button', { name: /^回放 / })).toHaveCount(1);
     await page.screenshot({ path: shot('live-detail-catalog') });
 
-    // "立即观看": the class live now, under the name of the last class one can enter.
+    // "立即观看": the class live now, under its own name.
     await page.getByRole('button', { name: '立即观看' }).click();
     const room = page.getByTestId('classroom-standin');
     await expect(room.getByText('小学数学思维直播课 第3讲')).toBeVisible();
@@ -250,7 +258,7 @@ test.describe('interactive classes', () => {
       .poll(async () => (await receivedEntries(gateway, 'LiveDetailPage')).length)
       .toBeGreaterThanOrEqual(5);
 
-    const className = '小学数学思维直播课 第4讲';
+    const className = '小学数学思维直播课 第3讲';
     const play = await receivedEntries(gateway, 'LivePlayPage');
     expect(play.map((entry) => entry.keyword)).toEqual([
       { resourceName: `互动课/小学数学思维直播课/${className}` },
@@ -270,5 +278,158 @@ test.describe('interactive classes', () => {
     const [first, second, exit] = play.map((entry) => entry.at);
     expect(entered < (first ?? '') && (first ?? '') < (second ?? '')).toBe(true);
     expect((second ?? '') <= (exit ?? '')).toBe(true);
+  });
+
+  test('a refused classroom records no attendance and can be retried; a hidden page sends no beats', async ({
+    page,
+    request,
+    gateway,
+  }) => {
+    await page.clock.install();
+    await openLiveTab(page, await demoLogin(request, gateway));
+    await courseTile(page, '小学数学思维直播课').click();
+    await expect(page.getByTestId('live-detail-page')).toBeVisible();
+    await page.getByTestId('live-detail-tab-catalog').click();
+    await expect(page.getByTestId('class-row-2')).toBeVisible();
+
+    // The classroom's own check refuses its token until the fault ends.
+    let isRefused = true;
+    await page.route(`**${LIVE}/tcicClassInfo*`, (route) =>
+      isRefused
+        ? route.fulfill({
+            status: 401,
+            contentType: 'application/json',
+            body: JSON.stringify({ code: 401, data: null, message: '课堂令牌无效或已过期' }),
+          })
+        : route.continue(),
+    );
+    await page.getByRole('button', { name: '立即观看' }).click();
+    const room = page.getByTestId('classroom-standin');
+    await expect(room.getByText('无法进入教室：课堂令牌无效或已过期')).toBeVisible();
+    await page.clock.runFor(45_000);
+
+    isRefused = false;
+    await room.getByRole('button', { name: '重试' }).click();
+    await expect(room.getByText('主讲老师：星河学堂·周老师')).toBeVisible();
+    await page.screenshot({ path: shot('live-classroom-admitted') });
+    await page.clock.runFor(25_000);
+
+    // Hidden for a minute: no beat; shown again, the beats go on.
+    const setHidden = (isHidden: boolean) =>
+      page.evaluate((hidden) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (hidden ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, isHidden);
+    await setHidden(true);
+    await page.clock.runFor(60_000);
+    await setHidden(false);
+    await page.clock.runFor(21_000);
+    await room.getByRole('button', { name: '离开教室' }).click();
+    await expect(room).toBeHidden();
+    await page.getByRole('link', { name: /返回/ }).first().click();
+    await expect(page.getByTestId('live-page')).toBeVisible();
+
+    const className = '小学数学思维直播课 第3讲';
+    await expect.poll(async () => (await receivedEntries(gateway, 'LivePlayPage')).length).toBe(3);
+    const play = await receivedEntries(gateway, 'LivePlayPage');
+    expect(play.map((entry) => entry.keyword)).toEqual([
+      { resourceName: `互动课/小学数学思维直播课/${className}` },
+      { resourceName: `互动课/小学数学思维直播课/${className}` },
+      { resourceName: className, type: '观看', name: '小学数学思维直播课', chapter: className },
+    ]);
+    const watch = (await receivedEntries(gateway, 'LiveDetailPage')).filter(
+      (entry) => entry.keyword.type === '观看',
+    );
+    expect(watch.map((entry) => entry.keyword.resourceName)).toEqual([className]);
+  });
+
+  test('the demo timetable in words: states, today and tomorrow, a countdown, closed rows', async ({
+    page,
+    request,
+    gateway,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openLiveTab(page, await demoLogin(request, gateway));
+    const live = courseTile(page, '小学数学思维直播课');
+    await expect(live.getByText('直播中')).toBeVisible();
+    await expect(
+      page
+        .getByTestId(/^live-course-\d+$/)
+        .filter({ hasText: '未开始' })
+        .first(),
+    ).toBeVisible();
+    await expect(page.getByText(/^(今天|明天) \d\d:\d\d$/).first()).toBeVisible();
+    await shotAt390(page, 'live-list');
+
+    await live.click();
+    await page.getByTestId('live-detail-tab-catalog').click();
+    const rows = page.getByTestId('live-class-list');
+    for (const word of ['已结束', '直播中', '课间休息', '未开始'])
+      await expect(rows.getByText(word, { exact: true }).first()).toBeVisible();
+    await expect(rows.getByText(/^还有 \d+ (分钟|小时)开课$/)).toBeVisible();
+    await expect(rows.getByText(/^昨天 19:00-20:00$/)).toBeVisible();
+    // The description's tab has slid away before the picture is taken.
+    await expect(page.getByTestId('live-detail-figure')).not.toBeInViewport();
+    // Finished classes are closed and out of the Tab order.
+    const finished = page.getByTestId('class-row-0');
+    await expect(finished).toHaveAttribute('aria-disabled', 'true');
+    expect(await finished.getAttribute('tabindex')).not.toBe('0');
+    await shotAt390(page, 'live-detail');
+
+    // A class to come says when its classroom opens.
+    await page.getByTestId('class-row-4').click();
+    await expect(page.getByText(/^本节课将于(今天|明天) \d\d:\d\d开课/)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await page.getByRole('button', { name: '立即观看' }).click();
+    const room = page.getByTestId('classroom-standin');
+    await expect(room.getByText('主讲老师：星河学堂·周老师')).toBeVisible();
+    await shotAt390(page, 'live-classroom');
+  });
+
+  test('a replay picks up where it was left, at the chosen speed', async ({
+    page,
+    request,
+    gateway,
+  }) => {
+    await openLiveTab(page, await demoLogin(request, gateway));
+    // Its third class's recording runs 12 s, long enough to be picked up again.
+    await courseTile(page, '少儿英语口语直播课').click();
+    await page.getByTestId('live-detail-tab-catalog').click();
+    const replay = page.getByRole('button', { name: /^回放 少儿英语口语直播课 第3讲/ });
+    await replay.click();
+    await expectPlaying(page, 'playback-player', 'lesson-b.mp4');
+    await page.getByRole('radio', { name: '播放速度 1.5×' }).click();
+    await page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>(
+        '[data-testid="playback-player"] video',
+      );
+      if (video === null) return;
+      video.pause();
+      video.currentTime = 10.5;
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document.querySelector<HTMLVideoElement>('[data-testid="playback-player"] video')
+              ?.currentTime ?? 0,
+        ),
+      )
+      .toBeGreaterThanOrEqual(10.4);
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByTestId('playback-page')).toHaveCount(0);
+
+    await replay.click();
+    await expect(page.getByTestId('resume-notice')).toContainText('已为您定位到上次观看位置');
+    await expect(page.getByTestId('resume-notice')).toContainText('0:10');
+    await expect(page.getByRole('radio', { name: '播放速度 1.5×' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.screenshot({ path: shot('live-replay-resumed') });
   });
 });

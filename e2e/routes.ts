@@ -345,6 +345,45 @@ export const ROUTES: readonly RouteRow[] = [
     ready: 'about-page',
   },
   {
+    route: 'MyDownloads',
+    open: async (journey) => {
+      await start(journey);
+      await openTab(journey.page, '我的');
+      await journey.page.getByRole('button', { name: '我的下载' }).click();
+    },
+    ready: 'my-downloads',
+  },
+  {
+    route: 'MyDownloads',
+    state: 'with kept lessons',
+    open: async (journey) => {
+      await journey.context.addInitScript(() => {
+        if (window !== window.top || localStorage.getItem('lesson_downloads') !== null) return;
+        const entry = (n: number, status: string, received: number) => ({
+          key: `102/${10200 + n}`,
+          course: { courseId: 102, courseName: '一年级语文·拼音王国' },
+          lesson: { id: 10200 + n, name: `第${n}课 拼音`, downloadable: true },
+          address: `${location.origin}/media/lesson-long-${n}.mp4`,
+          status,
+          received,
+          total: 87742,
+          error: null,
+          resumeData: null,
+          createdAt: n,
+        });
+        localStorage.setItem(
+          'lesson_downloads',
+          JSON.stringify([entry(1, 'done', 87742), entry(2, 'failed', 0)]),
+        );
+      });
+      await start(journey);
+      await openTab(journey.page, '我的');
+      await journey.page.getByRole('button', { name: '我的下载' }).click();
+      await expect(journey.page.getByTestId('download-lesson')).toHaveCount(2);
+    },
+    ready: 'my-downloads',
+  },
+  {
     route: 'CommonProblem',
     open: async (journey) => {
       await start(journey);

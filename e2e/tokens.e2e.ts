@@ -47,7 +47,7 @@ test('an access token that lapses while the app is open is renewed: my courses a
 }) => {
   test.setTimeout(120_000);
   const token = await loginTokenOf(request, gateway);
-  await returningUser(context, { token: token });
+  await returningUser(context, { token });
   const asked = grants(page);
   await openHomeWithFirstGrade(page);
   await untilRefused(request, USER_INFO, accessTokenIn(token));
@@ -101,7 +101,7 @@ test('a renewal made in another tab is taken from storage instead of logging thi
 }) => {
   test.setTimeout(120_000);
   const token = await loginTokenOf(request, gateway);
-  await returningUser(context, { token: token });
+  await returningUser(context, { token });
   const first = await context.newPage();
   const second = await context.newPage();
   await openHomeWithFirstGrade(first);

@@ -145,6 +145,47 @@ export function codeKeeper(files) {
 });`;
 }
 
+export const LESSON_CACHE = 'lesson-downloads';
+
+/**
+ * The worker's part that plays downloaded lessons: the app keeps each downloaded file in a cache
+ * of its own (never trimmed, unlike the pictures), and the worker answers the player from it,
+ * range requests included, so a lesson plays and seeks without a network.
+ */
+export function lessonKeeper() {
+  return `self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (request.destination !== 'video' && !url.pathname.startsWith('/media/')) return;
+  event.respondWith((async () => {
+    const cache = await caches.open(${JSON.stringify(LESSON_CACHE)});
+    const kept = await cache.match(request.url, { ignoreVary: true });
+    if (kept === undefined) return fetch(request);
+    const range = /^bytes=(\\d*)-(\\d*)$/.exec(request.headers.get('range') || '');
+    if (range === null) return kept;
+    const file = await kept.blob();
+    const size = file.size;
+    let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
+    let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
+    start = Math.max(0, start);
+    end = Math.min(end, size - 1);
+    if (start > end || start >= size) {
+      return new Response(null, { status: 416, headers: { 'Content-Range': 'bytes */' + size } });
+    }
+    return new Response(file.slice(start, end + 1), {
+      status: 206,
+      headers: {
+        'Content-Type': kept.headers.get('Content-Type') || 'video/mp4',
+        'Content-Length': String(end - start + 1),
+        'Content-Range': 'bytes ' + start + '-' + end + '/' + size,
+        'Accept-Ranges': 'bytes',
+      },
+    });
+  })());
+});`;
+}
+
 export async function makeInstallable(webDir) {
   const dir = resolve(webDir);
   const indexPath = join(dir, 'index.html');
@@ -211,7 +252,10 @@ export async function makeInstallable(webDir) {
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   const codeFiles = codeFilesOf(dir);
   const swPath = join(dir, SERVICE_WORKER);
-  writeFileSync(swPath, `${readFileSync(swPath, 'utf8')}\n${codeKeeper(codeFiles)}\n`);
+  writeFileSync(
+    swPath,
+    `${readFileSync(swPath, 'utf8')}\n${codeKeeper(codeFiles)}\n${lessonKeeper()}\n`,
+  );
   console.log(
     `Installable: ${MANIFEST}, ${ICONS.length} icons, ${SERVICE_WORKER} keeping ${count} files ` +
       `and ${codeFiles.length} code files ` +

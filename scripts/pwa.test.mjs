@@ -10,6 +10,8 @@ import {
   CODE_CACHE,
   codeFilesOf,
   codeKeeper,
+  LESSON_CACHE,
+  lessonKeeper,
   manifest,
   pictureEntries,
   usedIconFamilies,
@@ -139,5 +141,80 @@ describe("the worker's keeping of the code files", () => {
       '/_expo/static/css/app-2.css',
       '/_expo/static/js/web/index-1.js',
     ]);
+  });
+});
+
+describe("the worker's answers from downloaded lessons", () => {
+  const address = 'https://app.test/media/lesson-long-1.mp4';
+  const file = new Blob([new Uint8Array(1000).map((_, i) => i % 256)], { type: 'video/mp4' });
+
+  /** Runs the keeper's fetch step in a stand-in worker whose lesson cache holds `address`. */
+  async function answer(url, range, { isVideo = true } = {}) {
+    const listeners = {};
+    const fetched = [];
+    const self = { addEventListener: (type, listener) => (listeners[type] = listener) };
+    const caches = {
+      open: async (name) => ({
+        match: async (asked) =>
+          name === LESSON_CACHE && asked === address
+            ? new Response(file, { headers: { 'Content-Type': 'video/mp4' } })
+            : undefined,
+      }),
+    };
+    const fetchStandIn = async (request) => {
+      fetched.push(request.url);
+      return new Response('from the network');
+    };
+    new Function('self', 'caches', 'fetch', lessonKeeper())(self, caches, fetchStandIn);
+    const headers = new Headers(range === null ? {} : { range });
+    const request = { method: 'GET', url, destination: isVideo ? 'video' : '', headers };
+    let response = null;
+    listeners.fetch({ request, respondWith: (promise) => (response = promise) });
+    return { response: response === null ? null : await response, fetched };
+  }
+
+  for (const [name, range, status, contentRange, first, length] of [
+    ['a range from the start', 'bytes=0-99', 206, 'bytes 0-99/1000', 0, 100],
+    [
+      'an open range, as the player asks when seeking',
+      'bytes=900-',
+      206,
+      'bytes 900-999/1000',
+      900 % 256,
+      100,
+    ],
+    ['the last bytes', 'bytes=-10', 206, 'bytes 990-999/1000', 990 % 256, 10],
+    [
+      'a range past the end, cut to the file',
+      'bytes=950-5000',
+      206,
+      'bytes 950-999/1000',
+      950 % 256,
+      50,
+    ],
+    ['no range: the whole file', null, 200, null, 0, 1000],
+  ]) {
+    it(`${name}`, async () => {
+      const { response, fetched } = await answer(address, range);
+      assert.deepEqual(fetched, []);
+      assert.equal(response.status, status);
+      assert.equal(response.headers.get('Content-Range'), contentRange);
+      const body = new Uint8Array(await response.arrayBuffer());
+      assert.equal(body.length, length);
+      assert.equal(body[0], first);
+    });
+  }
+
+  it('a range that starts past the end is refused with the size', async () => {
+    const { response } = await answer(address, 'bytes=2000-');
+    assert.equal(response.status, 416);
+    assert.equal(response.headers.get('Content-Range'), 'bytes */1000');
+  });
+
+  it('a lesson not downloaded goes to the network; other requests are left alone', async () => {
+    const other = await answer('https://app.test/media/lesson-long-2.mp4', 'bytes=0-');
+    assert.deepEqual(other.fetched, ['https://app.test/media/lesson-long-2.mp4']);
+    const page = await answer('https://app.test/front/api', null, { isVideo: false });
+    assert.equal(page.response, null);
   });
 });

@@ -37,7 +37,8 @@ function titleCard(video: VideoDef): string {
 
 function clock(seconds: number): string {
   const whole = Math.ceil(seconds);
-  return `00\\:${String(whole).padStart(2, '0')}`;
+  const minutes = String(Math.floor(whole / 60)).padStart(2, '0');
+  return `${minutes}\\:${String(whole % 60).padStart(2, '0')}`;
 }
 
 async function makeVideo(video: VideoDef, work: string): Promise<void> {
@@ -49,9 +50,10 @@ async function makeVideo(video: VideoDef, work: string): Promise<void> {
       .toBuffer(),
   );
   const duration = video.seconds;
+  const fps = video.fps ?? 25;
   const filter = [
     `[0:v][1:v]overlay=x='28+(W-56-16)*t/${duration}':y=H-43:shortest=1`,
-    `drawtext=fontfile=${DIGITS_FONT}:text='00\\:%{eif\\:t\\:d\\:2} / ${clock(duration)}':fontsize=22:fontcolor=white:x=w-tw-28:y=24`,
+    `drawtext=fontfile=${DIGITS_FONT}:text='%{eif\\:trunc(t/60)\\:d\\:2}\\:%{eif\\:mod(trunc(t)\\,60)\\:d\\:2} / ${clock(duration)}':fontsize=22:fontcolor=white:x=w-tw-28:y=24`,
     'format=yuv420p',
   ].join(',');
   const result = spawnSync(
@@ -64,13 +66,13 @@ async function makeVideo(video: VideoDef, work: string): Promise<void> {
       '-loop',
       '1',
       '-framerate',
-      '25',
+      String(fps),
       '-i',
       card,
       '-f',
       'lavfi',
       '-i',
-      'color=c=white:s=16x16:r=25',
+      `color=c=white:s=16x16:r=${fps}`,
       '-filter_complex',
       filter,
       '-t',

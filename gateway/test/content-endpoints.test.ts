@@ -58,6 +58,7 @@ const LESSON: Shape = {
   time: 'string',
   url: 'string|null',
   mediaId: 'string',
+  downloadable: 'boolean',
 };
 const LIVE_COURSE: Shape = {
   id: 'number',
@@ -159,6 +160,20 @@ const CASES: Case[] = [
     url: `${EDU}/cdnPlayUrl?mediaId=m101-2`,
     caller: 'demo',
     check: (data) => assert.match(String(data), /^http:\/\/gateway\.test:8787\/media\/\S+\.mp4$/),
+  },
+  {
+    // A benefit course's lessons may be kept only while the user holds its package; the
+    // second user holds none.
+    name: 'lessons the user may keep on the device',
+    url: `${EDU}/downloadCheck`,
+    caller: 'second',
+    body: JSON.stringify({ lessonIds: [10101, 80101, 999999] }),
+    check: (data) =>
+      assert.deepEqual(data, [
+        { id: 10101, downloadable: true },
+        { id: 80101, downloadable: false },
+        { id: 999999, downloadable: false },
+      ]),
   },
   {
     name: 'own video courses',

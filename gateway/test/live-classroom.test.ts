@@ -132,4 +132,37 @@ describe('interactive classes through the whole server', () => {
     const answer = await gw.call({ url: `${LIVE}/tcicClassInfo?classId=100050103` });
     assert.equal(answer.body.code, 401);
   });
+
+  test('the timetable is dated from the day the gateway started: past, live now, today, tomorrow', async () => {
+    // The test gateway's clock starts here.
+    const started = Date.UTC(2026, 0, 1, 2, 0, 0);
+    // Times are the service's, in China Standard Time.
+    const day = (offset: number): string =>
+      new Date(started + 8 * 3_600_000 + offset * 86_400_000).toISOString().slice(0, 10);
+    type Plan = { state: number; startTime: string };
+    const orgs = await data<{ id: number }[]>('getAllOrg?userPhone=');
+    const plans: Plan[] = [];
+    for (const org of orgs) {
+      for (const course of await data<LiveCourse[]>(
+        `getAllCourseListByOrg?orgId=${org.id}&catalogIds=`,
+      ))
+        plans.push(...(await data<Plan[]>(`getClassPlanList?courseId=${course.id}`)));
+    }
+    const today = day(0);
+    const live = plans.filter((plan) => plan.state === 1);
+    assert.ok(live.length > 0);
+    // A class live now started within the hour of the gateway's start.
+    for (const plan of live) {
+      const start = new Date(`${plan.startTime.slice(0, 16).replace(' ', 'T')}:00+08:00`).getTime();
+      assert.ok(started - start < 3_600_000 && start <= started, plan.startTime);
+    }
+    assert.ok(plans.filter((plan) => plan.state === 2).every((plan) => plan.startTime < today));
+    const coming = plans.filter((plan) => plan.state === 0).map((plan) => plan.startTime);
+    assert.ok(coming.every((time) => time >= today));
+    assert.ok(coming.some((time) => time.startsWith(day(1))));
+    assert.ok(coming.some((time) => time.startsWith(today) || time.startsWith(day(1))));
+    assert.ok(
+      plans.every((plan) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}-\d{2}:\d{2}$/.test(plan.startTime)),
+    );
+  });
 });

@@ -18,7 +18,7 @@ export const MainTabScreen = lazyPage(() =>
 const HomePage = lazyPage(() => import('@/courses/HomePage').then((m) => m.HomePage));
 const CoursePage = lazyPage(() => import('@/courses/CoursePage').then((m) => m.CoursePage));
 const DetailPage = lazyPage(() => import('@/courses/DetailPage').then((m) => m.DetailPage));
-const VideoPage = lazyPage(() => import('@/courses/VideoPage').then((m) => m.VideoPage));
+const VideoPage = lazyPage(() => import('@/courses/watchPages').then((m) => m.VideoPage));
 const SearchPage = lazyPage(() => import('@/courses/SearchPage').then((m) => m.SearchPage));
 const SearchList = lazyPage(() => import('@/courses/SearchList').then((m) => m.SearchList));
 const MyCourse = lazyPage(() => import('@/courses/MyCourse').then((m) => m.MyCourse));
@@ -36,6 +36,7 @@ const ChangeUserInfo = lazyPage(() =>
   import('@/account/accountPages').then((m) => m.ChangeUserInfo),
 );
 const MyPage = lazyPage(() => import('@/personal/MyPage').then((m) => m.MyPage));
+const MyDownloads = lazyPage(() => import('@/courses/watchPages').then((m) => m.MyDownloads));
 const AboutQvx = lazyPage(() => import('@/personal/aboutPages').then((m) => m.AboutQvx));
 const CommonProblem = lazyPage(() => import('@/personal/aboutPages').then((m) => m.CommonProblem));
 const LearningToolPage = lazyPage(() =>
@@ -117,6 +118,7 @@ export const mainScreens: Record<
   SearchList,
   ChangeUserInfo,
   CommonProblem,
+  MyDownloads,
 });
 
 /** The page of each tab's stack. */

@@ -17,6 +17,12 @@ export function nativeModuleOr<T extends object>(name: string, standIn: T): T {
   return standIn;
 }
 
+/** The app's own native component by name, or null when this build does not carry it. */
+export function registeredNativeModule<T extends object>(name: string): T | null {
+  const registered = (NativeModules as Record<string, unknown>)[name];
+  return registered !== null && typeof registered === 'object' ? (registered as T) : null;
+}
+
 /** Forgets which missing modules were already reported; for tests. */
 export function resetNativeModuleWarnings(): void {
   warned.clear();

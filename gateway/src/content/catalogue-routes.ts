@@ -13,7 +13,7 @@ import {
   RECOMMEND_CODES,
   TOPIC_CODE,
 } from './courses';
-import { EQUITY_COURSES } from './equity';
+import { EQUITY_COURSES, holdsPackage, PACKAGES } from './equity';
 import { allSubjectEntries, gradeByCode, gradeEntries, GRADES, subjectEntries } from './grades';
 import {
   badRequest,
@@ -72,6 +72,26 @@ const MEDIA = new Map<string, { lesson: LessonSeed; course: CourseSeed }>(
     course.lessons.map((lesson) => [lesson.mediaId, { lesson, course }] as const),
   ),
 );
+
+const LESSON_COURSES = new Map<number, { course: CourseSeed; lesson: LessonSeed }>(
+  [...CATALOGUE, ...BOX_COURSES, ...EQUITY_COURSES].flatMap((course) =>
+    course.lessons.map((lesson) => [lesson.id, { course, lesson }] as const),
+  ),
+);
+
+const EQUITY_COURSE_IDS = new Set(EQUITY_COURSES.map((course) => course.courseId));
+
+export function mayKeepLesson(userId: number, lessonId: number): boolean {
+  const found = LESSON_COURSES.get(lessonId);
+  if (!found || found.lesson.downloadable === false) return false;
+  if (!isPlayableBy(userId, found.course)) return false;
+  if (!EQUITY_COURSE_IDS.has(found.course.courseId)) return true;
+  return PACKAGES.some(
+    (item) =>
+      item.courseIds.includes(found.course.courseId) &&
+      holdsPackage(userId, item.serviceCode, item.channelCode),
+  );
+}
 
 const NOT_HELD = '您尚未开通该课程所属的产品包';
 
@@ -148,6 +168,22 @@ export async function registerCatalogueRoutes(
     if (!isPlayableBy(user.id, course)) throw forbidden(NOT_HELD);
     const origin = originOf(request);
     return ok(course.lessons.map((lesson, index) => toLessonRecord(lesson, index, origin)));
+  });
+
+  // Which of the lessons kept on the device the user may still keep: a lesson of a benefit course
+  // only while the user holds a package with that course, a Tarnbox lesson only while he may play it.
+  app.post(`${EDU}/downloadCheck`, async (request, reply) => {
+    const user = ctx.userOf(request);
+    if (!user) return ctx.unauthorised(reply);
+    const body = readJsonBody(request.body);
+    const ids =
+      typeof body === 'object' && body !== null
+        ? (body as Record<string, unknown>).lessonIds
+        : null;
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'number' && Number.isInteger(id))) {
+      throw badRequest('lessonIds 应为课时编号列表');
+    }
+    return ok((ids as number[]).map((id) => ({ id, downloadable: mayKeepLesson(user.id, id) })));
   });
 
   app.get(`${EDU}/cdnPlayUrl`, async (request, reply) => {

@@ -182,9 +182,9 @@ export function mediaLesson(courseId: number, n: number, name: string, file: str
 
 export function standardLessons(courseId: number, topic: string): LessonSeed[] {
   return [
-    videoLesson(courseId, 1, `第1课 ${topic}·导入`, 'lesson-a.mp4'),
-    mediaLesson(courseId, 2, `第2课 ${topic}·精讲`, 'lesson-b.mp4'),
-    videoLesson(courseId, 3, `第3课 ${topic}·练习`, 'lesson-c.mp4'),
+    videoLesson(courseId, 1, `第1课 ${topic}·导入`, 'lesson-long-1.mp4'),
+    mediaLesson(courseId, 2, `第2课 ${topic}·精讲`, 'lesson-long-2.mp4'),
+    videoLesson(courseId, 3, `第3课 ${topic}·练习`, 'lesson-long-3.mp4'),
   ];
 }
 

@@ -118,5 +118,7 @@ export function toLessonRecord(lesson: LessonSeed, index: number, origin: string
     url,
     mediaId: lesson.mediaId,
     sort: index + 1,
+    // The service says which lessons may be kept on the device; every demo lesson may.
+    downloadable: lesson.downloadable !== false,
   };
 }

@@ -16,6 +16,7 @@ import {
   requiredPhone,
 } from './http';
 import {
+  anchorSchedule,
   catalogOf,
   classPlan,
   classPlansOf,
@@ -51,6 +52,8 @@ function requiredOrg(request: FastifyRequest): number {
 
 export async function registerLiveRoutes(app: FastifyInstance, ctx: ContentContext): Promise<void> {
   const classroomLifetimeMs = (): number => ctx.settings.classroomTokenSeconds * 1000;
+  // The demo timetable is dated from today, the day this gateway starts.
+  anchorSchedule(ctx.now());
   const live = (
     path: string,
     handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,

@@ -93,9 +93,6 @@ const ORGS: OrgSeed[] = [
 const GRADE_OPTIONS = ['小学低段', '小学高段', '初中'];
 const SUBJECT_OPTIONS = ['语文', '数学', '英语'];
 
-/** Course states by position in the organisation: not started, live, finished, resting, and an unknown value. */
-const COURSE_STATES = [1, 0, 2, 3, 5];
-
 /** Class-plan states per course (by position); 2 is a finished class, 4 a value the app does not know. */
 const PLAN_PATTERNS: number[][] = [
   [2, 2, 1, 3, 0],
@@ -104,10 +101,96 @@ const PLAN_PATTERNS: number[][] = [
   [3, 0, 0, 0, 0],
   [0, 0, 0, 0, 0],
   [2, 1, 1, 0, 0],
-  [2, 1, 3, 0, 0],
+  [2, 2, 0, 0, 0],
 ];
 
 export const TCIC_SCHOOL_ID = 3923193;
+
+/**
+ * A course is in the state of its classes: live while one is, resting, to come, or finished once
+ * every class it knows is. A course none of whose classes has started yet carries 5, a value the
+ * app does not know (it shows as not started).
+ */
+export function courseStateOf(plans: readonly number[]): number {
+  if (plans.includes(1)) return 1;
+  if (plans.includes(3)) return 3;
+  if (plans.length > 0 && plans.every((state) => state === 0)) return 5;
+  if (plans.includes(0)) return 0;
+  return 2;
+}
+
+/**
+ * The demo timetable is laid out around the moment the gateway started, so a newcomer sees today's
+ * and tomorrow's classes and one that is live now, never "直播中" on a date long past.
+ */
+let scheduleAnchor = Date.now();
+
+export function anchorSchedule(at: number): void {
+  scheduleAnchor = at;
+}
+
+const HOUR_MS = 3_600_000;
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The service writes its times in China Standard Time (UTC+8), wherever this gateway runs. */
+const SERVICE_OFFSET_MS = 8 * HOUR_MS;
+
+/** The service's "YYYY-MM-DD HH:mm" for a moment. */
+export function localTime(at: number): string {
+  const date = new Date(at + SERVICE_OFFSET_MS);
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(
+    date.getUTCHours(),
+  )}:${pad(date.getUTCMinutes())}`;
+}
+
+function clockOf(at: number): string {
+  return localTime(at).slice(11);
+}
+
+/** 19:00 service time on the day `days` away from the anchor's day. */
+function evening(days: number): number {
+  const day = new Date(scheduleAnchor + SERVICE_OFFSET_MS);
+  return (
+    Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate() + days, 19, 0) -
+    SERVICE_OFFSET_MS
+  );
+}
+
+const hourOf = (at: number): number => Math.floor(at / HOUR_MS) * HOUR_MS;
+const fiveMinutesAfter = (at: number): number => Math.ceil(at / 300_000) * 300_000;
+
+/**
+ * When class n of a pattern starts: finished classes on past evenings (the last one yesterday),
+ * a live class this hour, a resting one the hour before, and the classes to come soon today (in
+ * 45 minutes or 3 hours), tomorrow evening, then weekly.
+ */
+export function planStart(states: readonly number[], n: number, courseIndex: number): number {
+  const state = states[n] ?? 0;
+  if (state === 1) return hourOf(scheduleAnchor);
+  if (state === 3) return hourOf(scheduleAnchor) - HOUR_MS;
+  if (state === 2) {
+    const finishedAfter = states.slice(n + 1).filter((later) => later === 2).length;
+    return evening(-1 - finishedAfter * 7);
+  }
+  const upcoming = states
+    .slice(0, n)
+    .filter((earlier) => earlier !== 1 && earlier !== 2 && earlier !== 3).length;
+  if (upcoming === 0)
+    return fiveMinutesAfter(scheduleAnchor + (courseIndex % 2 === 0 ? 45 * 60_000 : 3 * HOUR_MS));
+  return evening(1 + (upcoming - 1) * 7);
+}
+
+/** A course's own time: when it is live, this hour; else its next evening or its last one. */
+function courseStart(state: number, courseIndex: number): string {
+  if (state === 1 || state === 3) return localTime(hourOf(scheduleAnchor));
+  if (state === 2) return localTime(evening(-3));
+  return localTime(
+    courseIndex % 2 === 0 ? fiveMinutesAfter(scheduleAnchor + 3 * HOUR_MS) : evening(1),
+  );
+}
 
 const ORG_PICTURES = new Map(
   ORGS.map((org) => [
@@ -125,7 +208,10 @@ const ORG_PICTURES = new Map(
   ]),
 );
 
-type LiveSeed = Omit<LiveCourse, 'video'> & { videoFile: string | null; recommended: boolean };
+type LiveSeed = Omit<LiveCourse, 'video' | 'startTime'> & {
+  videoFile: string | null;
+  recommended: boolean;
+};
 
 function liveSeeds(): LiveSeed[] {
   const seeds: LiveSeed[] = [];
@@ -165,12 +251,11 @@ function liveSeeds(): LiveSeed[] {
       seeds.push({
         id,
         courseName: title,
-        state: COURSE_STATES[(k + org.id) % COURSE_STATES.length] ?? 0,
+        state: courseStateOf(PLAN_PATTERNS[seeds.length % PLAN_PATTERNS.length] ?? []),
         cover,
         orgId: org.id,
         catalogIds: [org.id * 100 + 11 + (k % 3), org.id * 100 + 21 + ((k + org.id) % 3)],
         teacherName: `${org.name}·${['周老师', '吴老师', '郑老师', '孙老师', '钱老师'][k] ?? '周老师'}`,
-        startTime: `2025-0${(k % 6) + 3}-0${(org.id % 8) + 1} 19:00`,
         videoFile: k % 2 === 0 ? 'sample.mp4' : k === 1 ? 'lesson-c.mp4' : null,
         ...(detailsFigure ? { detailsFigure } : {}),
         // Organisation 4 recommends nothing, so its "精品互动课" section stays hidden.
@@ -229,7 +314,8 @@ export function catalogOf(orgId: number): CatalogEntry[] {
 }
 
 function toLiveCourse(seed: LiveSeed, origin: string): LiveCourse {
-  const { videoFile, recommended: _recommended, ...course } = seed;
+  const { videoFile, recommended: _recommended, ...rest } = seed;
+  const course = { ...rest, startTime: courseStart(seed.state, LIVE_SEEDS.indexOf(seed)) };
   return videoFile ? { ...course, video: mediaAddress(origin, videoFile) } : course;
 }
 
@@ -252,15 +338,22 @@ export function classPlansOf(origin: string, courseId: number): ClassPlan[] {
   const seed = LIVE_SEEDS[index];
   if (!seed) return [];
   const pattern = PLAN_PATTERNS[index % PLAN_PATTERNS.length] ?? [0];
-  return pattern.map((state, n) => ({
-    id: courseId * 10 + n + 1,
-    courseId,
-    classPlanName: `${seed.courseName} 第${n + 1}讲`,
-    state,
-    startTime: `2025-06-${String(n * 7 + 2).padStart(2, '0')} 19:00-20:00`,
-    // Every other finished class has a recording.
-    replayUrl: state === 2 && n % 2 === 0 ? mediaAddress(origin, 'replay-1.mp4') : null,
-  }));
+  return pattern.map((state, n) => {
+    const start = planStart(pattern, n, index);
+    return {
+      id: courseId * 10 + n + 1,
+      courseId,
+      classPlanName: `${seed.courseName} 第${n + 1}讲`,
+      state,
+      startTime: `${localTime(start)}-${clockOf(start + HOUR_MS)}`,
+      // Every other finished class has a recording.
+      // The first recording is short; later ones run long enough to be picked up again.
+      replayUrl:
+        state === 2 && n % 2 === 0
+          ? mediaAddress(origin, n === 0 ? 'replay-1.mp4' : 'lesson-b.mp4')
+          : null,
+    };
+  });
 }
 
 export function classPlan(origin: string, classPlanId: number): ClassPlan | undefined {

@@ -48,6 +48,8 @@ export type LessonSeed = {
     | { kind: 'media' }
     | { kind: 'changed'; code: '1001' | '1002' | '1003' };
   mediaId: string;
+  /** False for a lesson the service does not let the app keep on the device. */
+  downloadable?: boolean;
   /** The file the media id resolves to. */
   mediaFile: string;
 };
@@ -72,6 +74,8 @@ export type LessonRecord = {
   url: string | null;
   mediaId: string;
   sort: number;
+  /** May be downloaded to watch without a network. */
+  downloadable: boolean;
 };
 
 export type AdvertRecord = {

@@ -5,6 +5,8 @@ export type VideoDef = {
   subtitle: string;
   seconds: number;
   accent: string;
+  /** Frames a second; long lessons take few, to stay small. */
+  fps?: number;
 };
 
 export const VIDEOS: VideoDef[] = [
@@ -42,6 +44,31 @@ export const VIDEOS: VideoDef[] = [
     subtitle: '学得更多一点',
     seconds: 8,
     accent: '#5CBFF6',
+  },
+  // Lessons of a few minutes, long enough to be left half way and picked up again.
+  {
+    file: 'lesson-long-1.mp4',
+    title: '课程导入',
+    subtitle: '本节约 3 分钟',
+    seconds: 180,
+    accent: '#00BAFF',
+    fps: 5,
+  },
+  {
+    file: 'lesson-long-2.mp4',
+    title: '课堂精讲',
+    subtitle: '本节约 4 分钟',
+    seconds: 240,
+    accent: '#73B8F9',
+    fps: 5,
+  },
+  {
+    file: 'lesson-long-3.mp4',
+    title: '练习巩固',
+    subtitle: '本节约 3 分钟',
+    seconds: 200,
+    accent: '#5CBFF6',
+    fps: 5,
   },
   {
     file: 'replay-1.mp4',

@@ -53,6 +53,7 @@ export const screensMock = () => {
     'SearchList',
     'ChangeUserInfo',
     'CommonProblem',
+    'MyDownloads',
   ];
   return {
     mainScreens: {

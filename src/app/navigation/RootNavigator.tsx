@@ -96,6 +96,7 @@ export const MAIN_ROUTE_OPTIONS: Record<MainRouteName, MainOptions> = {
   SearchList: titled('搜索结果'),
   ChangeUserInfo: titled('个人中心'),
   CommonProblem: titled(''),
+  MyDownloads: titled('我的下载'),
 };
 
 // Its code comes in a file of its own: a failed fetch shows the error view with "重试".

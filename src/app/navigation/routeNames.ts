@@ -24,4 +24,5 @@ export const MAIN_ROUTE_NAMES: readonly MainRouteName[] = [
   'SearchList',
   'ChangeUserInfo',
   'CommonProblem',
+  'MyDownloads',
 ];

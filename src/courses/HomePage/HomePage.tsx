@@ -81,6 +81,8 @@ import { TopBar } from './TopBar';
 import { TopicRow } from './TopicRow';
 import { openOutside } from './openOutside';
 import { useAppStartup } from './useAppStartup';
+import { ContinueRow } from '@/courses/common/continue/ContinueRow';
+import { useKeptLessonsCheck } from '@/courses/common/downloads/keptLessonsCheck';
 import { colors } from '@/foundation/ui/theme';
 
 const URI = 'homePage';
@@ -254,6 +256,7 @@ function HomePageContent(): React.JSX.Element {
   // --- start-up ------------------------------------------------------------------------------
 
   const startup = useAppStartup(navigation, _getAccessToAllInstitutions);
+  useKeptLessonsCheck();
 
   useEffect(() => {
     isMounted.current = true;
@@ -440,6 +443,7 @@ function HomePageContent(): React.JSX.Element {
         showsVerticalScrollIndicator={false}
         testID="home-scroll"
       >
+        <ContinueRow />
         <Carousel adverts={adverts} onAdvertPress={onAdvertPress} />
         <View style={styles.benefitRow}>
           <Pressable

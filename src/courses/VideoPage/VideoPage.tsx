@@ -30,6 +30,13 @@ import { PlayerView } from './PlayerView';
 import { ResumeNotice } from './ResumeNotice';
 import { SpeedControl } from './SpeedControl';
 import { useWatching } from './useWatching';
+import { DownloadButton } from '@/courses/common/downloads/DownloadButton';
+import {
+  NeedsNetworkCover,
+  useLessonSource,
+  useNoteRecentCourse,
+} from '@/courses/common/downloads/offlinePlay';
+import type { VideoCourse } from '@/courses/common/downloads/offlinePlay';
 import type { LessonMark } from './useWatching';
 import { videoPictures } from './pictures';
 import {
@@ -39,6 +46,7 @@ import {
   lessonName,
   lessonsOf,
   nextLessonIndex,
+  startIndexOf,
   playingAddress,
 } from './lessons';
 import type { LessonRecord } from './lessons';
@@ -67,6 +75,7 @@ export type LessonRowProps = {
   isCurrent: boolean;
   mark?: LessonMark;
   onPress: (lesson: LessonRecord, index: number) => void;
+  course: VideoCourse;
 };
 
 /**
@@ -84,7 +93,14 @@ export function lessonLabel(
 }
 
 /** `listView`: one lesson of the catalogue. */
-function LessonRow({ lesson, index, isCurrent, mark, onPress }: LessonRowProps): React.JSX.Element {
+function LessonRow({
+  lesson,
+  index,
+  isCurrent,
+  mark,
+  onPress,
+  course,
+}: LessonRowProps): React.JSX.Element {
   const name = lessonName(lesson);
   const time = typeof lesson.time === 'string' ? lesson.time : '';
   const isWatched = mark?.isWatched === true;
@@ -124,6 +140,7 @@ function LessonRow({ lesson, index, isCurrent, mark, onPress }: LessonRowProps):
           </View>
         </View>
       </Pressable>
+      <DownloadButton course={course} lesson={lesson} testID={`lesson-download-${index}`} />
       <View style={styles.rowDivider} />
     </View>
   );
@@ -134,14 +151,15 @@ export function VideoPage(): React.JSX.Element {
   const params = useRouteParams<'VideoPage'>();
 
   // The lessons and the course stay as the page was opened with them.
-  const [{ lessons, course }] = useState(() => {
+  const [{ lessons, course, startIndex }] = useState(() => {
     const param = params?.param ?? {};
-    return { lessons: lessonsOf(param.data), course: param.valueData ?? {} };
+    const data = lessonsOf(param.data);
+    return { lessons: data, course: param.valueData ?? {}, startIndex: startIndexOf(param, data) };
   });
   const courseName = typeof course.courseName === 'string' ? course.courseName : '';
   const tagsNameList = course.tagsNameList;
 
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
   // The address the server gave, and for which lesson: it is never played under another lesson.
   const [requested, setRequested] = useState<RequestedAddress>(NO_ADDRESS);
   // Counts the lessons made current, so that every one starts from the beginning, even one whose
@@ -152,7 +170,7 @@ export function VideoPage(): React.JSX.Element {
   const [isInfoShown, setIsInfoShown] = useState(true);
 
   // Handlers run from player and app events, so they read the latest state from refs.
-  const currentIndexRef = useRef(0);
+  const currentIndexRef = useRef(startIndex);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const requestSeqRef = useRef(0);
   // The current lesson tapped again starts over, rather than going on from where it is.
@@ -293,10 +311,10 @@ export function VideoPage(): React.JSX.Element {
   // Creation: the first lesson becomes current, the page entry, the viewing timer.
   useEffect(() => {
     isMountedRef.current = true;
-    const first = lessons[0];
+    const first = lessons[startIndex];
     if (first !== undefined) {
       notPlay(first);
-      if (!isPlayableUrl(first.url)) _getVideoPlay(first, 0);
+      if (!isPlayableUrl(first.url)) _getVideoPlay(first, startIndex);
     }
     _behavior(
       {
@@ -350,13 +368,18 @@ export function VideoPage(): React.JSX.Element {
   const { isReady: isWatchingReady, startLesson, applyStart, leaveLesson, startOver } = watching;
 
   const current = lessons[currentIndex] as LessonRecord | undefined;
-  const address = playingAddress(
-    current?.url,
-    requested.index === currentIndex ? requested.address : '',
+  // A lesson kept on the device plays from there, also when it has no address of its own.
+  const source = useLessonSource(
+    course,
+    current,
+    playingAddress(current?.url, requested.index === currentIndex ? requested.address : ''),
+    playCount,
   );
+  const { address, needsNetwork } = source;
+  useNoteRecentCourse(course, lessons, currentIndex);
   // What the player area shows while the current lesson has no address of its own.
   const addressState =
-    current === undefined || isPlayableUrl(current.url)
+    current === undefined || isPlayableUrl(current.url) || source.isKept
       ? 'ready'
       : requested.index === currentIndex
         ? requested.state
@@ -411,9 +434,10 @@ export function VideoPage(): React.JSX.Element {
         isCurrent={index === currentIndex}
         mark={watching.marks[index]}
         onPress={changeState}
+        course={course}
       />
     ),
-    [currentIndex, changeState, watching.marks],
+    [currentIndex, changeState, watching.marks, course],
   );
   const extraData = useMemo(
     () => ({ currentIndex, marks: watching.marks }),
@@ -432,7 +456,8 @@ export function VideoPage(): React.JSX.Element {
         {watching.resumedAt !== null && !isFullScreen ? (
           <ResumeNotice at={watching.resumedAt} onStartOver={watching.startOver} />
         ) : null}
-        {addressState === 'ready' ? null : (
+        {needsNetwork ? <NeedsNetworkCover /> : null}
+        {addressState === 'ready' || needsNetwork ? null : (
           <View style={styles.playerCover} testID="video-address-state">
             {addressState === 'loading' ? (
               <ActivityIndicator color={colors.white} accessibilityLabel="正在加载" />

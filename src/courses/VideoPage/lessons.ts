@@ -44,3 +44,14 @@ export function lessonKeys(
 export function lessonName(lesson: LessonRecord): string {
   return typeof lesson.name === 'string' ? lesson.name : String(lesson.name ?? '');
 }
+
+/** The lesson the page opens on: the asked one when the list has it, else the first. */
+export function startIndexOf(param: { startIndex?: unknown }, lessons: readonly unknown[]): number {
+  const index = param.startIndex;
+  return typeof index === 'number' &&
+    Number.isInteger(index) &&
+    index >= 0 &&
+    index < lessons.length
+    ? index
+    : 0;
+}

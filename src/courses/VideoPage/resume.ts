@@ -1,8 +1,5 @@
 /** When a lesson picks up where it was left, and when it counts as watched. */
-import { LocalStore } from '@/foundation/store/LocalStore';
 import type { LessonPosition } from '@/foundation/store/lessonPositions';
-
-import type { LessonRecord } from './lessons';
 
 /** A lesson left before this many seconds starts from the beginning again. */
 export const RESUME_FROM_SECONDS = 10;
@@ -58,24 +55,4 @@ export function nextPosition(
   };
 }
 
-/** Whose positions these are: the logged-in user's id, or the empty text. */
-export function currentUserKey(): string {
-  const id: unknown = LocalStore.getCurrentUserRecord()?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '';
-}
-
-function part(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value !== '') return value;
-  return null;
-}
-
-/**
- * Names a lesson within its course: the course id with the lesson's id (or, without one, its media
- * id or address). Null when the lesson has none of them and so cannot be told apart.
- */
-export function lessonKeyOf(courseId: unknown, lesson: LessonRecord): string | null {
-  const own = part(lesson.id) ?? part(lesson.mediaId) ?? part(lesson.url);
-  if (own === null) return null;
-  return `${part(courseId) ?? ''}/${own}`;
-}
+export { currentUserKey, lessonKeyOf } from '@/foundation/store/lessonKeys';

@@ -204,6 +204,8 @@ export const API_URL = {
     getBusinessType: `${EDU}/public/listBrand`,
     getClassList: `${EDU}/public/listCourseByBrand`,
     getPlayList: `${EDU}/getPlayList`,
+    /** Which of the lessons kept on the device the user may still keep. */
+    downloadCheck: `${EDU}/downloadCheck`,
     classDataList: `${EDU}/public/listBrand`,
     specialClassDataList: `${EDU}/public/listCourseByBrand`,
     getSearchList: `${EDU}/public/search`,

@@ -17,6 +17,7 @@ import type {
   MainRouteName,
   ParamOf,
   PrivacyRouteName,
+  ReplayClass,
   RouteParams,
 } from './routes';
 
@@ -104,8 +105,14 @@ export const NavigationUtil = {
   ): void {
     open(navigation, 'Live_DetailPage', { param, title });
   },
-  restToPlayBackPage(navigation: NavigationHandle, param: ParamOf<'PlayBackPage'>): void {
-    open(navigation, 'PlayBackPage', { param });
+  restToPlayBackPage(
+    navigation: NavigationHandle,
+    param: ParamOf<'PlayBackPage'>,
+    replay?: ReplayClass,
+  ): void {
+    const params: MainParamList['PlayBackPage'] =
+      replay === undefined ? { param } : { param, replay };
+    open(navigation, 'PlayBackPage', params);
   },
   restToEquity(navigation: NavigationHandle): void {
     open(navigation, 'EquityPage');
@@ -122,6 +129,9 @@ export const NavigationUtil = {
   },
   restToLearningTool(navigation: NavigationHandle): void {
     open(navigation, 'LearningToolPage');
+  },
+  restToMyDownloads(navigation: NavigationHandle): void {
+    open(navigation, 'MyDownloads');
   },
   restToAboutQvx(navigation: NavigationHandle): void {
     open(navigation, 'AboutQvx');

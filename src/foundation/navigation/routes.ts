@@ -16,6 +16,9 @@ import type {
 export type RouteParams<P = undefined> = { param?: P; title?: string };
 
 /** Pages whose bar is hidden while their `header` parameter is null. */
+/** The class a replay belongs to. */
+export type ReplayClass = { classPlanId: number | string; classPlanName: string };
+
 export type HeaderRouteParams<P = undefined> = RouteParams<P> & { header?: boolean | null };
 
 export type InitParamList = { WelComePage: undefined };
@@ -59,11 +62,12 @@ export type MainParamList = {
   SearchPage: RouteParams | undefined;
   MyCourse: RouteParams | undefined;
   AboutQvx: undefined;
-  /** The recording's address. */
-  PlayBackPage: RouteParams<string>;
+  /** The recording's address; `replay` names the class, whose place is kept. */
+  PlayBackPage: RouteParams<string> & { replay?: ReplayClass };
   SearchList: RouteParams<CourseRecord[]>;
   ChangeUserInfo: undefined;
   CommonProblem: undefined;
+  MyDownloads: undefined;
 };
 
 /** The type of the `param` a route is opened with. */

@@ -89,6 +89,8 @@ export type LessonRecord = {
 export type VideoParam = {
   data?: unknown;
   valueData?: { courseId?: unknown; courseName?: unknown; tagsNameList?: unknown };
+  /** The lesson to open on (from the start page's "继续学习" or the downloads); the first else. */
+  startIndex?: number;
 };
 
 /** An element of the user's package list: `userVip.vipCode` names the package. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
@@ -7,6 +7,8 @@ import type { LiveCourse } from '@/foundation/records';
 import { screenWidth, utils } from '@/foundation/ui';
 
 import { livePictures } from '../livePictures';
+import { LIVE_STATE_FILLS, LIVE_STATE_WORDS, liveStateOf } from '../liveStates';
+import { countdownText, friendlyTime } from '../liveTime';
 import { badgeOf } from './liveLogic';
 import { colors } from '@/foundation/ui/theme';
 
@@ -15,12 +17,23 @@ const TILE_HEIGHT = (TILE_WIDTH * 11) / 12;
 
 export type CourseTileProps = {
   course: LiveCourse;
+  /** The time a course to come is told against. */
+  now: Date;
   onPress: (course: LiveCourse) => void;
   testID?: string;
 };
 
-/** One interactive course: its cover with the state badge over the top right corner, its name. */
-export function CourseTile({ course, onPress, testID }: CourseTileProps): React.JSX.Element {
+/**
+ * One interactive course: its cover with its state in words over the top right corner, its name,
+ * and for a course to come when it starts.
+ */
+export function CourseTile({ course, now, onPress, testID }: CourseTileProps): React.JSX.Element {
+  const kind = liveStateOf(course.state);
+  const word = LIVE_STATE_WORDS[kind];
+  const startTime = kind === 'notStarted' ? course.startTime : undefined;
+  const when =
+    typeof startTime === 'string' && startTime !== '' ? friendlyTime(startTime, now) : '';
+  const countdown = when === '' ? null : countdownText(startTime, now);
   const cover =
     typeof course.cover === 'string' && course.cover !== ''
       ? { uri: fileUrl(course.cover) }
@@ -29,7 +42,7 @@ export function CourseTile({ course, onPress, testID }: CourseTileProps): React.
     <Pressable
       onPress={() => onPress(course)}
       accessibilityRole="button"
-      accessibilityLabel={course.courseName}
+      accessibilityLabel={[course.courseName, word, when, countdown].filter(Boolean).join(' ')}
       testID={testID}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
@@ -40,15 +53,27 @@ export function CourseTile({ course, onPress, testID }: CourseTileProps): React.
           style={styles.cover}
           resizeMode="stretch"
         />
-        <Image
-          source={livePictures[badgeOf(course.state)]}
-          style={styles.badge}
-          testID={testID === undefined ? undefined : `${testID}-badge-${badgeOf(course.state)}`}
-        />
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {course.courseName}
       </Text>
+      {/* The state in words on a solid fill over the cover's corner, read right after the name. */}
+      <View
+        style={[styles.badge, { backgroundColor: LIVE_STATE_FILLS[kind] }]}
+        testID={testID === undefined ? undefined : `${testID}-badge-${badgeOf(course.state)}`}
+      >
+        <Text style={styles.badgeText}>{word}</Text>
+      </View>
+      {when !== '' ? (
+        <Text style={styles.when} numberOfLines={1}>
+          {when}
+        </Text>
+      ) : null}
+      {countdown !== null ? (
+        <Text style={styles.when} numberOfLines={1}>
+          {countdown}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -61,8 +86,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    width: utils.yWidthImage(37),
-    height: utils.yHeightImage(13),
+    minWidth: utils.yWidthImage(37),
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+    borderTopRightRadius: 5,
+    borderBottomLeftRadius: 5,
+    alignItems: 'center',
   },
+  badgeText: { fontSize: 11, lineHeight: 14, color: colors.white, fontWeight: '600' },
+  when: { marginTop: 2, fontSize: 12, color: '#9A4D00' },
   name: { marginTop: 6, fontSize: 14, color: colors.text },
 });

@@ -158,7 +158,7 @@ describe('organisations', () => {
     expect(colourOf('星河学堂')).toBe('#FF8921');
     fireEvent.press(screen.getByTestId('org-row-bar-tab-1'));
     await screen.findByText('课程2[]');
-    expect(courseLists()).toEqual(['1:', '2:', '2:']);
+    expect(courseLists()).toEqual(['1:', '2:']);
     expect(screen.getByText('机构2简介')).toBeTruthy();
     expect(screen.queryByText('精品互动课')).toBeNull();
     // A null fontColor gives the default accent.
@@ -179,28 +179,88 @@ describe('organisations', () => {
 
   it("a late answer for the organisation left behind never replaces the shown one's list", async () => {
     const slow = heldAnswer(ok(coursesFor('1', 'late')));
-    const slowDetail = heldAnswer(ok({ icon: null, description: '迟到的简介' }));
     let isFirstList = true;
     gateway.use((request) => {
       if (request.endpoint === 'getAllCourseListByOrg' && isFirstList) {
         isFirstList = false;
         return slow.answer;
       }
-      if (request.endpoint === 'getOrgById' && request.params.orgId === '1')
-        return slowDetail.answer;
       return undefined;
     });
     renderInStack('LivePage', LivePage);
     await waitFor(() => expect(courseLists()).toEqual(['1:']));
     fireEvent.press(screen.getByTestId('org-row-bar-tab-1'));
     await screen.findByText('课程2[]');
-    await act(async () => {
-      slow.release();
-      slowDetail.release();
-    });
+    await act(async () => slow.release());
     expect(screen.getByText('课程2[]')).toBeTruthy();
     expect(screen.queryByText('课程1[late]')).toBeNull();
-    expect(screen.getByText('机构2简介')).toBeTruthy();
+  });
+
+  it('while the chosen one is on its way, nothing of the previous one shows under its tab', async () => {
+    const slowDetail = heldAnswer(ok({ icon: null, description: '机构2简介' }));
+    gateway.use((request) =>
+      request.endpoint === 'getOrgById' && request.params.orgId === '2'
+        ? slowDetail.answer
+        : undefined,
+    );
+    await showPage();
+    fireEvent.press(screen.getByTestId('org-row-bar-tab-1'));
+    expect(await screen.findByTestId('live-courses-loading')).toBeTruthy();
+    expect(screen.queryByText('课程1[]')).toBeNull();
+    expect(screen.queryByText('机构1简介')).toBeNull();
+    expect(screen.queryByText('精品互动课')).toBeNull();
+    await act(async () => slowDetail.release());
+    expect(await screen.findByText('课程2[]')).toBeTruthy();
+  });
+
+  it('a failed organisation says so with 重试, never the empty picture; 重试 and showing it again load it', async () => {
+    let isDown = true;
+    gateway.use((request) =>
+      isDown && request.endpoint === 'findCatalog/orgAndCatalogId' && request.params.orgId === '2'
+        ? { code: 500, data: null, message: '机构信息暂时无法获取' }
+        : undefined,
+    );
+    await showPage();
+    fireEvent.press(screen.getByTestId('org-row-bar-tab-1'));
+    expect(await screen.findByText('机构信息暂时无法获取')).toBeTruthy();
+    expect(screen.queryByTestId('live-empty')).toBeNull();
+    expect(screen.queryByText('课程1[]')).toBeNull();
+    fireEvent.press(screen.getByTestId('live-courses-retry'));
+    expect(await screen.findByText('机构信息暂时无法获取')).toBeTruthy();
+    isDown = false;
+    // Away to the first tab and back: the failed one loads again.
+    fireEvent.press(screen.getByTestId('org-row-bar-tab-0'));
+    await screen.findByText('课程1[]');
+    fireEvent.press(screen.getByTestId('org-row-bar-tab-1'));
+    expect(await screen.findByText('课程2[]')).toBeTruthy();
+  });
+
+  it('one 重试 loads every list that failed: the detail and the courses alike', async () => {
+    let isDown = true;
+    gateway.use((request) =>
+      isDown && ['getOrgById', 'getAllCourseListByOrg'].includes(request.endpoint)
+        ? { code: -1, data: false }
+        : undefined,
+    );
+    renderInStack('LivePage', LivePage);
+    expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
+    isDown = false;
+    fireEvent.press(screen.getByTestId('live-courses-retry'));
+    expect(await screen.findByText('课程1[]')).toBeTruthy();
+    expect(screen.getByText('机构1简介')).toBeTruthy();
+  });
+
+  it('a failed organisation list shows the failure, then the content on 重试', async () => {
+    let isDown = true;
+    gateway.use((request) =>
+      isDown && request.endpoint === 'getAllOrg' ? { code: -1, data: false } : undefined,
+    );
+    renderInStack('LivePage', LivePage);
+    expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
+    expect(screen.queryByTestId('live-empty')).toBeNull();
+    isDown = false;
+    fireEvent.press(screen.getByTestId('live-courses-retry'));
+    expect(await screen.findByText('课程1[]')).toBeTruthy();
   });
 });
 
@@ -211,24 +271,42 @@ describe('the filter', () => {
     await act(async () => undefined);
   }
 
-  it('opening reports "全部" in both rows; options build catalogIds with the chosen row first', async () => {
+  it('opening asks nothing again; options build catalogIds with the chosen row first', async () => {
     const mark = await showPage();
     expect(screen.getByTestId('filter-arrow-closed')).toBeTruthy();
     await openPanel();
     expect(screen.getByTestId('filter-arrow-open')).toBeTruthy();
-    expect(courseLists()).toEqual(['1:', '1:', '1:']);
+    expect(courseLists()).toEqual(['1:']);
 
     fireEvent.press(screen.getByTestId('filter-row-0-bar-tab-1'));
     fireEvent.press(screen.getByTestId('filter-row-1-bar-tab-2'));
     fireEvent.press(screen.getByTestId('filter-row-0-bar-tab-0'));
     fireEvent.press(screen.getByTestId('filter-row-0-bar-tab-1'));
     await screen.findByText('课程1[111,122]');
-    expect(courseLists().slice(3)).toEqual(['1:111,', '1:122,111', '1:122', '1:111,122']);
+    expect(courseLists().slice(1)).toEqual(['1:111,', '1:122,111', '1:122', '1:111,122']);
     expect(
       entriesSince(mark)
         .filter((entry) => entry.keyword.type === '筛选')
         .map((entry) => entry.keyword.resourceName),
-    ).toEqual(['全部', '全部', '小学1', '数学1', '全部', '小学1']);
+    ).toEqual(['小学1', '数学1', '全部', '小学1']);
+  });
+
+  it('closed, the heading names the filter; reopened, the rows show it and nothing is asked', async () => {
+    await showPage();
+    await openPanel();
+    fireEvent.press(screen.getByTestId('filter-row-0-bar-tab-2'));
+    fireEvent.press(screen.getByTestId('filter-row-1-bar-tab-2'));
+    await screen.findByText('课程1[122,112]');
+    fireEvent.press(screen.getByRole('button', { name: '筛选' }));
+    expect(await screen.findByText('筛选·初中1·数学1')).toBeTruthy();
+    const asked = courseLists().length;
+    fireEvent.press(screen.getByRole('button', { name: '筛选·初中1·数学1' }));
+    await screen.findByTestId('filter-panel');
+    await act(async () => undefined);
+    expect(screen.getByTestId('filter-row-0-bar-tab-2')).toBeSelected();
+    expect(screen.getByTestId('filter-row-1-bar-tab-2')).toBeSelected();
+    expect(courseLists()).toHaveLength(asked);
+    expect(screen.getByText('课程1[122,112]')).toBeTruthy();
   });
 
   it('closing keeps the list last loaded', async () => {
@@ -254,7 +332,7 @@ describe('the filter', () => {
     expect(screen.getByTestId('filter-row-0-bar-tab-0')).toBeSelected();
     fireEvent.press(screen.getByTestId('filter-row-1-bar-tab-1'));
     await screen.findByText('课程2[221,]');
-    expect(courseLists().slice(-3)).toEqual(['2:', '2:', '2:221,']);
+    expect(courseLists().slice(-3)).toEqual(['1:112,', '2:', '2:221,']);
   });
 });
 
@@ -262,7 +340,7 @@ describe('tapping a course', () => {
   it('without a user shows the login prompt and records nothing', async () => {
     const mark = await showPage();
     const before = entriesSince(mark).length;
-    fireEvent.press(screen.getByRole('button', { name: '课程1[]' }));
+    fireEvent.press(screen.getByRole('button', { name: /^课程1\[\] / }));
     expect(await screen.findByText('前往登录？')).toBeTruthy();
     expect(entriesSince(mark)).toHaveLength(before);
     expect(currentRoute().name).toBe('LivePage');
@@ -271,7 +349,7 @@ describe('tapping a course', () => {
   it('with a user records the course and opens its detail with the record and its id', async () => {
     const mark = await showPage();
     loginUser();
-    fireEvent.press(screen.getByRole('button', { name: '精品一' }));
+    fireEvent.press(screen.getByRole('button', { name: /^精品一/ }));
     await waitFor(() => expect(currentRoute().name).toBe('Live_DetailPage'));
     expect(currentRoute().params).toEqual({
       param: {
@@ -287,11 +365,12 @@ describe('tapping a course', () => {
     });
   });
 
-  it('shows each state badge, and the not-started one for an unknown state', async () => {
+  it('says each state in words, and not started for an unknown state', async () => {
     await showPage();
     const grid = screen.getByTestId('live-course-grid');
-    expect(within(grid).getByTestId('live-course-11-badge-Live')).toBeTruthy();
-    expect(within(grid).getByTestId('live-course-12-badge-NotStarted')).toBeTruthy();
-    expect(screen.getByTestId('live-recommend-901-badge-Finished')).toBeTruthy();
+    expect(within(grid).getByTestId('live-course-11-badge-Live')).toHaveTextContent('直播中');
+    expect(within(grid).getByTestId('live-course-12-badge-NotStarted')).toHaveTextContent('未开始');
+    expect(screen.getByTestId('live-recommend-901-badge-Finished')).toHaveTextContent('已结束');
+    expect(screen.getByRole('button', { name: '课程1[] 直播中' })).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 /** "互动课": the organisations' interactive courses, by organisation and catalog. */
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -24,15 +24,17 @@ import type {
   Organization,
   OrganizationDetail,
 } from '@/foundation/records';
-import { renewLoginToken } from '@/foundation/net/token';
-import { useLoader } from '@/foundation/net/useLoader';
+import { EMPTY, LOADING, failed, listStateOf, ready, useList } from '@/foundation/net/listState';
+import type { ListState, LoadRun } from '@/foundation/net/listState';
+import { ListStateView } from '@/foundation/ui/ListStateView';
 
 import { livePictures } from '../livePictures';
 import { currentTelephone, hasCurrentUser } from '../liveUser';
 import { ScrollTab } from '../ScrollTab';
 import type { TabItem } from '../ScrollTab';
 import { CourseTile } from './CourseTile';
-import { DEFAULT_ACCENT, NO_SELECTIONS, accentOf, chooseFilter, filterTabs } from './liveLogic';
+import { useMinuteClock } from '../useMinuteClock';
+import { NO_SELECTIONS, accentOf, chooseFilter, filterTabs, optionsOf } from './liveLogic';
 import type { CourseListRequest, FilterRow, FilterSelections } from './liveLogic';
 import { OrganizationPanel } from './OrganizationPanel';
 import { colors } from '@/foundation/ui/theme';
@@ -54,129 +56,155 @@ const isCatalogEntry = (item: unknown): item is CatalogEntry =>
 const isLiveCourse = (item: unknown): item is LiveCourse =>
   isRecord(item) && item.id !== undefined && typeof item.courseName === 'string';
 
+type OrgContent = { detail: OrganizationDetail; catalog: CatalogEntry[] };
+
+/** What the course grid asks for: nothing yet (the organisations are on their way), or a list. */
+type CourseQuery = { kind: 'wait' } | ({ kind: 'ask' } & CourseListRequest);
+const WAIT: CourseQuery = { kind: 'wait' };
+
+function optionName(catalog: readonly CatalogEntry[], row: FilterRow, id: string): string | null {
+  if (id === '') return null;
+  return optionsOf(catalog, row).find((entry) => String(entry.id) === id)?.name ?? null;
+}
+
+function pageOf(catalog: readonly CatalogEntry[], row: FilterRow, id: string): number {
+  if (id === '') return 0;
+  const index = optionsOf(catalog, row).findIndex((entry) => String(entry.id) === id);
+  return index < 0 ? 0 : index + 1;
+}
+
 export function LivePage(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const loader = useLoader();
   const insets = useSafeAreaInsets();
   // Only the shown tab sets the status bar, or the tabs would fight over it.
   const isFocused = useIsFocused();
   usePageVisit(URI, '互动课');
 
-  const [organizations, setOrganizations] = useState<Organization[]>([]);
-  const [detail, setDetail] = useState<OrganizationDetail | null>(null);
-  const [catalog, setCatalog] = useState<CatalogEntry[]>([]);
-  const [courses, setCourses] = useState<LiveCourse[]>([]);
-  const [recommends, setRecommends] = useState<LiveCourse[]>([]);
-  const [accent, setAccent] = useState(DEFAULT_ACCENT);
+  const [orgIndex, setOrgIndex] = useState(0);
+  const [courseQuery, setCourseQuery] = useState<CourseQuery>(WAIT);
+  const [selections, setSelections] = useState<FilterSelections>(NO_SELECTIONS);
   const [isPanelOpen, setIsPanelOpen] = useState(false);
-  /** The tab each filter row shows; set back to "全部" with another organisation. */
-  const [filterPages, setFilterPages] = useState<readonly [number, number]>([0, 0]);
 
-  // Read by handlers that run one after another in one turn (both rows report on opening).
-  const organizationsRef = useRef<Organization[]>([]);
-  const catalogRef = useRef<CatalogEntry[]>([]);
+  // Read by handlers that run one after another in one turn.
   const selectionsRef = useRef<FilterSelections>(NO_SELECTIONS);
+  const catalogRef = useRef<CatalogEntry[]>([]);
+  const isFirstListRef = useRef(true);
 
-  const loadCourses = useCallback(
-    async (request: CourseListRequest) => {
-      const answer = await loader.run('courses', () =>
-        LiveApi.getInstitutionsClass({
-          orgId: request.orgId,
-          catalogIds: request.catalogIds,
-        }),
-      );
-      if (answer?.code === 200) setCourses(listOf(answer.data, isLiveCourse));
-    },
-    [loader],
-  );
-
-  const loadDetail = useCallback(
-    async (orgId: Organization['id']) => {
-      const answer = await loader.run('detail', () =>
-        LiveApi.getInstitutionsInformation({ orgId }),
-      );
-      if (answer?.code === 200 && isRecord(answer.data)) setDetail(answer.data);
-    },
-    [loader],
-  );
-
-  const loadRecommends = useCallback(
-    async (orgId: Organization['id']) => {
-      const answer = await loader.run('recommends', () => LiveApi.getRecommend({ orgId }));
-      if (answer?.code === 200) setRecommends(listOf(answer.data, isLiveCourse));
-    },
-    [loader],
-  );
-
-  const loadCatalog = useCallback(
-    async (orgId: Organization['id']) => {
-      const answer = await loader.run('catalog', () => LiveApi.getBusinessType({ orgId }));
-      if (answer?.code !== 200) return;
-      const list = listOf(answer.data, isCatalogEntry);
-      catalogRef.current = list;
-      setCatalog(list);
-      const first = list[0];
-      if (first !== undefined) void loadCourses({ orgId: first.orgId, catalogIds: '' });
-    },
-    [loader, loadCourses],
-  );
-
-  // Showing the page: the organisations, then the first one's detail, catalog and recommendations.
-  useEffect(() => {
-    void (async () => {
-      const answer = await loader.run('organizations', () =>
-        LiveApi.getAccessToAllInstitutions({ userPhone: '' }),
-      );
-      if (answer === null) return;
-      if (answer.code === 401) {
-        // The page reloads only when it is shown again.
-        void renewLoginToken();
-        return;
-      }
-      if (answer.code !== 200) return;
-      const list = listOf(answer.data, isOrganization);
-      organizationsRef.current = list;
-      setOrganizations(list);
-      const first = list[0];
-      if (first === undefined) return;
+  // The organisations; the first one's entry is recorded once its list has come.
+  const loadOrganizations = useCallback(async (): Promise<ListState<Organization[]>> => {
+    const answer = await LiveApi.getAccessToAllInstitutions({ userPhone: '' });
+    const state = listStateOf(answer, (data) =>
+      Array.isArray(data) ? listOf(data, isOrganization) : null,
+    );
+    const first = state.status === 'ready' ? state.data[0] : undefined;
+    if (first !== undefined && isFirstListRef.current) {
+      isFirstListRef.current = false;
       recordAction(URI, first.organizationName, '机构');
-      void loadDetail(first.id);
-      void loadCatalog(first.id);
-      void loadRecommends(first.id);
-      setAccent(accentOf(first.fontColor));
-    })();
+      // Its courses are asked for beside its detail and catalog, not after them.
+      setCourseQuery({ kind: 'ask', orgId: first.id, catalogIds: '' });
+    }
+    return state;
+  }, []);
+  const organizations = useList(loadOrganizations);
+  const orgList = useMemo(
+    () => (organizations.state.status === 'ready' ? organizations.state.data : []),
+    [organizations.state],
+  );
+  const chosen = orgList[orgIndex] ?? null;
+  const chosenId = chosen?.id ?? null;
+  const accent = accentOf(chosen?.fontColor ?? null);
+
+  useEffect(() => {
     const telephone = currentTelephone();
     if (telephone !== null) void LiveApi.getUserInfoPhone({ userPhone: telephone });
-  }, [loader, loadDetail, loadCatalog, loadRecommends]);
+  }, []);
+
+  // The chosen organisation's detail and catalog (its courses load beside them).
+  const loadOrg = useCallback(
+    async ({ isCurrent }: LoadRun): Promise<ListState<OrgContent>> => {
+      if (chosenId === null) return EMPTY;
+      const [detail, catalog] = await Promise.all([
+        LiveApi.getInstitutionsInformation({ orgId: chosenId }),
+        LiveApi.getBusinessType({ orgId: chosenId }),
+      ]);
+      if (detail.code !== 200 || !isRecord(detail.data)) return failed(detail);
+      if (catalog.code !== 200 || !Array.isArray(catalog.data)) return failed(catalog);
+      const entries = listOf(catalog.data, isCatalogEntry);
+      if (isCurrent()) catalogRef.current = entries;
+      return ready({ detail: detail.data, catalog: entries });
+    },
+    [chosenId],
+  );
+  const orgContent = useList(loadOrg);
+  const catalog = orgContent.state.status === 'ready' ? orgContent.state.data.catalog : [];
+  const detail = orgContent.state.status === 'ready' ? orgContent.state.data.detail : null;
+
+  const loadRecommends = useCallback(async (): Promise<ListState<LiveCourse[]>> => {
+    if (chosenId === null) return EMPTY;
+    const answer = await LiveApi.getRecommend({ orgId: chosenId });
+    return listStateOf(answer, (data) => (Array.isArray(data) ? listOf(data, isLiveCourse) : null));
+  }, [chosenId]);
+  const recommends = useList(loadRecommends);
+
+  const loadCourses = useCallback(async (): Promise<ListState<LiveCourse[]>> => {
+    if (courseQuery.kind === 'wait') return LOADING;
+    const answer = await LiveApi.getInstitutionsClass({
+      orgId: courseQuery.orgId,
+      catalogIds: courseQuery.catalogIds,
+    });
+    return listStateOf(answer, (data) => (Array.isArray(data) ? listOf(data, isLiveCourse) : null));
+  }, [courseQuery]);
+  const courses = useList(loadCourses);
+
+  // States change while the page is open: the courses are asked again every minute.
+  const { refresh: refreshCourses } = courses;
+  const { refresh: refreshRecommends } = recommends;
+  const refreshStates = useCallback(() => {
+    refreshCourses();
+    refreshRecommends();
+  }, [refreshCourses, refreshRecommends]);
+  const now = useMinuteClock(refreshStates);
+
+  // "重试" (or showing the page again) loads every list that failed, not only the first one.
+  const retryFailed = useCallback(() => {
+    if (organizations.state.status === 'failed') organizations.retry();
+    if (orgContent.state.status === 'failed') orgContent.retry();
+    if (courses.state.status === 'failed') courses.retry();
+    if (recommends.state.status === 'failed') recommends.retry();
+  }, [organizations, orgContent, courses, recommends]);
+  const retryRef = useRef(retryFailed);
+  useEffect(() => {
+    retryRef.current = retryFailed;
+  }, [retryFailed]);
+  useEffect(() => {
+    if (isFocused) retryRef.current();
+  }, [isFocused]);
 
   const onOrganization = useCallback(
     (tab: TabItem, index: number) => {
       if (index > 0) recordAction(URI, tab.title ?? '', '机构');
-      const organization = organizationsRef.current[index];
+      const organization = orgList[index];
       if (organization === undefined) return;
       // Another organisation starts unfiltered: an option of one organisation is never sent
-      // with another's id.
+      // with another's id, and nothing of the previous one stays under its tab.
       selectionsRef.current = NO_SELECTIONS;
-      setFilterPages([0, 0]);
-      void loadDetail(organization.id);
-      void loadCourses({ orgId: organization.id, catalogIds: '' });
-      void loadRecommends(organization.id);
-      void loadCatalog(organization.id);
-      setAccent(accentOf(organization.fontColor));
+      catalogRef.current = [];
+      setSelections(NO_SELECTIONS);
+      setCourseQuery({ kind: 'ask', orgId: organization.id, catalogIds: '' });
+      setOrgIndex(index);
     },
-    [loadDetail, loadCourses, loadRecommends, loadCatalog],
+    [orgList],
   );
 
-  const onFilter = useCallback(
-    (row: FilterRow, tab: TabItem, index: number) => {
-      recordAction(URI, tab.title ?? '', '筛选');
-      const choice = chooseFilter(catalogRef.current, selectionsRef.current, row, index);
-      selectionsRef.current = choice.selections;
-      setFilterPages((pages) => (row === 0 ? [index, pages[1]] : [pages[0], index]));
-      if (choice.request !== null) void loadCourses(choice.request);
-    },
-    [loadCourses],
-  );
+  const onFilter = useCallback((row: FilterRow, tab: TabItem, index: number) => {
+    // A row reports the tab it is drawn on when the panel opens: that is no new choice.
+    if (index === pageOf(catalogRef.current, row, selectionsRef.current[row])) return;
+    recordAction(URI, tab.title ?? '', '筛选');
+    const choice = chooseFilter(catalogRef.current, selectionsRef.current, row, index);
+    selectionsRef.current = choice.selections;
+    setSelections(choice.selections);
+    if (choice.request !== null) setCourseQuery({ kind: 'ask', ...choice.request });
+  }, []);
   const onFirstRow = useCallback(
     (tab: TabItem, index: number) => onFilter(0, tab, index),
     [onFilter],
@@ -186,11 +214,7 @@ export function LivePage(): React.JSX.Element {
     [onFilter],
   );
 
-  const togglePanel = useCallback(() => {
-    // The rows are drawn anew on "全部" and report it.
-    if (!isPanelOpen) setFilterPages([0, 0]);
-    setIsPanelOpen(!isPanelOpen);
-  }, [isPanelOpen]);
+  const togglePanel = useCallback(() => setIsPanelOpen((isOpen) => !isOpen), []);
 
   const onCourse = useCallback(
     (course: LiveCourse) => {
@@ -208,10 +232,24 @@ export function LivePage(): React.JSX.Element {
     [navigation],
   );
 
+  const filterWords = [optionName(catalog, 0, selections[0]), optionName(catalog, 1, selections[1])]
+    .filter((name): name is string => name !== null)
+    .join('·');
+  const filterLabel = !isPanelOpen && filterWords !== '' ? `筛选·${filterWords}` : '筛选';
+  const recommendList = recommends.state.status === 'ready' ? recommends.state.data : [];
+  // The grid tells the state of whatever it waits for: the organisations, the chosen one, its courses.
+  const gridState: ListState<LiveCourse[]> =
+    organizations.state.status !== 'ready'
+      ? (organizations.state as ListState<LiveCourse[]>)
+      : orgContent.state.status !== 'ready'
+        ? (orgContent.state as ListState<LiveCourse[]>)
+        : courses.state;
+  const courseList = gridState.status === 'ready' ? gridState.data : [];
+
   const organizationTabs: TabItem[] =
-    organizations.length === 0
+    orgList.length === 0
       ? [{}]
-      : organizations.map((organization) => ({ title: organization.organizationName }));
+      : orgList.map((organization) => ({ title: organization.organizationName }));
   const accentText = { color: accent };
   const accentLine = { backgroundColor: accent, height: 5, borderRadius: 5 };
 
@@ -225,17 +263,22 @@ export function LivePage(): React.JSX.Element {
         testID="org-row"
       />
       <OrganizationPanel detail={detail} />
-      {recommends.length > 0 ? (
+      {recommendList.length > 0 && orgContent.state.status === 'ready' ? (
         <View testID="live-recommends">
           <Text style={styles.heading} accessibilityRole="header">
             精品互动课
           </Text>
           <FlatList
             horizontal
-            data={recommends}
+            data={recommendList}
             keyExtractor={(course, index) => `${String(course.id)}-${index}`}
             renderItem={({ item }) => (
-              <CourseTile course={item} onPress={onCourse} testID={`live-recommend-${item.id}`} />
+              <CourseTile
+                course={item}
+                now={now}
+                onPress={onCourse}
+                testID={`live-recommend-${item.id}`}
+              />
             )}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.recommendRow}
@@ -249,16 +292,20 @@ export function LivePage(): React.JSX.Element {
         <Pressable
           onPress={togglePanel}
           accessibilityRole="button"
-          accessibilityLabel="筛选"
+          accessibilityLabel={filterLabel}
           aria-expanded={isPanelOpen}
           testID="filter-toggle"
           hitSlop={8}
           style={styles.toggle}
         >
-          <Text style={styles.toggleText}>筛选</Text>
+          <Text style={styles.toggleText} numberOfLines={1}>
+            {filterLabel}
+          </Text>
           <Image
             source={isPanelOpen ? livePictures.up : livePictures.down}
-            style={styles.arrow}
+            // The arrow takes the organisation's accent.
+            tintColor={accent}
+            style={[styles.arrow, { tintColor: accent }]}
             testID={isPanelOpen ? 'filter-arrow-open' : 'filter-arrow-closed'}
           />
         </Pressable>
@@ -267,7 +314,7 @@ export function LivePage(): React.JSX.Element {
         <View testID="filter-panel">
           <ScrollTab
             tabs={filterTabs(catalog, 0)}
-            page={filterPages[0]}
+            page={pageOf(catalog, 0, selections[0])}
             onChange={onFirstRow}
             style={styles.firstRow}
             tabBarActiveTextStyle={accentText}
@@ -276,7 +323,7 @@ export function LivePage(): React.JSX.Element {
           />
           <ScrollTab
             tabs={filterTabs(catalog, 1)}
-            page={filterPages[1]}
+            page={pageOf(catalog, 1, selections[1])}
             onChange={onSecondRow}
             tabBarActiveTextStyle={accentText}
             tabBarUnderlineStyle={accentLine}
@@ -297,21 +344,38 @@ export function LivePage(): React.JSX.Element {
       ) : null}
       <FlatList
         testID="live-course-grid"
-        data={courses}
+        data={courseList}
         numColumns={2}
         keyExtractor={(course, index) => `${String(course.id)}-${index}`}
         renderItem={({ item }) => (
-          <CourseTile course={item} onPress={onCourse} testID={`live-course-${item.id}`} />
+          <CourseTile
+            course={item}
+            now={now}
+            onPress={onCourse}
+            testID={`live-course-${item.id}`}
+          />
         )}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <Image
-            source={livePictures.LiveNull}
-            style={styles.empty}
-            accessibilityLabel="暂无互动课"
-            testID="live-empty"
-          />
+          <ListStateView
+            state={gridState}
+            onRetry={retryFailed}
+            empty={
+              <Image
+                source={livePictures.LiveNull}
+                style={styles.empty}
+                accessibilityLabel="暂无互动课"
+                testID="live-empty"
+              />
+            }
+            testID="live-courses"
+          >
+            {() => null}
+          </ListStateView>
         }
+        // A pull asks for the states again; the grid keeps what it shows until the answer.
+        refreshing={false}
+        onRefresh={refreshStates}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.gridContent}
       />
@@ -334,8 +398,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   recommendRow: { paddingTop: 12, paddingBottom: 8, paddingRight: 55 / 3 },
-  toggle: { flexDirection: 'row', alignItems: 'center' },
-  toggleText: { fontSize: 14, color: colors.textSecondary, marginRight: 4 },
+  toggle: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
+  toggleText: { fontSize: 14, color: colors.textSecondary, marginRight: 4, flexShrink: 1 },
   arrow: { width: 12, height: 12 },
   firstRow: { marginTop: 10 },
   empty: { alignSelf: 'center', width: 180, height: 150, marginTop: 20 },

@@ -9,6 +9,9 @@ import { screenWidth, utils } from '@/foundation/ui';
 import { livePictures } from '../livePictures';
 
 const PANEL_WIDTH = (screenWidth - 46.5) / 2;
+const LINE_HEIGHT = 20;
+/** As many lines as the box holds. */
+const DESCRIPTION_LINES = Math.max(1, Math.floor(utils.yHeightImage(150) / LINE_HEIGHT));
 
 export type OrganizationPanelProps = { detail: OrganizationDetail | null };
 
@@ -26,7 +29,10 @@ export function OrganizationPanel({ detail }: OrganizationPanelProps): React.JSX
         testID="org-picture"
       />
       <View style={styles.description}>
-        <Text style={styles.text}>{description}</Text>
+        {/* A long description ends with an ellipsis inside its box. */}
+        <Text style={styles.text} numberOfLines={DESCRIPTION_LINES} ellipsizeMode="tail">
+          {description}
+        </Text>
       </View>
     </View>
   );
@@ -46,5 +52,5 @@ const styles = StyleSheet.create({
     marginTop: 30,
     overflow: 'hidden',
   },
-  text: { fontSize: 12, color: '#777777', lineHeight: 20 },
+  text: { fontSize: 12, color: '#777777', lineHeight: LINE_HEIGHT },
 });

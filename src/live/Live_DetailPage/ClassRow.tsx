@@ -5,6 +5,8 @@ import type { ClassPlan } from '@/foundation/records';
 import { utils } from '@/foundation/ui';
 
 import { livePictures } from '../livePictures';
+import { LIVE_STATE_FILLS, LIVE_STATE_WORDS, liveStateOf } from '../liveStates';
+import { countdownText, friendlyTime } from '../liveTime';
 import { isEnterable } from './classLogic';
 import { colors } from '@/foundation/ui/theme';
 
@@ -19,26 +21,58 @@ const replayReach = Math.max(0, (MIN_TARGET - replayHeight) / 2);
 export type ClassRowProps = {
   plan: ClassPlan;
   index: number;
+  /** The time the row's date words and countdown are told against. */
+  now: Date;
+  /** The replay was watched past 95 %. */
+  isReplayWatched?: boolean;
   onEnter: (plan: ClassPlan) => void;
+  /** A tap on a class that has not started: the page says when it opens. */
+  onNotStarted: (plan: ClassPlan) => void;
   onReplay: (plan: ClassPlan) => void;
 };
 
-/** One scheduled class: live and resting classes in blue can be entered; a recording can be replayed. */
-export function ClassRow({ plan, index, onEnter, onReplay }: ClassRowProps): React.JSX.Element {
+/**
+ * One scheduled class: live and resting classes in blue can be entered, a class to come says when
+ * it starts, a finished one is closed; a recording can be replayed. The state is told in words.
+ */
+export function ClassRow({
+  plan,
+  index,
+  now,
+  isReplayWatched = false,
+  onEnter,
+  onNotStarted,
+  onReplay,
+}: ClassRowProps): React.JSX.Element {
   const isOpen = isEnterable(plan.state);
-  const isLive = plan.state === 1;
+  const kind = liveStateOf(plan.state);
+  const isComing = kind === 'notStarted';
+  const isClosed = !isOpen && !isComing;
   const hasReplay = typeof plan.replayUrl === 'string' && plan.replayUrl !== '';
+  const time = friendlyTime(plan.startTime, now);
+  const countdown = isComing ? countdownText(plan.startTime, now) : null;
+  const word = LIVE_STATE_WORDS[kind];
+  const label = [plan.classPlanName, word, time, countdown].filter(Boolean).join(' ');
   return (
     <View style={styles.row}>
       <Pressable
         onPress={() => {
           if (isOpen) onEnter(plan);
+          else if (isComing) onNotStarted(plan);
         }}
         accessibilityRole="button"
-        accessibilityLabel={`${plan.classPlanName} ${plan.startTime}`}
-        aria-disabled={!isOpen}
+        accessibilityLabel={label}
+        aria-disabled={isClosed}
+        disabled={isClosed}
+        // A finished class cannot be entered: it leaves the Tab order.
+        focusable={!isClosed}
+        tabIndex={isClosed ? -1 : 0}
         testID={`class-row-${index}`}
-        style={({ pressed }) => [styles.entry, pressed && isLive && styles.pressed]}
+        style={({ pressed }) => [
+          styles.entry,
+          kind === 'resting' && styles.resting,
+          pressed && !isClosed && styles.pressed,
+        ]}
       >
         <Image
           source={isOpen ? livePictures.CoursePlaySmall : livePictures.CourseSuspend}
@@ -53,9 +87,20 @@ export function ClassRow({ plan, index, onEnter, onReplay }: ClassRowProps): Rea
           >
             {plan.classPlanName}
           </Text>
-          <Text style={[styles.time, isOpen ? styles.open : styles.closedTime]}>
-            {String(plan.startTime ?? '')}
-          </Text>
+          <View style={styles.stateLine}>
+            <View
+              style={[styles.stateBadge, { backgroundColor: LIVE_STATE_FILLS[kind] }]}
+              testID={`class-row-${index}-state-${kind}`}
+            >
+              <Text style={styles.stateText}>{word}</Text>
+            </View>
+            <Text style={[styles.time, isOpen ? styles.open : styles.closedTime]}>{time}</Text>
+          </View>
+          {countdown !== null ? (
+            <Text style={styles.countdown} testID={`class-row-${index}-countdown`}>
+              {countdown}
+            </Text>
+          ) : null}
           <View style={styles.separator} />
         </View>
       </Pressable>
@@ -63,13 +108,18 @@ export function ClassRow({ plan, index, onEnter, onReplay }: ClassRowProps): Rea
         <Pressable
           onPress={() => onReplay(plan)}
           accessibilityRole="button"
-          accessibilityLabel={`回放 ${plan.classPlanName}`}
+          accessibilityLabel={`回放 ${plan.classPlanName}${isReplayWatched ? ' 已看完' : ''}`}
           testID={`class-row-${index}-replay`}
           style={({ pressed }) => [styles.replayTarget, pressed && styles.pressed]}
         >
           <View style={styles.replay}>
             <Text style={styles.replayText}>回放</Text>
           </View>
+          {isReplayWatched ? (
+            <Text style={styles.watched} testID={`class-row-${index}-watched`}>
+              已看完
+            </Text>
+          ) : null}
         </Pressable>
       ) : null}
     </View>
@@ -88,7 +138,13 @@ const styles = StyleSheet.create({
   icon: { width: yHeightImage(40), height: yHeightImage(40) },
   texts: { flex: 1, marginTop: yHeight(4), marginLeft: yWidth(5) },
   name: { fontSize: yFont(14), width: yWidth(200) },
-  time: { fontSize: yFont(10), marginTop: yHeight(5) },
+  time: { fontSize: yFont(10), flexShrink: 1 },
+  stateLine: { flexDirection: 'row', alignItems: 'center', marginTop: yHeight(5) },
+  stateBadge: { borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1, marginRight: 6 },
+  stateText: { fontSize: yFont(10), color: colors.white, fontWeight: '600' },
+  countdown: { fontSize: yFont(10), marginTop: yHeight(3), color: '#B85C00' },
+  // A class resting between its parts carries a warm bar, set apart from one that is live.
+  resting: { borderLeftWidth: 3, borderLeftColor: '#A65300', paddingLeft: 3 },
   open: { color: colors.accentBright },
   closedName: { color: '#777777' },
   closedTime: { color: '#AAAAAA' },
@@ -109,5 +165,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  watched: { marginTop: 2, fontSize: yFont(9), color: '#2E7D32' },
   replayText: { fontSize: yFont(11), color: colors.white, textAlign: 'center' },
 });

@@ -7,7 +7,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
-import { DeviceEventEmitter, Image, NativeModules, Platform, StyleSheet, Text } from 'react-native';
+import {
+  Alert,
+  DeviceEventEmitter,
+  Image,
+  NativeModules,
+  Platform,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
 import { BASE_PATH, ENV, videoUrl } from '@/foundation/config';
 import { AppEvents } from '@/foundation/events';
@@ -17,10 +25,12 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 import { behaviourMark, entriesSince } from '@/live/testing/behaviour';
-import { installFakeLiveGateway, ok } from '@/live/testing/fakeLiveGateway';
+import { heldAnswer, installFakeLiveGateway, ok } from '@/live/testing/fakeLiveGateway';
 import type { Envelope, FakeLiveGateway } from '@/live/testing/fakeLiveGateway';
 import { fakeVideo, resetFakeVideo } from '@/live/testing/fakeVideo';
 import { resetNativeModuleWarnings } from '@/native/nativeModule';
+import { LessonPositions } from '@/foundation/store/lessonPositions';
+import { replayKeyOf } from '@/live/PlayBackPage/replayPlace';
 
 import { HEARTBEAT_INTERVAL_MS } from './heartbeat';
 import { Live_DetailPage } from './Live_DetailPage';
@@ -42,7 +52,13 @@ const COURSE: LiveCourse = {
 };
 
 function plan(id: number, state: number, replayUrl: string | null = null): ClassPlan {
-  return { id, classPlanName: `第${id}讲`, state, startTime: `06-0${id} 19:00`, replayUrl };
+  return {
+    id,
+    classPlanName: `第${id}讲`,
+    state,
+    startTime: `2026-06-0${id} 19:00-20:00`,
+    replayUrl,
+  };
 }
 
 const Stack = createNativeStackNavigator<MainParamList>();
@@ -135,7 +151,13 @@ beforeEach(() => {
     removeListeners: jest.fn(),
   };
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(750, 1500));
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
+
+/** The text of the last message the page showed. */
+function lastMessage(): string | undefined {
+  return jest.mocked(Alert.alert).mock.calls.at(-1)?.[1];
+}
 
 afterEach(() => {
   gateway.restore();
@@ -221,10 +243,12 @@ describe('entering a class', () => {
     serve([plan(1, 0), plan(2, 1), plan(3, 2)]);
     await shown();
     await openCatalog();
+    // The finished class is closed; the one to come says when it opens.
+    expect(screen.getByTestId('class-row-2')).toBeDisabled();
     fireEvent.press(screen.getByTestId('class-row-0'));
-    fireEvent.press(screen.getByTestId('class-row-2'));
     await settle();
     expect(gateway.to('enterTcicClass')).toEqual([]);
+    expect(lastMessage()).toMatch(/^本节课将于.*开课/);
 
     fireEvent.press(screen.getByRole('button', { name: '立即观看' }));
     await settle();
@@ -250,7 +274,7 @@ describe('entering a class', () => {
     expect(player().isPlaying).toBe(true);
   });
 
-  it('a live class followed by a resting one: the button enters the first under the second name', async () => {
+  it('a live class followed by a resting one: the button enters the first under its own name', async () => {
     serve([plan(1, 1), plan(2, 3)]);
     await shown();
     const mark = behaviourMark();
@@ -258,13 +282,12 @@ describe('entering a class', () => {
     await settle();
     expect(gateway.to('enterTcicClass')[0]?.params.classPlanId).toBe('1');
     await act(async () => jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS));
+    await act(async () => DeviceEventEmitter.emit(EXIT_EVENT, true));
+    const watch = { resourceName: '第1讲', type: '观看', name: '数学思维', chapter: '第1讲' };
     expect(entriesSince(mark)).toEqual([
-      {
-        uri: 'LiveDetailPage',
-        keyword: { resourceName: '第2讲', type: '观看', name: '数学思维', chapter: '第2讲' },
-        timing: 0,
-      },
-      { uri: 'LivePlayPage', keyword: { resourceName: '互动课/数学思维/第2讲' }, timing: 1 },
+      { uri: 'LiveDetailPage', keyword: watch, timing: 0 },
+      { uri: 'LivePlayPage', keyword: { resourceName: '互动课/数学思维/第1讲' }, timing: 1 },
+      { uri: 'LivePlayPage', keyword: watch, timing: 1 },
     ]);
   });
 
@@ -371,6 +394,104 @@ describe('entering a class', () => {
   });
 });
 
+describe('what the page tells', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('a failed class list says so with 重试, never as an empty list, and 重试 brings it', async () => {
+    let isDown = true;
+    gateway = installFakeLiveGateway((request) => {
+      if (request.endpoint !== 'getClassPlanList') return undefined;
+      return isDown ? { code: 500, data: null, message: '服务繁忙' } : ok([plan(1, 1)]);
+    });
+    await shown();
+    await openCatalog().catch(() => undefined);
+    expect(await screen.findByText('服务繁忙')).toBeTruthy();
+    expect(screen.queryByTestId('live-class-empty')).toBeNull();
+    isDown = false;
+    fireEvent.press(screen.getByTestId('live-classes-retry'));
+    expect(await screen.findByText('第1讲')).toBeTruthy();
+  });
+
+  it('a true empty list says there are no classes; "立即观看" looks unavailable and says why', async () => {
+    serve([]);
+    await shown();
+    fireEvent.press(screen.getByTestId('live-detail-tab-catalog'));
+    expect(await screen.findByTestId('live-class-empty')).toBeTruthy();
+    const button = screen.getByRole('button', { name: '立即观看' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(lastMessage()).toBe('当前没有正在直播的课程');
+  });
+
+  it('without a live class the button names when the next one opens', async () => {
+    serve([plan(1, 2), plan(2, 0)]);
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: '立即观看' }));
+    expect(lastMessage()).toMatch(/^当前没有正在直播的课程，下一节课将于.*开课/);
+    expect(gateway.to('enterTcicClass')).toEqual([]);
+  });
+
+  it("a refused entry shows the answer's message and the introduction plays again", async () => {
+    serve([plan(1, 1)]);
+    tcicAnswers = [{ code: 409, data: null, message: '该课次当前不可进入' }];
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: '立即观看' }));
+    await settle();
+    expect(lastMessage()).toBe('该课次当前不可进入');
+    expect(player().isPlaying).toBe(true);
+  });
+
+  it('one entry per tap: taps while an entry is under way ask nothing more', async () => {
+    serve([plan(1, 1)]);
+    const held = heldAnswer(ok(ENTRY));
+    let isHeld = true;
+    gateway.use((request) => {
+      if (request.endpoint !== 'enterTcicClass' || !isHeld) return undefined;
+      isHeld = false;
+      return held.answer;
+    });
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: '立即观看' }));
+    fireEvent.press(screen.getByRole('button', { name: '立即观看' }));
+    await settle();
+    expect(gateway.to('enterTcicClass')).toHaveLength(1);
+    expect(screen.getByText('正在进入…')).toBeTruthy();
+    held.release();
+    await settle();
+    expect(native.transfer).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: '立即观看' }));
+    await settle();
+    expect(gateway.to('enterTcicClass')).toHaveLength(2);
+  });
+
+  it('a classroom whose component refuses the entry records no attendance', async () => {
+    serve([plan(1, 1)]);
+    native.transfer.mockImplementation(() => Promise.reject(new Error('教室已满')));
+    await shown();
+    const mark = behaviourMark();
+    fireEvent.press(screen.getByRole('button', { name: '立即观看' }));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 3));
+    expect(native.transfer).toHaveBeenCalledTimes(1);
+    expect(heartbeats(mark)).toEqual([]);
+  });
+
+  it('class states are asked again every minute while the page is open', async () => {
+    let state = 0;
+    gateway = installFakeLiveGateway((request) =>
+      request.endpoint === 'getClassPlanList' ? ok([plan(1, state)]) : undefined,
+    );
+    await shown();
+    expect(gateway.to('getClassPlanList')).toHaveLength(1);
+    state = 1;
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await settle();
+    expect(gateway.to('getClassPlanList')).toHaveLength(2);
+    await openCatalog();
+    expect(screen.getByTestId('class-row-0-state-live')).toBeTruthy();
+  });
+});
+
 describe('replay and full screen', () => {
   it('the badge pauses, records the replay and opens the replay page; "play" resumes', async () => {
     serve([plan(1, 2, 'http://media.test/r.mp4')]);
@@ -392,6 +513,27 @@ describe('replay and full screen', () => {
     ]);
     await act(async () => AppEvents.emit('play', true));
     expect(player().isPlaying).toBe(true);
+  });
+
+  it('a replay watched past 95 % is marked 已看完 on its row', async () => {
+    await LessonPositions.load();
+    LessonPositions.put({
+      user: '1001',
+      lesson: replayKeyOf(3) ?? '',
+      position: 590,
+      duration: 600,
+      isWatched: true,
+      savedAt: Date.now(),
+    });
+    serve([plan(1, 2, 'http://media.test/r.mp4'), plan(3, 2, 'http://media.test/r.mp4')]);
+    await shown();
+    await openCatalog();
+    expect(await screen.findByTestId('class-row-1-watched')).toHaveTextContent('已看完');
+    expect(screen.queryByTestId('class-row-0-watched')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '回放 第3讲 已看完' }));
+    expect(await screen.findByText(/^page:PlayBackPage:/)).toHaveTextContent(
+      /"replay":\{"classPlanId":3,"classPlanName":"第3讲"\}/,
+    );
   });
 
   it('full screen hides the bar, the tabs and the footer in landscape; leaving restores them', async () => {

@@ -1,6 +1,6 @@
 /** One interactive course: its introduction video, its description and its classes, and the way into them. */
 import { VideoView, useVideoPlayer } from 'expo-video';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -15,6 +15,8 @@ import {
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, TabBarProps } from 'react-native-tab-view';
 
+import { useIsFocused } from '@react-navigation/native';
+
 import { goLoginMethod } from '@/account/LoginPrompt';
 import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
@@ -27,18 +29,25 @@ import {
   useRouteParams,
 } from '@/foundation/navigation/NavigationUtil';
 import { LiveApi } from '@/foundation/net/api/LiveApi';
+import { EMPTY, listStateOf, useList } from '@/foundation/net/listState';
+import type { ListState } from '@/foundation/net/listState';
 import type { ClassPlan, LiveCourse, LiveDetailParam } from '@/foundation/records';
 import { useLoader } from '@/foundation/net/useLoader';
-import { utils } from '@/foundation/ui';
-import { TCIC, useStandInClassroomBack } from '@/native/TCIC';
+import { LessonPositions } from '@/foundation/store/lessonPositions';
+import { _message, utils } from '@/foundation/ui';
+import { ListStateView } from '@/foundation/ui/ListStateView';
+import { TCIC, addClassroomAdmissionListener, useStandInClassroomBack } from '@/native/TCIC';
 import { addClassroomExitListener } from '@/native/TC_RNCalliOSAction';
 
 import { hideBrowserVolumeControl } from '../hideVolumeControl';
 import { COURSE_INTRODUCTION_DEFAULT_SIZE, livePictures } from '../livePictures';
 import { currentTelephone } from '../liveUser';
 import { lockLandscape, lockPortrait } from '../orientation';
-import { classNameOf, classPlansOf, hasLeftClassroom, liveClassIdOf } from './classLogic';
-import { enterClassroom, openClassroom } from './classroom';
+import { opensAtText } from '../liveTime';
+import { isReplayWatched } from '../PlayBackPage/replayPlace';
+import { useMinuteClock } from '../useMinuteClock';
+import { classPlansOf, hasLeftClassroom, liveClassOf, nextClassOf } from './classLogic';
+import { createAttendance, enterClassroom, openClassroom } from './classroom';
 import { ClassRow } from './ClassRow';
 import { createHeartbeat } from './heartbeat';
 import { colors } from '@/foundation/ui/theme';
@@ -49,6 +58,8 @@ const PAGE_TYPE = '互动课详情页';
 const PLAYER_ID = 'live-detail-player';
 
 const { yWidth, yHeight, yFont } = utils;
+/** Room the bar keeps on both sides of the title for the back arrow. */
+const HEADER_SIDES = 128;
 
 type DetailRoute = { key: 'detail' | 'catalog'; title: string };
 const ROUTES: DetailRoute[] = [
@@ -96,8 +107,26 @@ export function Live_DetailPage(): React.JSX.Element {
   const videoAddress = textOf(course.video) !== '' ? textOf(course.video) : videoUrl;
   const detailsFigure = textOf(course.detailsFigure);
 
+  // A long course name ends with an ellipsis and keeps clear of the back arrow.
+  const title = typeof params?.title === 'string' ? params.title : courseName;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[styles.headerTitle, { maxWidth: width - HEADER_SIDES }]}
+        >
+          {title}
+        </Text>
+      ),
+    });
+  }, [navigation, title, width]);
+
   const [isPaused, setIsPaused] = useState(false);
-  const [classList, setClassList] = useState<ClassPlan[]>([]);
+  const [isEntering, setIsEntering] = useState(false);
+  // One entry per tap: a second tap while one is under way is let go.
+  const isEnteringRef = useRef(false);
   const [figureSize, setFigureSize] = useState<{ width: number; height: number }>(
     COURSE_INTRODUCTION_DEFAULT_SIZE,
   );
@@ -105,8 +134,7 @@ export function Live_DetailPage(): React.JSX.Element {
   const [isTabsShown, setIsTabsShown] = useState(true);
   const [tabIndex, setTabIndex] = useState(0);
 
-  // Read by handlers that run from timers and native events.
-  const liveClassIdRef = useRef<ClassPlan['id'] | null>(null);
+  // The class last entered: its name goes into the exit entry. Read by native event handlers.
   const classNameRef = useRef('');
   const headerRef = useRef(params?.header);
   const header = params?.header;
@@ -123,6 +151,44 @@ export function Live_DetailPage(): React.JSX.Element {
       ),
     ),
   );
+  const [attendance] = useState(() => createAttendance(heartbeat));
+
+  // The class list; its states are asked again every minute, so a class that goes live shows it.
+  const loadClasses = useCallback(async (): Promise<ListState<ClassPlan[]>> => {
+    if (courseId === undefined || courseId === null || courseId === '') return EMPTY;
+    const answer = await LiveApi.getClassList({ courseId });
+    return listStateOf(answer, classPlansOf);
+  }, [courseId]);
+  const classes = useList(loadClasses);
+  const classList = useMemo(
+    () => (classes.state.status === 'ready' ? classes.state.data : []),
+    [classes.state],
+  );
+  const liveClass = useMemo(() => liveClassOf(classList), [classList]);
+  const now = useMinuteClock(classes.refresh);
+
+  // Which replays were watched to the end; read again whenever the page is shown (after a replay).
+  const isFocused = useIsFocused();
+  const [arePlacesLoaded, setArePlacesLoaded] = useState(LessonPositions.isLoaded);
+  useEffect(() => {
+    if (arePlacesLoaded) return undefined;
+    let isActive = true;
+    void LessonPositions.load().then(() => {
+      if (isActive) setArePlacesLoaded(true);
+    });
+    return () => {
+      isActive = false;
+    };
+  }, [arePlacesLoaded]);
+  const watchedReplays = useMemo(
+    () =>
+      new Set(
+        arePlacesLoaded && isFocused
+          ? classList.filter((plan) => isReplayWatched(plan.id)).map((plan) => plan.id)
+          : [],
+      ),
+    [arePlacesLoaded, isFocused, classList],
+  );
 
   const watchEntry = useCallback(
     (className: string) => ({
@@ -134,19 +200,8 @@ export function Live_DetailPage(): React.JSX.Element {
     [courseName],
   );
 
-  // Showing the page: the class list, the events, the picture's size, the page entry.
+  // Showing the page: the events, the picture's size, the page entry (the class list loads above).
   useEffect(() => {
-    if (courseId !== undefined && courseId !== null && courseId !== '') {
-      void loader
-        .run('classes', () => LiveApi.getClassList({ courseId }))
-        .then((answer) => {
-          if (answer?.code !== 200) return;
-          const list = classPlansOf(answer.data);
-          liveClassIdRef.current = liveClassIdOf(list);
-          classNameRef.current = classNameOf(list);
-          setClassList(list);
-        });
-    }
     if (detailsFigure !== '') {
       Image.getSize(
         fileUrl(detailsFigure),
@@ -163,7 +218,7 @@ export function Live_DetailPage(): React.JSX.Element {
     return () => {
       _behavior({ uri: URI, keyword: { resourceName: courseName, type: PAGE_TYPE } }, true, 1);
       void _behaviorSave();
-      heartbeat.stop();
+      attendance.left();
     };
     // Shown once, for the course the page was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -174,12 +229,31 @@ export function Live_DetailPage(): React.JSX.Element {
     () =>
       addClassroomExitListener((payload) => {
         if (!hasLeftClassroom(payload)) return;
-        heartbeat.stop();
+        attendance.left();
         _behavior({ uri: PLAY_URI, keyword: watchEntry(classNameRef.current) }, true, 1);
         setIsPaused(false);
       }),
-    [heartbeat, watchEntry],
+    [attendance, watchEntry],
   );
+
+  // Attendance counts from the classroom's admission on; a refusal records nothing.
+  useEffect(
+    () =>
+      addClassroomAdmissionListener((admission) => {
+        if (admission.isAdmitted) attendance.admitted();
+        else attendance.refused();
+      }),
+    [attendance],
+  );
+
+  // In the browser no beat is recorded while the page is hidden.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onVisibility = () => heartbeat.setHidden(document.visibilityState === 'hidden');
+    onVisibility();
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [heartbeat]);
 
   useAppEvent('play', (value) => {
     if (value === true) setIsPaused(false);
@@ -191,49 +265,83 @@ export function Live_DetailPage(): React.JSX.Element {
     if (value === true) setIsTabsShown(true);
   });
 
+  /** Whether an entry may start now; a tap while one is under way is let go. */
+  const mayEnter = useCallback((): boolean => {
+    if (isEnteringRef.current) return false;
+    if (currentTelephone() === null) {
+      // Logged out since the page was opened: the classroom needs the user's number.
+      goLoginMethod(navigation);
+      return false;
+    }
+    return true;
+  }, [navigation]);
+
   const enter = useCallback(
-    (classPlanId: ClassPlan['id'], className: string) => {
+    (plan: ClassPlan) => {
       const telephone = currentTelephone();
-      if (telephone === null) {
-        // Logged out since the page was opened: the classroom needs the user's number.
-        goLoginMethod(navigation);
-        return;
-      }
+      if (telephone === null) return;
+      isEnteringRef.current = true;
+      setIsEntering(true);
+      classNameRef.current = plan.classPlanName;
       void enterClassroom(
         {
           requestEntry: (id, userPhone) =>
             loader.run('enter', () => LiveApi.tcicLive({ classPlanId: id, userPhone })),
           open: (entry) => openClassroom(entry, ENV.PATH, Platform.OS),
-          heartbeat,
+          attendance,
           isActive: loader.isMounted,
         },
-        classPlanId,
+        plan.id,
         telephone,
-        className,
-      );
+        plan.classPlanName,
+      ).then((outcome) => {
+        isEnteringRef.current = false;
+        if (!loader.isMounted()) return;
+        setIsEntering(false);
+        if (outcome.kind === 'refused') {
+          // No classroom: say why, and the introduction goes on.
+          _message(outcome.message);
+          setIsPaused(false);
+        }
+      });
     },
-    [heartbeat, loader, navigation],
+    [attendance, loader],
   );
 
   const onEnterRow = useCallback(
     (plan: ClassPlan) => {
+      if (!mayEnter()) return;
       _behavior({ uri: URI, keyword: watchEntry(plan.classPlanName) }, false, 0);
       setIsPaused(true);
-      classNameRef.current = plan.classPlanName;
-      enter(plan.id, plan.classPlanName);
+      enter(plan);
     },
-    [enter, watchEntry],
+    [enter, mayEnter, watchEntry],
+  );
+
+  const onNotStarted = useCallback(
+    (plan: ClassPlan) => _message(opensAtText(plan.startTime, new Date())),
+    [],
   );
 
   const onWatchNow = useCallback(() => {
-    const liveClassId = liveClassIdRef.current;
-    if (liveClassId === null) return;
+    if (liveClass === null) {
+      // Nothing to enter now: say why rather than do nothing.
+      const next = nextClassOf(classList);
+      _message(
+        classes.state.status === 'loading'
+          ? '课程目录加载中，请稍候'
+          : next !== null
+            ? `当前没有正在直播的课程，${opensAtText(next.startTime, new Date()).replace(/^本节课/, '下一节课')}`
+            : '当前没有正在直播的课程',
+      );
+      return;
+    }
+    if (!mayEnter()) return;
     setIsPaused(true);
     if (Platform.OS === 'android') TCIC.classExitedCallBack();
-    const className = classNameRef.current;
-    enter(liveClassId, className);
-    _behavior({ uri: URI, keyword: watchEntry(className) }, false, 0);
-  }, [enter, watchEntry]);
+    enter(liveClass);
+    _behavior({ uri: URI, keyword: watchEntry(liveClass.classPlanName) }, false, 0);
+  }, [classList, classes.state.status, enter, liveClass, mayEnter, watchEntry]);
 
   const onReplay = useCallback(
     (plan: ClassPlan) => {
@@ -252,7 +360,10 @@ export function Live_DetailPage(): React.JSX.Element {
         false,
         0,
       );
-      NavigationUtil.restToPlayBackPage(navigation, plan.replayUrl);
+      NavigationUtil.restToPlayBackPage(navigation, plan.replayUrl, {
+        classPlanId: plan.id,
+        classPlanName: plan.classPlanName,
+      });
     },
     [courseName, navigation],
   );
@@ -311,17 +422,53 @@ export function Live_DetailPage(): React.JSX.Element {
           />
         </ScrollView>
       ) : (
-        <FlatList
-          testID="live-class-list"
-          data={classList}
-          keyExtractor={(plan, index) => `${String(plan.id)}-${index}`}
-          renderItem={({ item, index }) => (
-            <ClassRow plan={item} index={index} onEnter={onEnterRow} onReplay={onReplay} />
+        <ListStateView
+          state={classes.state}
+          onRetry={classes.retry}
+          empty={
+            <Text style={styles.emptyText} testID="live-class-empty">
+              暂无课次安排
+            </Text>
+          }
+          testID="live-classes"
+        >
+          {(list) => (
+            <FlatList
+              testID="live-class-list"
+              data={list}
+              keyExtractor={(plan, index) => `${String(plan.id)}-${index}`}
+              renderItem={({ item, index }) => (
+                <ClassRow
+                  plan={item}
+                  index={index}
+                  now={now}
+                  isReplayWatched={watchedReplays.has(item.id)}
+                  onEnter={onEnterRow}
+                  onNotStarted={onNotStarted}
+                  onReplay={onReplay}
+                />
+              )}
+              refreshing={false}
+              onRefresh={classes.refresh}
+              showsVerticalScrollIndicator={false}
+            />
           )}
-          showsVerticalScrollIndicator={false}
-        />
+        </ListStateView>
       ),
-    [classList, courseName, detailsFigure, figureHeight, onEnterRow, onReplay, width],
+    [
+      classes.refresh,
+      classes.retry,
+      classes.state,
+      courseName,
+      detailsFigure,
+      figureHeight,
+      now,
+      watchedReplays,
+      onEnterRow,
+      onNotStarted,
+      onReplay,
+      width,
+    ],
   );
   const navigationState = useMemo(() => ({ index: tabIndex, routes: ROUTES }), [tabIndex]);
   const tabOptions = useMemo(
@@ -364,10 +511,17 @@ export function Live_DetailPage(): React.JSX.Element {
               onPress={onWatchNow}
               accessibilityRole="button"
               accessibilityLabel="立即观看"
+              // Looks and reads unavailable without a live class, yet a tap says why.
+              aria-disabled={liveClass === null}
+              aria-busy={isEntering}
               testID="live-watch-now"
-              style={({ pressed }) => [styles.watch, pressed && styles.watchPressed]}
+              style={({ pressed }) => [
+                styles.watch,
+                liveClass === null && styles.watchUnavailable,
+                pressed && styles.watchPressed,
+              ]}
             >
-              <Text style={styles.watchText}>立即观看</Text>
+              <Text style={styles.watchText}>{isEntering ? '正在进入…' : '立即观看'}</Text>
             </Pressable>
           </View>
         </>
@@ -380,6 +534,7 @@ export default Live_DetailPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  headerTitle: { fontSize: 17, fontWeight: '600', color: colors.text },
   player: { flex: 0.5, backgroundColor: colors.black },
   playerFull: { flex: 1, backgroundColor: colors.black },
   video: { width: '100%', height: '100%' },
@@ -405,5 +560,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   watchPressed: { opacity: 0.8 },
+  watchUnavailable: { backgroundColor: '#8A96A3' },
+  emptyText: {
+    marginTop: 40,
+    textAlign: 'center',
+    fontSize: yFont(14),
+    color: colors.textSecondary,
+  },
   watchText: { color: colors.white, fontSize: yFont(15) },
 });

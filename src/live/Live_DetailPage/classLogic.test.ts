@@ -1,10 +1,10 @@
 import type { ClassPlan } from '@/foundation/records';
 import {
-  classNameOf,
   classPlansOf,
   hasLeftClassroom,
   isEnterable,
-  liveClassIdOf,
+  liveClassOf,
+  nextClassOf,
 } from './classLogic';
 
 function plans(states: number[]): ClassPlan[] {
@@ -17,20 +17,23 @@ function plans(states: number[]): ClassPlan[] {
   }));
 }
 
-describe('the live class id and the class name', () => {
-  it.each<[number[], number | null, string]>([
-    [[0, 1, 2], 101, '第2讲'],
-    [[1, 0, 1], 102, '第3讲'],
-    // The id is the last live class, the name the last enterable one.
-    [[1, 3], 100, '第2讲'],
-    [[3, 1], 101, '第2讲'],
-    [[3, 3, 0], null, '第2讲'],
-    [[0, 2, 4], null, ''],
-    [[], null, ''],
-  ])('states %p give id %p and name %p', (states, id, name) => {
+describe('the class "立即观看" enters', () => {
+  it.each<[number[], number | null, string | null, number | null]>([
+    [[0, 1, 2], 101, '第2讲', 100],
+    [[1, 0, 1], 102, '第3讲', 101],
+    // Id and name come from the same class, never the name of a later resting one.
+    [[1, 3], 100, '第1讲', null],
+    [[1, 3, 1], 102, '第3讲', null],
+    [[3, 1], 101, '第2讲', null],
+    [[3, 3, 0], null, null, 102],
+    [[0, 2, 4], null, null, 100],
+    [[], null, null, null],
+  ])('states %p: class id %p named %p; next to start %p', (states, id, name, next) => {
     const list = plans(states);
-    expect(liveClassIdOf(list)).toBe(id);
-    expect(classNameOf(list)).toBe(name);
+    const live = liveClassOf(list);
+    expect(live?.id ?? null).toBe(id);
+    expect(live?.classPlanName ?? null).toBe(name);
+    expect(nextClassOf(list)?.id ?? null).toBe(next);
   });
 
   it.each([
@@ -64,8 +67,9 @@ describe('the classroom exit payload', () => {
   });
 });
 
-it('keeps only class records from a class list answer', () => {
+it('keeps only class records from a class list answer; no list at all is a failure', () => {
   const list = plans([1]);
   expect(classPlansOf([...list, null, 7, { id: 9 }])).toEqual(list);
-  expect(classPlansOf({ list })).toEqual([]);
+  expect(classPlansOf([])).toEqual([]);
+  expect(classPlansOf({ list })).toBeNull();
 });

@@ -6,18 +6,19 @@ export function isEnterable(state: unknown): boolean {
   return state === 1 || state === 3;
 }
 
-/** The id of the last class in list order that is live now, or null. */
-export function liveClassIdOf(list: readonly ClassPlan[]): ClassPlan['id'] | null {
-  let found: ClassPlan['id'] | null = null;
-  for (const plan of list) if (plan.state === 1) found = plan.id;
+/**
+ * The class "立即观看" enters: the last class in list order that is live now, or null. Its id and
+ * its name go together into the entry and every attendance record.
+ */
+export function liveClassOf(list: readonly ClassPlan[]): ClassPlan | null {
+  let found: ClassPlan | null = null;
+  for (const plan of list) if (plan.state === 1) found = plan;
   return found;
 }
 
-/** The name of the last class in list order that can be entered, or the empty text. */
-export function classNameOf(list: readonly ClassPlan[]): string {
-  let found = '';
-  for (const plan of list) if (isEnterable(plan.state)) found = plan.classPlanName;
-  return found;
+/** The next class to start: the first not-started one in list order, or null. */
+export function nextClassOf(list: readonly ClassPlan[]): ClassPlan | null {
+  return list.find((plan) => plan.state === 0) ?? null;
 }
 
 /** Whether the classroom's exit event says the user has left: true, or a non-empty value. */
@@ -29,9 +30,12 @@ export function hasLeftClassroom(payload: unknown): boolean {
   return false;
 }
 
-/** The plans of a class list answer, dropping entries that are not class records. */
-export function classPlansOf(data: unknown): ClassPlan[] {
-  if (!Array.isArray(data)) return [];
+/**
+ * The plans of a class list answer, dropping entries that are not class records; null when the
+ * answer holds no list at all (a failure, not an empty list).
+ */
+export function classPlansOf(data: unknown): ClassPlan[] | null {
+  if (!Array.isArray(data)) return null;
   return data.filter(
     (item): item is ClassPlan =>
       typeof item === 'object' &&

@@ -3,7 +3,8 @@ import { NativeModules } from 'react-native';
 import { resetNativeModuleWarnings } from '@/native/nativeModule';
 
 import type { ClassroomEntry } from '@/foundation/records';
-import { enterClassroom, openClassroom } from './classroom';
+import { createAttendance, ENTRY_REFUSED, enterClassroom, openClassroom } from './classroom';
+import type { EntryOutcome } from './classroom';
 import { createHeartbeat, HEARTBEAT_INTERVAL_MS } from './heartbeat';
 
 jest.mock('expo-video', () => jest.requireActual('@/live/testing/fakeVideo'));
@@ -70,65 +71,131 @@ describe('entering and the attendance heartbeat', () => {
   afterEach(() => jest.useRealTimers());
 
   const OPENED = { code: 200, data: ENTRY };
+  type Answer = { code: number; data?: unknown; message?: unknown } | null;
 
-  function setup(answers: ({ code: number; data?: unknown } | null)[]) {
+  function setup(answers: Answer[]) {
     const beats: string[] = [];
     const heartbeat = createHeartbeat((name) => beats.push(name));
+    const attendance = createAttendance(heartbeat);
     const open = jest.fn(async () => undefined);
     const requestEntry = jest.fn(async () => answers.shift() ?? null);
-    return { beats, heartbeat, open, requestEntry, deps: { heartbeat, open, requestEntry } };
+    return {
+      beats,
+      heartbeat,
+      attendance,
+      open,
+      requestEntry,
+      deps: { attendance, open, requestEntry },
+    };
   }
 
-  it.each<[string, { code: number; data?: unknown } | null]>([
-    ['a refusal', { code: 409, data: null }],
-    ['the failure record', { code: -1, data: false }],
-    ['an answer without a token', { code: 200, data: { schoolId: 1, classId: 2, userId: 'u' } }],
-    ['an answer that came too late', null],
-  ])('after %s no classroom opens and no heartbeat runs', async (_name, answer) => {
-    const { beats, heartbeat, open, deps } = setup([answer]);
-    expect(await enterClassroom(deps, 50103, '13800138000', '第3讲')).toBe(false);
+  it.each<[string, Answer, EntryOutcome]>([
+    [
+      'a refusal with a reason',
+      { code: 409, data: null, message: '该课次当前不可进入' },
+      { kind: 'refused', message: '该课次当前不可进入' },
+    ],
+    ['the failure record', { code: -1, data: false }, { kind: 'refused', message: ENTRY_REFUSED }],
+    [
+      'an answer without a token',
+      { code: 200, data: { schoolId: 1, classId: 2, userId: 'u' } },
+      { kind: 'refused', message: ENTRY_REFUSED },
+    ],
+    ['an answer that came too late', null, { kind: 'dropped' }],
+  ])('after %s no classroom opens and no heartbeat runs', async (_name, answer, outcome) => {
+    const { beats, heartbeat, attendance, open, deps } = setup([answer]);
+    expect(await enterClassroom(deps, 50103, '13800138000', '第3讲')).toEqual(outcome);
+    attendance.admitted();
     jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 3);
     expect(open).not.toHaveBeenCalled();
     expect(heartbeat.isRunning()).toBe(false);
     expect(beats).toEqual([]);
   });
 
-  it('asks with the class id and the telephone, then opens, then beats every 20 s', async () => {
-    const { beats, open, requestEntry, deps } = setup([OPENED]);
-    await enterClassroom(deps, 50103, '13800138000', '第3讲');
+  it('asks with the class id and the telephone, opens, and beats every 20 s only once admitted', async () => {
+    const { beats, attendance, open, requestEntry, deps } = setup([OPENED]);
+    expect(await enterClassroom(deps, 50103, '13800138000', '第3讲')).toEqual({ kind: 'opened' });
     expect(requestEntry).toHaveBeenCalledWith(50103, '13800138000');
     expect(open).toHaveBeenCalledWith(ENTRY);
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
+    expect(beats).toEqual([]);
+    attendance.admitted();
     jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS - 1);
     expect(beats).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(beats).toEqual(['第3讲']);
   });
 
-  it('two entries leave one heartbeat, for the second class name', async () => {
-    const { beats, heartbeat, deps } = setup([OPENED, OPENED]);
+  it('a refused classroom records nothing; admitted on its retry, the beats start', async () => {
+    const { beats, attendance, deps } = setup([OPENED]);
     await enterClassroom(deps, 50103, '13800138000', '第3讲');
+    attendance.refused();
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 3);
+    expect(beats).toEqual([]);
+    attendance.admitted();
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
+    expect(beats).toEqual(['第3讲']);
+    attendance.left();
+    attendance.admitted();
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 3);
+    expect(beats).toEqual(['第3讲']);
+  });
+
+  it('two entries leave one heartbeat, for the second class name', async () => {
+    const { beats, heartbeat, attendance, deps } = setup([OPENED, OPENED]);
+    await enterClassroom(deps, 50103, '13800138000', '第3讲');
+    attendance.admitted();
     jest.advanceTimersByTime(10000);
     await enterClassroom(deps, 50104, '13800138000', '第4讲');
+    attendance.admitted();
     jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
     expect(beats).toEqual(['第4讲', '第4讲']);
     expect(heartbeat.isRunning()).toBe(true);
   });
 
   it('a refused entry after an open one leaves no heartbeat running', async () => {
-    const { beats, heartbeat, deps } = setup([OPENED, { code: 409 }]);
+    const { beats, heartbeat, attendance, deps } = setup([OPENED, { code: 409 }]);
     await enterClassroom(deps, 50103, '13800138000', '第3讲');
+    attendance.admitted();
     await enterClassroom(deps, 50101, '13800138000', '第1讲');
     jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
     expect(beats).toEqual([]);
     expect(heartbeat.isRunning()).toBe(false);
   });
+});
 
-  it('after 50 s in class two beats have been recorded, and none after the stop', async () => {
-    const { beats, heartbeat, deps } = setup([OPENED]);
-    await enterClassroom(deps, 50103, '13800138000', '第3讲');
-    jest.advanceTimersByTime(50000);
-    heartbeat.stop();
+describe('the heartbeat while the page is hidden', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('records no beat while hidden and goes on, one chain, once shown again', () => {
+    const beats: string[] = [];
+    const heartbeat = createHeartbeat((name) => beats.push(name));
+    heartbeat.start('第3讲');
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
+    heartbeat.setHidden(true);
     jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 5);
-    expect(beats).toEqual(['第3讲', '第3讲']);
+    expect(beats).toEqual(['第3讲']);
+    heartbeat.setHidden(false);
+    heartbeat.setHidden(false);
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
+    expect(beats).toEqual(['第3讲', '第3讲', '第3讲']);
+  });
+
+  it('started while hidden, it waits for the page; stopped while hidden, it stays stopped', () => {
+    const beats: string[] = [];
+    const heartbeat = createHeartbeat((name) => beats.push(name));
+    heartbeat.setHidden(true);
+    heartbeat.start('第1讲');
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
+    expect(beats).toEqual([]);
+    heartbeat.setHidden(false);
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
+    expect(beats).toEqual(['第1讲']);
+    heartbeat.setHidden(true);
+    heartbeat.stop();
+    heartbeat.setHidden(false);
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 3);
+    expect(beats).toEqual(['第1讲']);
   });
 });

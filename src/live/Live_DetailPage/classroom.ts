@@ -48,35 +48,86 @@ export function isClassroomEntry(data: unknown): data is ClassroomEntry {
   );
 }
 
+/**
+ * What attendance the page records for the class it opened: the heartbeat starts only once the
+ * classroom has admitted the pupil, and a refusal stops it. After a refusal the class stays
+ * expected, so an admission on the classroom's own "重试" still counts for it.
+ */
+export type Attendance = {
+  /** The classroom is about to open for this class. */
+  expect(className: string): void;
+  admitted(): void;
+  refused(): void;
+  /** The pupil is not in a classroom (left it, or is entering another). */
+  left(): void;
+  /** The class the classroom was opened for, or null. */
+  expected(): string | null;
+};
+
+export function createAttendance(heartbeat: Heartbeat): Attendance {
+  let expected: string | null = null;
+  return {
+    expect(className) {
+      heartbeat.stop();
+      expected = className;
+    },
+    admitted() {
+      if (expected !== null) heartbeat.start(expected);
+    },
+    refused() {
+      heartbeat.stop();
+    },
+    left() {
+      expected = null;
+      heartbeat.stop();
+    },
+    expected: () => expected,
+  };
+}
+
 export type EnterDeps = {
   /** The classroom entry request; null when a newer entry started meanwhile or the page has gone. */
   requestEntry: (classPlanId: ClassPlanId, userPhone: string) => Promise<EntryAnswer | null>;
   open: (entry: ClassroomEntry) => Promise<void>;
-  heartbeat: Heartbeat;
-  /** False once the page has gone: then no heartbeat starts. */
+  attendance: Attendance;
+  /** False once the page has gone: then no classroom opens. */
   isActive?: () => boolean;
 };
 
 type ClassPlanId = number | string;
-type EntryAnswer = { code: number; data?: unknown };
+type EntryAnswer = { code: number; data?: unknown; message?: unknown };
+
+export const ENTRY_REFUSED = '无法进入教室，请稍后重试';
+
+export type EntryOutcome =
+  | { kind: 'opened' }
+  | { kind: 'refused'; message: string }
+  /** A newer entry or the page's end took over; nothing to tell. */
+  | { kind: 'dropped' };
 
 /**
- * Enters a class: attendance counts only once the classroom has really been opened, so the
- * heartbeat starts after the component was called, never for a refused entry. Resolves with whether
- * the classroom opened.
+ * Enters a class: asks for the classroom's entry data and opens the classroom with it. Attendance
+ * waits for the classroom's admission; a refused entry opens nothing and records nothing.
  */
 export async function enterClassroom(
   deps: EnterDeps,
   classPlanId: ClassPlanId,
   userPhone: string,
   className: string,
-): Promise<boolean> {
+): Promise<EntryOutcome> {
   // Tapping in the app means the user is not in a classroom now.
-  deps.heartbeat.stop();
+  deps.attendance.left();
   const answer = await deps.requestEntry(classPlanId, userPhone);
-  if (answer === null || answer.code !== 200 || !isClassroomEntry(answer.data)) return false;
+  if (answer === null) return { kind: 'dropped' };
+  if (answer.code !== 200 || !isClassroomEntry(answer.data)) {
+    const message =
+      answer.code !== 200 && typeof answer.message === 'string' && answer.message.trim() !== ''
+        ? answer.message
+        : ENTRY_REFUSED;
+    return { kind: 'refused', message };
+  }
+  if (deps.isActive !== undefined && !deps.isActive()) return { kind: 'dropped' };
+  deps.attendance.expect(className);
   await deps.open(answer.data);
-  if (deps.isActive !== undefined && !deps.isActive()) return false;
-  deps.heartbeat.start(className);
-  return true;
+  return { kind: 'opened' };
 }

@@ -6,29 +6,48 @@ export type Heartbeat = {
   /** Starts beating for the class name, replacing a heartbeat that runs. */
   start(className: string): void;
   stop(): void;
+  /** While the page is hidden no beat is recorded; shown again, the beats go on from there. */
+  setHidden(isHidden: boolean): void;
   isRunning(): boolean;
 };
 
-/** A one-shot timer that records a beat and arms itself again; at most one runs. */
+/** A one-shot timer that records a beat and arms itself again; at most one chain runs. */
 export function createHeartbeat(
   onBeat: (className: string) => void,
   intervalMs: number = HEARTBEAT_INTERVAL_MS,
 ): Heartbeat {
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const stop = () => {
+  let beatingFor: string | null = null;
+  let isPageHidden = false;
+  const disarm = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
   };
+  const arm = () => {
+    disarm();
+    if (beatingFor === null || isPageHidden) return;
+    const className = beatingFor;
+    timer = setTimeout(() => {
+      timer = null;
+      onBeat(className);
+      arm();
+    }, intervalMs);
+  };
   return {
     start(className: string) {
-      stop();
-      const beat = () => {
-        onBeat(className);
-        timer = setTimeout(beat, intervalMs);
-      };
-      timer = setTimeout(beat, intervalMs);
+      beatingFor = className;
+      arm();
     },
-    stop,
-    isRunning: () => timer !== null,
+    stop() {
+      beatingFor = null;
+      disarm();
+    },
+    setHidden(isHidden: boolean) {
+      if (isHidden === isPageHidden) return;
+      isPageHidden = isHidden;
+      if (isHidden) disarm();
+      else arm();
+    },
+    isRunning: () => beatingFor !== null,
   };
 }

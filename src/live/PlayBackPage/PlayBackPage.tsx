@@ -1,7 +1,8 @@
 /** Plays a finished class's recording in landscape; the player's own back control leaves. */
 import { useFocusEffect } from '@react-navigation/native';
+import { useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +13,13 @@ import {
   useRouteParams,
 } from '@/foundation/navigation/NavigationUtil';
 
+import { ResumeNotice } from '@/courses/VideoPage/ResumeNotice';
+import { SpeedControl } from '@/courses/VideoPage/SpeedControl';
+import { useWatching } from '@/courses/VideoPage/useWatching';
+import { LoadFailure } from '@/foundation/ui/ListStateView';
+
 import { hideBrowserVolumeControl } from '../hideVolumeControl';
+import { REPLAY_COURSE_KEY, replayLessonOf } from './replayPlace';
 import { lockLandscape, lockPortrait } from '../orientation';
 import { colors } from '@/foundation/ui/theme';
 
@@ -37,11 +44,41 @@ export function PlayBackPage(): React.JSX.Element {
     void lockLandscape();
   }, []);
 
-  const player = useVideoPlayer(address === '' ? null : address);
-  // Plays at once, once the player is on the page.
+  // The replay keeps its place per class, in the same store as the lessons, and the lessons' speed.
+  const [replay] = useState(() => params?.replay);
+  const lessons = useMemo(() => [replayLessonOf(replay, address)], [replay, address]);
+  const player = useVideoPlayer(null);
+  const watching = useWatching({ player, courseId: REPLAY_COURSE_KEY, lessons, currentIndex: 0 });
+  const { isReady, startLesson, applyStart, leaveLesson } = watching;
+  const [isFailed, setIsFailed] = useState(address === '');
+  const [attempt, setAttempt] = useState(0);
+
+  // Plays at once, from where this class's replay was left, once the saved places are known.
   useEffect(() => {
-    player.play();
-  }, [player]);
+    if (!isReady || address === '') return;
+    leaveLesson();
+    const lesson = lessons[0];
+    if (lesson !== undefined) startLesson(lesson);
+    void player
+      .replaceAsync(address)
+      .then(() => {
+        applyStart();
+        player.play();
+      })
+      .catch(() => setIsFailed(true));
+    // A new attempt ("重试"), not a new callback, plays again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [player, isReady, address, attempt]);
+
+  useEventListener(player, 'statusChange', ({ status }) => {
+    if (status === 'error') setIsFailed(true);
+    else if (status === 'readyToPlay') setIsFailed(false);
+  });
+
+  const retry = useCallback(() => {
+    setIsFailed(false);
+    setAttempt((count) => count + 1);
+  }, []);
 
   // The Android back key does nothing while the replay is the page in front.
   useFocusEffect(
@@ -85,6 +122,24 @@ export function PlayBackPage(): React.JSX.Element {
           allowsPictureInPicture={false}
           fullscreenOptions={{ enable: false }}
         />
+        {isFailed ? (
+          <View style={styles.failure}>
+            <LoadFailure
+              text="回放暂时无法播放"
+              onRetry={address === '' ? undefined : retry}
+              isOnDark
+              testID="playback"
+            />
+          </View>
+        ) : null}
+        {watching.resumedAt !== null && !isFailed ? (
+          <View style={[styles.notice, { top: insets.top + 100 }]}>
+            <ResumeNotice at={watching.resumedAt} onStartOver={watching.startOver} />
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.speeds, { top: insets.top + 56, right: insets.right + 8 }]}>
+        <SpeedControl rate={watching.rate} onChoose={watching.chooseRate} />
       </View>
       <Pressable
         onPress={_onBack}
@@ -122,6 +177,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   backPressed: { opacity: 0.7 },
+  failure: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  notice: { position: 'absolute', left: 0, right: 0, height: 40 },
+  speeds: { position: 'absolute', borderRadius: 8, overflow: 'hidden', opacity: 0.92 },
   backArrow: { fontSize: 26, lineHeight: 30, color: colors.white, marginRight: 4 },
   backText: { fontSize: 15, color: colors.white },
 });

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import type { ClassroomAdmission } from './admission';
 import { checkClassroom } from './classroomCheck';
 import type { ClassroomCheck, ClassroomEntryData, ClassroomInfo } from './classroomCheck';
 import { colors } from '@/foundation/ui/theme';
@@ -17,6 +19,8 @@ import { colors } from '@/foundation/ui/theme';
 export type ClassroomStandInProps = {
   entry: ClassroomEntryData;
   onLeave: () => void;
+  /** Told once per check whether the classroom let the pupil in. */
+  onAdmission?: (admission: ClassroomAdmission) => void;
 };
 
 type ViewState =
@@ -35,9 +39,16 @@ function viewStateOf(check: ClassroomCheck): ViewState {
  * class and the teacher over the teacher's stream. "离开教室" is the way out, as the classroom's
  * own exit is on a phone.
  */
-export function ClassroomStandIn({ entry, onLeave }: ClassroomStandInProps): React.JSX.Element {
+export function ClassroomStandIn({
+  entry,
+  onLeave,
+  onAdmission,
+}: ClassroomStandInProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const [state, setState] = useState<ViewState>({ kind: 'checking' });
+  // Each "重试" checks the entry data once more.
+  const [attempt, setAttempt] = useState(0);
+
   const player = useVideoPlayer(null, (created) => {
     created.loop = true;
     created.muted = true;
@@ -46,12 +57,21 @@ export function ClassroomStandIn({ entry, onLeave }: ClassroomStandInProps): Rea
   useEffect(() => {
     let isCurrent = true;
     void checkClassroom(entry).then((check) => {
-      if (isCurrent) setState(viewStateOf(check));
+      if (!isCurrent) return;
+      setState(viewStateOf(check));
+      onAdmission?.(
+        check.isOpen ? { isAdmitted: true } : { isAdmitted: false, reason: check.reason },
+      );
     });
     return () => {
       isCurrent = false;
     };
-  }, [entry]);
+  }, [entry, attempt, onAdmission]);
+
+  const retry = () => {
+    setState({ kind: 'checking' });
+    setAttempt((count) => count + 1);
+  };
 
   const info = state.kind === 'open' ? state.info : null;
   const stream = info?.streamUrl ?? '';
@@ -64,6 +84,17 @@ export function ClassroomStandIn({ entry, onLeave }: ClassroomStandInProps): Rea
         // The stream's own error state shows in the player; leaving still works.
       });
   }, [player, stream]);
+
+  // In the browser Escape leaves the classroom, as it closes every view laid over a page.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onLeave();
+    };
+    const page = document;
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, [onLeave]);
 
   // The hardware back key leaves the classroom, as it does in the native one.
   useEffect(() => {
@@ -125,6 +156,15 @@ export function ClassroomStandIn({ entry, onLeave }: ClassroomStandInProps): Rea
             <Text style={styles.notice} role="alert">
               {state.kind === 'refused' ? state.reason : ''}
             </Text>
+            <Pressable
+              onPress={retry}
+              accessibilityRole="button"
+              accessibilityLabel="重试"
+              testID="classroom-retry"
+              style={({ pressed }) => [styles.retry, pressed && styles.leavePressed]}
+            >
+              <Text style={styles.retryText}>重试</Text>
+            </Pressable>
           </View>
         )}
       </View>
@@ -170,6 +210,18 @@ const styles = StyleSheet.create({
   liveText: { fontSize: 12, color: colors.white, fontWeight: '600' },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   notice: { marginTop: 12, fontSize: 14, color: colors.white, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    minWidth: 96,
+    height: 36,
+    paddingHorizontal: 20,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 14, color: colors.white },
   details: { paddingHorizontal: 20, paddingTop: 18 },
   detail: { fontSize: 13, color: '#D5E1EC', marginBottom: 8 },
   hint: { marginTop: 6, fontSize: 12, color: '#AFC0D0' },

@@ -1,14 +1,19 @@
-import { nativeModuleOr } from '../nativeModule';
+import { registeredNativeModule } from '../nativeModule';
+import { openNativeClassroom } from './nativeEntry';
 import { tcicStandIn } from './standIn';
 import type { TCICModule } from './types';
 
 export type { TCICModule } from './types';
-
-const tcic = (): TCICModule => nativeModuleOr<TCICModule>('TCIC', tcicStandIn);
+export { addClassroomAdmissionListener } from './admission';
+export type { ClassroomAdmission } from './admission';
 
 export const TCIC: TCICModule = {
   TCICSDKLive: (schoolId, classId, userId, token, baseAddress) =>
-    tcic().TCICSDKLive(schoolId, classId, userId, token, baseAddress),
-  classExitedCallBack: () => tcic().classExitedCallBack(),
+    openNativeClassroom<TCICModule>(
+      'TCIC',
+      (module) => module.TCICSDKLive(schoolId, classId, userId, token, baseAddress),
+      () => tcicStandIn.TCICSDKLive(schoolId, classId, userId, token, baseAddress),
+    ),
+  classExitedCallBack: () => registeredNativeModule<TCICModule>('TCIC')?.classExitedCallBack(),
 };
 export { useStandInClassroomBack } from './standIn';

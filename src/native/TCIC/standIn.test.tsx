@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeAnswer, FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
@@ -11,7 +12,8 @@ import { TC_RNCalliOSAction, addClassroomExitListener } from '../TC_RNCalliOSAct
 import { CLASSROOM_CHECK_TIMEOUT_MS } from './classroomCheck';
 import { currentRoute, navigationRef, renderPage } from '@/account/testing/renderPage';
 
-import { TCIC, useStandInClassroomBack } from './index.web';
+import { TCIC, addClassroomAdmissionListener, useStandInClassroomBack } from './index.web';
+import type { ClassroomAdmission } from './index.web';
 
 jest.mock('expo-video', () => jest.requireActual('@/live/testing/fakeVideo'));
 
@@ -32,6 +34,8 @@ const ROOM = {
 let fetchFake: FakeNetwork;
 let exits: unknown[];
 let stopListening: () => void;
+let admissions: ClassroomAdmission[];
+let stopAdmissions: () => void;
 
 beforeEach(() => {
   uiStore.reset();
@@ -39,10 +43,13 @@ beforeEach(() => {
   fetchFake = installFakeNetwork({ fallback: OK_ANSWER });
   exits = [];
   stopListening = addClassroomExitListener((payload) => exits.push(payload));
+  admissions = [];
+  stopAdmissions = addClassroomAdmissionListener((admission) => admissions.push(admission));
 });
 
 afterEach(() => {
   stopListening();
+  stopAdmissions();
   fetchFake.restore();
   jest.useRealTimers();
 });
@@ -82,6 +89,7 @@ it.each(['ios', 'android'] as const)(
     const player = fakeVideo.players.at(-1);
     expect(player?.source).toBe(ROOM.streamUrl);
     expect(player?.isPlaying).toBe(true);
+    expect(admissions).toEqual([{ isAdmitted: true }]);
   },
 );
 
@@ -110,8 +118,42 @@ it.each<[string, FakeAnswer, string]>([
   await openWith(answer);
   expect(screen.getByText(reason)).toBeTruthy();
   expect(screen.queryByText('小学数学思维直播课')).toBeNull();
+  expect(admissions).toEqual([{ isAdmitted: false, reason }]);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '离开教室' })));
   expect(exits).toEqual([true]);
+});
+
+it('in a browser Escape leaves the classroom, with its exit event', async () => {
+  const os = Platform.OS;
+  const scope = globalThis as { document?: unknown };
+  // The page's document, as far as the classroom listens to it.
+  const page = new EventTarget();
+  Platform.OS = 'web';
+  scope.document = page;
+  try {
+    await openWith({ json: { code: 200, data: ROOM, message: 'ok' } });
+    await act(async () => {
+      page.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Enter' }));
+    });
+    expect(exits).toEqual([]);
+    await act(async () => {
+      page.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' }));
+    });
+    expect(exits).toEqual([true]);
+  } finally {
+    Platform.OS = os;
+    delete scope.document;
+  }
+});
+
+it('after a refusal "重试" checks again and, let in, reports the admission', async () => {
+  await openWith({ error: new TypeError('Network request failed') });
+  expect(admissions).toEqual([{ isAdmitted: false, reason: '网络异常，无法进入教室' }]);
+  fetchFake.answer({ json: { code: 200, data: ROOM, message: 'ok' } });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+  expect(await screen.findByText('主讲老师：星河学堂·周老师')).toBeTruthy();
+  expect(fetchFake.requests).toHaveLength(2);
+  expect(admissions.at(-1)).toEqual({ isAdmitted: true });
 });
 
 it('a check that never answers ends as a network failure', async () => {

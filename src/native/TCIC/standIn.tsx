@@ -4,6 +4,7 @@ import { useOverlayBack } from '@/foundation/navigation/useOverlayBack';
 import { Overlay } from '@/foundation/ui';
 
 import { standInExitEvents } from '../TC_RNCalliOSAction/exitEvents';
+import { reportClassroomAdmission } from './admission';
 import type { ClassroomEntryData } from './classroomCheck';
 import { ClassroomStandIn } from './ClassroomStandIn';
 import type { TCICModule } from './types';
@@ -24,11 +25,14 @@ export function openStandInClassroom(entry: ClassroomEntryData): void {
     standInExitEvents.emit(true);
   };
   leaveOpenClassroom = leave;
-  Overlay.show(<ClassroomStandIn entry={entry} onLeave={leave} />, {
-    animationType: 'fade',
-    maskClosable: false,
-    onDismiss: leave,
-  });
+  Overlay.show(
+    <ClassroomStandIn entry={entry} onLeave={leave} onAdmission={reportClassroomAdmission} />,
+    {
+      animationType: 'fade',
+      maskClosable: false,
+      onDismiss: leave,
+    },
+  );
 }
 
 /** Leaves the simulated classroom, as its own way out does. */

@@ -1,7 +1,7 @@
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 import type { NativeModule } from 'react-native';
 
-import { nativeModuleOr } from '../nativeModule';
+import { openNativeClassroom } from '../TCIC/nativeEntry';
 import { standInExitEvents } from './exitEvents';
 import { callIOSActionStandIn } from './standIn';
 import { TCIC_EXIT_EVENT } from './types';
@@ -12,10 +12,18 @@ export { TCIC_EXIT_EVENT } from './types';
 
 export const TC_RNCalliOSAction: TC_RNCalliOSActionModule = {
   RNTransferIOSMultiParameter: (userId, token, classId, schoolId, baseAddress) =>
-    nativeModuleOr<TC_RNCalliOSActionModule>(
+    openNativeClassroom<TC_RNCalliOSActionModule>(
       'TC_RNCalliOSAction',
-      callIOSActionStandIn,
-    ).RNTransferIOSMultiParameter(userId, token, classId, schoolId, baseAddress),
+      (module) => module.RNTransferIOSMultiParameter(userId, token, classId, schoolId, baseAddress),
+      () =>
+        callIOSActionStandIn.RNTransferIOSMultiParameter(
+          userId,
+          token,
+          classId,
+          schoolId,
+          baseAddress,
+        ),
+    ),
 };
 
 /** The native event source, when this build carries the classroom component. */

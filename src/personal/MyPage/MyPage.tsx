@@ -111,6 +111,7 @@ export function MyPage(): React.JSX.Element {
     recordAction(URI, entry.name, '我的');
     if (entry.action === 'myCourse') gotoMyCourse();
     else if (entry.action === 'about') gotoQvx();
+    else if (entry.action === 'downloads') NavigationUtil.restToMyDownloads(navigation);
     else exit();
   };
 

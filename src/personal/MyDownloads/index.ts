@@ -1,0 +1,1 @@
+export { MyDownloads } from './MyDownloads';
