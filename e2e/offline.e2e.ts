@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, SECOND_ACCOUNT, test } from './fixtures';
-import { goBack, loginTokenOf, openHomeWithFirstGrade, returningUser, videoState } from './journeys';
+import {
+  goBack,
+  loginTokenOf,
+  openHomeWithFirstGrade,
+  returningUser,
+  videoState,
+} from './journeys';
 
 const COURSE = '一年级语文·拼音王国';
 const FIRST = '第1课 拼音·导入';
