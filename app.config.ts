@@ -93,13 +93,7 @@ function read(name: string): string | null {
   return value === undefined || value.trim() === '' ? null : value.trim();
 }
 
-function isLoopback(host: string): boolean {
-  return (
-    host === 'localhost' || host === '[::1]' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
-  );
-}
-
-/** A release build must talk to its gateway over https; loopback is the one exception. */
+/** A release build talks to its services over https only; development builds take http too. */
 export function checkAddress(name: string, value: string | null, isRelease: boolean): void {
   if (value === null) return;
   let url: URL;
@@ -111,10 +105,10 @@ export function checkAddress(name: string, value: string | null, isRelease: bool
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new Error(`${name} must be an http or https address, got "${value}"`);
   }
-  if (isRelease && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
+  if (isRelease && url.protocol !== 'https:') {
     throw new Error(
       `${name} must use https in a release build (QELVIX_RELEASE=true), got "${value}". ` +
-        'Plain http is accepted only in development builds or for a loopback address.',
+        'Plain http is accepted only in development builds.',
     );
   }
 }
@@ -138,8 +132,11 @@ function readRevokePath(isRelease: boolean): string | null {
   return value;
 }
 
-export function readSettings(): AppSettings {
-  const isRelease = read('QELVIX_RELEASE') === 'true' || read('EAS_BUILD_PROFILE') === 'production';
+export function readSettings(argv: readonly string[] = process.argv): AppSettings {
+  const isRelease = isReleaseBuild(process.env);
+  const isWeb = isWebBuild(process.env, argv);
+  // A release names every setting it lacks before anything else is read.
+  if (isRelease) checkRelease(process.env, isWeb);
   const settings: AppSettings = {
     gatewayUrl: read('QELVIX_GATEWAY_URL')?.replace(/\/+$/, '') ?? null,
     ossUrl: read('QELVIX_OSS_URL'),
@@ -148,7 +145,8 @@ export function readSettings(): AppSettings {
     liveUsername: read('QELVIX_LIVE_USERNAME') ?? DEFAULTS.liveUsername,
     livePassword: read('QELVIX_LIVE_PASSWORD') ?? DEFAULTS.livePassword,
     toolAppId: read('QELVIX_TOOL_APP_ID') ?? DEFAULTS.toolAppId,
-    toolAppKey: read('QELVIX_TOOL_APP_KEY') ?? DEFAULTS.toolAppKey,
+    // The web bundle is public: its partner sign-in goes through the gateway, which holds the key.
+    toolAppKey: isWeb ? '' : (read('QELVIX_TOOL_APP_KEY') ?? DEFAULTS.toolAppKey),
     partnerSites: readPartnerSites(),
     apkUrl: read('QELVIX_APK_URL'),
     appStoreUrl: read('QELVIX_APP_STORE_URL') ?? DEFAULTS.appStoreUrl,
@@ -168,7 +166,122 @@ export function readSettings(): AppSettings {
   return settings;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// ---------------------------------------------------------------------------------------------
+// Release rules: what a release build must be given. No address or credential falls back to the
+// development gateway or to the demo values, and every address is https. (Expo evaluates this
+// file alone, so the rules live here rather than in a module of their own.)
+
+type Env = Record<string, string | undefined>;
+
+/** The build is a release: it ships to users. */
+export function isReleaseBuild(env: Env): boolean {
+  return env.QELVIX_RELEASE?.trim() === 'true' || env.EAS_BUILD_PROFILE?.trim() === 'production';
+}
+
+/**
+ * The build is the web app's. Its bundle is public, so it carries no partner key: the browser
+ * signs in to the partner through the gateway, which holds the key.
+ */
+export function isWebBuild(env: Env, argv: readonly string[] = []): boolean {
+  if (env.QELVIX_WEB_BUILD?.trim() === 'true') return true;
+  const at = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+  return (at >= 0 && argv[at + 1] === 'web') || argv.includes('--platform=web');
+}
+
+/** The development values, which a release must never ship with. */
+export const DEMO_VALUES: Readonly<Record<string, string>> = {
+  QELVIX_CLIENT_SECRET: DEFAULTS.clientSecret,
+  QELVIX_LIVE_PASSWORD: DEFAULTS.livePassword,
+  QELVIX_TOOL_APP_ID: DEFAULTS.toolAppId,
+  QELVIX_TOOL_APP_KEY: DEFAULTS.toolAppKey,
+  QELVIX_APP_STORE_URL: DEFAULTS.appStoreUrl,
+};
+
+/** The service addresses of a release, each required and https. */
+export const RELEASE_ADDRESSES = [
+  'QELVIX_GATEWAY_URL',
+  'QELVIX_OSS_URL',
+  'QELVIX_VIDEO_URL',
+  'QELVIX_PARTNER_MAIN_URL',
+  'QELVIX_PARTNER_CORRECTION_URL',
+  'QELVIX_PARTNER_HOMEWORK_URL',
+  'QELVIX_PARTNER_ASSESSMENT_URL',
+  'QELVIX_PARTNER_ENGLISH_URL',
+  'QELVIX_PARTNER_LESSONS_URL',
+  'QELVIX_PARTNER_MATERIALS_URL',
+  'QELVIX_APK_URL',
+  'QELVIX_APP_STORE_URL',
+] as const;
+
+/** The credentials of a release, each required and none the demo value. */
+export function releaseCredentials(isWeb: boolean): string[] {
+  const all = [
+    'QELVIX_CLIENT_SECRET',
+    'QELVIX_LIVE_PASSWORD',
+    'QELVIX_TOOL_APP_ID',
+    'QELVIX_TOOL_APP_KEY',
+  ];
+  return isWeb ? all.filter((name) => name !== 'QELVIX_TOOL_APP_KEY') : all;
+}
+
+function given(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? null : value;
+}
+
+/**
+ * Why the environment cannot make a release build, one line per setting; empty when it can.
+ * Names every missing setting at once, so one failed build tells all that is to be given.
+ */
+export function releaseProblems(env: Env, isWeb: boolean): string[] {
+  const problems: string[] = [];
+  const missing = [...RELEASE_ADDRESSES, ...releaseCredentials(isWeb)].filter(
+    (name) => given(env, name) === null,
+  );
+  if (missing.length > 0) {
+    problems.push(`A release build (QELVIX_RELEASE=true) needs ${missing.join(', ')}.`);
+  }
+  for (const [name, demo] of Object.entries(DEMO_VALUES)) {
+    if (given(env, name) === demo) {
+      problems.push(`${name} holds the development demo value, which a release must not ship.`);
+    }
+  }
+  for (const name of RELEASE_ADDRESSES) {
+    const value = given(env, name);
+    if (value === null) continue;
+    let protocol = '';
+    try {
+      protocol = new URL(value).protocol;
+    } catch {
+      problems.push(`${name} is not an address: "${value}"`);
+      continue;
+    }
+    if (protocol !== 'https:') {
+      problems.push(
+        `${name} must use https in a release build (QELVIX_RELEASE=true), got "${value}".`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** Throws, naming every setting at fault, unless the environment makes a sound release. */
+export function checkRelease(env: Env, isWeb: boolean): void {
+  const problems = releaseProblems(env, isWeb);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
+
+/**
+ * iOS takes plain http only in development builds, so a phone can reach a gateway on the
+ * developer's network; a release speaks https alone.
+ */
+export function transportSecurity(isRelease: boolean): Record<string, boolean> {
+  return isRelease
+    ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false }
+    : { NSAllowsArbitraryLoads: true };
+}
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'QelvixDemo',
   slug: 'qelvix-demo',
@@ -211,3 +324,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: { settings: readSettings() },
 });
+
+export default (context: ConfigContext): ExpoConfig => withSecurity(appConfig(context));
+
+function withSecurity(config: ExpoConfig): ExpoConfig {
+  const isRelease = config.extra?.settings?.isRelease === true;
+  return {
+    ...config,
+    ios: {
+      ...config.ios,
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        NSAppTransportSecurity: transportSecurity(isRelease),
+      },
+    },
+  };
+}

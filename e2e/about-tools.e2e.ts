@@ -101,6 +101,10 @@ test.describe('the learning tools', () => {
     await returningUser(context, { grade: GAOSAN, ...login });
     const sent: { url: string; body: string | null }[] = [];
     page.on('request', (req) => sent.push({ url: req.url(), body: req.postData() }));
+    const scripts: string[] = [];
+    page.on('response', (answer) => {
+      if (answer.request().resourceType() === 'script') scripts.push(answer.url());
+    });
     const said: string[] = [];
     page.on('console', (message) => said.push(message.text()));
 
@@ -129,14 +133,31 @@ test.describe('the learning tools', () => {
     await overlayFullyShown(page);
     await shot(page, testInfo, 'learning-tool-opened');
 
-    // The partner key went to the partner's sign-in in the request body, and nowhere else.
-    const signIns = sent.filter((entry) => entry.url.endsWith('/partner/main/api/sign-in'));
-    expect(signIns).toHaveLength(1);
-    expect(signIns[0]?.body).toContain(TOOL_APP_KEY);
-    expect(sent.filter((entry) => entry.url.includes(TOOL_APP_KEY))).toEqual([]);
+    // The browser holds no partner key: it asked the gateway with the user's own token, and the
+    // gateway signed the user in. No request, script or page of the app carries the key.
+    const tickets = sent.filter((entry) => entry.url.endsWith('/tools/partner/ticket'));
+    expect(tickets).toHaveLength(1);
+    expect(sent.filter((entry) => entry.url.endsWith('/partner/main/api/sign-in'))).toEqual([]);
+    expect(
+      sent.filter(
+        (entry) => entry.url.includes(TOOL_APP_KEY) || (entry.body ?? '').includes(TOOL_APP_KEY),
+      ),
+    ).toEqual([]);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      expect(await (await request.get(script)).text(), script).not.toContain(TOOL_APP_KEY);
+    }
     expect(said.filter((text) => text.includes(TOOL_APP_KEY))).toEqual([]);
     expect(await page.content()).not.toContain(TOOL_APP_KEY);
     expect(await tool.locator('body').innerHTML()).not.toContain(TOOL_APP_KEY);
+
+    // The partner's frame cannot steer the app, names no referrer, and may ask for the
+    // microphone and the camera only for the partner's sites.
+    const frame = page.getByTestId('partner-frame');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+    await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+    const origin = new URL(page.url()).origin;
+    await expect(frame).toHaveAttribute('allow', `microphone ${origin}; camera ${origin}`);
 
     await view.getByRole('button', { name: '返回' }).click();
     await expect(view).toBeHidden();

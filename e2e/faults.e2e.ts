@@ -8,10 +8,10 @@
  * cases run on several workers at once against a gateway of their own (see playwright.config.ts).
  */
 import type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
-import { CLIENT_BASIC, DEMO_ACCOUNT } from './fixtures';
+import { CLIENT_BASIC, DEMO_ACCOUNT, pageTest as test } from './fixtures';
 
 const SSO = '/front/kepla-front/front/sso';
 const EDU = '/front/kepla-front/front/edu/education/qelvix';

@@ -1,5 +1,5 @@
 import { expect, test as base } from '@playwright/test';
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /** The seeded accounts (see the README); both log in with the same password. */
 export const DEMO_ACCOUNT = { id: 1001, mobile: '13800138000', password: 'qelvix123' } as const;
@@ -95,10 +95,42 @@ export class GatewayControl {
   }
 }
 
+type CspWindow = { __qelvixCspViolation?: (text: string) => void };
+
+/**
+ * Collects every breach of the Content-Security-Policy in the page and in any frame it shows,
+ * from before the page's own scripts run.
+ */
+export async function watchCspViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeBinding('__qelvixCspViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as CspWindow).__qelvixCspViolation;
+      report?.(
+        `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} on ${event.documentURI}` +
+          ` (${event.sourceFile}:${String(event.lineNumber)})`,
+      );
+    });
+  });
+  return violations;
+}
+
+/** `test` whose page fails the test on any breach of the policy: it must never stop the app. */
+export const pageTest = base.extend({
+  page: async ({ page }, provide) => {
+    const violations = await watchCspViolations(page);
+    await provide(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
+});
+
 type Fixtures = { gateway: GatewayControl };
 
 /** `test` with a `gateway` fixture; every test starts from the seed. */
-export const test = base.extend<Fixtures>({
+export const test = pageTest.extend<Fixtures>({
   gateway: [
     async ({ request }, use) => {
       const control = new GatewayControl(request);

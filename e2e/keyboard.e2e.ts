@@ -51,7 +51,7 @@ async function expectFocusKeptIn(page: Page, dialog: Locator) {
 }
 
 test.describe('a phone-width column on a wide window', () => {
-  test('the app is a centred 480 px column whose pictures fit it; the tab names the page; a favicon', async ({
+  test('the app is a centred 414 px column whose pictures fit it; the tab names the page; a favicon', async ({
     page,
     context,
     request,
@@ -59,11 +59,11 @@ test.describe('a phone-width column on a wide window', () => {
   }) => {
     await reach(row('HomePage'), { page, context, request, gateway });
     const home = await page.getByTestId('home-page').boundingBox();
-    expect(home?.width).toBe(480);
-    expect(home?.x).toBe(400);
+    expect(home?.width).toBe(414);
+    expect(home?.x).toBe(433);
     // The carousel is drawn at the column's width, not the window's.
     const rootWidth = await page.locator('#root').evaluate((element) => element.clientWidth);
-    expect(rootWidth).toBe(480);
+    expect(rootWidth).toBe(414);
     await expect(page).toHaveTitle('首页 - Qelvix');
 
     const icon = await page.locator('link[rel="icon"]').first().getAttribute('href');

@@ -147,7 +147,7 @@ test.describe('my courses', () => {
     await expect(page.getByTestId('detail-page')).toBeVisible();
   });
 
-  test('a failing package list does not trap the user: the own courses show and the page can be left', async ({
+  test('a failing package list is told, 重试 brings the courses, and the page can be left', async ({
     page,
     context,
     request,
@@ -166,11 +166,14 @@ test.describe('my courses', () => {
     );
     await openMyCourses(page);
     await expect(page.getByTestId('my-course-waiting')).toHaveCount(0);
-    // The demo account's own video courses stand in.
-    await expect(myCards(page)).toHaveCount(3);
-    await page.getByRole('button', { name: '筛选' }).click();
-    await expect(page.getByTestId('filter-grade')).toHaveText(['全部']);
-    await page.getByRole('button', { name: '取消' }).click();
+    // A refused list is told as a failure, with the answer's own words, never as the courses held.
+    await expect(page.getByText('服务繁忙')).toBeVisible();
+    await expect(myCards(page)).toHaveCount(0);
+    await expect(page.getByText('您还没有课程哦')).toHaveCount(0);
+    // Once the service answers again, 重试 brings the courses.
+    await page.unroute('**/userAbilitiesColl?*');
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(myCards(page).first()).toBeVisible();
     await goBack(page);
     await expect(page.getByTestId('my-page')).toBeVisible();
 

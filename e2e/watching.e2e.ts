@@ -154,8 +154,13 @@ test.describe('the installable web app', () => {
           keptAtInstall,
         };
       });
-    await expect.poll(keptCode).toMatchObject({ scriptsKept: 3, keptAtInstall: 0 });
-    expect((await keptCode()).scripts).toBe(3);
+    // Every script index.html names is kept (the shared page code is fetched by the app itself).
+    await expect
+      .poll(async () => {
+        const kept = await keptCode();
+        return { isEveryScriptKept: kept.scripts > 0 && kept.scriptsKept === kept.scripts, kept };
+      })
+      .toMatchObject({ isEveryScriptKept: true, kept: { keptAtInstall: 0 } });
 
     const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as Record<
       string,

@@ -29,14 +29,18 @@ const children = [
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TYPESCRIPT_SETUP: '1',
+      // It serves the web app, whose bundle carries no partner key.
+      QELVIX_WEB_BUILD: 'true',
       QELVIX_GATEWAY_URL: gatewayUrl,
     },
   }),
 ];
 
-console.log(
-  `Gateway: ${gatewayUrl} (console ${gatewayUrl}/__dev/) · app: http://localhost:${devPort}`,
-);
+const consoleNote =
+  (process.env.QELVIX_DEV_CONSOLE ?? '').trim() === 'false'
+    ? ''
+    : ` (console ${gatewayUrl}/__dev/)`;
+console.log(`Gateway: ${gatewayUrl}${consoleNote} · app: http://localhost:${devPort}`);
 let isStopping = false;
 const stop = (code) => {
   if (isStopping) return;

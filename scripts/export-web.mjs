@@ -28,6 +28,8 @@ const result = spawnSync(
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       ...process.env,
+      // The web bundle is public: app.config.ts leaves the partner key out of it.
+      QELVIX_WEB_BUILD: 'true',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },

@@ -37,6 +37,8 @@ function portMessage(error, host, port) {
 
 const webDir = join(root, 'dist', 'web');
 const host = process.env.HOST ?? '127.0.0.1';
+// The gateway serves the console unless it is turned off.
+const isConsoleOn = (process.env.QELVIX_DEV_CONSOLE ?? '').trim() !== 'false';
 const port = process.env.PORT ?? '8080';
 
 if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
@@ -59,6 +61,7 @@ const sources = [
   'package.json',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
 ];
 
 function newest(path) {
@@ -97,12 +100,14 @@ gateway.stdout.on('data', (chunk) => {
   const match = /Gateway listening at (\S+)/.exec(String(chunk));
   if (match) {
     const address = match[1];
+    const consoleLine = isConsoleOn
+      ? `\n  Development console  ${address}/__dev/  (SMS codes sent, accounts, behaviour records)`
+      : '';
     console.log(`
 QelvixDemo is running at ${address}
 
   Demo account         mobile 13800138000  password qelvix123  (SMS code or password login)
-  Account, no packages mobile 13900139000  password qelvix123
-  Development console  ${address}/__dev/  (SMS codes sent, accounts, behaviour records)
+  Account, no packages mobile 13900139000  password qelvix123${consoleLine}
 
 Press Ctrl+C to stop.`);
   }

@@ -26,6 +26,8 @@ const steps = [
   ['gateway tests', 'npm', ['run', '--silent', 'test:gateway']],
   ['build script tests', 'npm', ['run', '--silent', 'test:scripts']],
   ['bundle (web, installable)', 'node', ['scripts/export-web.mjs', join(exportDir, 'web')]],
+  // The web build is public: it must carry no partner key.
+  ['web bundle secrets', 'node', ['scripts/bundle-secrets.mjs', join(exportDir, 'web')]],
   ...['android', 'ios'].map((platform) => [
     `bundle (${platform})`,
     'npx',

@@ -23,6 +23,11 @@ export type GatewaySettings = {
   versionNotes: string[];
   /** True when the dev console and the test-control API under /__dev/ are served. */
   isDevConsole: boolean;
+  /**
+   * True when the console was turned on explicitly (QELVIX_DEV_CONSOLE=true) for a gateway that
+   * listens beyond this machine; otherwise it answers loopback clients only.
+   */
+  isDevConsoleOpenBeyondLoopback: boolean;
 };
 
 /** What the area route modules get from the server: the database and the credential checks. */

@@ -19,8 +19,10 @@ import { registerCmsRoutes } from './routes/cms';
 import { registerDevRoutes } from './routes/dev';
 import { registerMediaRoutes } from './routes/media';
 import { registerPartnerRoutes } from './routes/partner';
+import { registerPartnerTicketRoute } from './routes/partner-ticket';
 import { registerTokenRoutes } from './routes/token';
 import { registerWebRoutes } from './routes/web';
+import { registerSecurityHeaders } from './security-headers';
 import { pruneLimits } from './limits';
 import { addResetListener } from './reset-listeners';
 import type { ServerSettings } from './settings';
@@ -185,6 +187,9 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
     });
   }
 
+  // Before the compression, which turns the pages the gateway writes into compressed bytes.
+  registerSecurityHeaders(app, { webDir: settings.webDir, origins: settings.policyOrigins });
+
   // Answers the browser can take compressed are sent so: API answers and pages made on the fly,
   // each content compressed once and kept (answer-compression.ts). The web build's own files come
   // compressed ahead, and pictures and videos are left as they are. The plugin below takes the
@@ -208,6 +213,7 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
   await registerMediaRoutes(app, settings);
   await registerContentRoutes(app, ctx);
   await registerPartnerRoutes(app, ctx);
+  await registerPartnerTicketRoute(app, ctx, settings);
   if (settings.isDevConsole) await registerDevRoutes(app, ctx);
   await registerWebRoutes(app, settings);
 

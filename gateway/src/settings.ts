@@ -1,7 +1,10 @@
 import { join, resolve } from 'node:path';
 
 import type { GatewaySettings } from './context';
+import { isLoopbackAddress } from './dev-guard';
 import type { LimitSettings } from './limits';
+import type { PolicyOrigins } from './security-headers';
+import { readPolicyOrigins } from './security-headers';
 
 /** Everything the server is started with; the area modules see the `GatewaySettings` part. */
 export type ServerSettings = GatewaySettings & {
@@ -15,6 +18,8 @@ export type ServerSettings = GatewaySettings & {
   /** The learning-tool partner's application id and key, which its sign-in accepts. */
   toolAppId: string;
   toolAppKey: string;
+  /** The partner's own sign-in, when the web app is given the partner's real sites; else null. */
+  partnerSignInUrl: string | null;
   /** Lifetime of the live-gateway account's token; the app fetches it once per start. */
   liveTokenSeconds: number;
   /** Lifetime of a user's refresh token. */
@@ -26,6 +31,8 @@ export type ServerSettings = GatewaySettings & {
   refreshReuseGraceSeconds: number;
   /** The web build served at "/", or null when there is none. */
   webDir: string | null;
+  /** The other origins the web build was given (bucket, video, partner), for its page's policy. */
+  policyOrigins: PolicyOrigins;
   /** Browser origins allowed to call the gateway from another origin (the Expo dev server). */
   corsOrigins: string[];
   /** Folder with the demo media (files, adverts, oss, video). */
@@ -100,12 +107,16 @@ export function readSettings(env: Env = process.env): ServerSettings {
     throw new Error(`QELVIX_VERSION_LIVE must be "true" or "false", got "${live}"`);
   }
   const webDir = env.QELVIX_WEB_DIR?.trim();
+  const host = text(env, 'HOST', '127.0.0.1');
+  const partnerMain = text(env, 'QELVIX_PARTNER_MAIN_URL', '');
+  // Given explicitly or not: unset, the console still answers this machine only.
+  const devConsole = env.QELVIX_DEV_CONSOLE?.trim() ?? '';
   const corsOrigins = (env.QELVIX_CORS_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
   return {
-    host: text(env, 'HOST', '127.0.0.1'),
+    host,
     port,
     dbPath: text(env, 'QELVIX_GATEWAY_DB', join(GATEWAY_ROOT, 'data', 'gateway.sqlite')),
     accessTokenSeconds: seconds(env, 'QELVIX_ACCESS_TOKEN_SECONDS', 1800),
@@ -122,10 +133,13 @@ export function readSettings(env: Env = process.env): ServerSettings {
     livePassword: text(env, 'QELVIX_LIVE_PASSWORD', '4f1d3c2b6a5e4d7c8b9a0f1e2d3c4b5a'),
     toolAppId: text(env, 'QELVIX_TOOL_APP_ID', 'qelvixtool'),
     toolAppKey: text(env, 'QELVIX_TOOL_APP_KEY', 'QvxDemoToolKey2026abc'),
+    partnerSignInUrl: partnerMain === '' ? null : `${partnerMain.replace(/\/+$/, '')}/api/sign-in`,
     webDir: webDir === undefined || webDir === '' ? null : resolve(webDir),
     corsOrigins,
+    policyOrigins: readPolicyOrigins(env),
     mediaDir: resolve(text(env, 'QELVIX_MEDIA_DIR', join(GATEWAY_ROOT, 'media'))),
-    isDevConsole: text(env, 'QELVIX_DEV_CONSOLE', 'true') !== 'false',
+    isDevConsole: devConsole !== 'false',
+    isDevConsoleOpenBeyondLoopback: devConsole === 'true' && !isLoopbackAddress(host),
     limits: readLimits(env),
     pruneSeconds: seconds(env, 'QELVIX_PRUNE_SECONDS', 60),
     behaviourBodyBytes: count(env, 'QELVIX_BEHAVIOUR_BODY_KB', 2048) * 1024,

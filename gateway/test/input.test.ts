@@ -259,8 +259,8 @@ describe('version document and test-control API', () => {
       payload: { nickname: '改过' },
     });
     await gw.call({ method: 'POST', url: SAVES, payload: [behaviour('HomePage')] });
-    // Without a JSON body the reset is refused, so another web page cannot trigger it.
-    assert.equal((await gw.call({ method: 'POST', url: '/__dev/api/reset' })).status, 400);
+    // Without a JSON content type the reset is refused, so another web page cannot trigger it.
+    assert.equal((await gw.call({ method: 'POST', url: '/__dev/api/reset' })).status, 415);
     assert.equal(
       (await gw.call({ method: 'POST', url: '/__dev/api/reset', payload: {} })).body.code,
       200,

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, it } from 'node:test';
 
 import { PARTNER_SIGN_IN_PATH, PARTNER_TICKET_SECONDS } from '../src/routes/partner';
+import { PARTNER_TICKET_PATH } from '../src/routes/partner-ticket';
 import { startGateway } from './helpers';
 import type { TestGateway } from './helpers';
 
@@ -173,5 +176,75 @@ describe('partner tool pages', () => {
     const given = await ticket();
     await gw.call({ method: 'POST', url: '/__dev/api/reset', payload: {} });
     assert.equal((await gw.call({ url: `/partner/main/grade?ticket=${given}` })).status, 401);
+  });
+});
+
+describe('partner ticket for the web app', () => {
+  const ask = (token: string | null, body: Record<string, unknown>) =>
+    gw.call({
+      method: 'POST',
+      url: PARTNER_TICKET_PATH,
+      headers: token === null ? {} : { Authorization: `Bearer ${token}`, 'access-token': token },
+      payload: body,
+    });
+
+  it("signs in the token's own user with the key the gateway holds", async () => {
+    gw = await startGateway();
+    const login = await gw.smsLogin();
+    const answer = await ask(String(login.access_token), {
+      grade: '12',
+      kind: 'kouyu',
+      teacher: '0',
+      // The browser cannot choose whom it signs in, nor with what credential.
+      user_id: '1002',
+      app_key: 'guessed',
+    });
+    assert.equal(answer.status, 200, answer.text);
+    assert.doesNotMatch(answer.text, new RegExp(APP_KEY));
+    const { ticket: given } = answer.body.data as { ticket: string };
+    const page = await gw.call({ url: `/partner/main/gushiwen?ticket=${given}` });
+    assert.equal(page.status, 200);
+    assert.equal(marked(page.text, 'partner-user'), '1001');
+    assert.equal(marked(page.text, 'partner-grade'), '12');
+  });
+
+  it('refuses a call without a valid token, and says why a launch is refused', async () => {
+    gw = await startGateway();
+    assert.equal((await ask(null, { grade: '1', kind: 'kouyu' })).status, 401);
+    assert.equal((await ask('not-a-token', { grade: '1', kind: 'kouyu' })).status, 401);
+    const token = String((await gw.smsLogin()).access_token);
+    const refused = await ask(token, { grade: '13', kind: 'kouyu' });
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.message, '年级无效');
+  });
+
+  it("signs in at the partner's own host when one is set, and tells its refusal as ours", async () => {
+    const seen: Record<string, unknown>[] = [];
+    const partner = createServer((request, response) => {
+      let text = '';
+      request.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      request.on('end', () => {
+        seen.push(JSON.parse(text) as Record<string, unknown>);
+        response.writeHead(401, { 'content-type': 'application/json' });
+        response.end(JSON.stringify({ code: 401, message: '应用凭证无效', data: null }));
+      });
+    });
+    await new Promise<void>((done) => partner.listen(0, '127.0.0.1', done));
+    const { port } = partner.address() as AddressInfo;
+    try {
+      gw = await startGateway({
+        QELVIX_PARTNER_MAIN_URL: `http://127.0.0.1:${String(port)}/main/`,
+        QELVIX_TOOL_APP_KEY: 'GatewayHoldsThisKey21',
+      });
+      const token = String((await gw.smsLogin()).access_token);
+      const answer = await ask(token, { grade: '1', kind: 'kouyu' });
+      assert.equal(answer.status, 403);
+      assert.equal(answer.body.message, '该学习工具暂不可用');
+      assert.doesNotMatch(answer.text, /GatewayHoldsThisKey21/);
+      assert.equal(seen[0]?.app_key, 'GatewayHoldsThisKey21');
+      assert.equal(seen[0]?.user_id, '1001');
+    } finally {
+      await new Promise((done) => partner.close(done));
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { listCodes } from '../codes';
+import { refuseDevRequest } from '../dev-guard';
 import type { ServerContext } from '../server-context';
 import { resetDatabase } from '../db';
 import { fail, ok } from '../envelope';
@@ -165,7 +166,7 @@ function renderConsole(ctx: ServerContext, tab: Tab, uri: string | null): string
 </body></html>`;
 }
 
-/** Changes through the test API must come as JSON, which keeps other web pages from triggering them. */
+/** A change's body must be a JSON object. */
 function jsonBody(request: FastifyRequest, reply: FastifyReply): Record<string, unknown> | null {
   const body = bodyObject(request);
   if (body === null) {
@@ -175,7 +176,20 @@ function jsonBody(request: FastifyRequest, reply: FastifyReply): Record<string, 
   return body;
 }
 
-export async function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export async function registerDevRoutes(root: FastifyInstance, ctx: ServerContext): Promise<void> {
+  // A scope of its own, so the guard covers the console's routes and nothing else.
+  await root.register(async (app) => {
+    app.addHook('onRequest', async (request, reply) => {
+      const isApi = request.url.startsWith(`${DEV_PATHS.api}/`);
+      const options = { isOpenBeyondLoopback: ctx.settings.isDevConsoleOpenBeyondLoopback };
+      if (refuseDevRequest(request, reply, options, isApi)) return reply;
+      return undefined;
+    });
+    await registerDevScope(app, ctx);
+  });
+}
+
+async function registerDevScope(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const initial = {
     live: ctx.settings.live,
     newestVersion: ctx.settings.newestVersion,

@@ -1,16 +1,20 @@
-import { checkAddress, readSettings } from '../../../app.config';
+import type { ConfigContext } from 'expo/config';
+
+import appConfig, {
+  checkAddress,
+  isWebBuild,
+  RELEASE_ADDRESSES,
+  readSettings,
+  releaseCredentials,
+} from '../../../app.config';
 
 const NAMES = [
   'QELVIX_RELEASE',
   'EAS_BUILD_PROFILE',
-  'QELVIX_GATEWAY_URL',
-  'QELVIX_OSS_URL',
-  'QELVIX_VIDEO_URL',
-  'QELVIX_APK_URL',
-  'QELVIX_APP_STORE_URL',
-  'QELVIX_CLIENT_SECRET',
-  'QELVIX_PARTNER_MAIN_URL',
-  'QELVIX_PARTNER_ENGLISH_URL',
+  'QELVIX_WEB_BUILD',
+  ...RELEASE_ADDRESSES,
+  ...releaseCredentials(false),
+  'QELVIX_LIVE_USERNAME',
 ];
 const saved = new Map(NAMES.map((name) => [name, process.env[name]]));
 
@@ -32,9 +36,9 @@ describe('checkAddress', () => {
     ['https://gw.qelvix.test', true, true],
     ['http://gw.qelvix.test', false, true],
     ['http://gw.qelvix.test', true, false],
-    ['http://127.0.0.1:8080', true, true],
-    ['http://localhost:8080', true, true],
-    ['http://[::1]:8080', true, true],
+    // A release has no development gateway on the phone itself.
+    ['http://127.0.0.1:8080', true, false],
+    ['http://localhost:8080', false, true],
     ['ftp://gw.qelvix.test', false, false],
     ['not an address', false, false],
   ])('%p in a release build %p is accepted: %p', (value, isRelease, isAccepted) => {
@@ -71,14 +75,122 @@ describe('readSettings', () => {
     env({ QELVIX_RELEASE: 'true', QELVIX_PARTNER_MAIN_URL: 'http://www.partner.test' });
     expect(() => readSettings()).toThrow(/QELVIX_PARTNER_MAIN_URL must use https/);
   });
+});
 
+/** Every setting a release needs, each https or not a demo value. */
+const RELEASE: Record<string, string> = {
+  QELVIX_RELEASE: 'true',
+  ...Object.fromEntries(
+    RELEASE_ADDRESSES.map((name) => [
+      name,
+      `https://${name.toLowerCase().replace(/_/g, '-')}.test`,
+    ]),
+  ),
+  QELVIX_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1234567890',
+  QELVIX_CLIENT_SECRET: 'Ab1.release',
+  QELVIX_LIVE_PASSWORD: '0123456789abcdef0123456789abcdef',
+  QELVIX_TOOL_APP_ID: 'partnerapp',
+  QELVIX_TOOL_APP_KEY: 'Rel3aseKeyOfPartner21',
+};
+
+function without(name: string): Record<string, string> {
+  const rest = { ...RELEASE };
+  delete rest[name];
+  return rest;
+}
+
+describe('a release build', () => {
   it.each<Record<string, string>>([
     { QELVIX_RELEASE: 'true' },
     { EAS_BUILD_PROFILE: 'production' },
-  ])('refuses plain http in a release build (%p)', (release) => {
-    env({ ...release, QELVIX_GATEWAY_URL: 'http://gw.qelvix.test' });
-    expect(() => readSettings()).toThrow(/must use https/);
-    env({ ...release, QELVIX_GATEWAY_URL: 'https://gw.qelvix.test' });
-    expect(readSettings().isRelease).toBe(true);
+  ])('with nothing else set fails naming every missing setting (%p)', (release) => {
+    env(release);
+    let message = '';
+    try {
+      readSettings([]);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    for (const name of [...RELEASE_ADDRESSES, ...releaseCredentials(false)]) {
+      expect(message).toContain(name);
+    }
+  });
+
+  it('takes a full set of release settings', () => {
+    env(RELEASE);
+    const settings = readSettings([]);
+    expect(settings.isRelease).toBe(true);
+    expect(settings.gatewayUrl).toBe('https://qelvix-gateway-url.test');
+    expect(settings.toolAppKey).toBe('Rel3aseKeyOfPartner21');
+  });
+
+  it.each(['QELVIX_GATEWAY_URL', 'QELVIX_PARTNER_ENGLISH_URL', 'QELVIX_TOOL_APP_KEY'])(
+    'fails naming %p when it alone is missing',
+    (name) => {
+      env(without(name));
+      expect(() => readSettings([])).toThrow(new RegExp(`needs ${name}\\.`));
+    },
+  );
+
+  it.each<[string, string, RegExp]>([
+    [
+      'QELVIX_CLIENT_SECRET',
+      'Qv7.demoKey',
+      /QELVIX_CLIENT_SECRET holds the development demo value/,
+    ],
+    ['QELVIX_TOOL_APP_KEY', 'QvxDemoToolKey2026abc', /QELVIX_TOOL_APP_KEY holds the development/],
+    [
+      'QELVIX_APP_STORE_URL',
+      'https://apps.apple.com/cn/app/id0000000000',
+      /QELVIX_APP_STORE_URL holds/,
+    ],
+    ['QELVIX_GATEWAY_URL', 'http://gw.qelvix.test', /QELVIX_GATEWAY_URL must use https/],
+    ['QELVIX_OSS_URL', 'http://127.0.0.1:8080/oss/', /QELVIX_OSS_URL must use https/],
+    [
+      'QELVIX_PARTNER_MAIN_URL',
+      'http://www.partner.test',
+      /QELVIX_PARTNER_MAIN_URL must use https/,
+    ],
+  ])('refuses %p set to %p', (name, value, message) => {
+    env({ ...RELEASE, [name]: value });
+    expect(() => readSettings([])).toThrow(message);
+  });
+
+  it('of the web app needs no partner key and carries none', () => {
+    env({ ...without('QELVIX_TOOL_APP_KEY'), QELVIX_WEB_BUILD: 'true' });
+    expect(readSettings([]).toolAppKey).toBe('');
+    env({ QELVIX_TOOL_APP_KEY: 'Rel3aseKeyOfPartner21' });
+    expect(readSettings(['node', 'expo', 'export', '--platform', 'web']).toolAppKey).toBe('');
+    expect(readSettings(['node', 'expo', 'export', '--platform', 'ios']).toolAppKey).toBe(
+      'Rel3aseKeyOfPartner21',
+    );
+  });
+});
+
+describe('isWebBuild', () => {
+  it.each<[Record<string, string>, string[], boolean]>([
+    [{ QELVIX_WEB_BUILD: 'true' }, [], true],
+    [{}, ['export', '--platform', 'web'], true],
+    [{}, ['export', '-p', 'web'], true],
+    [{}, ['export', '--platform=web'], true],
+    [{}, ['export', '--platform', 'android'], false],
+    [{}, ['export'], false],
+  ])('%p %p: %p', (given, argv, expected) => {
+    expect(isWebBuild(given, argv)).toBe(expected);
+  });
+});
+
+describe('iOS transport security', () => {
+  const infoPlistOf = () =>
+    appConfig({ config: {} } as ConfigContext).ios?.infoPlist?.NSAppTransportSecurity;
+
+  it('allows plain http in development builds only', () => {
+    env({});
+    expect(infoPlistOf()).toEqual({ NSAllowsArbitraryLoads: true });
+    env(RELEASE);
+    expect(infoPlistOf()).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: false,
+    });
   });
 });

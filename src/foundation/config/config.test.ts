@@ -65,6 +65,18 @@ describe('addresses', () => {
     }
   });
 
+  it.each<PlatformName>(['ios', 'android'])(
+    'has no development gateway to fall back to in a release build on %s',
+    (os) => {
+      expect(() => loadConfig({ gatewayUrl: null, isRelease: true }, os)).toThrow(
+        /QELVIX_GATEWAY_URL/,
+      );
+      expect(loadConfig({ gatewayUrl: 'https://gw.test', isRelease: true }, os).ENV.PATH).toBe(
+        'https://gw.test',
+      );
+    },
+  );
+
   it('puts every unset partner site on the gateway, and takes each one that is given', () => {
     const config = loadConfig({
       gatewayUrl: 'https://gw.test',

@@ -42,6 +42,8 @@ export const partnerSites: Readonly<Record<PartnerSiteName, string>> = Object.fr
   lessons: settings.partnerSites.lessons ?? `${ENV.PATH}/partner/lessons`,
   materials: settings.partnerSites.materials ?? `${ENV.PATH}/partner/materials`,
 });
+/** A release build: https only, no development fallbacks. */
+export const isReleaseBuild: boolean = settings.isRelease;
 /** Contact address named in the legal documents. */
 export const contactEmail: string = settings.contactEmail;
 

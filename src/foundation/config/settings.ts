@@ -77,14 +77,20 @@ export function readBuildSettings(): AppSettings {
   };
 }
 
-/** The phone's default gateway is the development gateway on this machine. */
+/** The phone's default gateway in a development build: the development gateway on this machine. */
 export const PHONE_DEFAULT_GATEWAY = 'http://127.0.0.1:8080';
 
-/** The gateway base address: the setting, else the page's own origin on the web, else the phone default. */
+/**
+ * The gateway base address: the setting, else the page's own origin on the web, else (in a
+ * development build only) the phone default. A release build is never made without the setting.
+ */
 export function gatewayBase(settings: AppSettings): string {
   if (settings.gatewayUrl !== null) return settings.gatewayUrl.replace(/\/+$/, '');
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
+  }
+  if (settings.isRelease) {
+    throw new Error('A release build has no gateway address: build it with QELVIX_GATEWAY_URL.');
   }
   return PHONE_DEFAULT_GATEWAY;
 }

@@ -21,6 +21,9 @@ export type PartnerViewProps = {
   onClose: () => void;
 };
 
+/** The speaking tools ask for the microphone, the photo tools for the camera. */
+const PARTNER_DEVICES = ['microphone', 'camera'] as const;
+
 type Phase =
   | { name: 'signing-in' }
   | { name: 'open'; page: string }
@@ -89,7 +92,12 @@ export function PartnerView({ launch, onClose }: PartnerViewProps): React.JSX.El
         <View style={styles.back} />
       </View>
       {phase.name === 'open' ? (
-        <WebFrame uri={phase.page} title="学习工具页面" testID="partner-frame" />
+        <WebFrame
+          uri={phase.page}
+          title="学习工具页面"
+          devices={PARTNER_DEVICES}
+          testID="partner-frame"
+        />
       ) : phase.name === 'signing-in' ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.primary} />

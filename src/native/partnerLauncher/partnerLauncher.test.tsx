@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import type { FakeAnswer, FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import { LocalStore } from '@/foundation/store/LocalStore';
 import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
@@ -243,5 +245,92 @@ describe('going back while a tool is open', () => {
 
     act(() => navigationRef.goBack());
     expect(currentRoute()).toBe('Start');
+  });
+});
+
+describe('in the browser, which holds no partner key', () => {
+  const TICKET = 'https://gw.test/front/kepla-front/front/tools/partner/ticket';
+  const open = () =>
+    act(() =>
+      testStandIn.getTU('1001', ENCODED, '小明', '3', 'qelvixtool', '', 'kouyu', '0', '小明'),
+    );
+
+  beforeEach(async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true, writable: true });
+    await LocalStore.init();
+    LocalStore.setToken(JSON.stringify({ access_token: 'acc-7', refresh_token: 'ref-7' }));
+  });
+
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true, writable: true });
+    LocalStore.removeToken();
+  });
+
+  it("asks the gateway with the user's own token, and sends no key", async () => {
+    render(<UiHost />);
+    open();
+    await settle();
+    expect(fake.requests).toHaveLength(1);
+    const [request] = fake.requests;
+    expect(request?.url).toBe(TICKET);
+    expect(request?.headers.Authorization).toBe('Bearer acc-7');
+    expect(JSON.parse(request?.body ?? '{}')).toEqual({ grade: '3', kind: 'kouyu', teacher: '0' });
+    expect(JSON.stringify(fake.requests)).not.toContain('app_key');
+    expect(frameUri()).toBe(`${VOLUNTEER}&ticket=T-1`);
+  });
+
+  it('renews an expired login once and asks again', async () => {
+    fake.answer(
+      { status: 401, json: { code: 401, data: null, message: '登录已过期' } },
+      { json: { access_token: 'acc-8', refresh_token: 'ref-8' } },
+      { json: { code: 200, data: { ticket: 'T-9' }, message: 'ok' } },
+    );
+    render(<UiHost />);
+    open();
+    await settle();
+    expect(fake.requests.map((request) => request.path)).toEqual([
+      '/front/kepla-front/front/tools/partner/ticket',
+      '/auth/token',
+      '/front/kepla-front/front/tools/partner/ticket',
+    ]);
+    expect(fake.requests[2]?.headers.Authorization).toBe('Bearer acc-8');
+    expect(frameUri()).toContain('ticket=T-9');
+  });
+
+  it.each<[string, FakeAnswer[], string, boolean]>([
+    [
+      'a login that cannot be renewed',
+      [
+        { status: 401, json: { code: 401, data: null, message: '登录已过期' } },
+        { status: 400, json: { error: 'invalid_grant' } },
+      ],
+      '登录已过期，请重新登录后再打开学习工具',
+      false,
+    ],
+    [
+      "a partner that refuses the gateway's key",
+      [{ status: 403, json: { code: 403, data: null, message: '该学习工具暂不可用' } }],
+      '该学习工具暂不可用',
+      false,
+    ],
+    [
+      "the partner's refusal",
+      [{ status: 400, json: { code: 400, data: null, message: '年级无效' } }],
+      '年级无效',
+      true,
+    ],
+    [
+      'no network',
+      [{ error: new TypeError('Network request failed') }],
+      '无法连接学习工具，请检查网络后重试',
+      true,
+    ],
+  ])('tells of %s (retry offered: %p)', async (_name, answers, text, isRetryable) => {
+    fake.answer(...answers);
+    render(<UiHost />);
+    open();
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' }) !== null).toBe(isRetryable);
   });
 });
