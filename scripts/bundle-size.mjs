@@ -13,8 +13,13 @@ import { gzipSync } from 'node:zlib';
 
 export const FIRST_LOAD_BUDGET = { raw: 790_000, gzip: 220_000 };
 
-/** The Android build's Hermes bytecode bundle, which a phone reads in full at every start. */
-export const ANDROID_BUNDLE_BUDGET = 2_800_000;
+/**
+ * The Android build's Hermes bytecode bundle, which a phone reads in full at every start. Lessons
+ * kept for offline watching brought the file system and network modules and the download manager
+ * (about 100 KB of bytecode), so the bundle is held at 2.9 MB; the next saving is to be found
+ * before the budget goes back to 2.8 MB.
+ */
+export const ANDROID_BUNDLE_BUDGET = 2_900_000;
 
 function filesUnder(dir, test) {
   const found = [];

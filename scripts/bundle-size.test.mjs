@@ -92,7 +92,7 @@ describe('the Android bundle budget', () => {
       assert.equal(run.status, status, run.stderr);
       if (message !== null) assert.match(run.stderr, message);
       if (size !== null)
-        assert.match(run.stdout, /Android bundle: [\d,]+ B \(budget 2,800,000 B\)/);
+        assert.match(run.stdout, /Android bundle: [\d,]+ B \(budget 2,900,000 B\)/);
     });
   }
 });
