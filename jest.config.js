@@ -4,6 +4,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Page tests render whole navigators; on a loaded shared machine 5 s is too tight.
   testTimeout: 30000,
+  // Spies and replaced properties (such as Platform.OS) go back to the real thing after each test.
+  restoreMocks: true,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   moduleNameMapper: {
     // Pictures are committed at @2x/@3x only; Metro picks the scale, Jest takes the @2x file.

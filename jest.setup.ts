@@ -4,11 +4,21 @@ import type * as ReactNativeModule from 'react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { configure } from '@testing-library/react-native';
 
+import type * as TestSettings from '@/foundation/net/testing/settings';
+
 // A loaded shared machine can take longer than the library's 1 s to settle a page; waiting
 // longer changes no outcome, it only stops a busy machine from failing a passing test.
 configure({ asyncUtilTimeout: 10000 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Every test runs as a build with the test settings compiled in; a file that needs other settings
+// mocks 'expo-constants' again with constantsWithSettings({ … }).
+jest.mock('expo-constants', () =>
+  jest
+    .requireActual<typeof TestSettings>('@/foundation/net/testing/settings')
+    .constantsWithSettings(),
+);
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();

@@ -1,63 +1,16 @@
-import type { APIRequestContext, BrowserContext, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
-import { CLIENT_BASIC, DEMO_ACCOUNT, expect, test } from './fixtures';
-import type { GatewayControl } from './fixtures';
+import { DEMO_ACCOUNT, expect, test } from './fixtures';
+import { loginTokenOf, returningUser, storedUserOf, type Grade } from './journeys';
 
 /** The learning-tool key the web build carries by default; it must stay out of sight. */
 const TOOL_APP_KEY = 'QvxDemoToolKey2026abc';
 
-type Grade = { brandCode: string; brandName: string };
 const GAOSAN: Grade = { brandCode: 'gaosan', brandName: '高三' };
 const ADULT: Grade = { brandCode: 'chengren', brandName: '成人' };
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-/** The demo account logged in over the gateway, as the login page leaves it: token and user. */
-async function demoLogin(
-  request: APIRequestContext,
-  gateway: GatewayControl,
-): Promise<{ token: string; user: string }> {
-  const mobile = DEMO_ACCOUNT.mobile;
-  await request.post(`/front/kepla-front/front/notify/sms/login/code?mobile=${mobile}`, {
-    data: {},
-  });
-  const code = await gateway.smsCode(mobile);
-  const login = await request.post(
-    `/front/kepla-front/front/sso/oauth/mobile?mobile=${mobile}&mobileCode=${code}&finger=`,
-    { headers: { Authorization: CLIENT_BASIC }, data: {} },
-  );
-  const record = (await login.json()) as { access_token: string };
-  const info = await request.get('/front/kepla-front/front/sso/oauth/userInfo', {
-    headers: {
-      'access-token': record.access_token,
-      Authorization: `Bearer ${record.access_token}`,
-    },
-  });
-  const user = ((await info.json()) as { data: unknown }).data;
-  return { token: JSON.stringify(record), user: JSON.stringify(user) };
-}
-
-/** A returning user with consent given and a grade chosen; logged in when a login is given. */
-async function returningUser(
-  context: BrowserContext,
-  grade: Grade,
-  login?: { token: string; user: string },
-): Promise<void> {
-  await context.addInitScript(
-    ({ gradeText, token, user }) => {
-      // The script runs in the tool and help frames too; the app's storage is the top page's.
-      if (window !== window.top) return;
-      if (sessionStorage.getItem('arranged') !== null) return;
-      sessionStorage.setItem('arranged', 'yes');
-      localStorage.setItem('isShow', JSON.stringify('true'));
-      localStorage.setItem('kepla_class', gradeText);
-      if (token !== null) localStorage.setItem('kepla-token', token);
-      if (user !== null) localStorage.setItem('kepla-current-user', user);
-    },
-    { gradeText: JSON.stringify(grade), token: login?.token ?? null, user: login?.user ?? null },
-  );
 }
 
 async function openHome(page: Page) {
@@ -84,7 +37,7 @@ test.describe('the about page', () => {
     page,
     context,
   }, testInfo) => {
-    await returningUser(context, GAOSAN);
+    await returningUser(context, { grade: GAOSAN });
     await openHome(page);
     await page.getByTestId('tab-我的').click();
     await page.getByRole('button', { name: '关于Qelvix' }).click();
@@ -143,8 +96,9 @@ test.describe('the learning tools', () => {
     request,
     gateway,
   }, testInfo) => {
-    const login = await demoLogin(request, gateway);
-    await returningUser(context, GAOSAN, login);
+    const token = await loginTokenOf(request, gateway);
+    const login = { token, user: await storedUserOf(request, token) };
+    await returningUser(context, { grade: GAOSAN, ...login });
     const sent: { url: string; body: string | null }[] = [];
     page.on('request', (req) => sent.push({ url: req.url(), body: req.postData() }));
     const scripts: string[] = [];
@@ -229,7 +183,8 @@ test.describe('the learning tools', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, ADULT, await demoLogin(request, gateway));
+    const token = await loginTokenOf(request, gateway);
+    await returningUser(context, { grade: ADULT, token, user: await storedUserOf(request, token) });
     await openHome(page);
     await page.getByTestId('tool-button').click();
     const toolsPage = page.getByTestId('learning-tool-page');
@@ -253,7 +208,7 @@ test.describe('the learning tools', () => {
   });
 
   test('without a login the tool button asks the user to log in', async ({ page, context }) => {
-    await returningUser(context, GAOSAN);
+    await returningUser(context, { grade: GAOSAN });
     await openHome(page);
     await page.getByTestId('tool-button').click();
     await expect(page.getByText('前往登录？')).toBeVisible();

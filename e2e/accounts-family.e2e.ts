@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
 import { CLIENT_BASIC, DEMO_ACCOUNT, expect, SECOND_ACCOUNT, test } from './fixtures';
-import { goBack, loginToken, returningUser } from './journeys';
+import { goBack, loginTokenOf, returningUser } from './journeys';
 
 const SSO = '/front/kepla-front/front/sso';
 const shot = (name: string) => `/work/shots/accounts/${name}.png`;
@@ -140,8 +140,8 @@ test.describe('accounts on a shared phone', () => {
     request,
     gateway,
   }) => {
-    const token = await loginToken(request, gateway);
-    await returningUser(context, token);
+    const token = await loginTokenOf(request, gateway);
+    await returningUser(context, { token });
     const first = await context.newPage();
     await openApp(first);
     await openMyTab(first);

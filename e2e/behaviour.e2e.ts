@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { returningUser } from './journeys';
 
 const SAVES = '**/userAnalyze/es/userBehavior/public/saves';
-
-/** The app with consent given and a grade chosen, set once: a reload is a restart, not a reset. */
-async function returningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('arranged') !== null) return;
-    sessionStorage.setItem('arranged', 'yes');
-    localStorage.setItem('isShow', JSON.stringify('true'));
-  });
-}
 
 /** Past the welcome page; a first start also picks "一年级". */
 async function toHome(page: Page, isFirstStart: boolean): Promise<void> {
@@ -39,7 +31,7 @@ test.describe('behaviour records', () => {
     page,
     gateway,
   }) => {
-    await returningUser(page);
+    await returningUser(page.context());
     // The endpoint is down: every send fails, and what it carried is noted.
     const failed = new Set<string>();
     await page.route(SAVES, async (route) => {

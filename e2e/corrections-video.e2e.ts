@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT, expect, test } from './fixtures';
 import { envelope, openApp } from './corrections-steps';
-import { loginToken, returningUser, videoState } from './journeys';
+import { loginTokenOf, returningUser, videoState } from './journeys';
 
 const GRADE = { brandCode: 'yinianji', brandName: '一年级' };
 const PLAY_ADDRESS = '**/education/qelvix/cdnPlayUrl?**';
@@ -20,7 +20,7 @@ test.describe('watching on a failing network or with a dead login', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, { token: await loginTokenOf(request, gateway) });
     await openApp(page, { grade: GRADE });
     await openFirstCourse(page);
     await page.getByRole('button', { name: '观看' }).click();
@@ -71,7 +71,7 @@ test.describe('watching on a failing network or with a dead login', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, { token: await loginTokenOf(request, gateway) });
     await openApp(page, { grade: GRADE });
     await openFirstCourse(page);
     await gateway.expireAccessTokens();

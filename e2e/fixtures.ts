@@ -95,25 +95,6 @@ export class GatewayControl {
   }
 }
 
-/** A login token of the account, from the gateway's own SMS login, as the app would store it. */
-export async function loginTokenOf(
-  request: APIRequestContext,
-  gateway: GatewayControl,
-  account: { mobile: string } = DEMO_ACCOUNT,
-): Promise<string> {
-  await request.post(`/front/kepla-front/front/notify/sms/login/code?mobile=${account.mobile}`, {
-    data: {},
-  });
-  const code = await gateway.smsCode(account.mobile);
-  const answer = await request.post(
-    `/front/kepla-front/front/sso/oauth/mobile?mobile=${account.mobile}&mobileCode=${String(code)}&finger=`,
-    { headers: { Authorization: CLIENT_BASIC, 'Access-Control-Allow-Origin': '*' }, data: {} },
-  );
-  const record = (await answer.json()) as { access_token?: string };
-  expect(record.access_token, `login of ${account.mobile}`).toBeTruthy();
-  return JSON.stringify(record);
-}
-
 type CspWindow = { __qelvixCspViolation?: (text: string) => void };
 
 /**

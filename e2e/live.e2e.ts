@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { CLIENT_BASIC, DEMO_ACCOUNT, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import type { GatewayControl, ReceivedBehaviour } from './fixtures';
-import { chooseFirstGrade } from './journeys';
+import { chooseFirstGrade, loginTokenOf, returningUser, storedUserOf } from './journeys';
+import type { Stored } from './journeys';
 
 const LIVE = '/front/kepla-front/front/gateway-live/sdk_gateway_live';
 
@@ -17,41 +18,18 @@ async function shotAt390(page: Page, name: string): Promise<void> {
   if (folder !== undefined) await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
-/** The demo account's token record and user record, as a login leaves them stored. */
-async function demoLogin(
-  request: APIRequestContext,
-  gateway: GatewayControl,
-): Promise<Record<string, string>> {
-  const mobile = DEMO_ACCOUNT.mobile;
-  await request.post(`/front/kepla-front/front/notify/sms/login/code?mobile=${mobile}`, {
-    data: {},
-  });
-  const code = await gateway.smsCode(mobile);
-  const answer = await request.post(
-    `/front/kepla-front/front/sso/oauth/mobile?mobile=${mobile}&mobileCode=${code}&finger=`,
-    { headers: { Authorization: CLIENT_BASIC }, data: {} },
-  );
-  const record = (await answer.json()) as { access_token?: string };
-  expect(record.access_token).toBeTruthy();
-  const token = record.access_token ?? '';
-  const info = await request.get('/front/kepla-front/front/sso/oauth/userInfo', {
-    headers: { 'access-token': token, Authorization: `Bearer ${token}` },
-  });
-  const user = ((await info.json()) as { data: unknown }).data;
-  return { 'kepla-token': JSON.stringify(record), 'kepla-current-user': JSON.stringify(user) };
+/** The demo account logged in over the gateway, as the login page leaves it stored. */
+async function demoLogin(request: APIRequestContext, gateway: GatewayControl): Promise<Stored> {
+  const token = await loginTokenOf(request, gateway);
+  return { token, user: await storedUserOf(request, token) };
 }
 
 /**
  * Consent given before (and a login stored, when given); the app opens on the home page, the grade
  * chosen, then the "互动课" tab.
  */
-async function openLiveTab(page: Page, stored: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('arranged') !== null) return;
-    sessionStorage.setItem('arranged', 'yes');
-    localStorage.setItem('isShow', JSON.stringify('true'));
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
+async function openLiveTab(page: Page, stored: Stored = {}): Promise<void> {
+  await returningUser(page.context(), stored);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await chooseFirstGrade(page);

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, loginTokenOf, SECOND_ACCOUNT, test } from './fixtures';
-import { goBack, loginToken, openHomeWithFirstGrade, returningUser, videoState } from './journeys';
+import { expect, SECOND_ACCOUNT, test } from './fixtures';
+import {
+  goBack,
+  loginTokenOf,
+  openHomeWithFirstGrade,
+  returningUser,
+  videoState,
+} from './journeys';
 
 const COURSE = '一年级语文·拼音王国';
 const FIRST = '第1课 拼音·导入';
@@ -54,7 +60,7 @@ test.describe('lessons kept to watch offline', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, { token: await loginTokenOf(request, gateway) });
     await openHomeWithFirstGrade(page);
     await workerInControl(page);
     await watchCourse(page);
@@ -136,7 +142,7 @@ test.describe('a download on its way', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, { token: await loginTokenOf(request, gateway) });
     await openHomeWithFirstGrade(page);
     await watchCourse(page);
 
@@ -179,7 +185,7 @@ test.describe('a download cut off', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, { token: await loginTokenOf(request, gateway) });
     // The parts after the first do not get through while the line is cut.
     let isCut = true;
     const ranges: string[] = [];
@@ -220,7 +226,7 @@ test.describe('a download cut off', () => {
   }) => {
     // A lesson of a benefit course kept while a package was held; the second account holds none.
     const token = await loginTokenOf(request, gateway, SECOND_ACCOUNT);
-    await returningUser(context, token);
+    await returningUser(context, { token });
     await context.addInitScript(() => {
       if (localStorage.getItem('lesson_downloads') !== null) return;
       localStorage.setItem(
@@ -261,7 +267,7 @@ test.describe('continue watching', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, { token: await loginTokenOf(request, gateway) });
     await openHomeWithFirstGrade(page);
     await expect(page.getByTestId('continue-row')).toHaveCount(0);
     await watchCourse(page);

@@ -10,7 +10,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { loginToken } from './journeys';
+import { FIRST_GRADE, loginTokenOf, returningUser } from './journeys';
 import type { GatewayControl } from './fixtures';
 
 export type Journey = {
@@ -36,24 +36,8 @@ type Start = { grade?: boolean; loggedIn?: boolean };
 
 /** A returning user: consent given, "一年级" chosen unless `grade` is false, optionally logged in. */
 async function start(journey: Journey, { grade = true, loggedIn = false }: Start = {}) {
-  const token = loggedIn ? await loginToken(journey.request, journey.gateway) : null;
-  await journey.context.addInitScript(
-    ({ withGrade, tokenText }) => {
-      // The script runs in the tool and help frames too; the app's storage is the top page's.
-      if (window !== window.top) return;
-      if (sessionStorage.getItem('arranged') !== null) return;
-      sessionStorage.setItem('arranged', 'yes');
-      localStorage.setItem('isShow', JSON.stringify('true'));
-      if (withGrade) {
-        localStorage.setItem(
-          'kepla_class',
-          JSON.stringify({ brandCode: 'yinianji', brandName: '一年级' }),
-        );
-      }
-      if (tokenText !== null) localStorage.setItem('kepla-token', tokenText);
-    },
-    { withGrade: grade, tokenText: token },
-  );
+  const token = loggedIn ? await loginTokenOf(journey.request, journey.gateway) : null;
+  await returningUser(journey.context, { grade: grade ? FIRST_GRADE : null, token });
   await journey.page.goto('/');
   await expect(journey.page.getByTestId(grade ? 'home-page' : 'grade-picker')).toBeVisible({
     timeout: 15_000,

@@ -1,25 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, loginTokenOf, SECOND_ACCOUNT, test } from './fixtures';
-
-const GRADE = JSON.stringify({ brandCode: 'yinianji', brandName: '一年级' });
-
-/**
- * A returning user: consent given and 一年级 chosen, optionally logged in with a stored token
- * (and no stored user, as a fresh login through the token service leaves it). Set once.
- */
-async function returningUser(context: BrowserContext, token?: string): Promise<void> {
-  await context.addInitScript(
-    ({ grade, tokenText }) => {
-      if (sessionStorage.getItem('arranged') !== null) return;
-      sessionStorage.setItem('arranged', 'yes');
-      localStorage.setItem('isShow', JSON.stringify('true'));
-      localStorage.setItem('kepla_class', grade);
-      if (tokenText !== null) localStorage.setItem('kepla-token', tokenText);
-    },
-    { grade: GRADE, tokenText: token ?? null },
-  );
-}
+import { expect, SECOND_ACCOUNT, test } from './fixtures';
+import { FIRST_GRADE, loginTokenOf, returningUser } from './journeys';
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -42,7 +24,7 @@ test.describe('search', () => {
     page,
     context,
   }) => {
-    await returningUser(context);
+    await returningUser(context, { grade: FIRST_GRADE });
     await openHome(page);
     // The first recommendation slot of 一年级 holds 一年级数学·趣味口算.
     await expect(page.getByRole('button', { name: '一年级数学·趣味口算' }).first()).toBeVisible();
@@ -94,7 +76,7 @@ test.describe('search', () => {
   });
 
   test('a word that finds nothing shows the no-result picture', async ({ page, context }) => {
-    await returningUser(context);
+    await returningUser(context, { grade: FIRST_GRADE });
     await openHome(page);
     await page.getByTestId('home-search').click();
     await page.getByTestId('search-field').fill('没有这门课');
@@ -122,7 +104,10 @@ test.describe('my courses', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginTokenOf(request, gateway));
+    await returningUser(context, {
+      grade: FIRST_GRADE,
+      token: await loginTokenOf(request, gateway),
+    });
     await openMyCourses(page);
     await expect(page.getByTestId('my-course-waiting')).toHaveCount(0);
     await expect(myCards(page)).toHaveCount(7);
@@ -168,7 +153,10 @@ test.describe('my courses', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginTokenOf(request, gateway));
+    await returningUser(context, {
+      grade: FIRST_GRADE,
+      token: await loginTokenOf(request, gateway),
+    });
     await page.route('**/userAbilitiesColl?*', (route) =>
       route.fulfill({
         status: 500,
@@ -205,7 +193,10 @@ test.describe('my courses', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginTokenOf(request, gateway, SECOND_ACCOUNT));
+    await returningUser(context, {
+      grade: FIRST_GRADE,
+      token: await loginTokenOf(request, gateway, SECOND_ACCOUNT),
+    });
     await openMyCourses(page);
     await expect(page.getByTestId('my-course-empty')).toBeVisible();
     await expect(page.getByTestId('my-course-waiting')).toHaveCount(0);
@@ -239,7 +230,10 @@ test.describe('benefit packages', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginTokenOf(request, gateway));
+    await returningUser(context, {
+      grade: FIRST_GRADE,
+      token: await loginTokenOf(request, gateway),
+    });
     await openBenefitCentre(page);
     const cards = page.getByTestId('equity-card');
     await expect(cards).toHaveCount(4);
@@ -303,7 +297,10 @@ test.describe('benefit packages', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginTokenOf(request, gateway));
+    await returningUser(context, {
+      grade: FIRST_GRADE,
+      token: await loginTokenOf(request, gateway),
+    });
     await openBenefitCentre(page);
     await page
       .getByTestId('equity-card')
@@ -328,7 +325,10 @@ test.describe('benefit packages', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginTokenOf(request, gateway, SECOND_ACCOUNT));
+    await returningUser(context, {
+      grade: FIRST_GRADE,
+      token: await loginTokenOf(request, gateway, SECOND_ACCOUNT),
+    });
     await openBenefitCentre(page);
     await expect(page.getByTestId('equity-none')).toBeVisible();
     await expect(page.getByTestId('equity-card')).toHaveCount(0);

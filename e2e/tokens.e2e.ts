@@ -6,7 +6,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { loginToken, openHomeWithFirstGrade, returningUser } from './journeys';
+import { loginTokenOf, openHomeWithFirstGrade, returningUser } from './journeys';
 
 const USER_INFO = '/front/kepla-front/front/sso/oauth/userInfo';
 const LIVE_ORGS = '/front/kepla-front/front/gateway-live/sdk_gateway_live/getAllOrg';
@@ -46,8 +46,8 @@ test('an access token that lapses while the app is open is renewed: my courses a
   gateway,
 }) => {
   test.setTimeout(120_000);
-  const token = await loginToken(request, gateway);
-  await returningUser(context, token);
+  const token = await loginTokenOf(request, gateway);
+  await returningUser(context, { token });
   const asked = grants(page);
   await openHomeWithFirstGrade(page);
   await untilRefused(request, USER_INFO, accessTokenIn(token));
@@ -76,7 +76,7 @@ test('an expired live-gateway token is obtained again: the interactive tab shows
   gateway,
 }) => {
   test.setTimeout(120_000);
-  await returningUser(context, await loginToken(request, gateway));
+  await returningUser(context, { token: await loginTokenOf(request, gateway) });
   const asked = grants(page);
   await openHomeWithFirstGrade(page);
   await expect
@@ -100,8 +100,8 @@ test('a renewal made in another tab is taken from storage instead of logging thi
   gateway,
 }) => {
   test.setTimeout(120_000);
-  const token = await loginToken(request, gateway);
-  await returningUser(context, token);
+  const token = await loginTokenOf(request, gateway);
+  await returningUser(context, { token });
   const first = await context.newPage();
   const second = await context.newPage();
   await openHomeWithFirstGrade(first);

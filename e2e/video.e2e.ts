@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { goBack, loginToken, openHomeWithFirstGrade, returningUser, videoState } from './journeys';
+import {
+  goBack,
+  loginTokenOf,
+  openHomeWithFirstGrade,
+  returningUser,
+  videoState,
+} from './journeys';
 
 /** Opens a course from the course tab's list of the given subject. */
 async function openFromCourseTab(page: Page, subject: string, courseName: string): Promise<void> {
@@ -48,7 +54,7 @@ test.describe('watching a course', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, { token: await loginTokenOf(request, gateway) });
     await openHomeWithFirstGrade(page);
 
     // The first recommendation slot holds "一年级数学·趣味口算", whose picture is 750 × 6000.
@@ -130,7 +136,7 @@ test.describe('watching a course', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, { token: await loginTokenOf(request, gateway) });
     await openHomeWithFirstGrade(page);
     await openFromCourseTab(page, '数学', '一年级数学·旧版应用题');
 
@@ -156,7 +162,7 @@ test.describe('watching a course', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, { token: await loginTokenOf(request, gateway) });
     await openHomeWithFirstGrade(page);
 
     await openFromCourseTab(page, '语文', '一年级语文·看图说话');

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { goBack, loginToken, openHomeWithFirstGrade, returningUser, videoState } from './journeys';
+import {
+  goBack,
+  loginTokenOf,
+  openHomeWithFirstGrade,
+  returningUser,
+  videoState,
+} from './journeys';
 
 /** The first lesson's row name once watched: its name, length, any progress, and the mark. */
 const WATCHED_FIRST = /^第1课 口算热身 00:05( 已看 \d+%)?，已看完$/;
@@ -33,7 +39,7 @@ test.describe('watching beyond the basics', () => {
     request,
     gateway,
   }) => {
-    await returningUser(context, await loginToken(request, gateway));
+    await returningUser(context, { token: await loginTokenOf(request, gateway) });
     await openHomeWithFirstGrade(page);
     await watchFirstRecommendation(page);
     await expect

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import type { Db } from './db';
+import type { Db } from './database';
 
 export type CodePurpose = 'sms' | 'carrier';
 

@@ -3,10 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { DEMO_USER_ID, SECOND_USER_ID } from './context';
+import type { Db } from './database';
 import { LIMIT_SCHEMA, LIMIT_TABLES } from './limits';
 import { hashDigest, passwordDigest } from './passwords';
-
-export type Db = Database.Database;
 
 /** Demo accounts; their user name is the mobile number, as for accounts made in the app. */
 export const DEMO_ACCOUNTS = [

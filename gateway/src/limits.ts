@@ -15,7 +15,7 @@
  * Wrong passwords lock the account briefly: from the cap on, every further wrong password locks
  * it for twice as long as the last, up to a short ceiling, and a right password clears the count.
  */
-import type { Db } from './db';
+import type { Db } from './database';
 
 export type LimitSettings = {
   /** Seconds a number waits between two codes; 0 turns the wait off. */

@@ -11,7 +11,7 @@ import { registerContentRoutes } from './content/routes';
 import type { GatewayUser } from './context';
 import type { ServerContext } from './server-context';
 import { isSeeded, openDatabase, seed } from './db';
-import type { Db } from './db';
+import type { Db } from './database';
 import { fail, UNAUTHORISED } from './envelope';
 import { registerAccountRoutes } from './routes/account';
 import { pruneBehaviour, registerBehaviourRoutes } from './routes/behaviour';

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Db } from './db';
+import type { Db } from './database';
 
 export type TokenKind = 'access' | 'refresh' | 'live' | 'live_refresh';
 

@@ -1,5 +1,5 @@
 import type { GatewayUser } from './context';
-import type { Db } from './db';
+import type { Db } from './database';
 
 type UserRow = {
   id: number;

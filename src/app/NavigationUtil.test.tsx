@@ -13,7 +13,7 @@ import {
 } from './__tests__/harness';
 import { getStateFromPath, linking, matchLink, navigationRef } from './navigation/linking';
 import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
-import type { CourseRecord } from '@/foundation/net/records';
+import type { CourseRecord } from '@/foundation/records';
 
 const COURSE_1: CourseRecord = { courseId: 1, courseName: '课程一' };
 const COURSE_2: CourseRecord = { courseId: 2, courseName: '课程二' };

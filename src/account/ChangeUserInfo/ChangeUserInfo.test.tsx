@@ -12,10 +12,6 @@ import { captureMessages } from '../testing/messages';
 import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
 import { ChangeUserInfo } from './ChangeUserInfo';
 
-jest.mock('expo-constants', () =>
-  jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
-);
-
 const USER = { id: 7, username: '13800138000', nickname: '小明', telephone: '13800138000' };
 const CHANGE_PATH = '/front/kepla-front/front/sso/account/7/saveAccountUpdate';
 

@@ -6,7 +6,7 @@ import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/Naviga
 import { AppEvents } from '@/foundation/events';
 import { PersonApi } from '@/foundation/net/api/PersonApi';
 import { useLoader } from '@/foundation/net/useLoader';
-import type { UserRecord } from '@/foundation/net/types';
+import type { UserRecord } from '@/foundation/records';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { textOf } from '@/foundation/store/recordText';
 import { _message, Overlay } from '@/foundation/ui';

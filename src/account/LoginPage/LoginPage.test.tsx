@@ -12,10 +12,6 @@ import { captureMessages } from '../testing/messages';
 import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
 import { CONSENT_NAME, LoginPage } from './LoginPage';
 
-jest.mock('expo-constants', () =>
-  jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
-);
-
 const BASIC = Buffer.from('app:Ab3.secretX', 'utf8').toString('base64');
 const CODE_PATH = '/front/kepla-front/front/notify/sms/login/code';
 const SMS_LOGIN_PATH = '/front/kepla-front/front/sso/oauth/mobile';

@@ -16,9 +16,6 @@ import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { captureMessages } from '../testing/messages';
 import { goLogin, OneStepLogin, startIOSOneStepLogin } from './OneStepLogin';
 
-jest.mock('expo-constants', () =>
-  jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
-);
 jest.mock('@/native/PushNative', () => ({
   PushNative: { RNMobilePhoneOneKeyLogin: jest.fn() },
 }));

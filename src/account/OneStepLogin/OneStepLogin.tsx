@@ -9,7 +9,7 @@ import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { ENV } from '@/foundation/config';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { KEPLA_Base64 } from '@/foundation/net/HttpClient';
-import type { CarrierMobileRecord } from '@/foundation/net/records';
+import type { CarrierMobileRecord } from '@/foundation/records';
 import { hasAccessToken } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { Overlay } from '@/foundation/ui';

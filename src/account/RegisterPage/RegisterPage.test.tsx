@@ -11,10 +11,6 @@ import { captureMessages } from '../testing/messages';
 import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
 import { RegisterPage } from './RegisterPage';
 
-jest.mock('expo-constants', () =>
-  jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
-);
-
 const CHECK_PATH = '/front/kepla-front/front/sso//account/public/check/telephone';
 const SMS_PATH = '/front/kepla-front/front/notify/sms/login/code';
 const SMS_CHECK_PATH = '/front/kepla-front/front/sso/code/public/sms/check';

@@ -9,7 +9,7 @@ import { TabBar, TabView } from 'react-native-tab-view';
 import { useAppEvent } from '@/foundation/events';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { failed, ready, useList, type ListState } from '@/foundation/net/listState';
-import type { BrandEntry } from '@/foundation/net/records';
+import type { BrandEntry } from '@/foundation/records';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { brandEntriesFromText } from '@/foundation/store/recordText';
 

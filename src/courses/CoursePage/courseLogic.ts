@@ -1,5 +1,5 @@
 /** The course tab's pure calculations: its tabs and the requests of each tab list. */
-import type { BrandEntry } from '@/foundation/net/records';
+import type { BrandEntry } from '@/foundation/records';
 import { apprecommend1, apprecommend2, apprecommend3, channelCode } from '@/foundation/config';
 
 export type CourseTab = { key: string; title: string; index: number };

@@ -7,7 +7,7 @@ import React from 'react';
 import { Image, Platform, StyleSheet, Text } from 'react-native';
 
 import type { MainParamList } from '@/foundation/navigation/routes';
-import type { CourseRecord } from '@/foundation/net/records';
+import type { CourseRecord } from '@/foundation/records';
 import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { ALY_PATH1, BASE_PATH, ENV } from '@/foundation/config';
 import { LocalStore } from '@/foundation/store/LocalStore';
@@ -386,6 +386,8 @@ describe('观看', () => {
   );
 
   it('says the network failed when the renewal gets no usable answer, and keeps the login', async () => {
+    // The browser shows the message on the page (a phone shows it as an alert).
+    jest.replaceProperty(Platform, 'OS', 'web');
     LocalStore.setToken(JSON.stringify({ access_token: 'stale', refresh_token: 'r' }));
     LocalStore.setCurrentUser(USER);
     gateway.use(

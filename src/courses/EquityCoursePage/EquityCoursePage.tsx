@@ -12,7 +12,7 @@ import {
   useRouteParams,
 } from '@/foundation/navigation/NavigationUtil';
 import { EquityApi } from '@/foundation/net/api/EquityApi';
-import type { CourseRecord, EquityPackageParam } from '@/foundation/net/records';
+import type { CourseRecord, EquityPackageParam } from '@/foundation/records';
 import { listStateOf, useList } from '@/foundation/net/listState';
 import { colors, ListStateView, screenHeight, screenWidth, utils } from '@/foundation/ui';
 

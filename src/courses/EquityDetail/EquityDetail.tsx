@@ -11,7 +11,7 @@ import {
   useRouteParams,
 } from '@/foundation/navigation/NavigationUtil';
 import { EquityApi } from '@/foundation/net/api/EquityApi';
-import type { CourseRecord } from '@/foundation/net/records';
+import type { CourseRecord } from '@/foundation/records';
 import { useLoader } from '@/foundation/net/useLoader';
 
 import { DescriptionPicture, WatchFooter, WINDOW } from '../common/DescriptionPicture';

@@ -18,7 +18,7 @@ import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { EquityApi } from '@/foundation/net/api/EquityApi';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
-import type { EquityRecord, PackageMap } from '@/foundation/net/records';
+import type { EquityRecord, PackageMap } from '@/foundation/records';
 import {
   failed,
   listStateOf,

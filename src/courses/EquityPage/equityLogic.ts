@@ -1,5 +1,5 @@
 /** The benefit centre's calculations: the package codes it asks names for, and each card's texts. */
-import type { EquityRecord, PackageMap } from '@/foundation/net/records';
+import type { EquityRecord, PackageMap } from '@/foundation/records';
 
 /** Every record's code followed by a comma, in list order: "A,B," (empty for no records). */
 export function serviceCodes(records: readonly Pick<EquityRecord, 'serviceCode'>[]): string {

@@ -12,7 +12,7 @@ import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { failureRecord, type ApiResult } from '@/foundation/net/HttpClient';
 import { failed, useList, type ListState } from '@/foundation/net/listState';
-import type { CourseRecord, UserRecord } from '@/foundation/net/records';
+import type { CourseRecord, UserRecord } from '@/foundation/records';
 import { useLoader } from '@/foundation/net/useLoader';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import {

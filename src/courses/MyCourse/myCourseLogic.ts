@@ -4,7 +4,7 @@ import { GRADE_TABLE } from '@/courses/common/grades';
 import { listOf } from '@/courses/common/records';
 import type { ApiResult } from '@/foundation/net/HttpClient';
 import { EMPTY, failed, ready, type ListState } from '@/foundation/net/listState';
-import type { CourseRecord, VipEntry } from '@/foundation/net/records';
+import type { CourseRecord, VipEntry } from '@/foundation/records';
 
 export const ALL = '全部';
 export const NO_SUBJECT_MESSAGE = '您还没有选择科目哦';

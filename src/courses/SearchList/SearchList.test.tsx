@@ -3,7 +3,7 @@ import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { BASE_PATH, ENV } from '@/foundation/config';
-import type { CourseRecord } from '@/foundation/net/records';
+import type { CourseRecord } from '@/foundation/records';
 
 import { currentRoute, renderInStack } from '../common/testing/renderInStack';
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';

@@ -9,7 +9,7 @@ import {
   useAppNavigation,
   useRouteParams,
 } from '@/foundation/navigation/NavigationUtil';
-import type { CourseRecord } from '@/foundation/net/records';
+import type { CourseRecord } from '@/foundation/records';
 import { colors, screenHeight, screenWidth } from '@/foundation/ui';
 
 import { CourseGrid } from '../common/CourseGrid';

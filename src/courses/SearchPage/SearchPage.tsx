@@ -18,7 +18,7 @@ import { channelCode } from '@/foundation/config';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { refusalMessage } from '@/foundation/net/listState';
-import type { CourseRecord } from '@/foundation/net/records';
+import type { CourseRecord } from '@/foundation/records';
 import { useLoader } from '@/foundation/net/useLoader';
 import { _message, colors, screenWidth } from '@/foundation/ui';
 

@@ -1,8 +1,8 @@
 /** The lessons of a recorded course and the rules the video page plays them by. */
 
-import type { LessonRecord } from '@/foundation/net/records';
+import type { LessonRecord } from '@/foundation/records';
 
-export type { LessonRecord, VideoParam } from '@/foundation/net/records';
+export type { LessonRecord, VideoParam } from '@/foundation/records';
 
 /** Codes in place of an address when the course has been changed. */
 export const COURSE_CHANGED_CODES: readonly string[] = ['1001', '1002', '1003'];

@@ -1,9 +1,9 @@
 /** Catalogue records as the gateway gives them, and the small readers the course pages share. */
 import { BASE_PATH, ENV, advertUrl } from '@/foundation/config';
 
-import type { CourseRecord, ImageRecord } from '@/foundation/net/records';
+import type { CourseRecord, ImageRecord } from '@/foundation/records';
 
-export type { AdvertRecord, BrandEntry, CourseRecord, ImageRecord } from '@/foundation/net/records';
+export type { AdvertRecord, BrandEntry, CourseRecord, ImageRecord } from '@/foundation/records';
 
 /** The address of a stored file from its key: nothing is added or removed between the parts. */
 export function fileUrl(key: string): string {

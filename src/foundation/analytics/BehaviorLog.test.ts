@@ -4,10 +4,6 @@ import type * as BehaviorLogExports from './BehaviorLog';
 import type * as DeviceExports from '../config/device';
 import type * as LocalStoreExports from '../store/LocalStore';
 
-jest.mock('expo-constants', () =>
-  jest.requireActual('../net/testing/settings').constantsWithSettings(),
-);
-
 const SAVES = 'https://gw.test/backend/kepla-admin/admin/userAnalyze/es/userBehavior/public/saves';
 const START = new Date(2026, 0, 5, 8, 3, 9);
 const SHOWN = new Date(2026, 0, 5, 8, 10, 0);

@@ -10,7 +10,7 @@ import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { HttpClient } from '@/foundation/net/HttpClient';
 import type { ApiResult } from '@/foundation/net/HttpClient';
 import { isOnline, onConnectivityChange } from '@/foundation/net/connectivity';
-import type { CourseRecord, LessonRecord } from '@/foundation/net/records';
+import type { CourseRecord, LessonRecord } from '@/foundation/records';
 import { getItem, setItem } from '@/foundation/store/storage';
 import { LessonFiles } from '@/native/LessonFiles';
 import type { StorageFacts, Transfer } from '@/native/LessonFiles';

@@ -3,7 +3,7 @@
  * which entries may run now. The download manager applies them; the platform's file store does
  * the transfer.
  */
-import type { CourseRecord, LessonRecord } from '@/foundation/net/records';
+import type { CourseRecord, LessonRecord } from '@/foundation/records';
 
 /**
  * - `queued`: asked for, waiting for a free slot;

@@ -7,7 +7,7 @@ import type {
   EquityPackageParam,
   LiveDetailParam,
   VideoParam,
-} from '../net/records';
+} from '../records';
 
 /**
  * What `NavigationUtil` hands a route: its `param` and `title`. `P` is the type of the route's

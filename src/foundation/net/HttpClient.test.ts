@@ -5,8 +5,6 @@ import { get, HttpClient, KEPLA_Base64, post, postLiveToken, postLogin, put } fr
 import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 
-jest.mock('expo-constants', () => jest.requireActual('./testing/settings').constantsWithSettings());
-
 const BASIC = Buffer.from('app:Ab3.secretX', 'utf8').toString('base64');
 const GW = 'https://gw.test';
 const PLAIN = `${GW}/front/kepla-front/front/edu/education/qelvix/getPlayList?id=1`;

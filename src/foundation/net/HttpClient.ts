@@ -4,20 +4,16 @@
  * nothing is logged (headers carry tokens and credentials).
  */
 import { API_URL, CLIENT_ID, CLIENT_SECRET, ENV, LIVE_GATEWAY_MARK } from '../config';
+import type { ApiResult, FailureRecord, ResponseEnvelope } from '../records';
 import { LocalStore } from '../store/LocalStore';
 import { buildQuery } from './query';
-import { base64 } from './utf8';
+import { base64 } from './base64';
 import { noteAnswer, noteNoAnswer } from './reachability';
 import { createRenewal, type TokenChannel } from './renewal';
 import { nextRequestTurn } from './requestTurn';
 
-/** Every answer of the gateway: `code` 200 success, 401 login no longer valid, else failure. */
-export type ResponseEnvelope<T = unknown> = { code: number; data: T; message: string };
-
-/** What a request completes with when it could not go out, got no answer, or no JSON came back. */
-export type FailureRecord = { code: -1; data: false; message?: undefined };
-
-export type ApiResult<T = unknown> = ResponseEnvelope<T> | FailureRecord;
+// The envelope types live with the records; the client's callers read them here too.
+export type { ApiResult, FailureRecord, ResponseEnvelope } from '../records';
 
 /** A fresh failure record each time, so no caller can change another's. */
 export function failureRecord(): FailureRecord {
@@ -146,8 +142,9 @@ async function send<A>(
   method: Method,
   headers: Headers,
   body?: string,
+  timeoutMs?: number,
 ): Promise<A | FailureRecord> {
-  const answer = await exchange(url, { method, headers, body });
+  const answer = await exchange(url, { method, headers, body }, timeoutMs);
   const decoded = answer === null ? null : decodeObject(answer.text);
   if (decoded === null) return failureRecord();
   const wait = answer === null ? null : retryAfterSeconds(answer.status, answer.retryAfter);
@@ -270,7 +267,13 @@ export function plain<A extends object = ApiResult>(
   url: string,
   request: PlainRequest = {},
 ): Promise<A | FailureRecord> {
-  return send<A>(url, request.method ?? 'GET', { ...request.headers }, request.body);
+  return send<A>(
+    url,
+    request.method ?? 'GET',
+    { ...request.headers },
+    request.body,
+    request.timeoutMs,
+  );
 }
 
 /** The HTTP status of an answer, and its JSON object when it has one (the reason of a refusal). */

@@ -1,5 +1,5 @@
 import { buildQuery, encodeQueryComponent } from './query';
-import { base64 } from './utf8';
+import { base64 } from './base64';
 
 describe('buildQuery', () => {
   it.each<[string, Record<string, unknown> | undefined, string]>([
@@ -35,7 +35,7 @@ describe('buildQuery', () => {
 });
 
 describe('base64', () => {
-  it.each(['', 'a', 'ab', 'abc', 'abcd', 'app:Qv7.demoKey', '中文:密钥', '😀!'])(
+  it.each(['', 'a', 'ab', 'abc', 'abcd', 'app:Qv7.demoKey', '中文:密钥', '😀!', 'lone \uD800'])(
     'encodes %p like RFC 4648',
     (text) => {
       expect(base64(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));

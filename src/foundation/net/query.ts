@@ -1,12 +1,13 @@
 /** The app's query-string encoding. */
-import { utf8Bytes } from './utf8';
-
 const HEX = '0123456789ABCDEF';
 
-/** Percent-encodes UTF-8, leaving only letters, digits and "-", "_", ".", "~" as they are. */
+/**
+ * Percent-encodes UTF-8, leaving only letters, digits and "-", "_", ".", "~" as they are. Unlike
+ * `encodeURIComponent` it also encodes !'()* and turns a lone surrogate into U+FFFD, not an error.
+ */
 export function encodeQueryComponent(text: string): string {
   let out = '';
-  for (const byte of utf8Bytes(text)) {
+  for (const byte of new TextEncoder().encode(text)) {
     const isUnreserved =
       (byte >= 0x30 && byte <= 0x39) ||
       (byte >= 0x41 && byte <= 0x5a) ||

@@ -8,8 +8,6 @@ import { LiveApi } from './api/LiveApi';
 import { LoginApi } from './api/LoginApi';
 import { installFakeNetwork, type FakeNetwork, type SentRequest } from './testing/fakeNetwork';
 
-jest.mock('expo-constants', () => jest.requireActual('./testing/settings').constantsWithSettings());
-
 const record = (access: string, refresh: string): string =>
   JSON.stringify({ access_token: access, refresh_token: refresh });
 const EXPIRED = { status: 401, json: { code: 401, data: null, message: '登录已过期' } };

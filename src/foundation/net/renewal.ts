@@ -8,8 +8,8 @@
  */
 import { grant_type, password, username } from '../config';
 import { AppEvents } from '../events';
+import type { ApiResult, FailureRecord } from '../records';
 import { LocalStore } from '../store/LocalStore';
-import type { ApiResult, FailureRecord } from './HttpClient';
 import { hasAccessToken, type Params, type TokenAnswer } from './types';
 
 /**

@@ -4,8 +4,6 @@ import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetw
 import type { FakeAnswer, FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { obtainLiveToken, probeLogin, renewLogin, renewLoginToken } from './token';
 
-jest.mock('expo-constants', () => jest.requireActual('./testing/settings').constantsWithSettings());
-
 const BASIC = Buffer.from('app:Ab3.secretX', 'utf8').toString('base64');
 const OLD = JSON.stringify({ access_token: 'old-a', refresh_token: 'old/r+1' });
 const USER = JSON.stringify({ id: 7, username: 'u', nickname: 'n', telephone: '13800138000' });

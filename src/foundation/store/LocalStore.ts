@@ -13,7 +13,7 @@ import {
   KEPLA_SUBJECT_TYPE,
   KEPLA_TOKEN_KEY,
 } from '../config';
-import type { BrandEntry, UserRecord } from '../net/records';
+import type { BrandEntry, UserRecord } from '../records';
 import { readAllTexts, readText, removeText, writeText } from './backend';
 import { brandEntriesFromText, gradeFromText, textMemberOf, userFromText } from './recordText';
 

@@ -2,7 +2,7 @@
  * Whose lesson positions these are and how a lesson is named among them: small, so the home page's
  * "继续学习" reads positions without the video page's rules.
  */
-import type { LessonRecord } from '@/foundation/net/records';
+import type { LessonRecord } from '@/foundation/records';
 
 import { LocalStore } from './LocalStore';
 

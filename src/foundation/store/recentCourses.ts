@@ -3,7 +3,7 @@
  * him back to it. Kept through the storage functions under "recent_courses", newest first,
  * bounded; where in the lesson he stopped is in the lesson positions.
  */
-import type { CourseRecord, LessonRecord } from '@/foundation/net/records';
+import type { CourseRecord, LessonRecord } from '@/foundation/records';
 
 import { getItem, setItem } from './storage';
 

@@ -2,7 +2,7 @@
  * Records from their JSON text: the form the store keeps them in and the app-wide events carry
  * them in. Unreadable text, or text of another shape, reads as no record.
  */
-import type { BrandEntry, UserRecord } from '../net/records';
+import type { BrandEntry, UserRecord } from '../records';
 
 function decode(text: string | null | undefined): unknown {
   if (!text) return undefined;

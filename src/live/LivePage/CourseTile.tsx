@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
-import type { LiveCourse } from '@/foundation/net/records';
+import type { LiveCourse } from '@/foundation/records';
 import { screenWidth, utils } from '@/foundation/ui';
 
 import { livePictures } from '../livePictures';

@@ -23,7 +23,7 @@ import type {
   LiveCourse,
   Organization,
   OrganizationDetail,
-} from '@/foundation/net/records';
+} from '@/foundation/records';
 import { EMPTY, LOADING, failed, listStateOf, ready, useList } from '@/foundation/net/listState';
 import type { ListState, LoadRun } from '@/foundation/net/listState';
 import { ListStateView } from '@/foundation/ui/ListStateView';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
-import type { OrganizationDetail } from '@/foundation/net/records';
+import type { OrganizationDetail } from '@/foundation/records';
 import { screenWidth, utils } from '@/foundation/ui';
 
 import { livePictures } from '../livePictures';

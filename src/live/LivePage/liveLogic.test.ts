@@ -1,4 +1,4 @@
-import type { CatalogEntry } from '@/foundation/net/records';
+import type { CatalogEntry } from '@/foundation/records';
 import { NO_SELECTIONS, accentOf, badgeOf, chooseFilter, filterTabs, optionsOf } from './liveLogic';
 import type { FilterRow, FilterSelections } from './liveLogic';
 

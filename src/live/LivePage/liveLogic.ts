@@ -1,6 +1,6 @@
 /** What the interactive class list works out from its records: filter rows, requests, badges. */
 import type { TabItem } from '../ScrollTab';
-import type { CatalogEntry } from '@/foundation/net/records';
+import type { CatalogEntry } from '@/foundation/records';
 import { colors } from '@/foundation/ui/theme';
 
 export const DEFAULT_ACCENT: string = colors.primary;

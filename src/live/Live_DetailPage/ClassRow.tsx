@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ClassPlan } from '@/foundation/net/records';
+import type { ClassPlan } from '@/foundation/records';
 import { utils } from '@/foundation/ui';
 
 import { livePictures } from '../livePictures';

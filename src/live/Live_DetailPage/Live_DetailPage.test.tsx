@@ -20,7 +20,7 @@ import {
 import { BASE_PATH, ENV, videoUrl } from '@/foundation/config';
 import { AppEvents } from '@/foundation/events';
 import type { MainParamList } from '@/foundation/navigation/routes';
-import type { ClassPlan, LiveCourse } from '@/foundation/net/records';
+import type { ClassPlan, LiveCourse } from '@/foundation/records';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';

@@ -31,7 +31,7 @@ import {
 import { LiveApi } from '@/foundation/net/api/LiveApi';
 import { EMPTY, listStateOf, useList } from '@/foundation/net/listState';
 import type { ListState } from '@/foundation/net/listState';
-import type { ClassPlan, LiveCourse, LiveDetailParam } from '@/foundation/net/records';
+import type { ClassPlan, LiveCourse, LiveDetailParam } from '@/foundation/records';
 import { useLoader } from '@/foundation/net/useLoader';
 import { LessonPositions } from '@/foundation/store/lessonPositions';
 import { _message, utils } from '@/foundation/ui';

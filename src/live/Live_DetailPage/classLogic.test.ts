@@ -1,4 +1,4 @@
-import type { ClassPlan } from '@/foundation/net/records';
+import type { ClassPlan } from '@/foundation/records';
 import {
   classPlansOf,
   hasLeftClassroom,

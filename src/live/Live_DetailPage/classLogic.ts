@@ -1,5 +1,5 @@
 /** What the course detail works out from its class list. */
-import type { ClassPlan } from '@/foundation/net/records';
+import type { ClassPlan } from '@/foundation/records';
 
 /** A class can be entered while it is live (1) or resting between parts (3). */
 export function isEnterable(state: unknown): boolean {

@@ -2,7 +2,7 @@ import { NativeModules } from 'react-native';
 
 import { resetNativeModuleWarnings } from '@/native/nativeModule';
 
-import type { ClassroomEntry } from '@/foundation/net/records';
+import type { ClassroomEntry } from '@/foundation/records';
 import { createAttendance, ENTRY_REFUSED, enterClassroom, openClassroom } from './classroom';
 import type { EntryOutcome } from './classroom';
 import { createHeartbeat, HEARTBEAT_INTERVAL_MS } from './heartbeat';

@@ -3,7 +3,7 @@ import { runAfterInteractions } from '@/foundation/ui/afterInteractions';
 import { TCIC } from '@/native/TCIC';
 import { TC_RNCalliOSAction } from '@/native/TC_RNCalliOSAction';
 
-import type { ClassroomEntry } from '@/foundation/net/records';
+import type { ClassroomEntry } from '@/foundation/records';
 import type { Heartbeat } from './heartbeat';
 
 export type ClassroomPlatform = 'android' | 'ios' | 'web' | string;

@@ -2,7 +2,7 @@
 import { currentUserKey, lessonKeyOf } from '@/courses/VideoPage/resume';
 import { LessonPositions } from '@/foundation/store/lessonPositions';
 import type { ReplayClass } from '@/foundation/navigation/routes';
-import type { LessonRecord } from '@/foundation/net/records';
+import type { LessonRecord } from '@/foundation/records';
 
 /** The course part of a replay's key, so a class id never meets a recorded lesson's. */
 export const REPLAY_COURSE_KEY = 'live-replay';

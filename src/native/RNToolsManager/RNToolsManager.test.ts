@@ -1,14 +1,11 @@
 import { act } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
+import { TEST_APP_VERSION } from '@/foundation/net/testing/settings';
+
 import { resetNativeModuleWarnings } from '../nativeModule';
 import { RNToolsManager } from './index';
 import * as ToolsWeb from './index.web';
-
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { name: 'QelvixDemo', slug: 'qelvix-demo', version: '1.4.2' } },
-}));
 
 const modules = NativeModules as Record<string, unknown>;
 let warn: jest.SpyInstance;
@@ -47,6 +44,6 @@ describe('RNToolsManager', () => {
     await act(async () => undefined);
 
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith('1.4.2');
+    expect(callback).toHaveBeenCalledWith(TEST_APP_VERSION);
   });
 });

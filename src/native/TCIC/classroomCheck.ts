@@ -3,6 +3,8 @@
  * was given must have been issued for this class, school and user. The token goes in a header and
  * is never shown or logged.
  */
+import { isFailureRecord } from '@/foundation/net/HttpClient';
+import { LiveApi } from '@/foundation/net/api/LiveApi';
 
 /** What the simulated classroom is opened with: the entry data of the classroom call. */
 export type ClassroomEntryData = {
@@ -29,9 +31,6 @@ export type ClassroomInfo = {
 export type ClassroomCheck =
   { isOpen: true; info: ClassroomInfo } | { isOpen: false; reason: string };
 
-export const CLASS_INFO_PATH =
-  '/front/kepla-front/front/gateway-live/sdk_gateway_live/tcicClassInfo';
-export const CLASSROOM_TOKEN_HEADER = 'classroom-token';
 /** A check that has not answered by then ends as a network failure, so the wait always ends. */
 export const CLASSROOM_CHECK_TIMEOUT_MS = 15000;
 
@@ -61,47 +60,30 @@ function infoOf(data: unknown): ClassroomInfo | null {
   return info as unknown as ClassroomInfo;
 }
 
-/** Asks the gateway about the class; never throws. */
-export async function checkClassroom(
-  entry: ClassroomEntryData,
-  fetchImpl: typeof fetch = fetch,
-): Promise<ClassroomCheck> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), CLASSROOM_CHECK_TIMEOUT_MS);
-  try {
-    const address = `${entry.baseAddress}${CLASS_INFO_PATH}?classId=${encodeURIComponent(
-      String(entry.classId),
-    )}`;
-    const response = await fetchImpl(address, {
-      method: 'GET',
-      headers: { Accept: 'application/json', [CLASSROOM_TOKEN_HEADER]: entry.token },
-      signal: controller.signal,
-    });
-    const envelope = (await response.json()) as {
-      code?: unknown;
-      data?: unknown;
-      message?: unknown;
+/** Asks the gateway about the class, through the server client; never throws. */
+export async function checkClassroom(entry: ClassroomEntryData): Promise<ClassroomCheck> {
+  const envelope = await LiveApi.getClassroomInfo(
+    entry.baseAddress,
+    entry.classId,
+    entry.token,
+    CLASSROOM_CHECK_TIMEOUT_MS,
+  );
+  if (isFailureRecord(envelope)) return { isOpen: false, reason: CLASSROOM_TEXTS.network };
+  if (envelope.code !== 200) {
+    const message = isText(envelope.message) ? envelope.message : '';
+    return {
+      isOpen: false,
+      reason: message === '' ? CLASSROOM_TEXTS.refused : `${CLASSROOM_TEXTS.refused}：${message}`,
     };
-    if (envelope.code !== 200) {
-      const message = isText(envelope.message) && envelope.message !== '' ? envelope.message : '';
-      return {
-        isOpen: false,
-        reason: message === '' ? CLASSROOM_TEXTS.refused : `${CLASSROOM_TEXTS.refused}：${message}`,
-      };
-    }
-    const info = infoOf(envelope.data);
-    if (
-      info === null ||
-      info.classId !== entry.classId ||
-      info.schoolId !== entry.schoolId ||
-      info.userId !== entry.userId
-    ) {
-      return { isOpen: false, reason: CLASSROOM_TEXTS.mismatch };
-    }
-    return { isOpen: true, info };
-  } catch {
-    return { isOpen: false, reason: CLASSROOM_TEXTS.network };
-  } finally {
-    clearTimeout(timer);
   }
+  const info = infoOf(envelope.data);
+  if (
+    info === null ||
+    info.classId !== entry.classId ||
+    info.schoolId !== entry.schoolId ||
+    info.userId !== entry.userId
+  ) {
+    return { isOpen: false, reason: CLASSROOM_TEXTS.mismatch };
+  }
+  return { isOpen: true, info };
 }

@@ -16,10 +16,6 @@ import { currentRoute, navigationRef, renderPage } from '@/account/testing/rende
 import { usePartnerToolBack } from './openPartnerTool';
 import { PARTNER_SIGN_IN_TIMEOUT_MS, launchPage } from './partnerSession';
 
-jest.mock('expo-constants', () =>
-  jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
-);
-
 const KEY = 'ToolKey0123456789abcd';
 const SIGN_IN = 'https://gw.test/partner/main/api/sign-in';
 const VOLUNTEER = 'https://gw.test/partner/main/voluntary/reporting?newgaokao=1';

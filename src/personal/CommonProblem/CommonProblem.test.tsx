@@ -9,10 +9,6 @@ import {
 
 import { CommonProblem } from './CommonProblem';
 
-jest.mock('expo-constants', () =>
-  jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
-);
-
 let net: FakeNetwork;
 let answer: FakeAnswer;
 beforeEach(() => {

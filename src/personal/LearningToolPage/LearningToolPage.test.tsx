@@ -13,10 +13,6 @@ import { uiStore } from '@/foundation/ui/uiStore';
 
 import { LearningToolPage } from './LearningToolPage';
 
-jest.mock('expo-constants', () =>
-  jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
-);
-
 const USER = { id: 1001, username: '13800138000', nickname: '小明', telephone: '13800138000' };
 const TOKEN = JSON.stringify({ access_token: 'acc-1', refresh_token: 'ref-1' });
 const USER_INFO_PATH = '/front/kepla-front/front/sso/oauth/userInfo';

@@ -3,10 +3,6 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { encodeAddress, gradeNumber, launchUser, readLaunchData } from './launchData';
 import { TOOL_SECTIONS } from './tools';
 
-jest.mock('expo-constants', () =>
-  jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
-);
-
 const tools = TOOL_SECTIONS.flatMap((section) => section.tools);
 const toolNamed = (label: string) => {
   const found = tools.find((tool) => tool.label === label);

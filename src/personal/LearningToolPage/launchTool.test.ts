@@ -5,10 +5,6 @@ import { launchTool, permissionFailureText } from './launchTool';
 import type { ToolRecord } from './tools';
 import { TOOL_SECTIONS } from './tools';
 
-jest.mock('expo-constants', () =>
-  jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
-);
-
 const APP_ID = 'qelvixtool';
 const APP_KEY = 'ToolKey0123456789abcd';
 const modules = NativeModules as Record<string, unknown>;

@@ -13,9 +13,6 @@ import { PushNative } from '@/native/PushNative';
 
 import { MyPage } from './MyPage';
 
-jest.mock('expo-constants', () =>
-  jest.requireActual('@/foundation/net/testing/settings').constantsWithSettings(),
-);
 jest.mock('@/native/PushNative', () => ({
   PushNative: { RNMobilePhoneOneKeyLogin: jest.fn() },
 }));

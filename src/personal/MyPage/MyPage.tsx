@@ -17,7 +17,7 @@ import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
 import { probeLogin } from '@/foundation/net/token';
-import type { UserRecord } from '@/foundation/net/types';
+import type { UserRecord } from '@/foundation/records';
 import { endLogin } from '@/account/shared/logout';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { userFromText } from '@/foundation/store/recordText';

@@ -1,7 +1,7 @@
 /** The My page's entry lists and its name rule. */
 import type { ImageSourcePropType } from 'react-native';
 
-import type { UserRecord } from '@/foundation/net/records';
+import type { UserRecord } from '@/foundation/records';
 import { textOf } from '@/foundation/store/recordText';
 
 import { myPictures } from './pictures';

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Downloads, useDownloads } from '@/foundation/downloads/Downloads';
 import { percentOf } from '@/foundation/downloads/downloadState';
 import type { DownloadEntry } from '@/foundation/downloads/downloadState';
-import type { LessonRecord } from '@/foundation/net/records';
+import type { LessonRecord } from '@/foundation/records';
 import { _message } from '@/foundation/ui';
 import { colors } from '@/foundation/ui/theme';
 

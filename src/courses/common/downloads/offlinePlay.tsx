@@ -3,7 +3,7 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Downloads, useDownloads } from '@/foundation/downloads/Downloads';
-import type { CourseRecord, LessonRecord, VideoParam } from '@/foundation/net/records';
+import type { CourseRecord, LessonRecord, VideoParam } from '@/foundation/records';
 import { useIsOnline } from '@/foundation/net/useIsOnline';
 import { RecentCourses } from '@/foundation/store/recentCourses';
 import { colors } from '@/foundation/ui/theme';

@@ -25,6 +25,11 @@ export function catalogueDefaults(request: SentRequest): FakeAnswer {
       return { json: { access_token: 'live-access', refresh_token: 'live-refresh' } };
     case PATHS.version:
       return { text: JSON.stringify({ live: 'true', version: '0.0.1', data: [] }) };
+    case PATHS.userInfo:
+      // As the gateway does: no user without a login.
+      return request.headers['access-token']
+        ? ok([])
+        : { status: 401, json: { code: 401, data: null, message: '未登录' } };
     default:
       return ok([]);
   }

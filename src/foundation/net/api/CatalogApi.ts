@@ -4,7 +4,7 @@ import type { VersionDocument } from '../../config';
 import { HttpClient, isFailureRecord } from '../HttpClient';
 import type { ApiResult, FailureRecord } from '../HttpClient';
 import { buildQuery } from '../query';
-import type { AdvertRecord, BrandEntry, CourseRecord, UserRecord } from '../records';
+import type { AdvertRecord, BrandEntry, CourseRecord, UserRecord } from '../../records';
 import type { Params } from '../types';
 import { readVersionDocument } from '../versionDocument';
 

@@ -3,7 +3,7 @@ import { API_URL, ENV } from '../../config';
 import { HttpClient } from '../HttpClient';
 import type { ApiResult } from '../HttpClient';
 import { buildQuery } from '../query';
-import type { BrandEntry, CourseRecord, LessonRecord, UserRecord, VipEntry } from '../records';
+import type { BrandEntry, CourseRecord, LessonRecord, UserRecord, VipEntry } from '../../records';
 import type { Params } from '../types';
 
 export const CourseApi = {

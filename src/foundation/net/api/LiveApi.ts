@@ -10,8 +10,13 @@ import type {
   LiveCourse,
   Organization,
   OrganizationDetail,
-} from '../records';
+} from '../../records';
 import type { Params, TokenAnswer } from '../types';
+
+/** Where the simulated classroom checks its entry data, and the header its token travels in. */
+export const CLASS_INFO_PATH =
+  '/front/kepla-front/front/gateway-live/sdk_gateway_live/tcicClassInfo';
+export const CLASSROOM_TOKEN_HEADER = 'classroom-token';
 
 function live<T>(address: string, params?: Params): Promise<ApiResult<T>> {
   return HttpClient.getToken<T>(buildQuery(ENV.PATH + address, params));
@@ -48,4 +53,18 @@ export const LiveApi = {
     live<LiveCourse>(API_URL.Live.getInstitutionsClassDetails, params),
   getClassLiveState: (params?: Params): Promise<ApiResult<unknown>> =>
     live<unknown>(API_URL.Live.getClassLiveState, params),
+  /**
+   * The classroom's check of its entry data at the address it was given: the classroom token goes
+   * in a header, never in the address, and no login credential goes with it.
+   */
+  getClassroomInfo: (
+    baseAddress: string,
+    classId: number,
+    classroomToken: string,
+    timeoutMs?: number,
+  ): Promise<ApiResult<unknown>> =>
+    HttpClient.plain<ApiResult<unknown>>(buildQuery(baseAddress + CLASS_INFO_PATH, { classId }), {
+      headers: { Accept: 'application/json', [CLASSROOM_TOKEN_HEADER]: classroomToken },
+      timeoutMs,
+    }),
 };

@@ -6,7 +6,7 @@ import { API_URL, ENV, REVOKE_PATH } from '../../config';
 import { HttpClient } from '../HttpClient';
 import type { ApiResult, FailureRecord, ResponseEnvelope, StatusAnswer } from '../HttpClient';
 import { buildQuery } from '../query';
-import type { CarrierMobileRecord, TokenRecord, UserRecord } from '../records';
+import type { CarrierMobileRecord, TokenRecord, UserRecord } from '../../records';
 import type { Params, TokenAnswer } from '../types';
 
 type LoginAnswer = TokenRecord | ResponseEnvelope;

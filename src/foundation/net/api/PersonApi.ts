@@ -3,7 +3,7 @@ import { API_URL, CJWT, ENV } from '../../config';
 import { LocalStore } from '../../store/LocalStore';
 import { HttpClient, failureRecord } from '../HttpClient';
 import type { ApiResult, FailureRecord, StatusAnswer } from '../HttpClient';
-import type { UserRecord } from '../records';
+import type { UserRecord } from '../../records';
 
 export type ChangeNameParams = { body: Record<string, unknown> };
 

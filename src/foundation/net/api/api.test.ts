@@ -8,10 +8,6 @@ import { LiveApi } from './LiveApi';
 import { LoginApi } from './LoginApi';
 import { PersonApi } from './PersonApi';
 
-jest.mock('expo-constants', () =>
-  jest.requireActual('../testing/settings').constantsWithSettings(),
-);
-
 const GW = 'https://gw.test';
 const F = '/front/kepla-front/front';
 const EDU = `${F}/edu/education/qelvix`;

@@ -28,7 +28,14 @@ export const TEST_SETTINGS: AppSettings = {
   isRelease: false,
 };
 
-/** The `expo-constants` module with these settings compiled in. */
+/** The version the test build reports. */
+export const TEST_APP_VERSION = '1.0.0';
+
+/**
+ * The `expo-constants` module with these settings compiled in. Every test sees it with the
+ * defaults (jest.setup.ts); a test file that needs other settings mocks the module again:
+ * `jest.mock('expo-constants', () => jest.requireActual(…).constantsWithSettings({ … }))`.
+ */
 export function constantsWithSettings(settings: Partial<AppSettings> = {}): unknown {
   const actual = jest.requireActual<{ default: Record<string, unknown> }>('expo-constants');
   return {
@@ -39,7 +46,7 @@ export function constantsWithSettings(settings: Partial<AppSettings> = {}): unkn
       expoConfig: {
         name: 'QelvixDemo',
         slug: 'qelvix-demo',
-        version: '1.0.0',
+        version: TEST_APP_VERSION,
         extra: { settings: { ...TEST_SETTINGS, ...settings } },
       },
     },

@@ -1,8 +1,35 @@
 /**
- * The records the gateway's operations answer with. Pages read these types; each operation
- * declares which one it gives.
+ * The records the gateway's operations answer with, and the envelope they come in. Pages read
+ * these types; each operation declares which one it gives. This floor imports nothing, so the
+ * server client and the store can both use it.
  */
-export type { TokenRecord, UserRecord } from './types';
+
+/** Every answer of the gateway: `code` 200 success, 401 login no longer valid, else failure. */
+export type ResponseEnvelope<T = unknown> = { code: number; data: T; message: string };
+
+/** What a request completes with when it could not go out, got no answer, or no JSON came back. */
+export type FailureRecord = { code: -1; data: false; message?: undefined };
+
+export type ApiResult<T = unknown> = ResponseEnvelope<T> | FailureRecord;
+
+/** The token service's answer, stored whole as JSON text. */
+export type TokenRecord = {
+  access_token: string;
+  refresh_token: string;
+  token_type?: string;
+  expires_in?: number;
+  scope?: string;
+  [member: string]: unknown;
+};
+
+/** The current user as the user-info answer gives it. */
+export type UserRecord = {
+  id: number | string;
+  username: string;
+  nickname: string | null;
+  telephone: string;
+  [member: string]: unknown;
+};
 
 /** The carrier check's answer (`data` of `getKeyLogin`): the number the carrier confirmed. */
 export type CarrierMobileRecord = {
