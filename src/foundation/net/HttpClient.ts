@@ -294,6 +294,52 @@ export async function plainStatus(
     : { status: answer.status, body: decodeObject(answer.text) };
 }
 
+// ---------------------------------------------------------------------------------------------
+// Files: a lesson being downloaded arrives in parts, bytes and no envelope.
+
+/** One part of a file as it came: the answer's status, its type and range, and its bytes. */
+export type FilePart = {
+  status: number;
+  contentType: string | null;
+  contentRange: string | null;
+  body: Blob;
+};
+
+/**
+ * Asks for bytes `from` to `to` of the file at `url`, without credentials. Null when no whole
+ * answer came: the network, the common timeout, or `signal` (the user stopped the download).
+ */
+export async function filePart(
+  url: string,
+  from: number,
+  to: number,
+  signal: AbortSignal,
+): Promise<FilePart | null> {
+  const controller = new AbortController();
+  const stop = () => controller.abort();
+  if (signal.aborted) stop();
+  signal.addEventListener('abort', stop);
+  const timer = setTimeout(stop, REQUEST_TIMEOUT_MS);
+  (timer as { unref?: () => void }).unref?.();
+  try {
+    const response = await fetch(url, {
+      headers: { Range: `bytes=${from}-${to}` },
+      signal: controller.signal,
+    });
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      contentRange: response.headers.get('content-range'),
+      body: await response.blob(),
+    };
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', stop);
+  }
+}
+
 export const HttpClient = {
   get,
   post,
@@ -305,4 +351,5 @@ export const HttpClient = {
   postLiveToken,
   plain,
   plainStatus,
+  filePart,
 };

@@ -3,6 +3,8 @@
  * answers from (also for the player's range requests). A file arrives in parts, each kept as it
  * comes, so a download cut off goes on from the last whole part.
  */
+import { CourseApi } from '@/foundation/net/api/CourseApi';
+
 import type { LessonFileStore, Transfer, TransferResult } from './types';
 
 export const LESSON_CACHE = 'lesson-downloads';
@@ -48,23 +50,20 @@ async function run(
   let type = 'video/mp4';
   const cache = await caches.open(PART_CACHE);
   for (;;) {
-    const end = received + PART_SIZE - 1;
-    let answer: Response;
-    try {
-      // Downloading is a transfer of files, not a service operation: it has no envelope.
-      answer = await fetch(address, { headers: { Range: `bytes=${received}-${end}` }, signal });
-    } catch {
-      return { kind: 'stopped', resumeData: null };
-    }
+    const answer = await CourseApi.getLessonFilePart(
+      address,
+      received,
+      received + PART_SIZE - 1,
+      signal,
+    );
+    // No answer (the network, the timeout or the user): the parts kept so far stay for later.
+    if (answer === null) return { kind: 'stopped', resumeData: null };
     if (answer.status === 416 && total > 0) break;
-    if (!answer.ok) return { kind: 'failed', message: `下载失败（${answer.status}）` };
-    type = answer.headers.get('content-type') ?? type;
-    let body: Blob;
-    try {
-      body = await answer.blob();
-    } catch {
-      return { kind: 'stopped', resumeData: null };
+    if (answer.status < 200 || answer.status > 299) {
+      return { kind: 'failed', message: `下载失败（${answer.status}）` };
     }
+    type = answer.contentType ?? type;
+    const body = answer.body;
     if (answer.status === 200) {
       // No ranges: the whole file came at once.
       parts.length = 0;
@@ -73,7 +72,7 @@ async function run(
       received = body.size;
       total = body.size;
     } else {
-      total = totalOfRange(answer.headers.get('content-range')) ?? received + body.size;
+      total = totalOfRange(answer.contentRange) ?? received + body.size;
       await cache.put(partUrl(address, parts.length), new Response(body));
       parts.push(body);
       received += body.size;

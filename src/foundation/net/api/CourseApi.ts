@@ -1,12 +1,19 @@
 /** Recorded-course operations. */
 import { API_URL, ENV } from '../../config';
 import { HttpClient } from '../HttpClient';
-import type { ApiResult } from '../HttpClient';
+import type { ApiResult, FilePart } from '../HttpClient';
 import { buildQuery } from '../query';
 import type { BrandEntry, CourseRecord, LessonRecord, UserRecord, VipEntry } from '../../records';
 import type { Params } from '../types';
 
 export const CourseApi = {
+  /** Bytes `from` to `to` of a lesson's file, for keeping it on the device; null without an answer. */
+  getLessonFilePart: (
+    address: string,
+    from: number,
+    to: number,
+    signal: AbortSignal,
+  ): Promise<FilePart | null> => HttpClient.filePart(address, from, to, signal),
   getBusinessType: (params?: Params): Promise<ApiResult<BrandEntry[]>> =>
     HttpClient.get<BrandEntry[]>(
       buildQuery(ENV.PATH + API_URL.getClassData.getBusinessType, params),
