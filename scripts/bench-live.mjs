@@ -199,16 +199,22 @@ async function settle(page) {
   await page.waitForTimeout(1500);
 }
 
+/** A returning user's home page in a fresh browser context at 4× CPU, settled. */
+async function homeAt4x(browser, base, token) {
+  const context = await returningUser(browser, token);
+  const page = await context.newPage();
+  await throttle(context, page, 4);
+  await page.goto(`${base}/`);
+  await page.getByTestId('recommend-slot-1').waitFor({ timeout: 60_000 });
+  await settle(page);
+  return { context, page };
+}
+
 /** The taps of one run, each in a fresh browser context at 4× CPU. */
 async function measureTaps(browser, base, token) {
   const taps = {};
   {
-    const context = await returningUser(browser);
-    const page = await context.newPage();
-    await throttle(context, page, 4);
-    await page.goto(`${base}/`);
-    await page.getByTestId('recommend-slot-1').waitFor({ timeout: 60_000 });
-    await settle(page);
+    const { context, page } = await homeAt4x(browser, base);
     taps.detail = await timeTap(
       page,
       page.getByTestId('recommend-slot-1'),
@@ -217,12 +223,7 @@ async function measureTaps(browser, base, token) {
     await context.close();
   }
   {
-    const context = await returningUser(browser, token);
-    const page = await context.newPage();
-    await throttle(context, page, 4);
-    await page.goto(`${base}/`);
-    await page.getByTestId('recommend-slot-1').waitFor({ timeout: 60_000 });
-    await settle(page);
+    const { context, page } = await homeAt4x(browser, base, token);
     await page.getByTestId('recommend-slot-1').click();
     await page.getByRole('button', { name: '观看' }).waitFor({ timeout: 60_000 });
     await settle(page);
@@ -234,12 +235,7 @@ async function measureTaps(browser, base, token) {
     await context.close();
   }
   {
-    const context = await returningUser(browser);
-    const page = await context.newPage();
-    await throttle(context, page, 4);
-    await page.goto(`${base}/`);
-    await page.getByTestId('recommend-slot-1').waitFor({ timeout: 60_000 });
-    await settle(page);
+    const { context, page } = await homeAt4x(browser, base);
     taps.picker = await timeTap(
       page,
       page.getByTestId('grade-selector'),
