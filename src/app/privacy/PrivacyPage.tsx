@@ -1,5 +1,4 @@
 /** The consent card shown before first use: accept opens the app, decline ends it. */
-import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -14,22 +13,12 @@ import { CONSENT_KEY } from '../welcome/decide';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { Card } from '@/foundation/ui/Card';
 import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
+import { lockPortrait } from '@/foundation/ui/orientation';
 
 const URI = 'PrivacyPage';
 
 function tapEntry(resourceName: string, type: string): BehaviorEntry {
   return { uri: URI, keyword: { resourceName, type } };
-}
-
-/** Portrait only; a browser may refuse the lock, which changes nothing for the page. */
-function lockPortrait(): void {
-  try {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
-      () => undefined,
-    );
-  } catch {
-    // No orientation service here.
-  }
 }
 
 /** Links and button texts on the white card, and the filled button, read at 4.5 : 1 or more. */
@@ -40,7 +29,7 @@ export function PrivacyPage(): React.JSX.Element {
   usePageVisit(URI, '隐私弹窗');
 
   useEffect(() => {
-    lockPortrait();
+    void lockPortrait();
   }, []);
 
   const openPurchaseTerms = (): void => {

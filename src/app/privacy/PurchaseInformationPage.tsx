@@ -16,7 +16,7 @@ function resumePlayback(): void {
 }
 
 export function PurchaseInformationPage(): React.JSX.Element {
-  usePageVisit('PurchaseInformationPage', '购买须知', resumePlayback);
+  usePageVisit('PurchaseInformationPage', '购买须知', { onLeft: resumePlayback });
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} testID="purchase-page">

@@ -1,5 +1,4 @@
 /** A recorded course: its long description picture and "观看", which opens its lessons. */
-import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -10,14 +9,16 @@ import {
   useAppNavigation,
   useRouteParams,
 } from '@/foundation/navigation/NavigationUtil';
-import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
+import { recordAction } from '@/foundation/analytics/behavior';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { channelCode } from '@/foundation/config';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
-import type { ApiResult } from '@/foundation/net/HttpClient';
+import type { ApiResult, LessonRecord } from '@/foundation/records';
 import { probeLogin } from '@/foundation/net/token';
 import { useLoader } from '@/foundation/net/useLoader';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { _message } from '@/foundation/ui';
+import { lockPortrait } from '@/foundation/ui/orientation';
 import { colors } from '@/foundation/ui/theme';
 
 import type { CourseRecord } from '../common/records';
@@ -31,18 +32,6 @@ const PAGE_TYPE = '课程详情页';
 
 /** What the page shows when it is opened without a course. */
 const NO_COURSE: CourseRecord = { courseName: '' };
-
-function nameOf(course: CourseRecord): string {
-  return typeof course.courseName === 'string' ? course.courseName : '';
-}
-
-async function lockPortrait(): Promise<void> {
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  } catch {
-    // Browsers refuse orientation locks outside full screen; the page works either way.
-  }
-}
 
 let onShown: (() => void) | null = null;
 
@@ -68,7 +57,7 @@ export function DetailPage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const loader = useLoader();
   const course = useRouteParams<'DetailPage'>()?.param ?? NO_COURSE;
-  const courseName = nameOf(course);
+  const courseName = course.courseName;
 
   // Worked out once, before the first drawing, and kept while the page lives.
   const [picture] = useState(() => workOutDetailPicture(imageRecordsOf(course), WINDOW));
@@ -80,35 +69,15 @@ export function DetailPage(): React.JSX.Element {
     probeLogin();
     void lockPortrait();
     runOnShown();
-    _behavior(
-      {
-        uri: URI,
-        keyword: {
-          resourceName: courseName,
-          type: PAGE_TYPE,
-          grade: LocalStore.getGrade()?.brandName ?? '',
-        },
-      },
-      false,
-      0,
-    );
-    return () => {
-      _behavior(
-        {
-          uri: URI,
-          keyword: { resourceName: courseName, type: PAGE_TYPE, tagsNameList: course.tagsNameList },
-        },
-        true,
-        1,
-      );
-      void _behaviorSave();
-    };
-    // The page records its entries once, for the course it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  usePageVisit(URI, courseName, {
+    type: PAGE_TYPE,
+    shownKeys: () => ({ grade: LocalStore.getGrade()?.brandName ?? '' }),
+    leftKeys: () => ({ tagsNameList: course.tagsNameList }),
+  });
 
   const gotoVideo = useCallback(
-    (answer: ApiResult) => {
+    (answer: ApiResult<LessonRecord[]>) => {
       if (answer.code === 200) {
         NavigationUtil.restToVideo(
           navigation,
@@ -133,14 +102,7 @@ export function DetailPage(): React.JSX.Element {
   );
 
   const getPlay = useCallback(async () => {
-    _behavior(
-      {
-        uri: URI,
-        keyword: { resourceName: courseName, type: '观看', tagsNameList: course.tagsNameList },
-      },
-      false,
-      0,
-    );
+    recordAction(URI, courseName, '观看', { tagsNameList: course.tagsNameList });
     // On iOS the play list is asked for only with a login; Android and the browser always ask.
     if (Platform.OS === 'ios' && !LocalStore.getAccessToken()) return;
     // An expired access token is renewed and the list asked for once more.

@@ -64,7 +64,7 @@ export function EquityCoursePage(): React.JSX.Element {
   const navigation = useAppNavigation();
   const params = useRouteParams<'EquityCoursePage'>();
   const [chosen] = useState(() => packageOf(params?.param));
-  usePageVisit(URI, chosen.serviceCode, undefined, '权益课程列表');
+  usePageVisit(URI, chosen.serviceCode, { type: '权益课程列表' });
 
   const load = useCallback(async () => {
     const answer = await EquityApi.getEquityCourseList({

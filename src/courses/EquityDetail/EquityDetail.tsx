@@ -41,7 +41,7 @@ export function EquityDetail(): React.JSX.Element {
     workOutDetailPicture(imageRecordsOf(course), WINDOW, EQUITY_TILE_RULES),
   );
 
-  usePageVisit(URI, courseName, undefined, '权益课程详情页');
+  usePageVisit(URI, courseName, { type: '权益课程详情页' });
 
   const watch = useCallback(async () => {
     // A login that has lapsed is renewed and the lessons asked for again; one that cannot be

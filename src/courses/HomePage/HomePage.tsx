@@ -4,7 +4,6 @@
  * `useAppStartup` (live-gateway token, login probe and renewal, native login events, version check).
  */
 import { useFocusEffect } from '@react-navigation/native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, {
   startTransition,
@@ -83,6 +82,7 @@ import { openOutside } from './openOutside';
 import { useAppStartup } from './useAppStartup';
 import { ContinueRow } from '@/courses/common/continue/ContinueRow';
 import { useKeptLessonsCheck } from '@/courses/common/downloads/keptLessonsCheck';
+import { lockPortrait } from '@/foundation/ui/orientation';
 import { colors } from '@/foundation/ui/theme';
 
 const URI = 'homePage';
@@ -263,9 +263,7 @@ function HomePageContent(): React.JSX.Element {
     // getClass changes state only once its answer has arrived, never within this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (storedGrade() === null) void getClass();
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
-      () => undefined,
-    );
+    void lockPortrait();
     const gradeCode = gradeCodeOf(storedGrade());
     void getType(gradeCode);
     void ZTdata(gradeCode);

@@ -99,8 +99,10 @@ export function MyCourse(): React.JSX.Element {
   // The package codes of the user's product packages, once known; emptied when the page goes.
   const codes = useRef<string[] | null>(null);
 
-  usePageVisit(URI, '我的课程', () => {
-    codes.current = [];
+  usePageVisit(URI, '我的课程', {
+    onLeft: () => {
+      codes.current = [];
+    },
   });
 
   /** The current user: the stored one, else fetched for the stored login and stored. */

@@ -20,9 +20,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { goLoginMethod } from '@/account/LoginPrompt';
 import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
-import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
+import { _behavior } from '@/foundation/analytics/BehaviorLog';
+import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { ENV, videoUrl } from '@/foundation/config';
-import { AppEvents, useAppEvent } from '@/foundation/events';
+import { useAppEvent } from '@/foundation/events';
 import {
   NavigationUtil,
   useAppNavigation,
@@ -35,14 +36,14 @@ import type { ClassPlan, LiveCourse, LiveDetailParam } from '@/foundation/record
 import { useLoader } from '@/foundation/net/useLoader';
 import { LessonPositions } from '@/foundation/store/lessonPositions';
 import { _message, utils } from '@/foundation/ui';
+import { useBrowserVolumeHidden } from '@/foundation/ui/browserVolumeControl';
 import { ListStateView } from '@/foundation/ui/ListStateView';
+import { useFullScreen } from '@/foundation/ui/useFullScreen';
 import { TCIC, addClassroomAdmissionListener, useStandInClassroomBack } from '@/native/TCIC';
 import { addClassroomExitListener } from '@/native/TC_RNCalliOSAction';
 
-import { hideBrowserVolumeControl } from '../hideVolumeControl';
 import { COURSE_INTRODUCTION_DEFAULT_SIZE, livePictures } from '../livePictures';
 import { currentTelephone } from '../liveUser';
-import { lockLandscape, lockPortrait } from '../orientation';
 import { opensAtText } from '../liveTime';
 import { isReplayWatched } from '../PlayBackPage/replayPlace';
 import { useMinuteClock } from '../useMinuteClock';
@@ -130,17 +131,10 @@ export function Live_DetailPage(): React.JSX.Element {
   const [figureSize, setFigureSize] = useState<{ width: number; height: number }>(
     COURSE_INTRODUCTION_DEFAULT_SIZE,
   );
-  const [isFullScreen, setIsFullScreen] = useState(false);
-  const [isTabsShown, setIsTabsShown] = useState(true);
   const [tabIndex, setTabIndex] = useState(0);
 
   // The class last entered: its name goes into the exit entry. Read by native event handlers.
   const classNameRef = useRef('');
-  const headerRef = useRef(params?.header);
-  const header = params?.header;
-  useEffect(() => {
-    headerRef.current = header;
-  }, [header]);
 
   const [heartbeat] = useState(() =>
     createHeartbeat((className) =>
@@ -200,7 +194,9 @@ export function Live_DetailPage(): React.JSX.Element {
     [courseName],
   );
 
-  // Showing the page: the events, the picture's size, the page entry (the class list loads above).
+  usePageVisit(URI, courseName, { type: PAGE_TYPE, onLeft: () => attendance.left() });
+
+  // Showing the page: the picture's size (the class list loads above, the entries just before).
   useEffect(() => {
     if (detailsFigure !== '') {
       Image.getSize(
@@ -214,13 +210,7 @@ export function Live_DetailPage(): React.JSX.Element {
         },
       );
     }
-    _behavior({ uri: URI, keyword: { resourceName: courseName, type: PAGE_TYPE } }, false, 0);
-    return () => {
-      _behavior({ uri: URI, keyword: { resourceName: courseName, type: PAGE_TYPE } }, true, 1);
-      void _behaviorSave();
-      attendance.left();
-    };
-    // Shown once, for the course the page was opened with.
+    // Asked once, for the course the page was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -257,12 +247,6 @@ export function Live_DetailPage(): React.JSX.Element {
 
   useAppEvent('play', (value) => {
     if (value === true) setIsPaused(false);
-  });
-  useAppEvent('scape', (value) => {
-    if (value === 'Landscape') setIsTabsShown(false);
-  });
-  useAppEvent('FullScreen', (value) => {
-    if (value === true) setIsTabsShown(true);
   });
 
   /** Whether an entry may start now; a tap while one is under way is let go. */
@@ -368,25 +352,11 @@ export function Live_DetailPage(): React.JSX.Element {
     [courseName, navigation],
   );
 
-  const flipHeader = useCallback(() => {
-    const flipped = headerRef.current === null ? undefined : null;
-    headerRef.current = flipped;
-    navigation.setParams({ header: flipped });
-  }, [navigation]);
-
-  const enterFullScreen = useCallback(() => {
-    setIsFullScreen(true);
-    void lockLandscape();
-    flipHeader();
-    AppEvents.emit('scape', 'Landscape');
-  }, [flipHeader]);
-
-  const leaveFullScreen = useCallback(() => {
-    flipHeader();
-    void lockPortrait();
-    setIsFullScreen(false);
-    AppEvents.emit('FullScreen', true);
-  }, [flipHeader]);
+  const fullScreen = useFullScreen({
+    header: params?.header,
+    setHeader: (header) => navigation.setParams({ header }),
+  });
+  const { isFullScreen } = fullScreen;
 
   const player = useVideoPlayer(videoAddress);
   useEffect(() => {
@@ -394,10 +364,7 @@ export function Live_DetailPage(): React.JSX.Element {
     else player.play();
   }, [player, isPaused]);
 
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    return hideBrowserVolumeControl(PLAYER_ID);
-  }, []);
+  useBrowserVolumeHidden(PLAYER_ID);
 
   const figureHeight = (width / figureSize.width) * figureSize.height;
   const renderScene = useCallback(
@@ -478,7 +445,7 @@ export function Live_DetailPage(): React.JSX.Element {
       ),
     [],
   );
-  const isInfoShown = isTabsShown && !isFullScreen;
+  const isInfoShown = fullScreen.isInfoShown && !isFullScreen;
 
   return (
     <View style={styles.page} testID="live-detail-page">
@@ -490,8 +457,8 @@ export function Live_DetailPage(): React.JSX.Element {
           contentFit="contain"
           allowsPictureInPicture={false}
           fullscreenOptions={{ enable: true, orientation: 'landscape' }}
-          onFullscreenEnter={enterFullScreen}
-          onFullscreenExit={leaveFullScreen}
+          onFullscreenEnter={fullScreen.enter}
+          onFullscreenExit={fullScreen.leave}
         />
       </View>
       {isInfoShown ? (

@@ -16,11 +16,11 @@ import {
 import { ResumeNotice } from '@/courses/VideoPage/ResumeNotice';
 import { SpeedControl } from '@/courses/VideoPage/SpeedControl';
 import { useWatching } from '@/courses/VideoPage/useWatching';
+import { useBrowserVolumeHidden } from '@/foundation/ui/browserVolumeControl';
 import { LoadFailure } from '@/foundation/ui/ListStateView';
+import { lockLandscape, lockPortrait } from '@/foundation/ui/orientation';
 
-import { hideBrowserVolumeControl } from '../hideVolumeControl';
 import { REPLAY_COURSE_KEY, replayLessonOf } from './replayPlace';
-import { lockLandscape, lockPortrait } from '../orientation';
 import { colors } from '@/foundation/ui/theme';
 
 const PLAYER_ID = 'playback-player';
@@ -106,10 +106,7 @@ export function PlayBackPage(): React.JSX.Element {
     });
   }, [navigation]);
 
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    return hideBrowserVolumeControl(PLAYER_ID, { isFullScreenHidden: true });
-  }, []);
+  useBrowserVolumeHidden(PLAYER_ID, { isFullScreenHidden: true });
 
   return (
     <View style={styles.page} testID="playback-page">

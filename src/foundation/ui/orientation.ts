@@ -1,11 +1,11 @@
-/** Screen orientation locks; a browser refuses them outside full screen, which changes nothing. */
+/** The screen-orientation lock; a browser refuses it outside full screen, which changes nothing. */
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 async function lock(orientation: ScreenOrientation.OrientationLock): Promise<void> {
   try {
     await ScreenOrientation.lockAsync(orientation);
   } catch {
-    // Playing goes on in the orientation the screen has.
+    // The page goes on in the orientation the screen has.
   }
 }
 
