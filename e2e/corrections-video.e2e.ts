@@ -32,7 +32,7 @@ test.describe('watching on a failing network or with a dead login', () => {
       envelope(route, 500, { code: 500, data: null, message: '服务繁忙' }),
     );
     await page.getByRole('button', { name: '第2课 10以内加法' }).click();
-    await expect(page.getByText('该课时暂时无法播放')).toBeVisible();
+    await expect(page.getByText('服务繁忙')).toBeVisible();
     // The player holds no address at all, so nothing of the first lesson can go on under it.
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.getAttribute('src') ?? ''))
@@ -42,7 +42,7 @@ test.describe('watching on a failing network or with a dead login', () => {
 
     await page.unroute(PLAY_ADDRESS);
     await page.getByRole('button', { name: '重试' }).click();
-    await expect(page.getByText('该课时暂时无法播放')).toBeHidden();
+    await expect(page.getByText('服务繁忙')).toBeHidden();
     await expect.poll(async () => (await videoState(page)).src).toContain('lesson-a.mp4');
   });
 

@@ -396,6 +396,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'VideoPage',
+    truth: {
+      empty: (page) => page.getByTestId('lesson-list-empty'),
+      content: (page) => page.getByTestId('video-player').locator('video[src]:not([src=""])'),
+    },
     // The second lesson of the first recommendation has no address of its own.
     requests: [/\/cdnPlayUrl\?/],
     login: true,

@@ -209,6 +209,7 @@ afterEach(() => {
 describe('opening the page', () => {
   it('shows the course and plays the first lesson from its own address', async () => {
     const page = renderVideo(FIVE);
+    expect(screen.queryByText('暂无课时')).toBeNull();
     expect(screen.getByText('数学思维')).toBeTruthy();
     expect(screen.getByText('5课时')).toBeTruthy();
     expect(screen.getByText('课程目录')).toBeTruthy();
@@ -240,6 +241,7 @@ describe('opening the page', () => {
     const page = renderVideo([]);
     expect(screen.getByText('0课时')).toBeTruthy();
     expect(screen.queryByTestId('lesson-0')).toBeNull();
+    expect(screen.getByText('暂无课时')).toBeTruthy();
     passMinutes(3);
     act(() => videoMock.player.emit('playToEnd'));
     act(() => AppEvents.emit('play', true));
@@ -369,12 +371,24 @@ describe('play addresses', () => {
   });
 
   it.each([
-    { name: 'a refusal', answer: { json: { code: 500, data: null, message: 'no' } } },
-    { name: 'the failure record', answer: { json: { code: -1, data: false } } },
-    { name: 'an empty address', answer: { json: { code: 200, data: '', message: 'ok' } } },
+    {
+      name: 'a refusal',
+      answer: { json: { code: 500, data: null, message: '服务繁忙' } },
+      told: '服务繁忙',
+    },
+    {
+      name: 'the failure record',
+      answer: { json: { code: -1, data: false } },
+      told: '加载失败，请稍后重试',
+    },
+    {
+      name: 'an empty address',
+      answer: { json: { code: 200, data: '', message: 'ok' } },
+      told: '加载失败，请稍后重试',
+    },
   ] as const)(
-    '$name says the lesson cannot play, plays nothing else, and offers a retry',
-    async ({ answer }) => {
+    '$name says why the lesson cannot play, plays nothing else, and offers a retry',
+    async ({ answer, told }) => {
       let m4 = answer as FakeAnswer;
       gateway.use(
         { part: 'mediaId=m4', answer: () => m4 },
@@ -386,16 +400,15 @@ describe('play addresses', () => {
         expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m2.mp4'),
       );
       fireEvent.press(lessonRow(4));
-      expect(await screen.findByText('该课时暂时无法播放')).toBeTruthy();
+      expect(await screen.findByText(told)).toBeTruthy();
       expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith(null);
-      expect(screen.queryByText('no')).toBeNull();
 
       m4 = address('http://cdn/m4.mp4');
       fireEvent.press(screen.getByRole('button', { name: '重试' }));
       await waitFor(() =>
         expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m4.mp4'),
       );
-      expect(screen.queryByText('该课时暂时无法播放')).toBeNull();
+      expect(screen.queryByText(told)).toBeNull();
       expect(isCurrent(4)).toBe(true);
     },
   );

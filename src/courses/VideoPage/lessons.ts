@@ -1,6 +1,8 @@
 /** The lessons of a recorded course and the rules the video page plays them by. */
 
-import type { LessonRecord } from '@/foundation/records';
+import { failed, ready } from '@/foundation/net/listState';
+import type { ListState } from '@/foundation/net/listState';
+import type { ApiResult, LessonRecord } from '@/foundation/records';
 
 export type { LessonRecord, VideoParam } from '@/foundation/records';
 
@@ -8,16 +10,19 @@ export type { LessonRecord, VideoParam } from '@/foundation/records';
 export const COURSE_CHANGED_CODES: readonly string[] = ['1001', '1002', '1003'];
 
 /** An address is playable when it holds "http" anywhere. */
-export function isPlayableUrl(url: unknown): url is string {
+export function isPlayableUrl(url: string | null | undefined): url is string {
   return typeof url === 'string' && url.includes('http');
 }
 
-export function isCourseChangedCode(url: unknown): boolean {
+export function isCourseChangedCode(url: string | null | undefined): boolean {
   return typeof url === 'string' && COURSE_CHANGED_CODES.includes(url);
 }
 
 /** The address the player plays: the lesson's own when playable, else the one the server gave. */
-export function playingAddress(source: unknown, requestedAddress: string): string {
+export function playingAddress(
+  source: string | null | undefined,
+  requestedAddress: string,
+): string {
   return isPlayableUrl(source) ? source : requestedAddress;
 }
 
@@ -26,32 +31,35 @@ export function nextLessonIndex(index: number, count: number): number | null {
   return index + 1 < count ? index + 1 : null;
 }
 
-/** The play-list answer's `data` as lessons; anything else is an empty list. */
-export function lessonsOf(data: unknown): LessonRecord[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((item): item is LessonRecord => typeof item === 'object' && item !== null);
-}
-
 /** The keys of an entry about one lesson of the course. */
 export function lessonKeys(
   courseName: string,
   lesson: LessonRecord,
   tagsNameList: unknown,
 ): { name: string; chapter: string; tagsNameList: unknown } {
-  return { name: courseName, chapter: lessonName(lesson), tagsNameList };
-}
-
-export function lessonName(lesson: LessonRecord): string {
-  return typeof lesson.name === 'string' ? lesson.name : String(lesson.name ?? '');
+  return { name: courseName, chapter: lesson.name, tagsNameList };
 }
 
 /** The lesson the page opens on: the asked one when the list has it, else the first. */
-export function startIndexOf(param: { startIndex?: unknown }, lessons: readonly unknown[]): number {
-  const index = param.startIndex;
-  return typeof index === 'number' &&
-    Number.isInteger(index) &&
-    index >= 0 &&
-    index < lessons.length
-    ? index
+export function startIndexOf(startIndex: number | undefined, count: number): number {
+  return startIndex !== undefined &&
+    Number.isInteger(startIndex) &&
+    startIndex >= 0 &&
+    startIndex < count
+    ? startIndex
     : 0;
+}
+
+/**
+ * The play address the server gave when a lesson was made current. `ask` names that making
+ * current, so an address is never played under another lesson, nor one asked again.
+ */
+export type AskedAddress = { ask: string; address: string };
+
+/** What a `getVideoPlay` answer gives: the address, or a failure (an empty address included). */
+export function addressStateOf(answer: ApiResult<string>, ask: string): ListState<AskedAddress> {
+  if (answer.code !== 200) return failed(answer);
+  return typeof answer.data === 'string' && answer.data !== ''
+    ? ready({ ask, address: answer.data })
+    : failed();
 }

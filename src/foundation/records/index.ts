@@ -87,8 +87,8 @@ export type LessonRecord = {
 
 /** What the video page is opened with: the lesson list and the course it belongs to. */
 export type VideoParam = {
-  data?: unknown;
-  valueData?: { courseId?: unknown; courseName?: unknown; tagsNameList?: unknown };
+  data: LessonRecord[];
+  valueData: CourseRecord;
   /** The lesson to open on (from the start page's "继续学习" or the downloads); the first else. */
   startIndex?: number;
 };

@@ -12,7 +12,6 @@ import type { LessonRecord } from '@/foundation/records';
 import { _message } from '@/foundation/ui';
 import { colors } from '@/foundation/ui/theme';
 
-import { courseRecordOf } from './offlinePlay';
 import type { VideoCourse } from './offlinePlay';
 
 export type DownloadButtonProps = { course: VideoCourse; lesson: LessonRecord; testID?: string };
@@ -44,15 +43,14 @@ export function DownloadButton({
 }: DownloadButtonProps): React.JSX.Element | null {
   const entries = useDownloads();
   if (lesson.downloadable !== true) return null;
-  const record = courseRecordOf(course);
-  const key = Downloads.entryOf(record, lesson)?.key;
+  const key = Downloads.entryOf(course, lesson)?.key;
   const entry = entries.find((other) => other.key === key);
   const { shown, label } = downloadLabel(entry);
   const isDone = entry?.status === 'done';
 
   const onPress = () => {
     if (entry === undefined || entry.status === 'failed') {
-      void Downloads.start(record, lesson).then((refusal) => {
+      void Downloads.start(course, lesson).then((refusal) => {
         if (refusal !== null) _message(refusal);
       });
       return;

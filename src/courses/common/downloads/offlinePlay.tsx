@@ -3,23 +3,14 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Downloads, useDownloads } from '@/foundation/downloads/Downloads';
-import type { CourseRecord, LessonRecord, VideoParam } from '@/foundation/records';
+import type { LessonRecord, VideoParam } from '@/foundation/records';
 import { useIsOnline } from '@/foundation/net/useIsOnline';
 import { RecentCourses } from '@/foundation/store/recentCourses';
 import { colors } from '@/foundation/ui/theme';
 import { currentUserKey } from '@/courses/VideoPage/resume';
 
-export type VideoCourse = NonNullable<VideoParam['valueData']>;
-
-/** The video page's course as the record the app keeps. */
-export function courseRecordOf(course: VideoCourse): CourseRecord {
-  const id = course.courseId;
-  return {
-    ...course,
-    courseId: typeof id === 'number' || typeof id === 'string' ? id : undefined,
-    courseName: typeof course.courseName === 'string' ? course.courseName : '',
-  };
-}
+/** The course the video page plays. */
+export type VideoCourse = VideoParam['valueData'];
 
 /** Notes the course and its current lesson for the home page's "继续学习". */
 export function useNoteRecentCourse(
@@ -31,7 +22,7 @@ export function useNoteRecentCourse(
     if (lessons[index] === undefined) return;
     RecentCourses.note({
       user: currentUserKey(),
-      course: courseRecordOf(course),
+      course,
       lessons: [...lessons],
       lessonIndex: index,
       watchedAt: Date.now(),
@@ -65,7 +56,7 @@ export function useLessonSource(
   useEffect(() => {
     void Downloads.load();
   }, []);
-  const kept = lesson === undefined ? undefined : Downloads.entryOf(courseRecordOf(course), lesson);
+  const kept = lesson === undefined ? undefined : Downloads.entryOf(course, lesson);
   const keptAddress = kept?.status === 'done' ? kept.address : null;
   const base = keptAddress ?? address;
   const played = useMemo(
