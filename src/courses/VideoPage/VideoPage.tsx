@@ -4,28 +4,15 @@ import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer } from 'expo-video';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  FlatList,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, FlatList, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '@/foundation/navigation/NavigationUtil';
 import { _behavior } from '@/foundation/analytics/BehaviorLog';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { useAppEvent } from '@/foundation/events';
-import { CourseApi } from '@/foundation/net/api/CourseApi';
-import { failureText, useList } from '@/foundation/net/listState';
-import type { ListLoad } from '@/foundation/net/listState';
 import type { CourseRecord, LessonRecord } from '@/foundation/records';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { useBrowserVolumeHidden } from '@/foundation/ui/browserVolumeControl';
-import { LoadFailure } from '@/foundation/ui/ListStateView';
 import { colors } from '@/foundation/ui/theme';
 import { useFullScreen } from '@/foundation/ui/useFullScreen';
 import {
@@ -35,17 +22,15 @@ import {
 } from '@/courses/common/downloads/offlinePlay';
 
 import { show_invalid } from './InvalidNotice';
+import { AddressCover, useLessonAddress } from './lessonAddress';
 import { LessonRow } from './LessonRow';
 import {
-  addressStateOf,
   isCourseChangedCode,
-  isPlayableUrl,
   lessonKeys,
   nextLessonIndex,
   playingAddress,
   startIndexOf,
 } from './lessons';
-import type { AskedAddress } from './lessons';
 import { videoPictures } from './pictures';
 import { PlayerView } from './PlayerView';
 import { ResumeNotice } from './ResumeNotice';
@@ -110,15 +95,8 @@ export function VideoPage(): React.JSX.Element {
   });
 
   const current = lessons[currentIndex] as LessonRecord | undefined;
-  // The address of a lesson that has none of its own, asked for each time the lesson is made
-  // current; only the newest asking counts, so a slow answer for a lesson left behind is dropped.
-  const ask = `${currentIndex}:${playCount}`;
-  const _getVideoPlay = useMemo((): ListLoad<AskedAddress> | null => {
-    if (current === undefined || isPlayableUrl(current.url)) return null;
-    const { mediaId } = current;
-    return async () => addressStateOf(await CourseApi.getVideoPlay({ mediaId }), ask);
-  }, [current, ask]);
-  const addressLoad = useList(_getVideoPlay);
+  // Asked for each time a lesson without an address of its own is made current.
+  const requested = useLessonAddress(current, `${currentIndex}:${playCount}`);
 
   const notPlay = useCallback((lesson: LessonRecord) => {
     if (isCourseChangedCode(lesson.url)) show_invalid();
@@ -194,27 +172,15 @@ export function VideoPage(): React.JSX.Element {
   const watching = useWatching({ player, courseId: course.courseId, lessons, currentIndex });
   const { isReady: isWatchingReady, startLesson, applyStart, leaveLesson, startOver } = watching;
 
-  const asked = addressLoad.state;
-  const requestedAddress =
-    asked.status === 'ready' && asked.data.ask === ask ? asked.data.address : '';
   // A lesson kept on the device plays from there, also when it has no address of its own.
   const source = useLessonSource(
     course,
     current,
-    playingAddress(current?.url, requestedAddress),
+    playingAddress(current?.url, requested.address),
     playCount,
   );
   const { address, needsNetwork } = source;
   useNoteRecentCourse(course, lessons, currentIndex);
-  // What the player area shows while the current lesson has no address of its own.
-  const addressState =
-    current === undefined || isPlayableUrl(current.url) || source.isKept
-      ? 'ready'
-      : asked.status === 'failed'
-        ? 'failed'
-        : requestedAddress !== ''
-          ? 'ready'
-          : 'loading';
   const hasSourceRef = useRef(false);
   useEffect(() => {
     // The saved places and the speed come first, so the first lesson can start where it was left.
@@ -282,20 +248,7 @@ export function VideoPage(): React.JSX.Element {
           <ResumeNotice at={watching.resumedAt} onStartOver={watching.startOver} />
         ) : null}
         {needsNetwork ? <NeedsNetworkCover /> : null}
-        {addressState === 'ready' || needsNetwork ? null : (
-          <View style={styles.playerCover} testID="video-address-state">
-            {addressState === 'loading' ? (
-              <ActivityIndicator color={colors.white} accessibilityLabel="正在加载" />
-            ) : (
-              <LoadFailure
-                text={failureText(asked)}
-                onRetry={addressLoad.retry}
-                isOnDark
-                testID="video-address"
-              />
-            )}
-          </View>
-        )}
+        {needsNetwork || source.isKept ? null : <AddressCover address={requested} />}
       </View>
       {fullScreen.isInfoShown && !isFullScreen ? (
         <View style={styles.info} testID="video-info">
@@ -331,12 +284,6 @@ export default VideoPage;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   player: { flex: 1, backgroundColor: colors.black },
-  playerCover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.black,
-  },
   info: { flex: 2, backgroundColor: colors.white },
   courseName: { fontSize: 18, color: '#555555', marginTop: 15, marginHorizontal: 15 },
   count: { fontSize: 12, color: '#999999', marginTop: 6, marginHorizontal: 15 },

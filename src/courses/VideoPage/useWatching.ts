@@ -9,7 +9,7 @@ import { AppState } from 'react-native';
 
 import { LessonPositions } from '@/foundation/store/lessonPositions';
 
-import type { LessonRecord } from './lessons';
+import type { CourseRecord, LessonRecord } from '@/foundation/records';
 import {
   knownPlaybackRate,
   loadPlaybackRate,
@@ -55,7 +55,7 @@ type Playhead = { position: number; duration: number };
 
 type WatchingArgs = {
   player: VideoPlayer;
-  courseId: unknown;
+  courseId: CourseRecord['courseId'];
   lessons: readonly LessonRecord[];
   currentIndex: number;
 };
