@@ -13,6 +13,7 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
+import { noteAnswer } from '@/foundation/net/reachability';
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork, FakeAnswer } from '@/foundation/net/testing/fakeNetwork';
 import type { LessonRecord } from './lessons';
@@ -204,6 +205,8 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   gateway.restore();
+  // A request that got no answer leaves the gateway counted out of reach for the next test.
+  noteAnswer();
 });
 
 describe('opening the page', () => {
@@ -412,6 +415,22 @@ describe('play addresses', () => {
       expect(isCurrent(4)).toBe(true);
     },
   );
+
+  it('an address the gateway never answered can be asked for again from the network cover', async () => {
+    let m4: FakeAnswer = 'fail';
+    gateway.use({ part: 'mediaId=m4', answer: () => m4 });
+    renderVideo(FIVE);
+    fireEvent.press(lessonRow(4));
+    expect(await screen.findByText('该课时需要网络才能观看')).toBeTruthy();
+
+    m4 = address('http://cdn/m4.mp4');
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() =>
+      expect(videoMock.player.replaceAsync).toHaveBeenLastCalledWith('http://cdn/m4.mp4'),
+    );
+    expect(screen.queryByText('该课时需要网络才能观看')).toBeNull();
+    expect(gateway.sentTo('mediaId=m4')).toHaveLength(2);
+  });
 
   it.each([
     ['the next lesson, by the end of one with the same address', 'end'],

@@ -247,7 +247,10 @@ export function VideoPage(): React.JSX.Element {
         {watching.resumedAt !== null && !isFullScreen ? (
           <ResumeNotice at={watching.resumedAt} onStartOver={watching.startOver} />
         ) : null}
-        {needsNetwork ? <NeedsNetworkCover /> : null}
+        {needsNetwork ? (
+          // The gateway did not answer: the lesson's address may be asked for again.
+          <NeedsNetworkCover onRetry={requested.cover === 'none' ? undefined : requested.retry} />
+        ) : null}
         {needsNetwork || source.isKept ? null : <AddressCover address={requested} />}
       </View>
       {fullScreen.isInfoShown && !isFullScreen ? (

@@ -6,6 +6,7 @@ import { Downloads, useDownloads } from '@/foundation/downloads/Downloads';
 import type { LessonRecord, VideoParam } from '@/foundation/records';
 import { useIsOnline } from '@/foundation/net/useIsOnline';
 import { RecentCourses } from '@/foundation/store/recentCourses';
+import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
 import { colors } from '@/foundation/ui/theme';
 import { currentUserKey } from '@/courses/VideoPage/resume';
 
@@ -70,11 +71,25 @@ export function useLessonSource(
   return { address: played, isKept, needsNetwork: !isOnline && !isKept };
 }
 
-export function NeedsNetworkCover(): React.JSX.Element {
+export type NeedsNetworkCoverProps = {
+  /** Asks again for what the lesson needs from the gateway (its address), once it may answer. */
+  onRetry?: () => void;
+};
+
+export function NeedsNetworkCover({ onRetry }: NeedsNetworkCoverProps): React.JSX.Element {
   return (
     <View style={styles.cover} testID="video-needs-network">
       <Text style={styles.text}>该课时需要网络才能观看</Text>
       <Text style={styles.hint}>下载后的课时可在“我的下载”中离线观看</Text>
+      {onRetry !== undefined ? (
+        <PrimaryButton
+          title="重试"
+          preset="outline"
+          onPress={onRetry}
+          style={styles.retry}
+          testID="video-needs-network-retry"
+        />
+      ) : null}
     </View>
   );
 }
@@ -89,4 +104,5 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 15, color: colors.white },
   hint: { fontSize: 12, color: '#DDDDDD', marginTop: 8, textAlign: 'center' },
+  retry: { marginTop: 16, minWidth: 120 },
 });
