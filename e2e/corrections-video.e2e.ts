@@ -46,6 +46,35 @@ test.describe('watching on a failing network or with a dead login', () => {
     await expect.poll(async () => (await videoState(page)).src).toContain('lesson-a.mp4');
   });
 
+  test('with the network gone a lesson says it needs it, nothing throws, and 重试 plays it once back', async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await returningUser(context, { token: await loginTokenOf(request, gateway) });
+    await openApp(page, { grade: GRADE });
+    await openFirstCourse(page);
+    await page.getByRole('button', { name: '观看' }).click();
+    await expect.poll(async () => (await videoState(page)).src).toContain('lesson-short.mp4');
+
+    await context.setOffline(true);
+    // The third lesson has an address of its own, the second only a media id.
+    await page.getByRole('button', { name: /^第3课 / }).click();
+    await expect(page.getByText('该课时需要网络才能观看')).toBeVisible();
+    await page.getByRole('button', { name: /^第2课 / }).click();
+    await expect(page.getByText('该课时需要网络才能观看')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('lesson-needs-network.png') });
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect.poll(async () => (await videoState(page)).src).toContain('lesson-a.mp4');
+    await expect(page.getByText('该课时需要网络才能观看')).toHaveCount(0);
+    expect(errors, 'uncaught page errors').toEqual([]);
+  });
+
   test('"观看" while logged out offers the login, and the login leads back to the lessons', async ({
     page,
   }) => {

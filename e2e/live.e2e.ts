@@ -432,4 +432,40 @@ test.describe('interactive classes', () => {
     );
     await page.screenshot({ path: shot('live-replay-resumed') });
   });
+
+  test('a replay that cannot be fetched says so and plays after 重试; with the network gone nothing throws', async ({
+    page,
+    context,
+    request,
+    gateway,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openLiveTab(page, await demoLogin(request, gateway));
+    await courseTile(page, '少儿英语口语直播课').click();
+    await page.getByTestId('live-detail-tab-catalog').click();
+    const replay = page.getByRole('button', { name: /^回放 少儿英语口语直播课 第3讲/ });
+
+    // The recording's file does not come.
+    const recording = /lesson-b\.mp4/;
+    await page.route(recording, (route) => route.abort('failed'));
+    await replay.click();
+    await expect(page.getByText('回放暂时无法播放')).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: shot('live-replay-failed') });
+    await page.unroute(recording);
+    await page.getByRole('button', { name: '重试' }).click();
+    await expectPlaying(page, 'playback-player', 'lesson-b.mp4');
+    await expect(page.getByText('回放暂时无法播放')).toHaveCount(0);
+
+    // The network goes away on the replay, and the way back to the course detail still works.
+    await context.setOffline(true);
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByTestId('live-detail-page')).toBeVisible();
+    await replay.click();
+    await expect(page.getByTestId('playback-page')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByTestId('live-detail-page')).toBeVisible();
+    await context.setOffline(false);
+    expect(errors, 'uncaught page errors').toEqual([]);
+  });
 });

@@ -12,7 +12,7 @@ import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { useAppEvent } from '@/foundation/events';
 import type { CourseRecord, LessonRecord } from '@/foundation/records';
 import { LocalStore } from '@/foundation/store/LocalStore';
-import { useBrowserVolumeHidden } from '@/foundation/ui/browserVolumeControl';
+import { useBrowserPlayer } from '@/foundation/ui/browserPlayer';
 import { colors } from '@/foundation/ui/theme';
 import { useFullScreen } from '@/foundation/ui/useFullScreen';
 import {
@@ -214,7 +214,7 @@ export function VideoPage(): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [player, address, isWatchingReady, playCount]);
 
-  useBrowserVolumeHidden(PLAYER_ID);
+  useBrowserPlayer(PLAYER_ID);
 
   const renderItem = useCallback(
     ({ item, index }: { item: LessonRecord; index: number }) => (

@@ -36,7 +36,7 @@ import type { ClassPlan, LiveCourse, LiveDetailParam } from '@/foundation/record
 import { useLoader } from '@/foundation/net/useLoader';
 import { LessonPositions } from '@/foundation/store/lessonPositions';
 import { _message, utils } from '@/foundation/ui';
-import { useBrowserVolumeHidden } from '@/foundation/ui/browserVolumeControl';
+import { useBrowserPlayer } from '@/foundation/ui/browserPlayer';
 import { ListStateView } from '@/foundation/ui/ListStateView';
 import { useFullScreen } from '@/foundation/ui/useFullScreen';
 import { TCIC, addClassroomAdmissionListener, useStandInClassroomBack } from '@/native/TCIC';
@@ -364,7 +364,7 @@ export function Live_DetailPage(): React.JSX.Element {
     else player.play();
   }, [player, isPaused]);
 
-  useBrowserVolumeHidden(PLAYER_ID);
+  useBrowserPlayer(PLAYER_ID);
 
   const figureHeight = (width / figureSize.width) * figureSize.height;
   const renderScene = useCallback(

@@ -16,7 +16,7 @@ import {
 import { ResumeNotice } from '@/courses/VideoPage/ResumeNotice';
 import { SpeedControl } from '@/courses/VideoPage/SpeedControl';
 import { useWatching } from '@/courses/VideoPage/useWatching';
-import { useBrowserVolumeHidden } from '@/foundation/ui/browserVolumeControl';
+import { useBrowserPlayer } from '@/foundation/ui/browserPlayer';
 import { LoadFailure } from '@/foundation/ui/ListStateView';
 import { lockLandscape, lockPortrait } from '@/foundation/ui/orientation';
 
@@ -106,7 +106,7 @@ export function PlayBackPage(): React.JSX.Element {
     });
   }, [navigation]);
 
-  useBrowserVolumeHidden(PLAYER_ID, { isFullScreenHidden: true });
+  useBrowserPlayer(PLAYER_ID, { isFullScreenHidden: true });
 
   return (
     <View style={styles.page} testID="playback-page">
