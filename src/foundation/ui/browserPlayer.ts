@@ -50,15 +50,14 @@ export function quietPlayRefusals(scope: unknown = globalThis): void {
   media.prototype.quietPlay = true;
 }
 
-/**
- * While the page is there, the player inside `testID` shows no volume control in the browser, and
- * a refused play is no uncaught error.
- */
+// With the player pages' code, before any of their players is asked to play.
+if (Platform.OS === 'web') quietPlayRefusals();
+
+/** While the page is there, the player inside `testID` shows no volume control in the browser. */
 export function useBrowserPlayer(testID: string, options: BrowserPlayerOptions = {}): void {
   const isFullScreenHidden = options.isFullScreenHidden === true;
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
-    quietPlayRefusals();
     return hideBrowserVolumeControl(testID, { isFullScreenHidden });
   }, [testID, isFullScreenHidden]);
 }
