@@ -228,13 +228,17 @@ const FAULTS: readonly Fault[] = [
 // drawing itself and letting the user leave under every fault.
 
 /**
- * The truth rule: a failed first load never shows the page's empty state, and once the fault has
- * ended, "重试" (or showing the page again) brings the content. `empty` is what the page draws
- * for a true empty answer (absent where it has none), `content` what it draws with good answers.
+ * The truth rule: a failed first load never shows the page's empty state; while its content is
+ * not there the page says why (a message, a failure line or "重试"), never a silent dead page; and
+ * once the fault has ended, "重试" (or the tap again, or showing the page again) brings the
+ * content. `empty` is what the page draws for a true empty answer (absent where it has none),
+ * `content` what it draws with good answers (for a form or a button, what its success leads to).
+ * `again` is, for a page whose load is a tap (a login, "观看"), that tap once more.
  */
 type Truth = {
   empty?: (page: Page) => Locator;
   content: (page: Page) => Locator;
+  again?: (page: Page) => Promise<void>;
 };
 
 type Row = {
@@ -312,6 +316,7 @@ const FORM_MOBILE = '13612340000';
 const ROUTES: readonly Row[] = [
   {
     route: 'WelComePage',
+    truth: { content: (page) => page.getByTestId('welcome-image') },
     requests: [/\/cms\/app\/appVersion\.html/],
     open: (page) => page.goto('/').then(() => undefined),
     shown: 'welcome-page',
@@ -320,6 +325,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'PrivacyPage',
+    truth: { content: (page) => page.getByTestId('privacy-accept') },
     requests: [],
     consent: false,
     open: toConsent,
@@ -329,6 +335,9 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'QelvixPrivacyPageHome',
+    truth: {
+      content: (page) => page.getByTestId('privacy-policy-page').getByText(/。/).first(),
+    },
     requests: [],
     consent: false,
     reach: toConsent,
@@ -339,6 +348,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'PurchaseInformationPageHome',
+    truth: { content: (page) => page.getByTestId('purchase-page').getByText(/。/).first() },
     requests: [],
     consent: false,
     reach: toConsent,
@@ -385,6 +395,11 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'DetailPage',
+    // "观看" leads to the lessons; a failed list says so and a second tap opens them.
+    truth: {
+      content: (page) => page.getByTestId('video-page'),
+      again: byTestId('detail-watch'),
+    },
     requests: [/\/sso\/oauth\/userInfo/, /\/getPlayList\?/],
     login: true,
     reach: toSettledHome,
@@ -408,6 +423,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'MyPage',
+    truth: { content: (page) => page.getByTestId('my-name').getByText(/\S/) },
     requests: [/\/sso\/oauth\/userInfo/],
     login: true,
     reach: toSettledHome,
@@ -484,6 +500,11 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'LoginPage · SMS code',
+    // The code the form sends is a guess: what a good answer brings is the code sent.
+    truth: {
+      content: (page) => page.getByRole('button', { name: /s后重新获取$/ }),
+      again: (page) => page.getByRole('button', { name: '获取验证码' }).click(),
+    },
     requests: [/\/notify\/sms\/login\/code\?/, /\/sso\/oauth\/mobile\?/],
     reach: async (page) => {
       await toSettledHome(page);
@@ -505,6 +526,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'LoginPage · password',
+    truth: {
+      content: (page) => page.getByTestId('my-page'),
+      again: byTestId('login-submit-password'),
+    },
     requests: [/\/code\/public\/image\/imageCode/, /\/sso\/oauth\/token\?/],
     reach: toLogin,
     open: (page) => page.getByRole('tab', { name: '账号密码登陆' }).click(),
@@ -520,6 +545,9 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'QelvixPrivacyPage',
+    truth: {
+      content: (page) => page.getByTestId('privacy-policy-page').getByText(/。/).first(),
+    },
     requests: [],
     reach: toLogin,
     open: (page) => page.getByRole('link', { name: '《Qelvix隐私政策》' }).click(),
@@ -529,6 +557,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'RegisterPage',
+    truth: {
+      content: (page) => page.getByRole('button', { name: /s后重新获取$/ }),
+      again: (page) => page.getByRole('button', { name: '获取验证码' }).click(),
+    },
     requests: [/\/sso\/\/?(account|code)\/public\//, /\/notify\/sms\/login\/code\?/],
     reach: async (page) => {
       await toLogin(page);
@@ -550,6 +582,15 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'ChangeUserInfo',
+    truth: {
+      content: (page) => page.getByTestId('change-user-info-nickname').getByText('新昵称'),
+      again: async (page) => {
+        const input = page.getByTestId('change-name-input');
+        if (!(await input.isVisible())) await page.getByRole('button', { name: '昵称' }).click();
+        await input.fill('新昵称');
+        await page.getByRole('button', { name: '确认' }).click();
+      },
+    },
     requests: [/\/saveAccountUpdate/],
     login: true,
     reach: async (page) => {
@@ -568,6 +609,11 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'SearchPage',
+    truth: {
+      empty: (page) => page.getByTestId('search-none'),
+      content: (page) => page.getByTestId('search-results'),
+      again: byTestId('search-button'),
+    },
     requests: [/\/public\/search\?/],
     reach: toSettledHome,
     open: byTestId('home-search'),
@@ -581,6 +627,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'SearchList',
+    truth: {
+      empty: (page) => page.getByTestId('search-none'),
+      content: (page) => page.getByTestId('search-results'),
+    },
     requests: [],
     reach: async (page) => {
       await toSettledHome(page);
@@ -650,6 +700,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'EquityDetail',
+    truth: {
+      content: (page) => page.getByTestId('video-page'),
+      again: byTestId('detail-watch'),
+    },
     requests: [/\/listMedia\?/],
     login: true,
     reach: async (page) => {
@@ -665,6 +719,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'AboutQvx',
+    truth: { content: (page) => page.getByRole('button', { name: '常见问题' }) },
     requests: [],
     isSilent: true,
     reach: async (page) => {
@@ -682,6 +737,8 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'MyDownloads',
+    // Nothing is downloaded yet: the true answer is the empty line, read from the device.
+    truth: { content: (page) => page.getByTestId('downloads-empty') },
     requests: [],
     reach: async (page) => {
       await toSettledHome(page);
@@ -708,6 +765,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'LearningToolPage',
+    truth: { content: (page) => page.getByTestId(/^tool-section-/).first() },
     requests: [/\/sso\/oauth\/userInfo/],
     login: true,
     reach: toSettledHome,
@@ -897,13 +955,25 @@ for (const row of ROUTES) {
         await expect(page.getByText('页面出错了')).toHaveCount(0);
         expect(await isDrawn(page), 'something is drawn').toBe(true);
 
+        const retry = page.getByRole('button', { name: '重试' }).first();
+        if (
+          truth !== undefined &&
+          (await shown.isVisible()) &&
+          !(await truth.content(page).isVisible())
+        ) {
+          // No content: the page tells the failure, not a silent page.
+          const told = page.getByTestId('message-dialog').or(page.getByRole('alert')).or(retry);
+          await expect(told.first(), 'a failed load says so').toBeVisible();
+        }
+
         await dismiss(page);
         if (truth !== undefined && (await shown.isVisible())) {
-          // The fault ends: "重试", or showing the page again, brings the content.
-          isArmed = false;
-          const retry = page.getByRole('button', { name: '重试' }).first();
+          // The fault ends: "重试", the tap again, or showing the page again brings the content.
+          if (!(await truth.content(page).isVisible())) isArmed = false;
           if (!(await truth.content(page).isVisible()) && (await retry.isVisible())) {
             await retry.click();
+          } else if (!(await truth.content(page).isVisible()) && truth.again !== undefined) {
+            await truth.again(page);
           } else if (!(await truth.content(page).isVisible())) {
             await row.leave(page);
             await expect(page.getByTestId(row.left)).toBeVisible();
