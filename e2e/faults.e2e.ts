@@ -961,9 +961,17 @@ for (const row of ROUTES) {
           (await shown.isVisible()) &&
           !(await truth.content(page).isVisible())
         ) {
-          // No content: the page tells the failure, not a silent page.
-          const told = page.getByTestId('message-dialog').or(page.getByRole('alert')).or(retry);
+          // No content: the page tells the failure (or offers the login), not a silent page.
+          const told = page
+            .getByTestId('message-dialog')
+            .or(page.getByRole('alert'))
+            .or(page.getByRole('dialog'))
+            .or(retry);
           await expect(told.first(), 'a failed load says so').toBeVisible();
+          // In the app's own words: never the server's page or a program's value.
+          await expect(told.first()).not.toContainText(
+            /Bad Gateway|Internal Server Error|\[object Object\]|undefined|null|NaN/,
+          );
         }
 
         await dismiss(page);
