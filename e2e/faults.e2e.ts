@@ -310,6 +310,12 @@ async function readAnyMessage(page: Page, answered: () => Promise<void>): Promis
   if (await ok.isVisible()) await ok.click();
 }
 
+/**
+ * A code sent: the button counts down its minute (a refusal's short wait, as after a 429, counts
+ * down in single seconds and is no code).
+ */
+const sentCode = (page: Page) => page.getByRole('button', { name: /^([1-5]\d|60)s后重新获取$/ });
+
 /** A number not registered, so the SMS forms go all the way to the gateway. */
 const FORM_MOBILE = '13612340000';
 
@@ -502,7 +508,7 @@ const ROUTES: readonly Row[] = [
     route: 'LoginPage · SMS code',
     // The code the form sends is a guess: what a good answer brings is the code sent.
     truth: {
-      content: (page) => page.getByRole('button', { name: /s后重新获取$/ }),
+      content: sentCode,
       again: (page) => page.getByRole('button', { name: '获取验证码' }).click(),
     },
     requests: [/\/notify\/sms\/login\/code\?/, /\/sso\/oauth\/mobile\?/],
@@ -558,7 +564,7 @@ const ROUTES: readonly Row[] = [
   {
     route: 'RegisterPage',
     truth: {
-      content: (page) => page.getByRole('button', { name: /s后重新获取$/ }),
+      content: sentCode,
       again: (page) => page.getByRole('button', { name: '获取验证码' }).click(),
     },
     requests: [/\/sso\/\/?(account|code)\/public\//, /\/notify\/sms\/login\/code\?/],
