@@ -316,8 +316,16 @@ async function readAnyMessage(page: Page, answered: () => Promise<void>): Promis
  */
 const sentCode = (page: Page) => page.getByRole('button', { name: /^([1-5]\d|60)s后重新获取$/ });
 
-/** A number not registered, so the SMS forms go all the way to the gateway. */
-const FORM_MOBILE = '13612340000';
+/**
+ * A number not registered, so the SMS forms go all the way to the gateway: one of its own for each
+ * case (set as the case starts), so the cases stay within the gateway's codes per number.
+ */
+let formMobile = '13612340000';
+
+function mobileOfCase(title: string): string {
+  const digits = BigInt(`0x${createHash('sha256').update(title).digest('hex').slice(0, 12)}`);
+  return `136${String(digits % 100_000_000n).padStart(8, '0')}`;
+}
 
 const ROUTES: readonly Row[] = [
   {
@@ -519,7 +527,7 @@ const ROUTES: readonly Row[] = [
     },
     open: (page) => page.getByRole('button', { name: '取消' }).click(),
     act: async (page, answered) => {
-      await page.getByPlaceholder('请输入手机号').fill(FORM_MOBILE);
+      await page.getByPlaceholder('请输入手机号').fill(formMobile);
       await page.getByRole('checkbox', { name: /^同意协议/ }).click();
       await page.getByRole('button', { name: '获取验证码' }).click();
       await readAnyMessage(page, answered);
@@ -574,7 +582,7 @@ const ROUTES: readonly Row[] = [
     },
     open: (page) => page.getByRole('link', { name: '注册账户' }).click(),
     act: async (page, answered) => {
-      await page.getByPlaceholder('手机号').fill(FORM_MOBILE);
+      await page.getByPlaceholder('手机号').fill(formMobile);
       await page.getByPlaceholder('至少六位密码').fill('secret123');
       await page.getByPlaceholder('确认密码').fill('secret123');
       await page.getByRole('button', { name: '获取验证码' }).click();
@@ -890,6 +898,7 @@ for (const row of ROUTES) {
     for (const fault of FAULTS) {
       test(fault.name, async ({ page, request }) => {
         test.setTimeout(fault.isLate ? 150_000 : 60_000);
+        formMobile = mobileOfCase(`${row.route} › ${fault.name}`);
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
 
