@@ -387,7 +387,10 @@ describe('with a stored grade', () => {
     serveCatalogue();
     gateway.use((request) =>
       request.path === PATHS.orgs
-        ? ok([{ id: 'org-1' }, { id: 'org-2' }])
+        ? ok([
+            { id: 31, organizationName: '甲机构', fontColor: null },
+            { id: 32, organizationName: '乙机构', fontColor: null },
+          ])
         : request.path === PATHS.liveRecommend
           ? ok([{ id: 5, courseName: '直播数学', state: 1, cover: '/live.png' }])
           : request.path === PATHS.userInfo
@@ -400,7 +403,7 @@ describe('with a stored grade', () => {
     expect(token.query.map(([name]) => name)).toEqual(['username', 'password', 'grant_type']);
     expect(LocalStore.getAccessLiveToken()).toBe('live-access');
     await screen.findByRole('button', { name: '直播数学' });
-    expect(gateway.param(gateway.to(PATHS.liveRecommend)[0], 'orgId')).toBe('org-1');
+    expect(gateway.param(gateway.to(PATHS.liveRecommend)[0], 'orgId')).toBe('31');
     expect(gateway.to(PATHS.userInfo)).toHaveLength(2);
     expect(JSON.parse(LocalStore.getCurrentUser() ?? '{}').nickname).toBe('新名');
 

@@ -27,7 +27,7 @@ import {
 } from '@/foundation/ui';
 
 import { CourseGrid } from '../common/CourseGrid';
-import { coverOfLastRecord, fileUrl, listOf } from '../common/records';
+import { coverOfLastRecord, fileUrl } from '../common/records';
 import { FilterPanel } from './FilterPanel';
 import type { GradeChip, Selection, ShownCourses } from './myCourseLogic';
 import {
@@ -127,7 +127,7 @@ export function MyCourse(): React.JSX.Element {
     if (found.kind === 'failed') return found.answer;
     const answer = await CourseApi.getAllVipInfo({ userId: found.user.id });
     if (answer.code !== 200) return answer;
-    const built = packageChips(listOf(answer.data));
+    const built = packageChips(answer.data);
     codes.current = built.codes;
     setChips({ gradeChips: built.gradeChips, subjectChips: built.subjectChips });
     return built.codes;

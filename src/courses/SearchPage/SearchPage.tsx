@@ -18,11 +18,9 @@ import { channelCode } from '@/foundation/config';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { refusalMessage } from '@/foundation/net/listState';
-import type { CourseRecord } from '@/foundation/records';
 import { useLoader } from '@/foundation/net/useLoader';
 import { _message, colors, screenWidth } from '@/foundation/ui';
 
-import { listOf } from '../common/records';
 import { searchPictures } from './pictures';
 import {
   clearHistory,
@@ -101,7 +99,7 @@ export function SearchPage(): React.JSX.Element {
         return;
       }
       onFound?.();
-      NavigationUtil.restToSearchList(navigation, listOf<CourseRecord>(answer.data));
+      NavigationUtil.restToSearchList(navigation, answer.data);
     },
     [loader, navigation, insert],
   );

@@ -33,8 +33,16 @@ function gateway(valid: string, issued = { access_token: 'a2', refresh_token: 'r
         : { json: issued };
     }
     if (request.path.endsWith('/userBehavior/public/saves')) return undefined;
-    return request.headers['access-token'] === valid ? ok(['课程']) : EXPIRED;
+    if (request.headers['access-token'] !== valid) return EXPIRED;
+    return ok(dataFor(request.path));
   });
+}
+
+/** What each endpoint of these tests answers once the token is valid. */
+function dataFor(path: string): unknown {
+  if (path.endsWith('/userInfo')) return { id: 7, username: 'u7' };
+  if (path.endsWith('/getAllOrg')) return [{ id: 1, organizationName: '机构', fontColor: null }];
+  return [{ courseName: '课程' }];
 }
 
 describe('renewal on a 401', () => {
@@ -43,7 +51,7 @@ describe('renewal on a 401', () => {
     gateway('a2');
     await expect(CourseApi.myPageMyCourse()).resolves.toEqual({
       code: 200,
-      data: ['课程'],
+      data: [{ courseName: '课程' }],
       message: '',
     });
     const sent = net.requests.map((r) => [r.path.split('/').pop(), r.headers['access-token']]);

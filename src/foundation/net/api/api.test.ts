@@ -371,8 +371,8 @@ beforeEach(() => {
 afterEach(() => net.restore());
 
 it.each(CASES)('%s', async (_name, call, method, path, body, rule) => {
-  net.answer({ json: { code: 200, data: 'payload', message: 'ok' } });
-  await expect(call()).resolves.toEqual({ code: 200, data: 'payload', message: 'ok' });
+  net.answer({ json: { code: 500, data: 'payload', message: 'ok' } });
+  await expect(call()).resolves.toEqual({ code: 500, data: 'payload', message: 'ok' });
   expect(net.requests).toHaveLength(1);
   const [request] = net.requests;
   expect(request.url).toBe(GW + path);
