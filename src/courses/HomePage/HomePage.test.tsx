@@ -423,6 +423,24 @@ describe('with a stored grade', () => {
     });
   });
 
+  it.each([
+    ['without an id', { username: 'u9', nickname: '无名' }],
+    ['that is no record', '新名'],
+  ])('keeps the stored user when the user answer names nobody (%s)', async (_case, data) => {
+    storeGrade('chuyi', '初一');
+    logIn();
+    const stored = LocalStore.getCurrentUser();
+    serveCatalogue();
+    gateway.on(PATHS.userInfo, ok(data));
+    await renderHome();
+    await waitFor(() => expect(gateway.to(PATHS.userInfo).length).toBeGreaterThan(0));
+    // Let the answers of the start-up arrive before looking.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(LocalStore.getCurrentUser()).toBe(stored);
+  });
+
   const refreshRenewals = () =>
     gateway.to(PATHS.token).filter((r) => gateway.param(r, 'grant_type') === 'refresh_token');
   const expiredFor =

@@ -286,6 +286,23 @@ describe('organisations', () => {
     fireEvent.press(screen.getByTestId('live-courses-retry'));
     expect(await screen.findByText('课程1[]')).toBeTruthy();
   });
+
+  it.each([
+    ['a record instead of a list', ok({ list: ORGS })],
+    ['organisations without their names', ok([{ id: 1 }, { id: 2 }])],
+  ])(
+    'a malformed organisation list (%s) is a failure with 重试, never an empty list',
+    async (_, answer) => {
+      let isBroken = true;
+      gateway.use((request) => (isBroken && request.endpoint === 'getAllOrg' ? answer : undefined));
+      renderInStack('LivePage', LivePage);
+      expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
+      expect(screen.queryByTestId('live-empty')).toBeNull();
+      isBroken = false;
+      fireEvent.press(screen.getByTestId('live-courses-retry'));
+      expect(await screen.findByText('课程1[]')).toBeTruthy();
+    },
+  );
 });
 
 describe('the filter', () => {
