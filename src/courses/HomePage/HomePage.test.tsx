@@ -81,16 +81,12 @@ function serveCatalogue(options: { adverts?: object[]; version?: string } = {}) 
 }
 
 function storeGrade(code: string, name: string) {
-  LocalStore.setClassType(JSON.stringify({ brandCode: code, brandName: name }));
+  LocalStore.setClassType({ brandCode: code, brandName: name });
 }
 
 function logIn() {
-  LocalStore.setToken(
-    JSON.stringify({ access_token: 'user-access', refresh_token: 'user-refresh' }),
-  );
-  LocalStore.setCurrentUser(
-    JSON.stringify({ id: 9, username: 'u9', nickname: 'N', telephone: '1' }),
-  );
+  LocalStore.setToken({ access_token: 'user-access', refresh_token: 'user-refresh' });
+  LocalStore.setCurrentUser({ id: 9, username: 'u9', nickname: 'N', telephone: '1' });
 }
 
 async function renderHome() {

@@ -70,7 +70,6 @@ import {
   shouldExitOnBack,
   shownGroups,
   specialParams,
-  storedGradeText,
 } from './homeLogic';
 import type { LiveCourse } from './LiveRecommend';
 import { LiveRecommend } from './LiveRecommend';
@@ -198,9 +197,8 @@ function HomePageContent(): React.JSX.Element {
         );
         if (answer === null) return;
         if (answer.code === 200) {
-          const text = JSON.stringify(answer.data);
-          LocalStore.setSubjectType(text);
-          AppEvents.emit('BusinessType', text);
+          LocalStore.setSubjectType(answer.data);
+          AppEvents.emit('BusinessType', JSON.stringify(answer.data));
           return;
         }
         // Without the new grade's types the course tab cannot follow it: ask again, a little
@@ -331,7 +329,7 @@ function HomePageContent(): React.JSX.Element {
     void getRecommendSlot(1, entry.brandCode);
     void getRecommendSlot(2, entry.brandCode);
     void getRecommendSlot(3, entry.brandCode);
-    LocalStore.setClassType(storedGradeText(entry));
+    LocalStore.setClassType(entry);
   };
 
   const onSearchPress = () => {

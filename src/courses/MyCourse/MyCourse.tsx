@@ -111,11 +111,9 @@ export function MyCourse(): React.JSX.Element {
     if (answer === null) return { kind: 'failed', answer: failureRecord() };
     // A 401 here has been through renewal already: the login is gone.
     if (answer.code === 401) return { kind: 'login' };
-    if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null)
-      return { kind: 'failed', answer };
-    const text = JSON.stringify(answer.data);
-    LocalStore.setCurrentUser(text);
-    AppEvents.emit('userInfo', text);
+    if (answer.code !== 200) return { kind: 'failed', answer };
+    LocalStore.setCurrentUser(answer.data);
+    AppEvents.emit('userInfo', JSON.stringify(answer.data));
     return { kind: 'user', user: answer.data };
   }, [loader]);
 

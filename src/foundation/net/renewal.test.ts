@@ -8,8 +8,10 @@ import { LiveApi } from './api/LiveApi';
 import { LoginApi } from './api/LoginApi';
 import { installFakeNetwork, type FakeNetwork, type SentRequest } from './testing/fakeNetwork';
 
-const record = (access: string, refresh: string): string =>
-  JSON.stringify({ access_token: access, refresh_token: refresh });
+const record = (access: string, refresh: string) => ({
+  access_token: access,
+  refresh_token: refresh,
+});
 const EXPIRED = { status: 401, json: { code: 401, data: null, message: '登录已过期' } };
 const ok = (data: unknown) => ({ json: { code: 200, data, message: '' } });
 const isTokenService = (request: SentRequest): boolean => request.path.endsWith('/auth/token');
@@ -128,7 +130,7 @@ describe("another tab's renewal (in the browser, where the token lives in local 
 
   it('takes the token another tab stored instead of renewing', async () => {
     LocalStore.setToken(record('a1', 'r1'));
-    await AsyncStorage.setItem('kepla-token', record('a2', 'r2'));
+    await AsyncStorage.setItem('kepla-token', JSON.stringify(record('a2', 'r2')));
     gateway('a2');
     await expect(CourseApi.myPageMyCourse()).resolves.toMatchObject({ code: 200 });
     expect(net.requests.filter(isTokenService)).toHaveLength(0);
@@ -142,7 +144,7 @@ describe("another tab's renewal (in the browser, where the token lives in local 
     net.use(async (request) => {
       if (!isTokenService(request)) return undefined;
       // The other tab's renewal lands while this one is on its way, and this one is refused.
-      await AsyncStorage.setItem('kepla-token', record('a2', 'r2'));
+      await AsyncStorage.setItem('kepla-token', JSON.stringify(record('a2', 'r2')));
       return { status: 400, json: { error: 'invalid_grant' } };
     });
     gateway('a2');

@@ -73,9 +73,7 @@ beforeEach(() => {
 afterEach(() => gateway.restore());
 
 function loginUser() {
-  LocalStore.setCurrentUser(
-    JSON.stringify({ id: 1001, username: '13800138000', telephone: '13800138000' }),
-  );
+  LocalStore.setCurrentUser({ id: 1001, username: '13800138000', telephone: '13800138000' });
 }
 
 const courseLists = () =>
@@ -156,7 +154,7 @@ describe('showing the page', () => {
   });
 
   it('a 401 on the organisation list obtains the live-gateway token again and asks once more', async () => {
-    LocalStore.setToken(JSON.stringify({ access_token: 'old', refresh_token: 'r1' }));
+    LocalStore.setToken({ access_token: 'old', refresh_token: 'r1' });
     let isExpired = true;
     gateway.use((request) => {
       if (request.endpoint === 'getAllOrg' && isExpired) {

@@ -160,9 +160,9 @@ const FAMILIES: Family[] = [
 
 let net: FakeNetwork;
 beforeEach(() => {
-  LocalStore.setToken(JSON.stringify({ access_token: 'u-tok', refresh_token: 'u-ref' }));
-  LocalStore.setLiveToken(JSON.stringify({ access_token: 'l-tok' }));
-  LocalStore.setCurrentUser(JSON.stringify({ id: 7, username: 'u7' }));
+  LocalStore.setToken({ access_token: 'u-tok', refresh_token: 'u-ref' });
+  LocalStore.setLiveToken({ access_token: 'l-tok', refresh_token: 'l-ref' });
+  LocalStore.setCurrentUser({ id: 7, username: 'u7' });
   net = installFakeNetwork();
 });
 afterEach(() => net.restore());
