@@ -29,6 +29,8 @@ export const string = (): Shape<string> => shape((value) => typeof value === 'st
 export const filledString = (): Shape<string> =>
   shape((value) => typeof value === 'string' && value !== '');
 
+export const boolean = (): Shape<boolean> => shape((value) => typeof value === 'boolean');
+
 export const number = (): Shape<number> =>
   shape((value) => typeof value === 'number' && Number.isFinite(value));
 
