@@ -28,7 +28,7 @@ export const CLASS_INFO_PATH =
   '/front/kepla-front/front/gateway-live/sdk_gateway_live/tcicClassInfo';
 export const CLASSROOM_TOKEN_HEADER = 'classroom-token';
 
-/** A live-gateway request; its answer is checked against `shape` when the app reads it. */
+/** A live-gateway request whose answer is checked against `shape` when it arrives. */
 function live<T>(address: string, params: Params | undefined, shape: DataShape<T>) {
   return checked(HttpClient.getToken(buildQuery(ENV.PATH + address, params)), shape);
 }
