@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { androidExportArgs } from './bundle-size.mjs';
 import { ensureDeps, root } from './ensure-deps.mjs';
 
 ensureDeps();
@@ -22,17 +23,22 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['type-check', 'npx', ['tsc', '--noEmit']],
+  // No file imports one that imports it back, in the app or the gateway.
+  ['import circles', 'node', ['scripts/import-circles.mjs']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['gateway tests', 'npm', ['run', '--silent', 'test:gateway']],
   ['build script tests', 'npm', ['run', '--silent', 'test:scripts']],
   ['bundle (web, installable)', 'node', ['scripts/export-web.mjs', join(exportDir, 'web')]],
   // The web build is public: it must carry no partner key.
   ['web bundle secrets', 'node', ['scripts/bundle-secrets.mjs', join(exportDir, 'web')]],
-  ...['android', 'ios'].map((platform) => [
-    `bundle (${platform})`,
+  // Exported with its source map, as a release build compiles it, so the size budget measures
+  // the bytecode a phone gets.
+  ['bundle (android)', 'npx', androidExportArgs(join(exportDir, 'android'))],
+  [
+    'bundle (ios)',
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', join(exportDir, platform)],
-  ]),
+    ['expo', 'export', '--platform', 'ios', '--output-dir', join(exportDir, 'ios')],
+  ],
   // The native projects generate with the app's ids, icons, permissions and security settings.
   ['phone projects (expo prebuild)', 'node', ['scripts/prebuild-check.mjs']],
   // What index.html loads before any page is chosen, and the Android bundle, stay within their

@@ -94,6 +94,7 @@ export function SearchPage(): React.JSX.Element {
       if (answer === null) return;
       setSearching(false);
       if (!isWordRefused(answer.code)) insert(word);
+      // A success without a list arrives as a failure too: a failed search, not "nothing found".
       if (answer.code !== 200) {
         _message(refusalMessage(answer) ?? SEARCH_FAILED_MESSAGE);
         return;
