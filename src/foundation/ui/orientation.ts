@@ -1,14 +1,13 @@
 /** The screen-orientation lock; a browser refuses it outside full screen, which changes nothing. */
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
-async function lock(orientation: ScreenOrientation.OrientationLock): Promise<void> {
+async function lock(orientation: OrientationLock): Promise<void> {
   try {
-    await ScreenOrientation.lockAsync(orientation);
+    await lockAsync(orientation);
   } catch {
     // The page goes on in the orientation the screen has.
   }
 }
 
-export const lockLandscape = (): Promise<void> => lock(ScreenOrientation.OrientationLock.LANDSCAPE);
-export const lockPortrait = (): Promise<void> =>
-  lock(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+export const lockLandscape = (): Promise<void> => lock(OrientationLock.LANDSCAPE);
+export const lockPortrait = (): Promise<void> => lock(OrientationLock.PORTRAIT_UP);
