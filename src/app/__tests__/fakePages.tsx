@@ -67,6 +67,7 @@ export const screensMock = () => {
       PurchaseInformationPageHome: PurchaseInformationPage,
     },
     preloadFirstPages: () => undefined,
+    groupCodeReady: () => Promise.resolve(),
     // The real tab screen, required when first drawn: it reads this stand-in module itself.
     MainTabScreen: (props: object) => {
       const { MainTabScreen } = jest.requireActual('../tabs/MainTabScreen');
