@@ -32,6 +32,7 @@ import { livePictures } from '../livePictures';
 import { currentTelephone, hasCurrentUser } from '../liveUser';
 import { ScrollTab } from '../ScrollTab';
 import type { TabItem } from '../ScrollTab';
+import { CourseGrid } from './CourseGrid';
 import { CourseTile, TILE_BOX_HEIGHT } from './CourseTile';
 import { useMinuteClock } from '../useMinuteClock';
 import { NO_SELECTIONS, accentOf, chooseFilter, filterTabs, optionsOf } from './liveLogic';
@@ -364,19 +365,13 @@ export function LivePage(): React.JSX.Element {
       {isFocused ? (
         <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       ) : null}
-      <FlatList
+      <CourseGrid
         testID="live-course-grid"
-        data={courseList}
-        numColumns={2}
-        keyExtractor={keyOf}
-        renderItem={renderCourse}
-        // Rows of two tiles, drawn a few at a time as the user scrolls, so that no frame waits for
-        // a long batch; a long list keeps a few screens around the one shown, not ten.
-        initialNumToRender={4}
-        maxToRenderPerBatch={2}
-        windowSize={7}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
+        courses={courseList}
+        keyOf={keyOf}
+        renderCourse={renderCourse}
+        header={header}
+        empty={
           <ListStateView
             state={gridState}
             onRetry={retryFailed}
@@ -393,11 +388,7 @@ export function LivePage(): React.JSX.Element {
             {() => null}
           </ListStateView>
         }
-        // A pull asks for the states again; the grid keeps what it shows until the answer.
-        refreshing={false}
         onRefresh={refreshStates}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.gridContent}
       />
     </View>
   );
@@ -407,7 +398,6 @@ export default LivePage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  gridContent: { paddingBottom: 20 },
   heading: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginLeft: 55 / 3 },
   headingRow: {
     marginTop: 10,
