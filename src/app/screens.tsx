@@ -2,6 +2,7 @@ import type React from 'react';
 import { Platform } from 'react-native';
 
 import { lazyPage } from './lazyPage';
+import { ConsentPage as PrivacyPage } from './privacy/consentPage';
 import { guardedAll } from './RouteErrorBoundary';
 import type { StartGroup } from './welcome/decide';
 import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes';
@@ -16,8 +17,6 @@ export const StackGroups = {
   Privacy: lazyPage(() => import('./navigation/stackGroups').then((m) => m.PrivacyGroup)),
   Main: lazyPage(() => import('./navigation/stackGroups').then((m) => m.MainGroup)),
 };
-// The consent card, fetched while the welcome page shows so that it follows without a blank.
-const PrivacyPage = lazyPage(() => import('./privacy/PrivacyPage').then((m) => m.PrivacyPage));
 export const MainTabScreen = lazyPage(() =>
   import('./tabs/MainTabScreen').then((m) => m.MainTabScreen as React.ComponentType),
 );
