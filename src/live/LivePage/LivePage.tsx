@@ -57,6 +57,9 @@ const isCatalogEntry = (item: unknown): item is CatalogEntry =>
 const isLiveCourse = (item: unknown): item is LiveCourse =>
   isRecord(item) && item.id !== undefined && typeof item.courseName === 'string';
 
+/** The recommendations while no organisation is chosen. */
+const NO_ORGANISATION: ListState<LiveCourse[]> = { status: 'empty' };
+
 const keyOf = (course: LiveCourse, index: number): string => `${String(course.id)}-${index}`;
 
 type OrgContent = { detail: OrganizationDetail; catalog: CatalogEntry[] };
@@ -143,7 +146,7 @@ export function LivePage(): React.JSX.Element {
   const detail = orgContent.state.status === 'ready' ? orgContent.state.data.detail : null;
 
   const loadRecommends = useCallback(async (): Promise<ListState<LiveCourse[]>> => {
-    if (chosenId === null) return EMPTY;
+    if (chosenId === null) return NO_ORGANISATION;
     const answer = await LiveApi.getRecommend({ orgId: chosenId });
     return listStateOf(answer, (data) => (Array.isArray(data) ? listOf(data, isLiveCourse) : null));
   }, [chosenId]);
@@ -254,11 +257,14 @@ export function LivePage(): React.JSX.Element {
   const filterLabel = !isPanelOpen && filterWords !== '' ? `筛选·${filterWords}` : '筛选';
   const recommendList = recommends.state.status === 'ready' ? recommends.state.data : [];
   const isRecommendShown = recommendList.length > 0 && orgContent.state.status === 'ready';
-  // While the organisation or its recommendations load, the row keeps its room.
+  // While the organisations, the chosen one or its recommendations load, the row keeps its room,
+  // from the page's first frame on, so the grid below does not move when they come.
   const isRecommendLoading =
     !isRecommendShown &&
-    chosenId !== null &&
+    (chosenId !== null || organizations.state.status === 'loading') &&
     (recommends.state.status === 'loading' ||
+      // Asked before an organisation was chosen: the chosen one's are still to come.
+      recommends.state === NO_ORGANISATION ||
       (recommendList.length > 0 && orgContent.state.status === 'loading'));
   // The grid tells the state of whatever it waits for: the organisations, the chosen one, its courses.
   const gridState: ListState<LiveCourse[]> =
