@@ -3,7 +3,7 @@
  * "已下载". Shown only for lessons the service lets the app keep.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Downloads, useDownloads } from '@/foundation/downloads/Downloads';
 import { percentOf } from '@/foundation/downloads/downloadState';
@@ -14,6 +14,7 @@ import { colors } from '@/foundation/ui/theme';
 
 import { courseRecordOf } from './offlinePlay';
 import type { VideoCourse } from './offlinePlay';
+import { Text } from '@/foundation/ui/Text';
 
 export type DownloadButtonProps = { course: VideoCourse; lesson: LessonRecord; testID?: string };
 
@@ -73,7 +74,9 @@ export function DownloadButton({
       style={[styles.button, isDone ? styles.done : null]}
       testID={testID}
     >
-      <Text style={[styles.text, isDone ? styles.doneText : null]}>{shown}</Text>
+      <Text variant="caption" style={[styles.text, isDone ? styles.doneText : null]}>
+        {shown}
+      </Text>
     </Pressable>
   );
 }
@@ -94,6 +97,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   done: { borderColor: '#CCCCCC' },
-  text: { fontSize: 12, color: '#08709F' },
+  text: { color: '#08709F' },
   doneText: { color: '#666666' },
 });
