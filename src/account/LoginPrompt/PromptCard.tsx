@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { textAlign: 'center' },
-  button: { marginTop: 30, width: 150, height: 40, borderRadius: 20 },
+  button: { marginTop: 30, width: 150, height: 40 },
   buttonText: { fontSize: fontSizes.large, letterSpacing: 0 },
 });

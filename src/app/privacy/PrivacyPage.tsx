@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   // Underlined as well: the links are told from the paragraph by more than their colour.
   link: { color: STRONG, textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', marginTop: 22, gap: 14 },
-  button: { flex: 1, height: 42, borderRadius: 21, paddingHorizontal: 0 },
+  button: { flex: 1, height: 42, paddingHorizontal: 0 },
   buttonText: { fontSize: fontSizes.medium, fontWeight: '600', letterSpacing: 0 },
   outlinedText: { color: STRONG },
 });

@@ -34,17 +34,6 @@ export type PrimaryButtonProps = {
   testID?: string;
 };
 
-const PRESETS = {
-  filled: { box: 'filled', pressed: 'filledPressed', text: 'filledText', spinner: colors.white },
-  outline: {
-    box: 'outline',
-    pressed: 'outlinePressed',
-    text: 'outlineText',
-    spinner: colors.primary,
-  },
-  accent: { box: 'accent', pressed: 'accentPressed', text: 'accentText', spinner: colors.white },
-} as const;
-
 export function PrimaryButton({
   title,
   onPress,
@@ -58,7 +47,6 @@ export function PrimaryButton({
   testID,
 }: PrimaryButtonProps): React.JSX.Element {
   const isInactive = isBusy || isDisabled;
-  const look = PRESETS[preset];
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,17 +57,17 @@ export function PrimaryButton({
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
-        styles[look.box],
+        styles[preset],
         fill !== undefined && preset !== 'outline' && { backgroundColor: colors[fill] },
-        pressed && styles[look.pressed],
+        pressed && styles[`${preset}Pressed`],
         isDisabled && styles.disabled,
         style,
       ]}
     >
       {isBusy ? (
-        <ActivityIndicator color={look.spinner} />
+        <ActivityIndicator color={preset === 'outline' ? colors.primary : colors.white} />
       ) : (
-        <Text style={[styles[look.text], textStyle]}>{title}</Text>
+        <Text style={[styles[`${preset}Text`], textStyle]}>{title}</Text>
       )}
     </Pressable>
   );
