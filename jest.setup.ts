@@ -2,7 +2,9 @@
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { configure } from '@testing-library/react-native';
+// The pure entry: this file ends each test itself (below), before the library's own clean-up.
+import { act, cleanupAsync, configure } from '@testing-library/react-native/pure';
+import { format } from 'node:util';
 
 import type * as TestSettings from '@/foundation/net/testing/settings';
 
@@ -11,6 +13,43 @@ import type * as TestSettings from '@/foundation/net/testing/settings';
 configure({ asyncUtilTimeout: 10000 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// A state update outside act() means a test looked at, or left, a page that had not settled: a
+// timer or an answer landed after the test stopped waiting. Such a test fails here, named, instead
+// of printing a warning that nobody reads.
+const actWarnings: string[] = [];
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  const text = format(...args);
+  if (/not wrapped in act\(|act\(async \(\) => \.\.\.\) without await/.test(text)) {
+    const test = expect.getState().currentTestName ?? 'between tests';
+    actWarnings.push(`${text.split('\n')[0]} (in: ${test})`);
+  }
+  consoleError(...args);
+};
+function failOnActWarnings(when: string) {
+  if (actWarnings.length === 0) return;
+  const found = actWarnings.splice(0);
+  const error = new Error(`React warned ${when}:\n${found.map((line) => `  ${line}`).join('\n')}`);
+  // The warnings printed above say where the update came from; this hook's own lines would not.
+  error.stack = error.message;
+  throw error;
+}
+
+// A test ends with its page unmounted inside act(): what was still due (an answer, a list's
+// 50 ms batch of rows, a tab's loading timer) lands inside act or is cancelled by the unmount,
+// not in the gap that the library's own clean-up leaves before it unmounts.
+const realSetTimeout = globalThis.setTimeout;
+const nextTurn: (run: () => void) => void =
+  typeof setImmediate === 'function' ? setImmediate : (run) => realSetTimeout(run, 0);
+afterEach(async () => {
+  await act(async () => {
+    await new Promise<void>((resolve) => nextTurn(resolve));
+  });
+  await cleanupAsync();
+});
+afterEach(() => failOnActWarnings('during this test'));
+afterAll(() => failOnActWarnings('after the last test of this file'));
 
 // Every test runs as a build with the test settings compiled in; a file that needs other settings
 // mocks 'expo-constants' again with constantsWithSettings({ … }).

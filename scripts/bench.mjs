@@ -30,7 +30,7 @@ import {
   writeFigures,
 } from './bench-kit.mjs';
 import { blankAppBuild, TEMPLATE } from './blank-app.mjs';
-import { measure as measureSizes } from './bundle-size.mjs';
+import { androidExportArgs, measure as measureSizes } from './bundle-size.mjs';
 
 const SIZES = [100, 1000];
 const RUNS = Number(process.env.QELVIX_BENCH_RUNS ?? 3);
@@ -120,15 +120,11 @@ function buildAndroid() {
   if (handedIn && existsSync(handedIn)) return handedIn;
   const androidDir = join(root, 'dist', 'bench-android');
   console.log(`Building the Android bundle into ${androidDir}…`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', androidDir],
-    {
-      cwd: root,
-      env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  const result = spawnSync('npx', androidExportArgs(androidDir), {
+    cwd: root,
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
   return androidDir;
 }

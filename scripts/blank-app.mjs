@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { androidExportArgs } from './bundle-size.mjs';
 import { root } from './ensure-deps.mjs';
 
 export const TEMPLATE = 'expo-template-blank-typescript';
@@ -53,7 +54,11 @@ export function blankAppBuild() {
   const folder = join(root, 'dist', `blank-expo-${TEMPLATE_VERSION}`);
   const webDir = join(folder, 'web');
   const androidDir = join(folder, 'android');
-  if (existsSync(join(webDir, 'index.html')) && existsSync(join(androidDir, 'metadata.json'))) {
+  // An Android build from before the bundles were measured with their source maps is built again.
+  const androidJs = join(androidDir, '_expo', 'static', 'js', 'android');
+  const isAndroidMapped =
+    existsSync(androidJs) && readdirSync(androidJs).some((name) => name.endsWith('.hbc.map'));
+  if (existsSync(join(webDir, 'index.html')) && isAndroidMapped) {
     return { webDir, androidDir };
   }
   const project = installBlankApp();
@@ -64,7 +69,7 @@ export function blankAppBuild() {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   });
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir], project);
+  run('npx', androidExportArgs(androidDir), project);
   return { webDir, androidDir };
 }
 

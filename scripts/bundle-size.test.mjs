@@ -10,8 +10,10 @@ import { fileURLToPath } from 'node:url';
 import {
   ANDROID_BUNDLE_BUDGET,
   FIRST_LOAD_BUDGET,
+  bytecodeByPackage,
   firstLoadScripts,
   measure,
+  packageOf,
 } from './bundle-size.mjs';
 
 const script = fileURLToPath(new URL('./bundle-size.mjs', import.meta.url));
@@ -68,31 +70,105 @@ describe('the first-load size budget', () => {
   }
 });
 
+/** Base64 VLQ, as source maps write their numbers. */
+function vlq(value) {
+  const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
+  let text = '';
+  do {
+    const digit = rest & 31;
+    rest >>>= 5;
+    text += digits[rest > 0 ? digit | 32 : digit];
+  } while (rest > 0);
+  return text;
+}
+
+/**
+ * A Hermes-style source map of one line: `spans` are [offset in the bytecode, source index]
+ * (a null source maps nothing), each running to the next offset.
+ */
+function hermesMap(sources, spans) {
+  let column = 0;
+  let source = 0;
+  const mappings = spans
+    .map(([offset, index]) => {
+      const fields = [offset - column];
+      column = offset;
+      if (index !== null) {
+        fields.push(index - source, 0, 0);
+        source = index;
+      }
+      return fields.map(vlq).join('');
+    })
+    .join(',');
+  return { version: 3, sources, names: [], mappings };
+}
+
 describe('the Android bundle budget', () => {
   /** An Android export holding one Hermes bundle of `size` bytes (none when null). */
-  function androidExport(size) {
+  function androidExport(size, { map = hermesMap(['/src/a.ts'], [[0, 0]]) } = {}) {
     const dir = mkdtempSync(join(tmpdir(), 'qelvix-android-'));
     const js = join(dir, '_expo', 'static', 'js', 'android');
     mkdirSync(js, { recursive: true });
     if (size !== null) writeFileSync(join(js, 'index-dddd.hbc'), Buffer.alloc(size, 1));
+    if (size !== null && map !== null)
+      writeFileSync(join(js, 'index-dddd.hbc.map'), JSON.stringify(map));
     writeFileSync(join(dir, 'metadata.json'), '{}');
     return dir;
   }
 
-  for (const [name, size, status, message] of [
-    ['within', ANDROID_BUNDLE_BUDGET, 0, null],
-    ['over', ANDROID_BUNDLE_BUDGET + 1, 1, /Android bundle is over its budget by 1 B/],
-    ['missing from', null, 1, /no Android bundle/],
+  for (const [name, size, map, status, message] of [
+    ['within the budget', ANDROID_BUNDLE_BUDGET, undefined, 0, null],
+    ['over the budget', ANDROID_BUNDLE_BUDGET + 1, undefined, 1, /over its budget by 1 B/],
+    ['missing from the export', null, undefined, 1, /no Android bundle/],
+    // Compiled without a source map, hermesc keeps line tables that a release build leaves out.
+    ['exported without its source map', 1000, null, 1, /no source map beside it.*--source-maps/],
   ]) {
-    it(`exits ${String(status)} for a bundle ${name} the export`, () => {
+    it(`exits ${String(status)} for a bundle ${name}`, () => {
       const web = build({ entry: 'a', common: 'b', page: 'c' });
-      const run = spawnSync(process.execPath, [script, web, androidExport(size)], {
+      const run = spawnSync(process.execPath, [script, web, androidExport(size, { map })], {
         encoding: 'utf8',
       });
       assert.equal(run.status, status, run.stderr);
       if (message !== null) assert.match(run.stderr, message);
       if (size !== null)
-        assert.match(run.stdout, /Android bundle: [\d,]+ B \(budget 2,900,000 B\)/);
+        assert.match(run.stdout, /Android bundle: [\d,]+ B \(budget 2,800,000 B\)/);
     });
   }
+
+  it('names the package of each bundled source', () => {
+    for (const [source, name] of [
+      ['/src/courses/HomePage/HomePage.tsx', 'src'],
+      ['/node_modules/react-native/Libraries/Text/Text.js', 'react-native'],
+      ['/node_modules/@react-navigation/core/src/index.tsx', '@react-navigation/core'],
+      ['/node_modules/expo/node_modules/@expo/cli/build/require.js', '@expo/cli'],
+      ['\u0000polyfill:external-require', '(Metro runtime and polyfills)'],
+    ])
+      assert.equal(packageOf(source), name, source);
+  });
+
+  it('counts each mapped span of the bytecode for its package, and prints the largest', () => {
+    const map = hermesMap(
+      ['/node_modules/react-native/a.js', '/src/b.ts', '/node_modules/@x/y/c.js'],
+      [
+        [0, 0],
+        [100, 1],
+        [130, null],
+        [150, 2],
+        [160, 0],
+        [200, null],
+      ],
+    );
+    assert.deepEqual(bytecodeByPackage(map), [
+      { name: 'react-native', bytes: 140 },
+      { name: 'src', bytes: 30 },
+      { name: '@x/y', bytes: 10 },
+    ]);
+    const web = build({ entry: 'a', common: 'b', page: 'c' });
+    const run = spawnSync(process.execPath, [script, web, androidExport(300, { map })], {
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    assert.match(run.stdout, /function code 180 B, by package[^\n]*\n\s+140 B {2}react-native\n/);
+  });
 });

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { androidExportArgs } from './bundle-size.mjs';
 import { ensureDeps, root } from './ensure-deps.mjs';
 
 ensureDeps();
@@ -28,11 +29,14 @@ const steps = [
   ['bundle (web, installable)', 'node', ['scripts/export-web.mjs', join(exportDir, 'web')]],
   // The web build is public: it must carry no partner key.
   ['web bundle secrets', 'node', ['scripts/bundle-secrets.mjs', join(exportDir, 'web')]],
-  ...['android', 'ios'].map((platform) => [
-    `bundle (${platform})`,
+  // Exported with its source map, as a release build compiles it, so the size budget measures
+  // the bytecode a phone gets.
+  ['bundle (android)', 'npx', androidExportArgs(join(exportDir, 'android'))],
+  [
+    'bundle (ios)',
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', join(exportDir, platform)],
-  ]),
+    ['expo', 'export', '--platform', 'ios', '--output-dir', join(exportDir, 'ios')],
+  ],
   // The native projects generate with the app's ids, icons, permissions and security settings.
   ['phone projects (expo prebuild)', 'node', ['scripts/prebuild-check.mjs']],
   // What index.html loads before any page is chosen, and the Android bundle, stay within their

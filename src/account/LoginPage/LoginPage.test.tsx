@@ -516,6 +516,8 @@ describe('on Android', () => {
     setOS('android');
     await openLoginPage();
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    // The refused attempt ends: the button is ready again.
+    await screen.findByRole('button', { name: '登录', busy: false });
     expect(messages.alerts).toEqual([]);
     expect(messages.texts()).toEqual(['请输入手机号']);
   });

@@ -189,7 +189,9 @@ describe('registration', () => {
     fill({ mobile: '13800138000', password: '123456', again: '123456', code: '1234' });
     tapRegister();
     await waitFor(() => expect(messages.texts()).toEqual(['验证码错误次数过多，请6分钟后再试']));
-    expect(screen.getByTestId('register-retry-wait')).toHaveTextContent('6分00秒后可再次尝试');
+    expect(await screen.findByTestId('register-retry-wait')).toHaveTextContent(
+      '6分00秒后可再次尝试',
+    );
     expect(gateway.to(REGISTER_PATH)).toEqual([]);
   });
 

@@ -727,7 +727,11 @@ describe('the Android back button', () => {
     fireEvent.press(screen.getByTestId('home-search'));
     await screen.findByText('page:SearchPage');
     expect(back.remove).toHaveBeenCalled();
-    back.press();
+    // The navigator's own listener takes the press and goes back to the home page.
+    await act(async () => {
+      back.press();
+    });
+    await waitFor(() => expect(screen.queryByText('page:SearchPage')).toBeNull());
     expect(toast).not.toHaveBeenCalled();
   });
 });

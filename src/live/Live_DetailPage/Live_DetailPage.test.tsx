@@ -128,12 +128,16 @@ const heartbeats = (mark: number) =>
     (entry) => entry.uri === 'LivePlayPage' && entry.keyword.type === undefined,
   );
 
-/** Lets the entry request, its answer and the deferred native call run. */
+/**
+ * Lets the entry request, its answer and the deferred native call run. The timers go first in
+ * each turn: run after the scope's first await, they would also run React's check that this act
+ * was awaited before the await had reached it.
+ */
 async function settle() {
   for (let turn = 0; turn < 10; turn += 1) {
     await act(async () => {
-      await Promise.resolve();
       jest.advanceTimersByTime(0);
+      await Promise.resolve();
     });
   }
 }

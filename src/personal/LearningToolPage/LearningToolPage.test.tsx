@@ -131,7 +131,7 @@ describe('creation', () => {
     off();
     expect(told).toEqual([JSON.stringify(USER)]);
     fireEvent.press(tool('古诗词'));
-    await settle();
+    await waitFor(() => expect(launchers.RNTransferIOS).toHaveBeenCalled());
     expect(launchers.RNTransferIOS.mock.calls[0]?.slice(2, 7)).toEqual([
       '1001',
       encodeURIComponent('https://gw.test/partner/main/gushiwen'),
