@@ -228,13 +228,17 @@ const FAULTS: readonly Fault[] = [
 // drawing itself and letting the user leave under every fault.
 
 /**
- * The truth rule: a failed first load never shows the page's empty state, and once the fault has
- * ended, "重试" (or showing the page again) brings the content. `empty` is what the page draws
- * for a true empty answer (absent where it has none), `content` what it draws with good answers.
+ * The truth rule: a failed first load never shows the page's empty state; while its content is
+ * not there the page says why (a message, a failure line or "重试"), never a silent dead page; and
+ * once the fault has ended, "重试" (or the tap again, or showing the page again) brings the
+ * content. `empty` is what the page draws for a true empty answer (absent where it has none),
+ * `content` what it draws with good answers (for a form or a button, what its success leads to).
+ * `again` is, for a page whose load is a tap (a login, "观看"), that tap once more.
  */
 type Truth = {
   empty?: (page: Page) => Locator;
   content: (page: Page) => Locator;
+  again?: (page: Page) => Promise<void>;
 };
 
 type Row = {
@@ -306,12 +310,27 @@ async function readAnyMessage(page: Page, answered: () => Promise<void>): Promis
   if (await ok.isVisible()) await ok.click();
 }
 
-/** A number not registered, so the SMS forms go all the way to the gateway. */
-const FORM_MOBILE = '13612340000';
+/**
+ * A code sent: the button counts down its minute (a refusal's short wait, as after a 429, counts
+ * down in single seconds and is no code).
+ */
+const sentCode = (page: Page) => page.getByRole('button', { name: /^([1-5]\d|60)s后重新获取$/ });
+
+/**
+ * A number not registered, so the SMS forms go all the way to the gateway: one of its own for each
+ * case (set as the case starts), so the cases stay within the gateway's codes per number.
+ */
+let formMobile = '13612340000';
+
+function mobileOfCase(title: string): string {
+  const digits = BigInt(`0x${createHash('sha256').update(title).digest('hex').slice(0, 12)}`);
+  return `136${String(digits % 100_000_000n).padStart(8, '0')}`;
+}
 
 const ROUTES: readonly Row[] = [
   {
     route: 'WelComePage',
+    truth: { content: (page) => page.getByTestId('welcome-image') },
     requests: [/\/cms\/app\/appVersion\.html/],
     open: (page) => page.goto('/').then(() => undefined),
     shown: 'welcome-page',
@@ -320,6 +339,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'PrivacyPage',
+    truth: { content: (page) => page.getByTestId('privacy-accept') },
     requests: [],
     consent: false,
     open: toConsent,
@@ -329,6 +349,9 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'QelvixPrivacyPageHome',
+    truth: {
+      content: (page) => page.getByTestId('privacy-policy-page').getByText(/。/).first(),
+    },
     requests: [],
     consent: false,
     reach: toConsent,
@@ -339,6 +362,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'PurchaseInformationPageHome',
+    truth: { content: (page) => page.getByTestId('purchase-page').getByText(/。/).first() },
     requests: [],
     consent: false,
     reach: toConsent,
@@ -385,6 +409,11 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'DetailPage',
+    // "观看" leads to the lessons; a failed list says so and a second tap opens them.
+    truth: {
+      content: (page) => page.getByTestId('video-page'),
+      again: byTestId('detail-watch'),
+    },
     requests: [/\/sso\/oauth\/userInfo/, /\/getPlayList\?/],
     login: true,
     reach: toSettledHome,
@@ -408,6 +437,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'MyPage',
+    truth: { content: (page) => page.getByTestId('my-name').getByText(/\S/) },
     requests: [/\/sso\/oauth\/userInfo/],
     login: true,
     reach: toSettledHome,
@@ -484,6 +514,11 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'LoginPage · SMS code',
+    // The code the form sends is a guess: what a good answer brings is the code sent.
+    truth: {
+      content: sentCode,
+      again: (page) => page.getByRole('button', { name: '获取验证码' }).click(),
+    },
     requests: [/\/notify\/sms\/login\/code\?/, /\/sso\/oauth\/mobile\?/],
     reach: async (page) => {
       await toSettledHome(page);
@@ -492,7 +527,7 @@ const ROUTES: readonly Row[] = [
     },
     open: (page) => page.getByRole('button', { name: '取消' }).click(),
     act: async (page, answered) => {
-      await page.getByPlaceholder('请输入手机号').fill(FORM_MOBILE);
+      await page.getByPlaceholder('请输入手机号').fill(formMobile);
       await page.getByRole('checkbox', { name: /^同意协议/ }).click();
       await page.getByRole('button', { name: '获取验证码' }).click();
       await readAnyMessage(page, answered);
@@ -505,6 +540,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'LoginPage · password',
+    truth: {
+      content: (page) => page.getByTestId('my-page'),
+      again: byTestId('login-submit-password'),
+    },
     requests: [/\/code\/public\/image\/imageCode/, /\/sso\/oauth\/token\?/],
     reach: toLogin,
     open: (page) => page.getByRole('tab', { name: '账号密码登陆' }).click(),
@@ -520,6 +559,9 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'QelvixPrivacyPage',
+    truth: {
+      content: (page) => page.getByTestId('privacy-policy-page').getByText(/。/).first(),
+    },
     requests: [],
     reach: toLogin,
     open: (page) => page.getByRole('link', { name: '《Qelvix隐私政策》' }).click(),
@@ -529,6 +571,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'RegisterPage',
+    truth: {
+      content: sentCode,
+      again: (page) => page.getByRole('button', { name: '获取验证码' }).click(),
+    },
     requests: [/\/sso\/\/?(account|code)\/public\//, /\/notify\/sms\/login\/code\?/],
     reach: async (page) => {
       await toLogin(page);
@@ -536,7 +582,7 @@ const ROUTES: readonly Row[] = [
     },
     open: (page) => page.getByRole('link', { name: '注册账户' }).click(),
     act: async (page, answered) => {
-      await page.getByPlaceholder('手机号').fill(FORM_MOBILE);
+      await page.getByPlaceholder('手机号').fill(formMobile);
       await page.getByPlaceholder('至少六位密码').fill('secret123');
       await page.getByPlaceholder('确认密码').fill('secret123');
       await page.getByRole('button', { name: '获取验证码' }).click();
@@ -550,6 +596,15 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'ChangeUserInfo',
+    truth: {
+      content: (page) => page.getByTestId('change-user-info-nickname').getByText('新昵称'),
+      again: async (page) => {
+        const input = page.getByTestId('change-name-input');
+        if (!(await input.isVisible())) await page.getByRole('button', { name: '昵称' }).click();
+        await input.fill('新昵称');
+        await page.getByRole('button', { name: '确认' }).click();
+      },
+    },
     requests: [/\/saveAccountUpdate/],
     login: true,
     reach: async (page) => {
@@ -568,6 +623,11 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'SearchPage',
+    truth: {
+      empty: (page) => page.getByTestId('search-none'),
+      content: (page) => page.getByTestId('search-results'),
+      again: byTestId('search-button'),
+    },
     requests: [/\/public\/search\?/],
     reach: toSettledHome,
     open: byTestId('home-search'),
@@ -581,6 +641,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'SearchList',
+    truth: {
+      empty: (page) => page.getByTestId('search-none'),
+      content: (page) => page.getByTestId('search-results'),
+    },
     requests: [],
     reach: async (page) => {
       await toSettledHome(page);
@@ -650,6 +714,10 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'EquityDetail',
+    truth: {
+      content: (page) => page.getByTestId('video-page'),
+      again: byTestId('detail-watch'),
+    },
     requests: [/\/listMedia\?/],
     login: true,
     reach: async (page) => {
@@ -665,6 +733,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'AboutQvx',
+    truth: { content: (page) => page.getByRole('button', { name: '常见问题' }) },
     requests: [],
     isSilent: true,
     reach: async (page) => {
@@ -682,6 +751,8 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'MyDownloads',
+    // Nothing is downloaded yet: the true answer is the empty line, read from the device.
+    truth: { content: (page) => page.getByTestId('downloads-empty') },
     requests: [],
     reach: async (page) => {
       await toSettledHome(page);
@@ -708,6 +779,7 @@ const ROUTES: readonly Row[] = [
   },
   {
     route: 'LearningToolPage',
+    truth: { content: (page) => page.getByTestId(/^tool-section-/).first() },
     requests: [/\/sso\/oauth\/userInfo/],
     login: true,
     reach: toSettledHome,
@@ -826,6 +898,7 @@ for (const row of ROUTES) {
     for (const fault of FAULTS) {
       test(fault.name, async ({ page, request }) => {
         test.setTimeout(fault.isLate ? 150_000 : 60_000);
+        formMobile = mobileOfCase(`${row.route} › ${fault.name}`);
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
 
@@ -897,13 +970,33 @@ for (const row of ROUTES) {
         await expect(page.getByText('页面出错了')).toHaveCount(0);
         expect(await isDrawn(page), 'something is drawn').toBe(true);
 
+        const retry = page.getByRole('button', { name: '重试' }).first();
+        if (
+          truth !== undefined &&
+          (await shown.isVisible()) &&
+          !(await truth.content(page).isVisible())
+        ) {
+          // No content: the page tells the failure (or offers the login), not a silent page.
+          const told = page
+            .getByTestId('message-dialog')
+            .or(page.getByRole('alert'))
+            .or(page.getByRole('dialog'))
+            .or(retry);
+          await expect(told.first(), 'a failed load says so').toBeVisible();
+          // In the app's own words: never the server's page or a program's value.
+          await expect(told.first()).not.toContainText(
+            /Bad Gateway|Internal Server Error|\[object Object\]|undefined|null|NaN/,
+          );
+        }
+
         await dismiss(page);
         if (truth !== undefined && (await shown.isVisible())) {
-          // The fault ends: "重试", or showing the page again, brings the content.
-          isArmed = false;
-          const retry = page.getByRole('button', { name: '重试' }).first();
+          // The fault ends: "重试", the tap again, or showing the page again brings the content.
+          if (!(await truth.content(page).isVisible())) isArmed = false;
           if (!(await truth.content(page).isVisible()) && (await retry.isVisible())) {
             await retry.click();
+          } else if (!(await truth.content(page).isVisible()) && truth.again !== undefined) {
+            await truth.again(page);
           } else if (!(await truth.content(page).isVisible())) {
             await row.leave(page);
             await expect(page.getByTestId(row.left)).toBeVisible();

@@ -3,6 +3,7 @@
  * Lists the import circles of the app and the gateway: groups of files that import each other,
  * type imports and lazy imports counted, and the circles between the foundation's floors
  * (src/foundation/<floor>). Usage: node scripts/import-circles.mjs [repository folder]
+ * Exits non-zero when there is any circle (none is allowed), so `npm test` stops on a new one.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -122,3 +123,8 @@ for (const group of fileCircles)
   console.log(`  ${group.map((file) => relative(root, file)).join(' <> ')}`);
 console.log(`foundation floor circles: ${floorCircles.length}`);
 for (const group of floorCircles) console.log(`  ${group.join(' <> ')}`);
+const ALLOWED_CIRCLES = 0;
+if (fileCircles.length + floorCircles.length > ALLOWED_CIRCLES) {
+  console.error('import circles: break each one above (move what both files need below them)');
+  process.exit(1);
+}

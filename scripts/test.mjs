@@ -23,6 +23,8 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['type-check', 'npx', ['tsc', '--noEmit']],
+  // No file imports one that imports it back, in the app or the gateway.
+  ['import circles', 'node', ['scripts/import-circles.mjs']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['gateway tests', 'npm', ['run', '--silent', 'test:gateway']],
   ['build script tests', 'npm', ['run', '--silent', 'test:scripts']],

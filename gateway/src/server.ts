@@ -13,6 +13,7 @@ import type { ServerContext } from './server-context';
 import { isSeeded, openDatabase, seed } from './db';
 import type { Db } from './database';
 import { fail, UNAUTHORISED } from './envelope';
+import { Refused, sendRefused } from './http';
 import { registerAccountRoutes } from './routes/account';
 import { pruneBehaviour, registerBehaviourRoutes } from './routes/behaviour';
 import { registerCmsRoutes } from './routes/cms';
@@ -162,7 +163,9 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
     },
   );
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | Refused, request, reply) => {
+    // A route's refusal of its input (see http.ts).
+    if (error instanceof Refused) return sendRefused(reply, error);
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');

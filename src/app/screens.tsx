@@ -6,7 +6,8 @@ import { lazyPage } from './lazyPage';
 // of the start-up script.
 import { PrivacyPage } from './privacy/PrivacyPage';
 import { guardedAll } from './RouteErrorBoundary';
-import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes';
+import { CoursePage, HomePage, LivePage, MyPage } from './tabs/tabPages';
+import type { MainRouteName } from '@/foundation/navigation/routes';
 
 // Every page loads its code when it is first opened, so the first screen loads only what it needs
 // and adding a page leaves the start-up script as it is. Pages that share much are fetched as one
@@ -15,8 +16,6 @@ import type { MainRouteName, TabRouteName } from '@/foundation/navigation/routes
 export const MainTabScreen = lazyPage(() =>
   import('./tabs/MainTabScreen').then((m) => m.MainTabScreen as React.ComponentType),
 );
-const HomePage = lazyPage(() => import('@/courses/HomePage').then((m) => m.HomePage));
-const CoursePage = lazyPage(() => import('@/courses/CoursePage').then((m) => m.CoursePage));
 const VideoPage = lazyPage(() => import('@/courses/watchPages').then((m) => m.VideoPage));
 const SearchPage = lazyPage(() => import('@/courses/SearchPage').then((m) => m.SearchPage));
 const SearchList = lazyPage(() => import('@/courses/SearchList').then((m) => m.SearchList));
@@ -26,7 +25,6 @@ const EquityCoursePage = lazyPage(() =>
   import('@/courses/equityPages').then((m) => m.EquityCoursePage),
 );
 const EquityDetail = lazyPage(() => import('@/courses/equityPages').then((m) => m.EquityDetail));
-const LivePage = lazyPage(() => import('@/live/livePages').then((m) => m.LivePage));
 const Live_DetailPage = lazyPage(() => import('@/live/livePages').then((m) => m.Live_DetailPage));
 const PlayBackPage = lazyPage(() => import('@/live/livePages').then((m) => m.PlayBackPage));
 const LoginPage = lazyPage(() => import('@/account/accountPages').then((m) => m.LoginPage));
@@ -34,7 +32,6 @@ const RegisterPage = lazyPage(() => import('@/account/accountPages').then((m) =>
 const ChangeUserInfo = lazyPage(() =>
   import('@/account/accountPages').then((m) => m.ChangeUserInfo),
 );
-const MyPage = lazyPage(() => import('@/personal/MyPage').then((m) => m.MyPage));
 const MyDownloads = lazyPage(() => import('@/courses/watchPages').then((m) => m.MyDownloads));
 const AboutQvx = lazyPage(() => import('@/personal/aboutPages').then((m) => m.AboutQvx));
 const CommonProblem = lazyPage(() => import('@/personal/aboutPages').then((m) => m.CommonProblem));
@@ -123,12 +120,4 @@ export const mainScreens: Record<
   ChangeUserInfo,
   CommonProblem,
   MyDownloads,
-});
-
-/** The page of each tab's stack. */
-export const tabScreens: Record<TabRouteName, React.ComponentType> = guardedAll({
-  HomePage,
-  CoursePage,
-  LivePage,
-  MyPage,
 });

@@ -18,17 +18,15 @@ import { allSubjectEntries, gradeByCode, gradeEntries, GRADES, subjectEntries } 
 import {
   badRequest,
   codeList,
-  ContentError,
   forbidden,
   notFound,
   optionalText,
-  originOf,
   parseId,
+  refused,
   requiredId,
   requiredText,
-  toCourseRecord,
-  toLessonRecord,
-} from './http';
+} from '../http';
+import { originOf, toCourseRecord, toLessonRecord } from './http';
 import type { CourseSeed, LessonSeed } from './types';
 import { mediaAddress } from './videos';
 
@@ -249,6 +247,6 @@ function readJsonBody(body: unknown): unknown {
   try {
     return JSON.parse(body) as unknown;
   } catch {
-    throw new ContentError(400, '请求体不是合法的 JSON');
+    throw refused(400, '请求体不是合法的 JSON');
   }
 }

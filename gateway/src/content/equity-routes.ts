@@ -17,13 +17,11 @@ import {
   codeList,
   forbidden,
   notFound,
-  originOf,
   parseId,
   requiredId,
   requiredText,
-  toCourseRecord,
-  toLessonRecord,
-} from './http';
+} from '../http';
+import { originOf, toCourseRecord, toLessonRecord } from './http';
 
 const EDU = '/front/kepla-front/front/edu';
 

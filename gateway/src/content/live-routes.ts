@@ -7,14 +7,14 @@ import { ok } from '../envelope';
 import { tokenHash } from '../tokens';
 import {
   badRequest,
-  ContentError,
   notFound,
   optionalText,
-  originOf,
   parseId,
+  refused,
   requiredId,
   requiredPhone,
-} from './http';
+} from '../http';
+import { originOf } from './http';
 import {
   anchorSchedule,
   catalogOf,
@@ -144,7 +144,7 @@ export async function registerLiveRoutes(app: FastifyInstance, ctx: ContentConte
     const origin = originOf(request);
     const plan = classPlan(origin, classPlanId);
     if (!plan) throw notFound(`未找到课次：${classPlanId}`);
-    if (!ENTERABLE_STATES.has(plan.state)) throw new ContentError(409, '该课次当前不可进入');
+    if (!ENTERABLE_STATES.has(plan.state)) throw refused(409, '该课次当前不可进入');
     const course = liveCourse(origin, plan.courseId);
     const token = randomBytes(24).toString('hex');
     const now = ctx.now();
@@ -175,7 +175,7 @@ export async function registerLiveRoutes(app: FastifyInstance, ctx: ContentConte
     const classId = requiredId(request, 'classId');
     const header = request.headers[CLASSROOM_TOKEN_HEADER];
     const token = typeof header === 'string' ? header.trim() : '';
-    if (token === '') throw new ContentError(401, '缺少课堂令牌');
+    if (token === '') throw refused(401, '缺少课堂令牌');
     if (!/^[0-9a-f]{48}$/.test(token)) throw badRequest('无效的课堂令牌');
     const row = ctx.db
       .prepare(
@@ -184,7 +184,7 @@ export async function registerLiveRoutes(app: FastifyInstance, ctx: ContentConte
       .get(tokenHash(token), ctx.now() - classroomLifetimeMs()) as
       { classPlanId: number; userPhone: string } | undefined;
     if (!row || tcicClassId(row.classPlanId) !== classId)
-      throw new ContentError(401, '课堂令牌无效或已过期');
+      throw refused(401, '课堂令牌无效或已过期');
     const origin = originOf(request);
     const plan = classPlan(origin, row.classPlanId);
     const course = plan ? liveCourse(origin, plan.courseId) : undefined;

@@ -2,9 +2,9 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 import type { ContentContext } from './schema';
 import { fail } from '../envelope';
+import { Refused, sendRefused } from '../http';
 import { registerCatalogueRoutes } from './catalogue-routes';
 import { registerEquityRoutes } from './equity-routes';
-import { ContentError } from './http';
 import { registerLiveRoutes } from './live-routes';
 import { ensureContentSchema } from './schema';
 
@@ -18,10 +18,8 @@ export async function registerContentRoutes(
 ): Promise<void> {
   ensureContentSchema(ctx.db);
   await app.register(async (scope) => {
-    scope.setErrorHandler((error: FastifyError | ContentError, request, reply) => {
-      if (error instanceof ContentError) {
-        return reply.code(error.code).send(fail(error.code, error.message));
-      }
+    scope.setErrorHandler((error: FastifyError | Refused, request, reply) => {
+      if (error instanceof Refused) return sendRefused(reply, error);
       const status =
         'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
       if (status >= 400 && status < 500) {

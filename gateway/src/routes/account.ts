@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import { consumeCode, consumeVerifiedCode, issueCode, verifyCode } from '../codes';
 import type { ServerContext } from '../server-context';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
 import {
   allowCodeRequest,
   clearPasswordFailures,
@@ -11,12 +11,20 @@ import {
   takeGuess,
   takePasswordAttempt,
 } from '../limits';
-import type { Refusal } from '../limits';
-import { bodyObject, isMobile, queryText } from '../http';
+import {
+  badRequest,
+  forbidden,
+  isMobile,
+  queryText,
+  refused,
+  requiredBody,
+  tokenRefused,
+  tooMany,
+} from '../http';
 import { hashDigest, isDigestMatching } from '../passwords';
 import type { ServerSettings } from '../settings';
 import { maskedMobile, userById, userByTelephone, userByUsername, userRecord } from '../users';
-import { isClientAuthorised, issueUserTokens, refuse } from './token';
+import { isClientAuthorised, issueUserTokens } from './token';
 
 const SSO = '/front/kepla-front/front/sso';
 /** How long a confirmed carrier number may be turned into a login code. */
@@ -42,11 +50,6 @@ export const ACCOUNT_PATHS = {
   changeName: `${SSO}/account/:id/saveAccountUpdate`,
 } as const;
 
-/** A limit's refusal: 429, the wait in `Retry-After`, and the message the app shows. */
-function tooMany(reply: FastifyReply, refusal: Refusal): FastifyReply {
-  return reply.header('Retry-After', String(refusal.retryAfterSeconds));
-}
-
 /**
  * Why a nickname cannot be shown as typed, or null: control characters, direction overrides and
  * a name of nothing but invisible characters would let one user's name disguise itself.
@@ -69,61 +72,61 @@ export async function registerAccountRoutes(
 ): Promise<void> {
   const { db } = ctx;
 
-  app.post(ACCOUNT_PATHS.smsCode, async (request, reply) => {
+  app.post(ACCOUNT_PATHS.smsCode, async (request) => {
     const mobile = queryText(request, 'mobile');
-    if (mobile === null || mobile === '') return reply.code(400).send(fail(400, '请输入手机号'));
-    if (!isMobile(mobile)) return reply.code(400).send(fail(400, '手机号格式不正确'));
+    if (mobile === null || mobile === '') throw badRequest('请输入手机号');
+    if (!isMobile(mobile)) throw badRequest('手机号格式不正确');
     const refusal = allowCodeRequest(db, settings.limits, mobile, request.ip, ctx.now());
-    if (refusal !== null) return tooMany(reply, refusal).code(429).send(fail(429, refusal.message));
+    if (refusal !== null) throw tooMany(refusal);
     issueCode(db, mobile, 'sms', settings.smsCodeSeconds, ctx.now());
     const minutes = Math.max(1, Math.round(settings.smsCodeSeconds / 60));
     return ok(`验证码已发送至${maskedMobile(mobile)}，${minutes}分钟内有效`);
   });
 
-  app.post(ACCOUNT_PATHS.smsLogin, async (request, reply) => {
+  app.post(ACCOUNT_PATHS.smsLogin, async (request) => {
     if (!isClientAuthorised(request, settings)) {
-      return refuse(reply, 401, 'invalid_client', '客户端认证失败');
+      throw tokenRefused(401, 'invalid_client', '客户端认证失败');
     }
     const mobile = queryText(request, 'mobile');
     const code = queryText(request, 'mobileCode');
-    if (!isMobile(mobile)) return refuse(reply, 400, 'invalid_request', '手机号格式不正确');
-    if (code === null || code === '') return refuse(reply, 400, 'invalid_request', '请输入验证码');
+    if (!isMobile(mobile)) throw tokenRefused(400, 'invalid_request', '手机号格式不正确');
+    if (code === null || code === '') throw tokenRefused(400, 'invalid_request', '请输入验证码');
     const user = userByTelephone(db, mobile);
-    if (user === null) return refuse(reply, 400, 'invalid_grant', '该手机号尚未注册，请先注册账户');
+    if (user === null) throw tokenRefused(400, 'invalid_grant', '该手机号尚未注册，请先注册账户');
     // Counted before it is checked; a right code is given back.
     const refusal = takeGuess(db, settings.limits, mobile, request.ip, ctx.now());
     if (refusal !== null) {
-      return refuse(tooMany(reply, refusal), 429, 'too_many_attempts', refusal.message);
+      throw tooMany(refusal, { oauthError: 'too_many_attempts' });
     }
     if (!consumeCode(db, mobile, code, ctx.now())) {
-      return refuse(reply, 400, 'invalid_grant', '验证码错误或已失效');
+      throw tokenRefused(400, 'invalid_grant', '验证码错误或已失效');
     }
     giveBackGuess(db, settings.limits, mobile, request.ip, ctx.now());
     return issueUserTokens(ctx, settings, user);
   });
 
-  app.post(ACCOUNT_PATHS.passwordLogin, async (request, reply) => {
+  app.post(ACCOUNT_PATHS.passwordLogin, async (request) => {
     if (!isClientAuthorised(request, settings)) {
-      return refuse(reply, 401, 'invalid_client', '客户端认证失败');
+      throw tokenRefused(401, 'invalid_client', '客户端认证失败');
     }
     if (queryText(request, 'grant_type') !== 'password') {
-      return refuse(reply, 400, 'unsupported_grant_type', '不支持的授权方式');
+      throw tokenRefused(400, 'unsupported_grant_type', '不支持的授权方式');
     }
     const username = queryText(request, 'username');
     const digest = queryText(request, 'password');
     const imageCodeKey = queryText(request, 'imageCodeKey');
     if (username === null || username === '' || digest === null || digest === '') {
-      return refuse(reply, 400, 'invalid_request', '请输入账号和密码');
+      throw tokenRefused(400, 'invalid_request', '请输入账号和密码');
     }
     if (imageCodeKey === null || !consumeImageKey(imageCodeKey)) {
-      return refuse(reply, 400, 'invalid_request', '图形验证码已失效，请重试');
+      throw tokenRefused(400, 'invalid_request', '图形验证码已失效，请重试');
     }
     // Counted as wrong before the (slow) check, so a burst is checked no more often than the
     // cap; a locked account is refused unchecked, the right password too. Unknown names count
     // as well, so the answers tell no account from none.
     const lock = takePasswordAttempt(db, settings.limits, username, ctx.now());
     if (lock !== null) {
-      return refuse(tooMany(reply, lock), 429, 'too_many_attempts', lock.message);
+      throw tooMany(lock, { oauthError: 'too_many_attempts' });
     }
     const user = userByUsername(db, username);
     const isMatching =
@@ -131,7 +134,7 @@ export async function registerAccountRoutes(
       DIGEST_PATTERN.test(digest) &&
       (await isDigestMatching(digest, user.passwordHash));
     if (user === null || !isMatching) {
-      return refuse(reply, 400, 'invalid_grant', '用户名或密码错误');
+      throw tokenRefused(400, 'invalid_grant', '用户名或密码错误');
     }
     clearPasswordFailures(db, username);
     return issueUserTokens(ctx, settings, user);
@@ -167,10 +170,10 @@ export async function registerAccountRoutes(
   app.get(ACCOUNT_PATHS.keyLogin, async (request, reply) => {
     if (!ctx.isLiveAuthorised(request)) return ctx.unauthorised(reply);
     const token = queryText(request, 'token');
-    if (token === null || token === '') return reply.code(400).send(fail(400, '缺少参数 token'));
+    if (token === null || token === '') throw badRequest('缺少参数 token');
     const match = CARRIER_TOKEN_PATTERN.exec(token);
     const mobile = match?.[1];
-    if (mobile === undefined) return reply.code(400).send(fail(400, '本机号码校验失败'));
+    if (mobile === undefined) throw badRequest('本机号码校验失败');
     db.prepare(
       'INSERT OR REPLACE INTO carrier_confirmations (mobile, expires_at) VALUES (?, ?)',
     ).run(mobile, ctx.now() + CARRIER_CONFIRMATION_SECONDS * 1000);
@@ -188,56 +191,53 @@ export async function registerAccountRoutes(
   app.get(ACCOUNT_PATHS.securityCode, async (request, reply) => {
     if (!ctx.isLiveAuthorised(request)) return ctx.unauthorised(reply);
     const mobile = queryText(request, 'mobile');
-    if (!isMobile(mobile)) return reply.code(400).send(fail(400, '手机号格式不正确'));
+    if (!isMobile(mobile)) throw badRequest('手机号格式不正确');
     // Only a number the carrier has just confirmed gets a login code.
     const confirmed = db
       .prepare('DELETE FROM carrier_confirmations WHERE mobile = ? AND expires_at > ?')
       .run(mobile, ctx.now());
     if (confirmed.changes !== 1) {
-      return reply.code(403).send(fail(403, '本机号码未经校验，请重新进行一键登录'));
+      throw forbidden('本机号码未经校验，请重新进行一键登录');
     }
     return ok(issueCode(db, mobile, 'carrier', settings.smsCodeSeconds, ctx.now()));
   });
 
-  app.get(ACCOUNT_PATHS.telephoneCheck, async (request, reply) => {
+  app.get(ACCOUNT_PATHS.telephoneCheck, async (request) => {
     const telephone = queryText(request, 'telephone');
-    if (!isMobile(telephone)) return reply.code(400).send(fail(400, '手机号格式不正确', 0));
+    if (!isMobile(telephone)) throw badRequest('手机号格式不正确', 0);
     return ok(userByTelephone(db, telephone) === null ? 1 : 0);
   });
 
-  app.get(ACCOUNT_PATHS.smsCheck, async (request, reply) => {
+  app.get(ACCOUNT_PATHS.smsCheck, async (request) => {
     const mobile = queryText(request, 'mobile');
     const code = queryText(request, 'code');
-    if (!isMobile(mobile)) return reply.code(400).send(fail(400, '手机号格式不正确', 0));
-    if (code === null || code === '') return reply.code(400).send(fail(400, '验证码为空', 0));
+    if (!isMobile(mobile)) throw badRequest('手机号格式不正确', 0);
+    if (code === null || code === '') throw badRequest('验证码为空', 0);
     const refusal = takeGuess(db, settings.limits, mobile, request.ip, ctx.now());
     if (refusal !== null) {
-      return tooMany(reply, refusal)
-        .code(429)
-        .send(fail(429, refusal.message, 0));
+      throw tooMany(refusal, { data: 0 });
     }
     if (!verifyCode(db, mobile, code, ctx.now())) return ok(0, '验证码不匹配');
     giveBackGuess(db, settings.limits, mobile, request.ip, ctx.now());
     return ok(1);
   });
 
-  app.post(ACCOUNT_PATHS.register, async (request, reply) => {
-    const body = bodyObject(request);
-    if (body === null) return reply.code(400).send(fail(400, '请求体应为 JSON 对象'));
+  app.post(ACCOUNT_PATHS.register, async (request) => {
+    const body = requiredBody(request, '请求体应为 JSON 对象');
     const { telephone, password } = body;
     if (typeof telephone !== 'string' || !isMobile(telephone)) {
-      return reply.code(400).send(fail(400, '手机号格式不正确'));
+      throw badRequest('手机号格式不正确');
     }
     if (typeof password !== 'string' || !DIGEST_PATTERN.test(password)) {
-      return reply.code(400).send(fail(400, '密码格式不正确'));
+      throw badRequest('密码格式不正确');
     }
     if (userByTelephone(db, telephone) !== null || userByUsername(db, telephone) !== null) {
-      return reply.code(409).send(fail(409, '手机号已存在'));
+      throw refused(409, '手机号已存在');
     }
     const passwordHash = await hashDigest(password);
     const now = ctx.now();
     if (!consumeVerifiedCode(db, telephone, now)) {
-      return reply.code(400).send(fail(400, '请先完成短信验证'));
+      throw badRequest('请先完成短信验证');
     }
     const result = db
       .prepare(
@@ -253,22 +253,21 @@ export async function registerAccountRoutes(
     const user = ctx.userOf(request);
     if (user === null) return ctx.unauthorised(reply);
     if (!/^\d{1,12}$/.test(request.params.id)) {
-      return reply.code(400).send(fail(400, '用户编号不正确'));
+      throw badRequest('用户编号不正确');
     }
     if (Number(request.params.id) !== user.id) {
-      return reply.code(403).send(fail(403, '无权修改其他用户的资料'));
+      throw forbidden('无权修改其他用户的资料');
     }
-    const body = bodyObject(request);
-    if (body === null) return reply.code(400).send(fail(400, '请求体应为 JSON 对象'));
+    const body = requiredBody(request, '请求体应为 JSON 对象');
     const { nickname } = body;
     if (typeof nickname !== 'string' || nickname.trim() === '') {
-      return reply.code(400).send(fail(400, '昵称不能为空'));
+      throw badRequest('昵称不能为空');
     }
     const name = nickname.trim();
     const fault = nicknameFault(name);
-    if (fault !== null) return reply.code(400).send(fail(400, fault));
+    if (fault !== null) throw badRequest(fault);
     if ([...name].length > NICKNAME_MAX_LENGTH) {
-      return reply.code(400).send(fail(400, `昵称不能超过${NICKNAME_MAX_LENGTH}个字符`));
+      throw badRequest(`昵称不能超过${NICKNAME_MAX_LENGTH}个字符`);
     }
     db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(name, user.id);
     const updated = userById(db, user.id);

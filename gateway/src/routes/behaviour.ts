@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../server-context';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { badRequest } from '../http';
 import type { ServerSettings } from '../settings';
 
 export const BEHAVIOUR_PATHS = {
@@ -128,18 +129,18 @@ export async function registerBehaviourRoutes(
 ): Promise<void> {
   // The app sends at most its whole pending list (a thousand records) at once.
   const bodyLimit = settings.behaviourBodyBytes;
-  app.post(BEHAVIOUR_PATHS.list, { bodyLimit }, async (request, reply) => {
+  app.post(BEHAVIOUR_PATHS.list, { bodyLimit }, async (request) => {
     const body = request.body;
     if (!Array.isArray(body) || !body.every(isRecord)) {
-      return reply.code(400).send(fail(400, '请求体应为行为记录的 JSON 数组'));
+      throw badRequest('请求体应为行为记录的 JSON 数组');
     }
     storeBehaviour(ctx, body);
     return ok(body.length);
   });
 
-  app.post(BEHAVIOUR_PATHS.single, { bodyLimit }, async (request, reply) => {
+  app.post(BEHAVIOUR_PATHS.single, { bodyLimit }, async (request) => {
     const body = request.body;
-    if (!isRecord(body)) return reply.code(400).send(fail(400, '请求体应为行为记录的 JSON 对象'));
+    if (!isRecord(body)) throw badRequest('请求体应为行为记录的 JSON 对象');
     storeBehaviour(ctx, [body]);
     return ok(1);
   });

@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { listCodes } from '../codes';
 import { refuseDevRequest } from '../dev-guard';
 import type { ServerContext } from '../server-context';
 import { resetDatabase } from '../db';
-import { fail, ok } from '../envelope';
-import { bodyObject, queryText } from '../http';
+import { ok } from '../envelope';
+import { badRequest, queryText, requiredBody } from '../http';
 import { clearLimits, listLimits } from '../limits';
 import { notifyReset } from '../reset-listeners';
 import { allUsers, userRecord } from '../users';
@@ -167,13 +167,8 @@ function renderConsole(ctx: ServerContext, tab: Tab, uri: string | null): string
 }
 
 /** A change's body must be a JSON object. */
-function jsonBody(request: FastifyRequest, reply: FastifyReply): Record<string, unknown> | null {
-  const body = bodyObject(request);
-  if (body === null) {
-    void reply.code(400).send(fail(400, 'a JSON object body is required'));
-    return null;
-  }
-  return body;
+function jsonBody(request: FastifyRequest): Record<string, unknown> {
+  return requiredBody(request, 'a JSON object body is required');
 }
 
 export async function registerDevRoutes(root: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -223,12 +218,10 @@ async function registerDevScope(app: FastifyInstance, ctx: ServerContext): Promi
   app.get(`${DEV_PATHS.api}/limits`, async () =>
     ok(listLimits(ctx.db, ctx.settings.limits, ctx.now())),
   );
-  app.post(`${DEV_PATHS.api}/limits/clear`, async (request, reply) => {
-    const body = jsonBody(request, reply);
-    if (body === null) return reply;
-    const { subject } = body;
+  app.post(`${DEV_PATHS.api}/limits/clear`, async (request) => {
+    const { subject } = jsonBody(request);
     if (subject !== undefined && (typeof subject !== 'string' || subject.trim() === '')) {
-      return reply.code(400).send(fail(400, 'subject must be a number, an address or a user name'));
+      throw badRequest('subject must be a number, an address or a user name');
     }
     return ok(clearLimits(ctx.db, typeof subject === 'string' ? subject.trim() : null));
   });
@@ -246,21 +239,19 @@ async function registerDevScope(app: FastifyInstance, ctx: ServerContext): Promi
   });
 
   app.get(`${DEV_PATHS.api}/version`, async () => ok(versionDocument(ctx)));
-  app.put(`${DEV_PATHS.api}/version`, async (request, reply) => {
-    const body = jsonBody(request, reply);
-    if (body === null) return reply;
-    const { live, version, data } = body;
+  app.put(`${DEV_PATHS.api}/version`, async (request) => {
+    const { live, version, data } = jsonBody(request);
     if (live !== undefined && live !== 'true' && live !== 'false') {
-      return reply.code(400).send(fail(400, 'live must be "true" or "false"'));
+      throw badRequest('live must be "true" or "false"');
     }
     if (version !== undefined && (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version))) {
-      return reply.code(400).send(fail(400, 'version must be dot-separated numbers'));
+      throw badRequest('version must be dot-separated numbers');
     }
     if (
       data !== undefined &&
       (!Array.isArray(data) || !data.every((note) => typeof note === 'string'))
     ) {
-      return reply.code(400).send(fail(400, 'data must be a list of texts'));
+      throw badRequest('data must be a list of texts');
     }
     if (live !== undefined) ctx.settings.live = live;
     if (typeof version === 'string') ctx.settings.newestVersion = version;
@@ -268,16 +259,16 @@ async function registerDevScope(app: FastifyInstance, ctx: ServerContext): Promi
     return ok(versionDocument(ctx));
   });
 
-  app.post(`${DEV_PATHS.api}/expire-tokens`, async (request, reply) => {
-    if (jsonBody(request, reply) === null) return reply;
+  app.post(`${DEV_PATHS.api}/expire-tokens`, async (request) => {
+    jsonBody(request);
     const result = ctx.db
       .prepare("UPDATE tokens SET expires_at = ? WHERE kind = 'access'")
       .run(ctx.now());
     return ok(result.changes);
   });
 
-  app.post(`${DEV_PATHS.api}/reset`, async (request, reply) => {
-    if (jsonBody(request, reply) === null) return reply;
+  app.post(`${DEV_PATHS.api}/reset`, async (request) => {
+    jsonBody(request);
     await resetDatabase(ctx.db, ctx.now());
     ctx.settings.live = initial.live;
     ctx.settings.newestVersion = initial.newestVersion;

@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { isAbsolute, join, normalize, relative, resolve } from 'node:path';
 
 import { CropError, cropPicture, parseProcess } from '../crop';
-import { fail } from '../envelope';
+import { badRequest, notFound } from '../http';
 import type { ServerSettings } from '../settings';
 
 export const MEDIA_MOUNTS = {
@@ -53,11 +53,9 @@ export async function registerMediaRoutes(
     video: join(settings.mediaDir, 'video'),
   };
 
-  const notFound = (reply: FastifyReply) => reply.code(404).send(fail(404, '文件不存在'));
-
   const serve = (root: string) => async (request: FastifyRequest, reply: FastifyReply) => {
     const rel = safeRelativePath((request.params as { '*': string })['*']);
-    if (rel === null) return reply.code(400).send(fail(400, '文件路径不正确'));
+    if (rel === null) throw badRequest('文件路径不正确');
     return reply.sendFile(rel, root);
   };
 
@@ -71,17 +69,17 @@ export async function registerMediaRoutes(
     if (!('x-oss-process' in query)) return serve(roots.oss)(request, reply);
     const process = query['x-oss-process'];
     const rect = typeof process === 'string' ? parseProcess(process) : null;
-    if (rect === null) return reply.code(400).send(fail(400, '图片处理参数不正确'));
+    if (rect === null) throw badRequest('图片处理参数不正确');
     const rel = safeRelativePath((request.params as { '*': string })['*']);
     const full = rel === null ? null : insideRoot(roots.oss, rel);
-    if (full === null) return reply.code(400).send(fail(400, '文件路径不正确'));
+    if (full === null) throw badRequest('文件路径不正确');
     let modified: number;
     try {
       const info = await stat(full);
-      if (!info.isFile()) return notFound(reply);
+      if (!info.isFile()) throw notFound('文件不存在');
       modified = info.mtimeMs;
     } catch {
-      return notFound(reply);
+      throw notFound('文件不存在');
     }
     const key = `${full}\n${process as string}\n${modified}`;
     let crop = crops.get(key);
@@ -89,9 +87,9 @@ export async function registerMediaRoutes(
       try {
         crop = await cropPicture(await readFile(full), rect);
       } catch (error) {
-        if (error instanceof CropError) return reply.code(400).send(fail(400, error.message));
+        if (error instanceof CropError) throw badRequest(error.message);
         request.log.warn({ err: error, path: rel }, 'picture could not be cropped');
-        return reply.code(400).send(fail(400, '图片无法处理'));
+        throw badRequest('图片无法处理');
       }
       if (crops.size >= CROP_CACHE_SIZE) {
         const oldest = crops.keys().next().value;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { fail, ok } from '../envelope';
-import { bodyObject } from '../http';
+import { ok } from '../envelope';
+import { badRequest, bodyObject, forbidden, refused } from '../http';
 import type { ServerContext } from '../server-context';
 import type { ServerSettings } from '../settings';
 import { PARTNER_SIGN_IN_PATH } from './partner';
@@ -56,7 +56,7 @@ export async function registerPartnerTicketRoute(
       kind: body.kind,
       ...(body.teacher === undefined ? {} : { teacher: body.teacher }),
     });
-    if (answer === null) return reply.code(502).send(fail(502, '学习工具暂时无法登录，请稍后重试'));
+    if (answer === null) throw refused(502, '学习工具暂时无法登录，请稍后重试');
     const ticket = (answer.body as { data?: { ticket?: unknown } } | null)?.data?.ticket;
     if (answer.status >= 200 && answer.status < 300 && typeof ticket === 'string') {
       return reply.header('cache-control', 'no-store').send(ok({ ticket }));
@@ -64,13 +64,9 @@ export async function registerPartnerTicketRoute(
     // A refused key is the gateway's fault, not the user's: the tool is unavailable, and trying
     // again will not mend it. Nothing of the key is echoed.
     if (answer.status === 401 || answer.status === 403) {
-      return reply.code(403).send(fail(403, '该学习工具暂不可用'));
+      throw forbidden('该学习工具暂不可用');
     }
     const message = (answer.body as { message?: unknown } | null)?.message;
-    return reply
-      .code(400)
-      .send(
-        fail(400, typeof message === 'string' && message !== '' ? message : '学习工具登录失败'),
-      );
+    throw badRequest(typeof message === 'string' && message !== '' ? message : '学习工具登录失败');
   });
 }

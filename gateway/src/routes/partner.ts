@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
+import { refused } from '../http';
 import type { ServerContext } from '../server-context';
 import type { PartnerSession, PartnerTool } from './partner-tools';
 import {
@@ -109,7 +110,7 @@ export async function registerPartnerRoutes(
   app.post(PARTNER_SIGN_IN_PATH, async (request, reply) => {
     const body = (request.body ?? {}) as SignInBody;
     const read = readSignIn(typeof body === 'object' && body !== null ? body : {}, ctx);
-    if ('status' in read) return reply.code(read.status).send(fail(read.status, read.message));
+    if ('status' in read) throw refused(read.status, read.message);
     prune();
     const ticket = randomBytes(24).toString('base64url');
     tickets.set(ticket, {

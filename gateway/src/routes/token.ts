@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 
 import type { ServerContext } from '../server-context';
-import { bodyObject, queryText } from '../http';
+import { bodyObject, queryText, tokenRefused } from '../http';
 import type { ServerSettings } from '../settings';
 import { exchangeRefreshToken, familyOf, newFamily, revokeFamily, storeToken } from '../tokens';
 import { userById } from '../users';
@@ -31,13 +31,6 @@ export function isClientAuthorised(request: FastifyRequest, settings: ServerSett
   if (match?.[1] === undefined) return false;
   const decoded = Buffer.from(match[1], 'base64').toString('utf8');
   return isSameText(decoded, `app:${settings.clientSecret}`);
-}
-
-/** A token service refusal: no `access_token`, so the app keeps what it had. */
-export function refuse(reply: FastifyReply, status: number, error: string, message: string) {
-  return reply
-    .code(status)
-    .send({ code: status, data: null, error, error_description: message, message });
 }
 
 /** The tokens of a login; a renewal passes the login's family, a new login starts one. */
@@ -83,29 +76,29 @@ export async function registerTokenRoutes(
   ctx: ServerContext,
   settings: ServerSettings,
 ): Promise<void> {
-  app.post('/auth/token', async (request, reply) => {
+  app.post('/auth/token', async (request) => {
     if (!isClientAuthorised(request, settings)) {
-      return refuse(reply, 401, 'invalid_client', '客户端认证失败');
+      throw tokenRefused(401, 'invalid_client', '客户端认证失败');
     }
     const grantType = queryText(request, 'grant_type');
     if (grantType === 'password') {
       const username = queryText(request, 'username');
       const password = queryText(request, 'password');
       if (username === null || password === null) {
-        return refuse(reply, 400, 'invalid_request', '缺少用户名或密码');
+        throw tokenRefused(400, 'invalid_request', '缺少用户名或密码');
       }
       if (
         !isSameText(username, settings.liveUsername) ||
         !isSameText(password, settings.livePassword)
       ) {
-        return refuse(reply, 400, 'invalid_grant', '用户名或密码错误');
+        throw tokenRefused(400, 'invalid_grant', '用户名或密码错误');
       }
       return issueLiveTokens(ctx, settings);
     }
     if (grantType === 'refresh_token') {
       const refreshToken = queryText(request, 'refresh_token');
       if (refreshToken === null || refreshToken === '') {
-        return refuse(reply, 400, 'invalid_request', '缺少 refresh_token');
+        throw tokenRefused(400, 'invalid_request', '缺少 refresh_token');
       }
       const owner = exchangeRefreshToken(
         ctx.db,
@@ -114,27 +107,27 @@ export async function registerTokenRoutes(
         settings.refreshReuseGraceSeconds * 1000,
       );
       if (owner.outcome !== 'renewed') {
-        return refuse(reply, 400, 'invalid_grant', '登录已过期，请重新登录');
+        throw tokenRefused(400, 'invalid_grant', '登录已过期，请重新登录');
       }
       if (owner.kind === 'live_refresh') return issueLiveTokens(ctx, settings, owner.family);
       const user = owner.userId === null ? null : userById(ctx.db, owner.userId);
-      if (user === null) return refuse(reply, 400, 'invalid_grant', '账户不存在');
+      if (user === null) throw tokenRefused(400, 'invalid_grant', '账户不存在');
       return issueUserTokens(ctx, settings, user, owner.family);
     }
-    return refuse(reply, 400, 'unsupported_grant_type', '不支持的授权方式');
+    throw tokenRefused(400, 'unsupported_grant_type', '不支持的授权方式');
   });
 
   // The development gateway's own logout: ends every token of the login the given access or
   // refresh token belongs to. Like any token revocation it answers 200 for a token it does not
   // know, so the answer tells nothing about tokens.
-  app.post(REVOKE_PATH, async (request, reply) => {
+  app.post(REVOKE_PATH, async (request) => {
     if (!isClientAuthorised(request, settings)) {
-      return refuse(reply, 401, 'invalid_client', '客户端认证失败');
+      throw tokenRefused(401, 'invalid_client', '客户端认证失败');
     }
     // In the body, so the token stays out of addresses and logs; the query form is taken too.
     const member = bodyObject(request)?.token;
     const token = typeof member === 'string' ? member : queryText(request, 'token');
-    if (token === null || token === '') return refuse(reply, 400, 'invalid_request', '缺少 token');
+    if (token === null || token === '') throw tokenRefused(400, 'invalid_request', '缺少 token');
     const family = familyOf(ctx.db, token);
     if (family !== null) revokeFamily(ctx.db, family);
     return { code: 200, data: null, message: '已退出登录' };

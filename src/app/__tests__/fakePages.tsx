@@ -67,15 +67,19 @@ export const screensMock = () => {
       PurchaseInformationPageHome: PurchaseInformationPage,
     },
     preloadFirstPages: () => undefined,
-    // The real tab screen, required when first drawn: it reads this stand-in module itself.
+    // The real tab screen, required when first drawn: it reads the stand-in tab pages below.
     MainTabScreen: (props: object) => {
       const { MainTabScreen } = jest.requireActual('../tabs/MainTabScreen');
       return <MainTabScreen {...props} />;
     },
-    tabScreens: Object.fromEntries(
-      ['HomePage', 'CoursePage', 'LivePage', 'MyPage'].map((name) => [name, fakePage(name)]),
-    ),
   };
+};
+
+/** Stand-ins for the four tab pages. */
+export const tabPagesMock = () => {
+  const names = ['HomePage', 'CoursePage', 'LivePage', 'MyPage'];
+  const pages = Object.fromEntries(names.map((name) => [name, fakePage(name)]));
+  return { ...pages, tabScreens: pages };
 };
 
 export const picturesMock = () => ({

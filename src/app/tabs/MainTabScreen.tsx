@@ -10,10 +10,10 @@ import {
   type TabRouteName,
   type TabStackParamList,
 } from '@/foundation/navigation/routes';
-import { tabScreens } from '../screens';
 import { tabScreenRouter } from '../navigation/routers';
 import { useLiveSwitch } from './liveSwitch';
 import { InertWhenBlurred } from './InertWhenBlurred';
+import { tabScreens } from './tabPages';
 import { TabBarView } from './TabBarView';
 
 const Tab = createBottomTabNavigator<TabParamList>();

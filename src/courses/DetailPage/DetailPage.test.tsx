@@ -402,19 +402,22 @@ describe('观看', () => {
     expect(LocalStore.getCurrentUser()).toBe(USER);
   });
 
-  it('another answer leaves the user on the page without a message', async () => {
+  it.each([
+    [
+      'a refusal with a message',
+      { json: { code: 500, data: null, message: '服务器错误' } },
+      '服务器错误',
+    ],
+    ['a refusal without one', { json: { code: 500, data: null } }, '网络异常，请稍后重试'],
+    ['no answer at all', 'fail' as const, '网络异常，请稍后重试'],
+  ])('%s keeps the user on the page and says so', async (_name, answer, told) => {
+    // The browser shows the message on the page (a phone shows it as an alert).
+    jest.replaceProperty(Platform, 'OS', 'web');
     LocalStore.setToken(JSON.stringify({ access_token: 'tok', refresh_token: 'r' }));
-    gateway.use({
-      part: PLAY_LIST,
-      answer: () => ({ json: { code: 500, data: null, message: '服务器错误' } }),
-    });
+    gateway.use({ part: PLAY_LIST, answer: () => answer });
     renderDetail(course([detailImage(900)]));
     fireEvent.press(screen.getByRole('button', { name: '观看' }));
-    await waitFor(() => expect(gateway.sentTo(PLAY_LIST)).toHaveLength(1));
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(screen.queryByText('服务器错误')).toBeNull();
+    expect(await screen.findByText(told)).toBeTruthy();
     expect(screen.queryByTestId('video-params')).toBeNull();
   });
 });

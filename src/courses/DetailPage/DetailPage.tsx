@@ -4,7 +4,7 @@ import React, { useCallback, useDeferredValue, useEffect, useState } from 'react
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AndroidLoginPrompt, IOSLoginPrompt } from '@/account/LoginPrompt';
-import { NO_ANSWER_TEXT } from '@/account/shared/answerText';
+import { messageOf, NO_ANSWER_TEXT } from '@/account/shared/answerText';
 import {
   NavigationUtil,
   useAppNavigation,
@@ -117,7 +117,11 @@ export function DetailPage(): React.JSX.Element {
         );
         return;
       }
-      if (answer.code !== 401) return;
+      // A list that did not come is told, so "观看" is never a dead button; a tap tries again.
+      if (answer.code !== 401) {
+        _message(messageOf(answer));
+        return;
+      }
       // Still refused after the renewal. With the user still stored the renewal could not reach
       // the token service, so a login would fail the same way: say so.
       if (LocalStore.getCurrentUser() !== null) {

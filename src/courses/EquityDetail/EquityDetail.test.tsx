@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { LocalStore } from '@/foundation/store/LocalStore';
@@ -126,16 +126,20 @@ describe('watching', () => {
     });
   });
 
-  it('a refusal leaves the user here, without entry', async () => {
-    media = [{ json: { code: 404, data: null, message: '该权益包中没有课程' } }];
+  it('a refusal keeps the user here and says why; the next tap opens the lessons', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    media = [{ json: { code: 404, data: null, message: '该权益包中没有课程' } }, ok(LESSONS)];
     await showPage(course([TALL]));
     fireEvent.press(screen.getByTestId('detail-watch'));
-    await waitFor(() => expect(gateway.sentTo(MEDIA)).toHaveLength(1));
+    expect(await screen.findByText('该权益包中没有课程')).toBeTruthy();
     await act(async () => {
       await _behaviorSave();
     });
     expect(currentRoute().name).toBe('EquityDetail');
     expect(gateway.behaviourEntries().filter((entry) => entry.keyword.type === '观看')).toEqual([]);
+    fireEvent.press(screen.getByTestId('message-dialog-ok'));
+    fireEvent.press(screen.getByTestId('detail-watch'));
+    await waitFor(() => expect(currentRoute().name).toBe('VideoPage'));
   });
 
   it('a lapsed login is renewed and the lessons asked once more', async () => {

@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { goLoginMethod } from '@/account/LoginPrompt';
+import { messageOf } from '@/account/shared/answerText';
 import { recordAction } from '@/foundation/analytics/behavior';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import {
@@ -13,6 +14,7 @@ import {
 import { EquityApi } from '@/foundation/net/api/EquityApi';
 import type { CourseRecord } from '@/foundation/records';
 import { useLoader } from '@/foundation/net/useLoader';
+import { _message } from '@/foundation/ui';
 
 import { DescriptionPicture, WatchFooter, WINDOW } from '../common/DescriptionPicture';
 import { imageRecordsOf } from '../common/records';
@@ -61,7 +63,11 @@ export function EquityDetail(): React.JSX.Element {
       goLoginMethod(navigation);
       return;
     }
-    if (answer.code !== 200) return;
+    // Lessons that did not come are told, so "观看" is never a dead button; a tap tries again.
+    if (answer.code !== 200) {
+      _message(messageOf(answer));
+      return;
+    }
     recordAction(URI, courseName, '观看', { tagsNameList: course.tagsNameList });
     NavigationUtil.restToVideo(navigation, { data: answer.data, valueData: course }, courseName);
   }, [loader, course, chosen, courseName, navigation]);

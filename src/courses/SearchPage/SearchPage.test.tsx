@@ -184,6 +184,11 @@ describe('searching from the field', () => {
       answer: { json: 'not an envelope' },
       told: '搜索失败，请稍后重试',
     },
+    {
+      name: 'a success without a list',
+      answer: { json: { code: 200, data: { 0: { courseId: 1 } }, message: 'ok' } },
+      told: '搜索失败，请稍后重试',
+    },
   ])('$name opens nothing and says so, but keeps the word', async ({ answer, told }) => {
     searchAnswer = answer;
     await showPage();

@@ -100,6 +100,11 @@ export function SearchPage(): React.JSX.Element {
         _message(refusalMessage(answer) ?? SEARCH_FAILED_MESSAGE);
         return;
       }
+      // A success without a list is a failed search, not "nothing found".
+      if (!Array.isArray(answer.data)) {
+        _message(SEARCH_FAILED_MESSAGE);
+        return;
+      }
       onFound?.();
       NavigationUtil.restToSearchList(navigation, listOf<CourseRecord>(answer.data));
     },
