@@ -27,9 +27,9 @@ export function Text({ variant, color, weight, style, ...rest }: TextProps): Rea
     <NativeText
       {...rest}
       style={[
-        variant !== undefined && { fontSize: fontSizes[variant] },
-        color !== undefined && { color: colors[color] },
-        weight !== undefined && { fontWeight: weight },
+        variant && { fontSize: fontSizes[variant] },
+        color && { color: colors[color] },
+        weight && { fontWeight: weight },
         style,
       ]}
     />
