@@ -16,7 +16,7 @@ import { fetchCurrentUser } from './shared/session';
 export function handleAndroidToRN(value: AndroidToRNRecord | null | undefined): Promise<boolean> {
   const tokenText = value?.AndroidToRN;
   if (typeof tokenText !== 'string' || tokenText === '') return Promise.resolve(false);
-  LocalStore.setToken(tokenText);
+  LocalStore.setTokenText(tokenText);
   return fetchCurrentUser();
 }
 

@@ -35,8 +35,8 @@ const cardIsClosing = () => expect(uiStore.getState().overlay?.isClosing ?? true
 
 beforeEach(() => {
   Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true, writable: true });
-  LocalStore.setToken(JSON.stringify({ access_token: 'acc-7', refresh_token: 'r' }));
-  LocalStore.setCurrentUser(JSON.stringify(USER));
+  LocalStore.setToken({ access_token: 'acc-7', refresh_token: 'r' });
+  LocalStore.setCurrentUser(USER);
   uiStore.reset();
   gateway = installFakeNetwork();
   messages = captureMessages();

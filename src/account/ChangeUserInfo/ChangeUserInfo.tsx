@@ -71,16 +71,15 @@ export function ChangeUserInfo(): React.JSX.Element {
       goLoginMethod(navigation);
       return;
     }
-    if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null) {
+    if (answer.code !== 200 || answer.data === null) {
       // The card stays open with what was typed; the user learns why and may mend it.
       _message(messageOf(answer));
       return;
     }
     Overlay.hide();
-    const text = JSON.stringify(answer.data);
-    LocalStore.setCurrentUser(text);
+    LocalStore.setCurrentUser(answer.data);
     setPageUser(answer.data);
-    AppEvents.emit('changeUserInfo', text);
+    AppEvents.emit('changeUserInfo', JSON.stringify(answer.data));
   };
 
   const openCard = () => {

@@ -376,8 +376,8 @@ describe('a refusal for too many attempts', () => {
 });
 
 it('steps back out of the way when it is shown to a logged-in user', async () => {
-  LocalStore.setToken(JSON.stringify(TOKEN));
-  LocalStore.setCurrentUser(JSON.stringify(USER));
+  LocalStore.setToken(TOKEN);
+  LocalStore.setCurrentUser(USER);
   renderPage('LoginPage', LoginPage);
   await act(async () => navigationRef.navigate('LoginPage' as never));
   await waitFor(() => expect(currentRoute()).toBe('Start'));

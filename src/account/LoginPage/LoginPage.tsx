@@ -22,6 +22,7 @@ import { completeLogin } from '../shared/session';
 import { SmsCodeRow } from '../shared/SmsCodeRow';
 import { SubmitButton } from '../shared/SubmitButton';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
+import type { TokenRecord } from '@/foundation/records';
 import { CountryOverlay } from './CountryOverlay';
 import { imageCodeFailureText, imageCodeKeyOf, passwordLoginFailureText } from './loginAnswers';
 import { checkCodeRequest, checkPasswordLogin, checkSmsLogin } from './loginChecks';
@@ -73,7 +74,7 @@ export function LoginPage(): React.JSX.Element {
   };
 
   /** Token in hand: store it, fetch the user in the background and leave at once. */
-  const loggedIn = (tokenRecord: object) => {
+  const loggedIn = (tokenRecord: TokenRecord) => {
     void completeLogin(tokenRecord);
     NavigationUtil.goBack(navigation);
   };

@@ -57,7 +57,7 @@ beforeEach(() => {
   setOS('ios');
   LocalStore.removeToken();
   LocalStore.removeCurrentUser();
-  LocalStore.setLiveToken(JSON.stringify({ access_token: 'live-1', refresh_token: 'x' }));
+  LocalStore.setLiveToken({ access_token: 'live-1', refresh_token: 'x' });
   uiStore.reset();
   gateway = installFakeNetwork();
   messages = captureMessages();

@@ -9,7 +9,7 @@ import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { ENV } from '@/foundation/config';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
 import { KEPLA_Base64 } from '@/foundation/net/HttpClient';
-import type { CarrierMobileRecord } from '@/foundation/records';
+import type { CarrierMobileRecord, TokenRecord } from '@/foundation/records';
 import { hasAccessToken } from '@/foundation/net/types';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { Overlay } from '@/foundation/ui';
@@ -48,7 +48,7 @@ function confirmedMobile(data: CarrierMobileRecord): string | null {
 }
 
 /** The three requests; the token record on success, else null. */
-async function loginWithCarrierToken(token: string): Promise<object | null> {
+async function loginWithCarrierToken(token: string): Promise<TokenRecord | null> {
   const mobileAnswer = await LoginApi.getKeyLogin({ token });
   if (mobileAnswer.code !== 200) return null;
   const mobile = confirmedMobile(mobileAnswer.data);

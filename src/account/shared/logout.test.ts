@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { loadStoredTexts } from '@/foundation/store/testing/storedTexts';
 
 import { endLogin } from './logout';
 
@@ -32,8 +33,8 @@ describe('logging out', () => {
     'forgets the login at once and ends it on the gateway with %s',
     async (_name, record, sent) => {
       gateway.on('/auth/revoke', { json: { code: 200, data: null, message: '已退出登录' } });
-      LocalStore.setToken(JSON.stringify(record));
-      LocalStore.setCurrentUser(JSON.stringify({ id: 1, username: 'u', telephone: '1' }));
+      await loadStoredTexts({ 'kepla-token': JSON.stringify(record) });
+      LocalStore.setCurrentUser({ id: 1, username: 'u', telephone: '1' });
       endLogin();
       expect(LocalStore.getToken()).toBeUndefined();
       expect(LocalStore.getCurrentUser()).toBeNull();
@@ -48,7 +49,7 @@ describe('logging out', () => {
 
   it('logs out even when the gateway does not answer, and sends nothing without a login', async () => {
     gateway.on('/auth/revoke', 'fail');
-    LocalStore.setToken(JSON.stringify({ access_token: 'a1', refresh_token: 'r1' }));
+    LocalStore.setToken({ access_token: 'a1', refresh_token: 'r1' });
     endLogin();
     expect(LocalStore.getToken()).toBeUndefined();
     await waitFor(() => expect(gateway.to('/auth/revoke')).toHaveLength(1));

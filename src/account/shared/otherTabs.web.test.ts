@@ -4,7 +4,8 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { followLogoutInOtherTabs } from './otherTabs.web';
 
-const TOKEN = JSON.stringify({ access_token: 'a', refresh_token: 'r' });
+const TOKEN_RECORD = { access_token: 'a', refresh_token: 'r' };
+const TOKEN = JSON.stringify(TOKEN_RECORD);
 
 // The tests run outside a browser: the window is an event target of its own.
 const originalWindow = global.window;
@@ -23,8 +24,8 @@ describe('a logout in another tab', () => {
   beforeEach(() => {
     browserWindow = new EventTarget();
     Object.defineProperty(global, 'window', { value: browserWindow, configurable: true });
-    LocalStore.setToken(TOKEN);
-    LocalStore.setCurrentUser(JSON.stringify({ id: 1, username: 'u', telephone: '1' }));
+    LocalStore.setToken(TOKEN_RECORD);
+    LocalStore.setCurrentUser({ id: 1, username: 'u', telephone: '1' });
     loggedOut = jest.fn();
     off = AppEvents.on('loggedOut', loggedOut);
     stop = followLogoutInOtherTabs();

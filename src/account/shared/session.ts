@@ -1,6 +1,7 @@
 /** What every way of logging in does once the gateway has handed over a token record. */
 import { AppEvents } from '@/foundation/events';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
+import type { TokenRecord } from '@/foundation/records';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
 /**
@@ -9,17 +10,14 @@ import { LocalStore } from '@/foundation/store/LocalStore';
  */
 export async function fetchCurrentUser(): Promise<boolean> {
   const answer = await LoginApi.getUserInfoFo();
-  if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null) {
-    return false;
-  }
-  const text = JSON.stringify(answer.data);
-  LocalStore.setCurrentUser(text);
-  AppEvents.emit('userInfo', text);
+  if (answer.code !== 200) return false;
+  LocalStore.setCurrentUser(answer.data);
+  AppEvents.emit('userInfo', JSON.stringify(answer.data));
   return true;
 }
 
 /** Stores the token record whole and starts fetching its user; the caller need not wait. */
-export function completeLogin(tokenRecord: object): Promise<boolean> {
-  LocalStore.setToken(JSON.stringify(tokenRecord));
+export function completeLogin(tokenRecord: TokenRecord): Promise<boolean> {
+  LocalStore.setToken(tokenRecord);
   return fetchCurrentUser();
 }

@@ -13,7 +13,7 @@ import {
 
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { ALY_Welcome } from '@/foundation/config';
-import { CatalogApi } from '@/foundation/net/api/CatalogApi';
+import { CatalogAtStart } from '@/foundation/net/api/catalogAtStart';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
@@ -55,7 +55,7 @@ export function WelComePage(): React.JSX.Element {
   useEffect(() => {
     void initStore();
     // The answer is not used here; the request warms the connection to the gateway.
-    void CatalogApi.getVersionDocument();
+    void CatalogAtStart.getVersionDocument();
     if (Platform.OS === 'android') {
       PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE).catch(
         () => undefined,

@@ -110,8 +110,8 @@ describe('the course page', () => {
   });
 
   it('builds its tabs from the stored types and loads a tab with its type and the grade', async () => {
-    LocalStore.setClassType('{"brandCode":"gaoyi","brandName":"高一"}');
-    LocalStore.setSubjectType(JSON.stringify(TYPES));
+    LocalStore.setClassType({ brandCode: 'gaoyi', brandName: '高一' });
+    LocalStore.setSubjectType(TYPES);
     serveCourses();
     renderInStack('CoursePage', CoursePage);
     expect(await screen.findByText('推荐-gaoyi')).toBeTruthy();
@@ -159,8 +159,8 @@ describe('the course page', () => {
   });
 
   it('a new grade from "subject" shows no tabs until its own types are in; failed types offer 重试', async () => {
-    LocalStore.setClassType('{"brandCode":"gaoyi","brandName":"高一"}');
-    LocalStore.setSubjectType(JSON.stringify(TYPES));
+    LocalStore.setClassType({ brandCode: 'gaoyi', brandName: '高一' });
+    LocalStore.setSubjectType(TYPES);
     serveCourses();
     let areTypesFailing = true;
     gateway.use((request) => {
@@ -173,7 +173,7 @@ describe('the course page', () => {
     await screen.findByText('课程-shuxue,gaoyi');
 
     // The home page stores and names the new grade; its business types then fail to come.
-    LocalStore.setClassType('{"brandCode":"chuyi","brandName":"初一"}');
+    LocalStore.setClassType({ brandCode: 'chuyi', brandName: '初一' });
     act(() => AppEvents.emit('subject', 'chuyi'));
     expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
     expect(screen.queryByText('课程-shuxue,gaoyi')).toBeNull();
@@ -213,8 +213,8 @@ describe('the course page', () => {
   });
 
   it('rebuilds its tabs on "BusinessType" with "推荐" current and reloads with the stored grade', async () => {
-    LocalStore.setClassType('{"brandCode":"gaoyi","brandName":"高一"}');
-    LocalStore.setSubjectType(JSON.stringify(TYPES));
+    LocalStore.setClassType({ brandCode: 'gaoyi', brandName: '高一' });
+    LocalStore.setSubjectType(TYPES);
     serveCourses();
     renderInStack('CoursePage', CoursePage);
     await screen.findByText('推荐-gaoyi');
@@ -223,8 +223,8 @@ describe('the course page', () => {
 
     // The home page stores the new grade and types, then announces the types.
     const newTypes = [{ brandCode: 'yuwen', brandName: '语文' }];
-    LocalStore.setClassType('{"brandCode":"chuyi","brandName":"初一"}');
-    LocalStore.setSubjectType(JSON.stringify(newTypes));
+    LocalStore.setClassType({ brandCode: 'chuyi', brandName: '初一' });
+    LocalStore.setSubjectType(newTypes);
     const before = listRequests().length;
     act(() => AppEvents.emit('BusinessType', JSON.stringify(newTypes)));
 

@@ -85,9 +85,8 @@ export function CoursePage(): React.JSX.Element {
   const loadTypes = useCallback(async (): Promise<ListState<readonly BrandEntry[]>> => {
     const answer = await CourseApi.getBusinessType(businessTypeParams(grade));
     if (answer.code !== 200) return failed(answer);
-    const text = JSON.stringify(answer.data);
-    LocalStore.setSubjectType(text);
-    return ready(brandEntriesFromText(text));
+    LocalStore.setSubjectType(answer.data);
+    return ready(answer.data);
   }, [grade]);
   const types = useList(loadTypes, ready(LocalStore.getSubjectList()));
 

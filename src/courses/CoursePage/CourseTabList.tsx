@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CourseGrid } from '@/courses/common/CourseGrid';
 import type { CourseRecord } from '@/courses/common/records';
-import { listOf } from '@/courses/common/records';
 import { recordAction } from '@/foundation/analytics/behavior';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { AppEvents } from '@/foundation/events';
@@ -50,9 +49,8 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
         : CourseApi.getClassList(classListParams(type.brandCode, grade)),
     );
     if (answer === null) return;
-    if (answer.code === 200 && Array.isArray(answer.data)) {
-      const found = listOf<CourseRecord>(answer.data);
-      setState(found.length > 0 ? ready(found) : EMPTY);
+    if (answer.code === 200) {
+      setState(answer.data.length > 0 ? ready(answer.data) : EMPTY);
       return;
     }
     // A failed pull to refresh leaves the courses shown; a failed first load says so.

@@ -237,7 +237,7 @@ describe('showing and leaving the page', () => {
   });
 
   it('probes the login, locks portrait, records the page with the grade and sends on leaving', async () => {
-    LocalStore.setClassType(JSON.stringify({ brandCode: 'yinianji', brandName: '一年级' }));
+    LocalStore.setClassType({ brandCode: 'yinianji', brandName: '一年级' });
     const page = renderDetail(course([detailImage(900)]));
     await waitFor(() => expect(gateway.sentTo(USER_INFO)).toHaveLength(1));
     expect(gateway.sentTo(USER_INFO)[0]).toMatchObject({
@@ -265,7 +265,7 @@ describe('showing and leaving the page', () => {
   });
 
   it('renews the login token when the probe meets 401, and asks once more', async () => {
-    LocalStore.setToken(JSON.stringify({ access_token: 'old', refresh_token: 'r-1' }));
+    LocalStore.setToken({ access_token: 'old', refresh_token: 'r-1' });
     gateway.use(
       { part: USER_INFO, answer: () => ({ json: { code: 401, data: null, message: 'expired' } }) },
       { part: TOKEN, answer: () => ({ json: { access_token: 'new', refresh_token: 'r-2' } }) },
@@ -294,7 +294,7 @@ describe('观看', () => {
     'on $os with token $token asks for the play list: $isRequested',
     async ({ os, token, isRequested }) => {
       jest.replaceProperty(Platform, 'OS', os);
-      if (token) LocalStore.setToken(JSON.stringify({ access_token: token, refresh_token: 'r' }));
+      if (token) LocalStore.setToken({ access_token: token, refresh_token: 'r' });
       const page = renderDetail(course([detailImage(900)]));
       await waitFor(() => expect(gateway.sentTo(USER_INFO)).toHaveLength(1));
 
@@ -332,13 +332,13 @@ describe('观看', () => {
   );
 
   const EXPIRED = { json: { code: 401, data: null, message: 'expired' } };
-  const USER = JSON.stringify({ id: 7, username: 'u', nickname: 'n', telephone: '1' });
+  const USER = { id: 7, username: 'u', nickname: 'n', telephone: '1' };
 
   it.each(['android', 'ios', 'web'] as const)(
     'on %s a 401 renews the login and asks once more, then opens the lessons',
     async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
-      LocalStore.setToken(JSON.stringify({ access_token: 'stale', refresh_token: 'r' }));
+      LocalStore.setToken({ access_token: 'stale', refresh_token: 'r' });
       LocalStore.setCurrentUser(USER);
       gateway.use(
         {
@@ -369,7 +369,7 @@ describe('观看', () => {
     async ({ os, token, renewal }) => {
       jest.replaceProperty(Platform, 'OS', os);
       if (token !== null) {
-        LocalStore.setToken(JSON.stringify({ access_token: token, refresh_token: 'r' }));
+        LocalStore.setToken({ access_token: token, refresh_token: 'r' });
         LocalStore.setCurrentUser(USER);
       }
       gateway.use(
@@ -388,7 +388,7 @@ describe('观看', () => {
   it('says the network failed when the renewal gets no usable answer, and keeps the login', async () => {
     // The browser shows the message on the page (a phone shows it as an alert).
     jest.replaceProperty(Platform, 'OS', 'web');
-    LocalStore.setToken(JSON.stringify({ access_token: 'stale', refresh_token: 'r' }));
+    LocalStore.setToken({ access_token: 'stale', refresh_token: 'r' });
     LocalStore.setCurrentUser(USER);
     gateway.use(
       { part: PLAY_LIST, answer: () => EXPIRED },
@@ -399,7 +399,7 @@ describe('观看', () => {
     await waitFor(() => expect(gateway.sentTo(TOKEN)).toHaveLength(1));
     expect(await screen.findByText('网络异常，请稍后重试')).toBeTruthy();
     expect(screen.queryByText('前往登录？')).toBeNull();
-    expect(LocalStore.getCurrentUser()).toBe(USER);
+    expect(LocalStore.getCurrentUser()).toBe(JSON.stringify(USER));
   });
 
   it.each([
@@ -413,7 +413,7 @@ describe('观看', () => {
   ])('%s keeps the user on the page and says so', async (_name, answer, told) => {
     // The browser shows the message on the page (a phone shows it as an alert).
     jest.replaceProperty(Platform, 'OS', 'web');
-    LocalStore.setToken(JSON.stringify({ access_token: 'tok', refresh_token: 'r' }));
+    LocalStore.setToken({ access_token: 'tok', refresh_token: 'r' });
     gateway.use({ part: PLAY_LIST, answer: () => answer });
     renderDetail(course([detailImage(900)]));
     fireEvent.press(screen.getByRole('button', { name: '观看' }));

@@ -72,7 +72,7 @@ export function EquityCoursePage(): React.JSX.Element {
       channelCode: chosen.channelCode,
       serviceCode: chosen.serviceCode,
     });
-    return listStateOf(answer, (data) => (Array.isArray(data) ? (data as CourseRecord[]) : null));
+    return listStateOf(answer);
   }, [chosen]);
   const list = useList(load);
 

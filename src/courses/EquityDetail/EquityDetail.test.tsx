@@ -72,7 +72,7 @@ beforeEach(async () => {
   });
   await _behaviorSave();
   gateway.requests.length = 0;
-  LocalStore.setToken(JSON.stringify({ access_token: 'acc', refresh_token: 'ref' }));
+  LocalStore.setToken({ access_token: 'acc', refresh_token: 'ref' });
 });
 
 afterEach(() => gateway.restore());

@@ -30,7 +30,7 @@ import {
   utils,
 } from '@/foundation/ui';
 
-import { cardTexts, equityRecordsOf, packageMapOf, serviceCodes } from './equityLogic';
+import { cardTexts, serviceCodes } from './equityLogic';
 import { equityPictures } from './pictures';
 import { Text } from '@/foundation/ui/Text';
 
@@ -120,13 +120,11 @@ export function EquityPage(): React.JSX.Element {
       }
       if (id === undefined || id === null) return failed(user);
       const list = await EquityApi.getEquityList(String(id));
-      const state = listStateOf(list, (data) =>
-        Array.isArray(data) ? equityRecordsOf(data) : null,
-      );
+      const state = listStateOf(list);
       if (state.status !== 'ready') return state;
       // The brand names are extras: without them the "品牌" column stays empty.
       void EquityApi.getEquityData({ serviceCodes: serviceCodes(state.data) }).then((names) => {
-        if (names.code === 200 && isCurrent()) setPackages(packageMapOf(names.data));
+        if (names.code === 200 && isCurrent()) setPackages(names.data);
       });
       return state;
     },

@@ -1,4 +1,4 @@
-import { cardTexts, equityRecordsOf, packageMapOf, serviceCodes } from './equityLogic';
+import { cardTexts, serviceCodes } from './equityLogic';
 
 describe('serviceCodes', () => {
   it.each([
@@ -34,12 +34,5 @@ describe('a package card', () => {
     { name: 'no region', record: { ...record, area: null }, map: {}, empty: 'area' },
   ])('$name leaves its place empty', ({ record: shown, map, empty }) => {
     expect(cardTexts(shown, map)[empty as 'brand']).toBe('');
-  });
-
-  it('list and map answers of the wrong shape count as none', () => {
-    expect(equityRecordsOf({ code: 1 })).toEqual([]);
-    expect(equityRecordsOf([record, null, { serviceCode: 3 }, 'x'])).toEqual([record]);
-    expect(packageMapOf([1])).toEqual({});
-    expect(packageMapOf(null)).toEqual({});
   });
 });

@@ -22,22 +22,3 @@ export function cardTexts(
     brand: textOf(packages[record.serviceCode]?.name),
   };
 }
-
-/** The records of a list answer that carry the codes a card needs to be entered. */
-export function equityRecordsOf(data: unknown): EquityRecord[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(
-    (item): item is EquityRecord =>
-      typeof item === 'object' &&
-      item !== null &&
-      typeof (item as EquityRecord).serviceCode === 'string' &&
-      typeof (item as EquityRecord).channelCode === 'string',
-  );
-}
-
-/** A package map answer; anything but an object counts as none. */
-export function packageMapOf(data: unknown): PackageMap {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as PackageMap)
-    : {};
-}

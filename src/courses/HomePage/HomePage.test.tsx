@@ -81,16 +81,12 @@ function serveCatalogue(options: { adverts?: object[]; version?: string } = {}) 
 }
 
 function storeGrade(code: string, name: string) {
-  LocalStore.setClassType(JSON.stringify({ brandCode: code, brandName: name }));
+  LocalStore.setClassType({ brandCode: code, brandName: name });
 }
 
 function logIn() {
-  LocalStore.setToken(
-    JSON.stringify({ access_token: 'user-access', refresh_token: 'user-refresh' }),
-  );
-  LocalStore.setCurrentUser(
-    JSON.stringify({ id: 9, username: 'u9', nickname: 'N', telephone: '1' }),
-  );
+  LocalStore.setToken({ access_token: 'user-access', refresh_token: 'user-refresh' });
+  LocalStore.setCurrentUser({ id: 9, username: 'u9', nickname: 'N', telephone: '1' });
 }
 
 async function renderHome() {
@@ -387,7 +383,10 @@ describe('with a stored grade', () => {
     serveCatalogue();
     gateway.use((request) =>
       request.path === PATHS.orgs
-        ? ok([{ id: 'org-1' }, { id: 'org-2' }])
+        ? ok([
+            { id: 31, organizationName: '甲机构', fontColor: null },
+            { id: 32, organizationName: '乙机构', fontColor: null },
+          ])
         : request.path === PATHS.liveRecommend
           ? ok([{ id: 5, courseName: '直播数学', state: 1, cover: '/live.png' }])
           : request.path === PATHS.userInfo
@@ -400,7 +399,7 @@ describe('with a stored grade', () => {
     expect(token.query.map(([name]) => name)).toEqual(['username', 'password', 'grant_type']);
     expect(LocalStore.getAccessLiveToken()).toBe('live-access');
     await screen.findByRole('button', { name: '直播数学' });
-    expect(gateway.param(gateway.to(PATHS.liveRecommend)[0], 'orgId')).toBe('org-1');
+    expect(gateway.param(gateway.to(PATHS.liveRecommend)[0], 'orgId')).toBe('31');
     expect(gateway.to(PATHS.userInfo)).toHaveLength(2);
     expect(JSON.parse(LocalStore.getCurrentUser() ?? '{}').nickname).toBe('新名');
 
@@ -418,6 +417,24 @@ describe('with a stored grade', () => {
       },
       title: '直播数学',
     });
+  });
+
+  it.each([
+    ['without an id', { username: 'u9', nickname: '无名' }],
+    ['that is no record', '新名'],
+  ])('keeps the stored user when the user answer names nobody (%s)', async (_case, data) => {
+    storeGrade('chuyi', '初一');
+    logIn();
+    const stored = LocalStore.getCurrentUser();
+    serveCatalogue();
+    gateway.on(PATHS.userInfo, ok(data));
+    await renderHome();
+    await waitFor(() => expect(gateway.to(PATHS.userInfo).length).toBeGreaterThan(0));
+    // Let the answers of the start-up arrive before looking.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(LocalStore.getCurrentUser()).toBe(stored);
   });
 
   const refreshRenewals = () =>

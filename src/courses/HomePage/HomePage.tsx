@@ -32,7 +32,7 @@ import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/Naviga
 import { goLoginMethod as showLoginPrompt } from '@/account/LoginPrompt';
 import { coursePictures } from '@/courses/common/coursePictures';
 import type { AdvertRecord, BrandEntry, CourseRecord } from '@/courses/common/records';
-import { fileUrl, listOf } from '@/courses/common/records';
+import { fileUrl } from '@/courses/common/records';
 import { _behavior } from '@/foundation/analytics/BehaviorLog';
 import type { BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
@@ -70,7 +70,6 @@ import {
   shouldExitOnBack,
   shownGroups,
   specialParams,
-  storedGradeText,
 } from './homeLogic';
 import type { LiveCourse } from './LiveRecommend';
 import { LiveRecommend } from './LiveRecommend';
@@ -160,14 +159,14 @@ function HomePageContent(): React.JSX.Element {
   const _getRecommend = useCallback(async (orgId: unknown) => {
     const answer = await LiveApi.getRecommend({ orgId });
     if (answer.code === 200 && isMounted.current) {
-      startTransition(() => setLiveCourses(listOf<LiveCourse>(answer.data)));
+      startTransition(() => setLiveCourses(answer.data));
     }
   }, []);
 
   const _getAccessToAllInstitutions = useCallback(async () => {
     const answer = await LiveApi.getAccessToAllInstitutions();
     if (answer.code !== 200) return;
-    const first = listOf<{ id?: unknown }>(answer.data)[0];
+    const first = answer.data[0];
     if (first !== undefined) await _getRecommend(first.id);
   }, [_getRecommend]);
 
@@ -179,7 +178,7 @@ function HomePageContent(): React.JSX.Element {
       setGradeList('failed');
       return;
     }
-    const list = listOf<BrandEntry>(answer.data);
+    const list = answer.data;
     const grade = storedGrade();
     if (grade === null) setIsPickerShown(true);
     else setFallbackLabel(grade.brandName);
@@ -198,9 +197,8 @@ function HomePageContent(): React.JSX.Element {
         );
         if (answer === null) return;
         if (answer.code === 200) {
-          const text = JSON.stringify(answer.data);
-          LocalStore.setSubjectType(text);
-          AppEvents.emit('BusinessType', text);
+          LocalStore.setSubjectType(answer.data);
+          AppEvents.emit('BusinessType', JSON.stringify(answer.data));
           return;
         }
         // Without the new grade's types the course tab cannot follow it: ask again, a little
@@ -219,9 +217,7 @@ function HomePageContent(): React.JSX.Element {
         CatalogApi.getSpecialData(specialParams(gradeCode)),
       );
       if (answer === null) return;
-      const state = listStateOf(answer, (data) =>
-        Array.isArray(data) ? (data as CourseRecord[]) : null,
-      );
+      const state = listStateOf(answer);
       startTransition(() => setTopics(state));
     },
     [loader],
@@ -234,7 +230,7 @@ function HomePageContent(): React.JSX.Element {
       );
       if (answer === null) return;
       if (answer.code !== 200) return;
-      const list = listOf<CourseRecord>(answer.data);
+      const list = answer.data;
       startTransition(() =>
         setSlots((previous) => {
           const next: Slots = [...previous];
@@ -249,7 +245,7 @@ function HomePageContent(): React.JSX.Element {
   const advertisement = useCallback(async () => {
     const answer = await CatalogApi.getAdvertisement(advertParams());
     if (answer.code === 200 && isMounted.current) {
-      startTransition(() => setAdverts(filterAdverts(listOf<AdvertRecord>(answer.data))));
+      startTransition(() => setAdverts(filterAdverts(answer.data)));
     }
   }, []);
 
@@ -333,7 +329,7 @@ function HomePageContent(): React.JSX.Element {
     void getRecommendSlot(1, entry.brandCode);
     void getRecommendSlot(2, entry.brandCode);
     void getRecommendSlot(3, entry.brandCode);
-    LocalStore.setClassType(storedGradeText(entry));
+    LocalStore.setClassType(entry);
   };
 
   const onSearchPress = () => {

@@ -18,7 +18,6 @@ import {
   shouldExitOnBack,
   shownGroups,
   specialParams,
-  storedGradeText,
   updateNotesFor,
 } from './homeLogic';
 
@@ -140,9 +139,6 @@ describe('request parameters', () => {
       ['channelCode', 'app'],
       ['brandCodes', 'grade'],
     ]);
-    expect(storedGradeText({ brandName: '高一', brandCode: 'gaoyi', extra: 1 })).toBe(
-      '{"brandCode":"gaoyi","brandName":"高一"}',
-    );
   });
 });
 

@@ -93,11 +93,6 @@ export function gradeCodeOf(storedGrade: BrandEntry | null): string {
   return storedGrade?.brandCode ?? '';
 }
 
-/** What the store keeps of a chosen grade: its code and name, in this order. */
-export function storedGradeText(entry: BrandEntry): string {
-  return JSON.stringify({ brandCode: entry.brandCode, brandName: entry.brandName });
-}
-
 // ---------------------------------------------------------------------------------------------
 // Request parameters (members in the order they travel)
 

@@ -75,7 +75,7 @@ export function useAppStartup(
 
   const refreshCurrentUser = useCallback(() => {
     void LoginApi.getUserInfoFo().then((answer) => {
-      if (answer.code === 200) LocalStore.setCurrentUser(JSON.stringify(answer.data));
+      if (answer.code === 200) LocalStore.setCurrentUser(answer.data);
     });
   }, []);
   return { refreshCurrentUser };

@@ -46,9 +46,9 @@ const boxBodies = () =>
     .map((request) => JSON.parse(request.body ?? '{}') as unknown);
 
 function storeLogin(userId: number | null): void {
-  LocalStore.setToken(JSON.stringify({ access_token: 'acc', refresh_token: 'ref' }));
+  LocalStore.setToken({ access_token: 'acc', refresh_token: 'ref' });
   if (userId === null) LocalStore.removeCurrentUser();
-  else LocalStore.setCurrentUser(JSON.stringify({ id: userId, username: '13800138000' }));
+  else LocalStore.setCurrentUser({ id: userId, username: '13800138000' });
 }
 
 async function showPage(): Promise<void> {

@@ -27,7 +27,7 @@ import {
 } from '@/foundation/ui';
 
 import { CourseGrid } from '../common/CourseGrid';
-import { coverOfLastRecord, fileUrl, listOf } from '../common/records';
+import { coverOfLastRecord, fileUrl } from '../common/records';
 import { FilterPanel } from './FilterPanel';
 import type { GradeChip, Selection, ShownCourses } from './myCourseLogic';
 import {
@@ -112,11 +112,9 @@ export function MyCourse(): React.JSX.Element {
     if (answer === null) return { kind: 'failed', answer: failureRecord() };
     // A 401 here has been through renewal already: the login is gone.
     if (answer.code === 401) return { kind: 'login' };
-    if (answer.code !== 200 || typeof answer.data !== 'object' || answer.data === null)
-      return { kind: 'failed', answer };
-    const text = JSON.stringify(answer.data);
-    LocalStore.setCurrentUser(text);
-    AppEvents.emit('userInfo', text);
+    if (answer.code !== 200) return { kind: 'failed', answer };
+    LocalStore.setCurrentUser(answer.data);
+    AppEvents.emit('userInfo', JSON.stringify(answer.data));
     return { kind: 'user', user: answer.data };
   }, [loader]);
 
@@ -128,7 +126,7 @@ export function MyCourse(): React.JSX.Element {
     if (found.kind === 'failed') return found.answer;
     const answer = await CourseApi.getAllVipInfo({ userId: found.user.id });
     if (answer.code !== 200) return answer;
-    const built = packageChips(listOf(answer.data));
+    const built = packageChips(answer.data);
     codes.current = built.codes;
     setChips({ gradeChips: built.gradeChips, subjectChips: built.subjectChips });
     return built.codes;

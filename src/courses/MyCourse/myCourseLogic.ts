@@ -1,7 +1,6 @@
 /** My courses: the package chips and codes, the filter selections and what the page shows. */
 import { GRADE_TABLE } from '@/courses/common/grades';
 
-import { listOf } from '@/courses/common/records';
 import type { ApiResult } from '@/foundation/net/HttpClient';
 import { EMPTY, failed, ready, type ListState } from '@/foundation/net/listState';
 import type { CourseRecord, VipEntry } from '@/foundation/records';
@@ -143,16 +142,15 @@ export type ShownCourses = { source: 'packages' | 'videos'; courses: CourseRecor
  * A refused or failed answer that the choice depends on is a failure, not a fall-back.
  */
 export function shownCourses(
-  box: ApiResult<unknown>,
-  video: ApiResult<unknown> | null,
+  box: ApiResult<CourseRecord[]>,
+  video: ApiResult<CourseRecord[]> | null,
 ): ListState<ShownCourses> {
-  // Only a list is an answer; a 200 without one is no answer at all.
-  if (box.code !== 200 || !Array.isArray(box.data)) return failed(box);
-  const packages = listOf<CourseRecord>(box.data);
+  if (box.code !== 200) return failed(box);
+  const packages = box.data;
   if (packages.length > 0) return ready({ source: 'packages', courses: packages });
   if (video === null) return EMPTY;
-  if (video.code !== 200 || !Array.isArray(video.data)) return failed(video);
-  const videos = listOf<CourseRecord>(video.data);
+  if (video.code !== 200) return failed(video);
+  const videos = video.data;
   return videos.length > 0 ? ready({ source: 'videos', courses: videos }) : EMPTY;
 }
 

@@ -13,7 +13,6 @@ import type { CourseRecord } from '@/foundation/records';
 import { colors, screenHeight, screenWidth } from '@/foundation/ui';
 
 import { CourseGrid } from '../common/CourseGrid';
-import { listOf } from '../common/records';
 import { searchListPictures } from './pictures';
 
 const URI = 'SearchList';
@@ -22,7 +21,7 @@ export function SearchList(): React.JSX.Element {
   const navigation = useAppNavigation();
   const params = useRouteParams<'SearchList'>();
   // The list it was opened with; the page never reloads.
-  const courses = listOf<CourseRecord>(params?.param);
+  const courses = params?.param ?? [];
 
   useEffect(
     () => () => {

@@ -17,11 +17,9 @@ import { channelCode } from '@/foundation/config';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { refusalMessage } from '@/foundation/net/listState';
-import type { CourseRecord } from '@/foundation/records';
 import { useLoader } from '@/foundation/net/useLoader';
 import { _message, colors, screenWidth, fontSizes } from '@/foundation/ui';
 
-import { listOf } from '../common/records';
 import { searchPictures } from './pictures';
 import {
   clearHistory,
@@ -96,17 +94,13 @@ export function SearchPage(): React.JSX.Element {
       if (answer === null) return;
       setSearching(false);
       if (!isWordRefused(answer.code)) insert(word);
+      // A success without a list arrives as a failure too: a failed search, not "nothing found".
       if (answer.code !== 200) {
         _message(refusalMessage(answer) ?? SEARCH_FAILED_MESSAGE);
         return;
       }
-      // A success without a list is a failed search, not "nothing found".
-      if (!Array.isArray(answer.data)) {
-        _message(SEARCH_FAILED_MESSAGE);
-        return;
-      }
       onFound?.();
-      NavigationUtil.restToSearchList(navigation, listOf<CourseRecord>(answer.data));
+      NavigationUtil.restToSearchList(navigation, answer.data);
     },
     [loader, navigation, insert],
   );

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStore } from '@/foundation/store/LocalStore';
+import type { UserRecord } from '@/foundation/records';
 
 import {
   clearHistory,
@@ -94,10 +95,10 @@ describe('whose history', () => {
     LocalStore.removeCurrentUser();
   });
 
-  const user = (id: number) => JSON.stringify({ id, username: `u${String(id)}`, telephone: '1' });
+  const user = (id: number) => ({ id, username: `u${String(id)}`, telephone: '1' });
 
   it('keeps each account its own, and the logged-out one its own', async () => {
-    const searches: [string | null, string][] = [
+    const searches: [UserRecord | null, string][] = [
       [null, '语文'],
       [user(1001), '数学'],
       [user(1002), '英语'],
@@ -107,7 +108,7 @@ describe('whose history', () => {
       else LocalStore.setCurrentUser(who);
       await insertSearch(await readHistory(), word);
     }
-    const CASES: [string | null, string[]][] = [
+    const CASES: [UserRecord | null, string[]][] = [
       [null, ['语文']],
       [user(1001), ['数学']],
       [user(1002), ['英语']],

@@ -198,7 +198,7 @@ beforeEach(async () => {
   await _behaviorSave();
   gateway.requests.length = 0;
   (ScreenOrientation.lockAsync as jest.Mock).mockClear();
-  LocalStore.setClassType(JSON.stringify({ brandCode: 'yinianji', brandName: '一年级' }));
+  LocalStore.setClassType({ brandCode: 'yinianji', brandName: '一年级' });
 });
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { loadStoredTexts } from '@/foundation/store/testing/storedTexts';
 import type { LessonPosition } from '@/foundation/store/lessonPositions';
 
 import {
@@ -76,9 +77,9 @@ describe('whose lesson', () => {
     ['a user record without id', JSON.stringify({ nickname: 'x' }), ''],
     ['a damaged record', '{', ''],
     ['nobody', null, ''],
-  ])('%s', (_name, text, key) => {
+  ])('%s', async (_name, text, key) => {
     if (text === null) LocalStore.removeCurrentUser();
-    else LocalStore.setCurrentUser(text);
+    else await loadStoredTexts({ 'kepla-current-user': text });
     expect(currentUserKey()).toBe(key);
   });
 

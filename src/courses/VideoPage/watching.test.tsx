@@ -171,7 +171,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   LessonPositions.resetForTests();
   resetPlaybackRateForTests();
-  LocalStore.setCurrentUser(JSON.stringify({ id: 1001, nickname: '小明' }));
+  LocalStore.setCurrentUser({ id: 1001, nickname: '小明' });
 });
 
 afterEach(() => {

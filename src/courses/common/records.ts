@@ -60,8 +60,3 @@ export function coverOfLastRecord(
     .at(-1);
   return typeof last?.cover === 'string' && last.cover !== '' ? last.cover : null;
 }
-
-/** A list answer's `data` as a list; anything else counts as empty. */
-export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
-}

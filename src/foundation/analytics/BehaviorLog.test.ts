@@ -75,7 +75,7 @@ describe('the record', () => {
   it('is sent with its members in order and the exact texts', async () => {
     const app = startApp();
     const sent = controlledNetwork();
-    app.LocalStore.setCurrentUser(JSON.stringify({ id: 1001, username: '13800000000' }));
+    app.LocalStore.setCurrentUser({ id: 1001, username: '13800000000' });
     jest.setSystemTime(SHOWN);
     app._behavior(
       {

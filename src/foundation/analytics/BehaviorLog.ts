@@ -10,7 +10,7 @@
 
 import { mobileSystem } from '../config';
 import { DeviceInfo } from '../config/device';
-import { CatalogApi } from '../net/api/CatalogApi';
+import { CatalogAtStart } from '../net/api/catalogAtStart';
 import { LocalStore } from '../store/LocalStore';
 import { getItem, setItem } from '../store/storage';
 
@@ -174,7 +174,7 @@ export async function _behaviorSave(): Promise<void> {
   if (batch.length === 0) return;
   for (const record of batch) inFlight.add(record);
   try {
-    const answer = await CatalogApi.userBehavior_S(batch);
+    const answer = await CatalogAtStart.userBehavior_S(batch);
     if (answer.code === 200) {
       const delivered = new Set(batch);
       for (let i = pending.length - 1; i >= 0; i -= 1) {

@@ -9,6 +9,8 @@ import { API_URL, ENV } from '@/foundation/config';
 import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { HttpClient } from '@/foundation/net/HttpClient';
 import type { ApiResult } from '@/foundation/net/HttpClient';
+import { checked, type DataShape } from '@/foundation/net/checked';
+import { array, boolean, looseObject, number } from '@/foundation/net/shape';
 import { isOnline, onConnectivityChange } from '@/foundation/net/connectivity';
 import type { CourseRecord, LessonRecord } from '@/foundation/records';
 import { getItem, setItem } from '@/foundation/store/storage';
@@ -171,7 +173,7 @@ export const Downloads = {
     let address = typeof lesson.url === 'string' && lesson.url.includes('http') ? lesson.url : '';
     if (address === '') {
       const answer = await CourseApi.getVideoPlay({ mediaId: lesson.mediaId });
-      if (answer.code !== 200 || typeof answer.data !== 'string' || answer.data === '') {
+      if (answer.code !== 200 || answer.data === '') {
         return '暂时无法下载该课时，请稍后重试';
       }
       address = answer.data;
@@ -236,7 +238,7 @@ export const Downloads = {
       .filter((id) => Number.isInteger(id));
     if (ids.length === 0) return [];
     const answer = await downloadCheck([...new Set(ids)]);
-    if (answer.code !== 200 || !Array.isArray(answer.data)) return [];
+    if (answer.code !== 200) return [];
     const refused = new Set(
       answer.data.filter((item) => item.downloadable === false).map((item) => item.id),
     );
@@ -279,14 +281,19 @@ export const Downloads = {
  * For each lesson id, whether the user may keep that lesson on the device. Kept beside the
  * downloads rather than with the course operations, so the first load does not carry it.
  */
-function downloadCheck(
-  lessonIds: readonly number[],
-): Promise<ApiResult<{ id: number; downloadable: boolean }[]>> {
-  return HttpClient.post<{ id: number; downloadable: boolean }[]>(
-    ENV.PATH + API_URL.getClassData.downloadCheck,
-    { lessonIds },
+function downloadCheck(lessonIds: readonly number[]): Promise<ApiResult<KeepableLesson[]>> {
+  return checked(
+    HttpClient.post(ENV.PATH + API_URL.getClassData.downloadCheck, { lessonIds }),
+    KEEPABLE_LESSONS,
   );
 }
+
+type KeepableLesson = { id: number; downloadable: boolean };
+
+/** The service's word on each kept lesson. */
+const KEEPABLE_LESSONS: DataShape<KeepableLesson[]> = array(
+  looseObject({ id: number(), downloadable: boolean() }),
+);
 
 /** The size a lesson says it has, when the service gives one. */
 function sizeHint(lesson: LessonRecord): number {

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { LocalStore } from '../store/LocalStore';
+import { loadStoredTexts } from '../store/testing/storedTexts';
 import { get, HttpClient, KEPLA_Base64, post, postLiveToken, postLogin, put } from './HttpClient';
 import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
@@ -38,9 +39,9 @@ function clearStore(): void {
 }
 
 function storeEverything(): void {
-  LocalStore.setToken(JSON.stringify({ access_token: 'u-tok', refresh_token: 'u-ref' }));
-  LocalStore.setLiveToken(JSON.stringify({ access_token: 'l-tok', refresh_token: 'l-ref' }));
-  LocalStore.setCurrentUser(JSON.stringify({ id: 7, username: '13800000000', nickname: '小明' }));
+  LocalStore.setToken({ access_token: 'u-tok', refresh_token: 'u-ref' });
+  LocalStore.setLiveToken({ access_token: 'l-tok', refresh_token: 'l-ref' });
+  LocalStore.setCurrentUser({ id: 7, username: '13800000000', nickname: '小明' });
 }
 
 let net: FakeNetwork;
@@ -116,7 +117,7 @@ describe('header rules', () => {
   it('takes the user headers from the store as it is when the request is made', async () => {
     storeEverything();
     await HttpClient.getToken(PLAIN);
-    LocalStore.setToken(JSON.stringify({ access_token: 'newer', refresh_token: 'r' }));
+    LocalStore.setToken({ access_token: 'newer', refresh_token: 'r' });
     LocalStore.removeCurrentUser();
     await HttpClient.getToken(PLAIN);
     expect(net.requests[0].headers['access-token']).toBe('u-tok');
@@ -128,7 +129,7 @@ describe('header rules', () => {
   });
 
   it('identifies no one when the stored user record is not JSON', async () => {
-    LocalStore.setCurrentUser('{broken');
+    await loadStoredTexts({ 'kepla-current-user': '{broken' });
     const headers = await sendWith('getToken', PLAIN);
     expect(headers).not.toHaveProperty('x-current-user');
   });

@@ -37,15 +37,21 @@ export function failed(answer?: ApiResult<unknown> | null): ListState<never> {
 }
 
 /**
- * The state an answer gives a list: `items` reads the list out of a code 200 answer's `data`
- * (null when `data` is not a list at all, which is a failure, not an empty list).
+ * The state an answer gives a list. The operations have checked the answer already, so a code 200
+ * answer holds a list; `items` reads the list out of a `data` of another form (null when there is
+ * none, which is a failure, not an empty list).
  */
+export function listStateOf<T>(answer: ApiResult<readonly T[]>): ListState<T[]>;
 export function listStateOf<A, T>(
   answer: ApiResult<A>,
   items: (data: A) => readonly T[] | null,
+): ListState<T[]>;
+export function listStateOf<A, T>(
+  answer: ApiResult<A>,
+  items?: (data: A) => readonly T[] | null,
 ): ListState<T[]> {
   if (answer.code !== 200) return failed(answer);
-  const found = items(answer.data);
+  const found = items === undefined ? (answer.data as readonly T[]) : items(answer.data);
   if (found === null) return failed();
   return found.length === 0 ? EMPTY : ready([...found]);
 }

@@ -8,8 +8,10 @@ import { LiveApi } from './api/LiveApi';
 import { LoginApi } from './api/LoginApi';
 import { installFakeNetwork, type FakeNetwork, type SentRequest } from './testing/fakeNetwork';
 
-const record = (access: string, refresh: string): string =>
-  JSON.stringify({ access_token: access, refresh_token: refresh });
+const record = (access: string, refresh: string) => ({
+  access_token: access,
+  refresh_token: refresh,
+});
 const EXPIRED = { status: 401, json: { code: 401, data: null, message: '登录已过期' } };
 const ok = (data: unknown) => ({ json: { code: 200, data, message: '' } });
 const isTokenService = (request: SentRequest): boolean => request.path.endsWith('/auth/token');
@@ -33,8 +35,16 @@ function gateway(valid: string, issued = { access_token: 'a2', refresh_token: 'r
         : { json: issued };
     }
     if (request.path.endsWith('/userBehavior/public/saves')) return undefined;
-    return request.headers['access-token'] === valid ? ok(['课程']) : EXPIRED;
+    if (request.headers['access-token'] !== valid) return EXPIRED;
+    return ok(dataFor(request.path));
   });
+}
+
+/** What each endpoint of these tests answers once the token is valid. */
+function dataFor(path: string): unknown {
+  if (path.endsWith('/userInfo')) return { id: 7, username: 'u7' };
+  if (path.endsWith('/getAllOrg')) return [{ id: 1, organizationName: '机构', fontColor: null }];
+  return [{ courseName: '课程' }];
 }
 
 describe('renewal on a 401', () => {
@@ -43,7 +53,7 @@ describe('renewal on a 401', () => {
     gateway('a2');
     await expect(CourseApi.myPageMyCourse()).resolves.toEqual({
       code: 200,
-      data: ['课程'],
+      data: [{ courseName: '课程' }],
       message: '',
     });
     const sent = net.requests.map((r) => [r.path.split('/').pop(), r.headers['access-token']]);
@@ -120,7 +130,7 @@ describe("another tab's renewal (in the browser, where the token lives in local 
 
   it('takes the token another tab stored instead of renewing', async () => {
     LocalStore.setToken(record('a1', 'r1'));
-    await AsyncStorage.setItem('kepla-token', record('a2', 'r2'));
+    await AsyncStorage.setItem('kepla-token', JSON.stringify(record('a2', 'r2')));
     gateway('a2');
     await expect(CourseApi.myPageMyCourse()).resolves.toMatchObject({ code: 200 });
     expect(net.requests.filter(isTokenService)).toHaveLength(0);
@@ -134,7 +144,7 @@ describe("another tab's renewal (in the browser, where the token lives in local 
     net.use(async (request) => {
       if (!isTokenService(request)) return undefined;
       // The other tab's renewal lands while this one is on its way, and this one is refused.
-      await AsyncStorage.setItem('kepla-token', record('a2', 'r2'));
+      await AsyncStorage.setItem('kepla-token', JSON.stringify(record('a2', 'r2')));
       return { status: 400, json: { error: 'invalid_grant' } };
     });
     gateway('a2');

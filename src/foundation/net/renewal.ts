@@ -79,7 +79,7 @@ export function createRenewal(askTokenService: TokenService): Renewal {
     const token = accessTokenIn(stored);
     if (stored === undefined || token === undefined || token === than) return false;
     if (stored === LocalStore.getToken()) return false;
-    LocalStore.setToken(stored);
+    LocalStore.setTokenText(stored);
     return true;
   }
 
@@ -94,7 +94,7 @@ export function createRenewal(askTokenService: TokenService): Renewal {
       grant_type: 'refresh_token',
     });
     if (hasAccessToken(answer)) {
-      LocalStore.setToken(JSON.stringify(answer));
+      LocalStore.setToken(answer);
       return 'renewed';
     }
     if (!isRefreshTokenRefused(answer)) return 'failed';
@@ -112,7 +112,7 @@ export function createRenewal(askTokenService: TokenService): Renewal {
   const obtainLiveToken = shared(async (): Promise<boolean> => {
     const answer = await askTokenService({ username, password, grant_type });
     if (!hasAccessToken(answer)) return false;
-    LocalStore.setLiveToken(JSON.stringify(answer));
+    LocalStore.setLiveToken(answer);
     return true;
   });
 

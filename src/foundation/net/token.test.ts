@@ -1,12 +1,13 @@
 import { AppEvents } from '../events';
 import { LocalStore } from '../store/LocalStore';
+import { loadStoredTexts } from '../store/testing/storedTexts';
 import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeAnswer, FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { obtainLiveToken, probeLogin, renewLogin, renewLoginToken } from './token';
 
 const BASIC = Buffer.from('app:Ab3.secretX', 'utf8').toString('base64');
-const OLD = JSON.stringify({ access_token: 'old-a', refresh_token: 'old/r+1' });
-const USER = JSON.stringify({ id: 7, username: 'u', nickname: 'n', telephone: '13800138000' });
+const OLD = { access_token: 'old-a', refresh_token: 'old/r+1' };
+const USER = { id: 7, username: 'u', nickname: 'n', telephone: '13800138000' };
 
 let net: FakeNetwork;
 beforeEach(() => {
@@ -62,8 +63,8 @@ describe('renewLoginToken', () => {
     LocalStore.setCurrentUser(USER);
     net.answer(answer);
     await expect(renewLogin()).resolves.toBe('failed');
-    expect(LocalStore.getToken()).toBe(OLD);
-    expect(LocalStore.getCurrentUser()).toBe(USER);
+    expect(LocalStore.getToken()).toBe(JSON.stringify(OLD));
+    expect(LocalStore.getCurrentUser()).toBe(JSON.stringify(USER));
   });
 
   it('logs out when the token service refuses the refresh token itself', async () => {
@@ -87,10 +88,9 @@ describe('renewLoginToken', () => {
     net.answer({ status: 400, json: { error: 'invalid_grant' } });
     const renewal = renewLogin();
     // The renewal waits for its answer; meanwhile the user logs in again.
-    const fresh = JSON.stringify({ access_token: 'fresh-a', refresh_token: 'fresh-r' });
-    LocalStore.setToken(fresh);
+    LocalStore.setToken({ access_token: 'fresh-a', refresh_token: 'fresh-r' });
     await expect(renewal).resolves.toBe('refused');
-    expect(LocalStore.getToken()).toBe(fresh);
+    expect(LocalStore.getAccessToken()).toBe('fresh-a');
   });
 
   it('uses the newest refresh token on each renewal', async () => {
@@ -109,9 +109,9 @@ describe('renewLoginToken', () => {
   });
 
   it('sends nothing when the stored record is not JSON or has no refresh token', async () => {
-    LocalStore.setToken('not json');
+    await loadStoredTexts({ 'kepla-token': 'not json' });
     await expect(renewLoginToken()).resolves.toBe(false);
-    LocalStore.setToken(JSON.stringify({ access_token: 'a' }));
+    await loadStoredTexts({ 'kepla-token': '{"access_token":"a"}' });
     await expect(renewLoginToken()).resolves.toBe(false);
     expect(net.requests).toHaveLength(0);
   });
@@ -129,7 +129,7 @@ describe('obtainLiveToken', () => {
   });
 
   it('keeps the previous live token when the service fails', async () => {
-    LocalStore.setLiveToken(JSON.stringify({ access_token: 'prev' }));
+    LocalStore.setLiveToken({ access_token: 'prev', refresh_token: 'prev-r' });
     net.answer({ error: new Error('offline') });
     await expect(obtainLiveToken()).resolves.toBe(false);
     expect(LocalStore.getAccessLiveToken()).toBe('prev');

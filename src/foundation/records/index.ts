@@ -22,12 +22,12 @@ export type TokenRecord = {
   [member: string]: unknown;
 };
 
-/** The current user as the user-info answer gives it. */
+/** The current user as the user-info answer gives it: its `id` names him, the rest may be absent. */
 export type UserRecord = {
   id: number | string;
-  username: string;
-  nickname: string | null;
-  telephone: string;
+  username?: string;
+  nickname?: string | null;
+  telephone?: string;
   [member: string]: unknown;
 };
 

@@ -33,6 +33,19 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Texts an earlier run left in storage (in the browser, where every key is in one place), loaded. */
+async function storedTexts(texts: Record<string, string>): Promise<void> {
+  onPlatform('web');
+  await AsyncStorage.multiSet(Object.entries(texts));
+  await LocalStore.init();
+}
+
+const TOKEN_KEY = 'kepla-token';
+const USER_KEY = 'kepla-current-user';
+const SUBJECTS_KEY = 'kepla-subject-type';
+const GRADE_KEY = 'kepla_class';
+const LIVE_KEY = 'kepla_live_token';
+
 describe('reads', () => {
   it('gives no value for keys never stored, and null for the current user', () => {
     expect(LocalStore.getToken()).toBeUndefined();
@@ -44,8 +57,8 @@ describe('reads', () => {
     expect(LocalStore.getCurrentUser()).toBeNull();
   });
 
-  it('gives null for a current user stored as the empty text', () => {
-    LocalStore.setCurrentUser('');
+  it('gives null for a current user stored as the empty text', async () => {
+    await storedTexts({ [USER_KEY]: '' });
     expect(LocalStore.getCurrentUser()).toBeNull();
   });
 
@@ -56,59 +69,127 @@ describe('reads', () => {
     ['a text that is not JSON', 'abc', undefined],
     ['the JSON text null', 'null', undefined],
     ['the empty text', '', undefined],
-  ])('getAccessToken of %s', (_name, text, expected) => {
-    LocalStore.setToken(text);
+  ])('getAccessToken of a stored %s', async (_name, text, expected) => {
+    await storedTexts({ [TOKEN_KEY]: text, [LIVE_KEY]: text });
     expect(LocalStore.getAccessToken()).toBe(expected);
-    LocalStore.setLiveToken(text);
     expect(LocalStore.getAccessLiveToken()).toBe(expected);
   });
 });
 
-describe('decoded values', () => {
-  it('hands out the stored records decoded, and follows every new text', () => {
-    LocalStore.setCurrentUser('{"id":7,"username":"u7","nickname":"小明"}');
-    LocalStore.setClassType('{"brandCode":"gaoyi","brandName":"高一","extra":1}');
-    LocalStore.setSubjectType('[{"brandCode":"shuxue","brandName":"数学"}]');
-    LocalStore.setToken('{"access_token":"a","refresh_token":"r"}');
-    expect(LocalStore.getCurrentUserRecord()).toEqual({ id: 7, username: 'u7', nickname: '小明' });
-    expect(LocalStore.getGrade()).toEqual({ brandCode: 'gaoyi', brandName: '高一' });
-    expect(LocalStore.getSubjectList()).toEqual([{ brandCode: 'shuxue', brandName: '数学' }]);
-    expect(LocalStore.getRefreshToken()).toBe('r');
+describe('setters take the record and keep the text earlier runs kept', () => {
+  const token = { access_token: 'a', refresh_token: 'r', expires_in: 3600, scope: 'all' };
+  const user = { id: 7, username: 'u7', nickname: '小明', telephone: '13800000000', sex: 0 };
+  const subjects = [{ brandCode: 'shuxue', brandName: '数学', id: 100, sort: 1 }];
 
-    LocalStore.setCurrentUser('{"id":8}');
-    LocalStore.setClassType('{"brandCode":"chuyi","brandName":"初一"}');
-    LocalStore.setSubjectType('[]');
-    LocalStore.setToken('{"access_token":"b","refresh_token":"r2"}');
+  it.each<[string, () => void, string, string]>([
+    [
+      'the login token, whole',
+      () => LocalStore.setToken(token),
+      TOKEN_KEY,
+      '{"access_token":"a","refresh_token":"r","expires_in":3600,"scope":"all"}',
+    ],
+    [
+      'a token record that came as text, exactly as it came',
+      () => LocalStore.setTokenText('{"refresh_token": "r",  "access_token": "a"}'),
+      TOKEN_KEY,
+      '{"refresh_token": "r",  "access_token": "a"}',
+    ],
+    [
+      'the live-gateway token, whole',
+      () => LocalStore.setLiveToken(token),
+      LIVE_KEY,
+      '{"access_token":"a","refresh_token":"r","expires_in":3600,"scope":"all"}',
+    ],
+    [
+      "the user, every member in the answer's order",
+      () => LocalStore.setCurrentUser(user),
+      USER_KEY,
+      '{"id":7,"username":"u7","nickname":"小明","telephone":"13800000000","sex":0}',
+    ],
+    [
+      'the subjects as the answer listed them',
+      () => LocalStore.setSubjectType(subjects),
+      SUBJECTS_KEY,
+      '[{"brandCode":"shuxue","brandName":"数学","id":100,"sort":1}]',
+    ],
+    [
+      'the grade: its code and name, in this order, nothing else',
+      () => LocalStore.setClassType({ brandName: '高一', brandCode: 'gaoyi', id: 15 }),
+      GRADE_KEY,
+      '{"brandCode":"gaoyi","brandName":"高一"}',
+    ],
+  ])('%s', async (_name, set, key, text) => {
+    onPlatform('web');
+    set();
+    expect(await AsyncStorage.getItem(key)).toBe(text);
+  });
+
+  it('hands the records back decoded, also after a restart that reads the stored texts', async () => {
+    LocalStore.setToken(token);
+    LocalStore.setCurrentUser(user);
+    LocalStore.setSubjectType(subjects);
+    LocalStore.setClassType({ brandCode: 'gaoyi', brandName: '高一', extra: 1 });
+    const read = () => ({
+      user: LocalStore.getCurrentUserRecord(),
+      grade: LocalStore.getGrade(),
+      subjects: LocalStore.getSubjectList(),
+      refresh: LocalStore.getRefreshToken(),
+      access: LocalStore.getAccessToken(),
+    });
+    const expected = {
+      user,
+      grade: { brandCode: 'gaoyi', brandName: '高一' },
+      subjects,
+      refresh: 'r',
+      access: 'a',
+    };
+    expect(read()).toEqual(expected);
+
+    const texts = new Map(
+      [TOKEN_KEY, USER_KEY, SUBJECTS_KEY, GRADE_KEY].map((key) => [key, ''] as [string, string]),
+    );
+    for (const key of texts.keys()) texts.set(key, (await readStored(key)) ?? '');
+    clearCache();
+    await flush();
+    await storedTexts(Object.fromEntries(texts));
+    expect(read()).toEqual(expected);
+  });
+
+  it('follows every new record, and forgets one as soon as its key is removed', () => {
+    LocalStore.setCurrentUser({ id: 7 });
+    LocalStore.setClassType({ brandCode: 'gaoyi', brandName: '高一' });
+    LocalStore.setCurrentUser({ id: 8 });
+    LocalStore.setClassType({ brandCode: 'chuyi', brandName: '初一' });
+    LocalStore.setSubjectType([]);
     expect(LocalStore.getCurrentUserRecord()).toEqual({ id: 8 });
     expect(LocalStore.getGrade()).toEqual({ brandCode: 'chuyi', brandName: '初一' });
     expect(LocalStore.getSubjectList()).toEqual([]);
-    expect(LocalStore.getRefreshToken()).toBe('r2');
-
-    // The stored form is the text the setter was given.
-    expect(LocalStore.getCurrentUser()).toBe('{"id":8}');
-  });
-
-  it('forgets a decoded value as soon as its key is removed', () => {
-    LocalStore.setCurrentUser('{"id":7}');
-    LocalStore.setClassType('{"brandCode":"gaoyi","brandName":"高一"}');
-    expect(LocalStore.getCurrentUserRecord()).not.toBeNull();
     LocalStore.removeCurrentUser();
     LocalStore.removeClassType();
     expect(LocalStore.getCurrentUserRecord()).toBeNull();
     expect(LocalStore.getGrade()).toBeNull();
   });
+});
 
+/** A key's text as storage holds it now (the tokens in the secure store on a phone). */
+async function readStored(key: string): Promise<string | null> {
+  return secure.get(key) ?? (await AsyncStorage.getItem(key));
+}
+
+describe('stored texts of other forms', () => {
   it.each<[string, string]>([
     ['not JSON', 'abc'],
     ['the JSON text null', 'null'],
     ['a list', '[{"id":1}]'],
     ['a number', '7'],
     ['the empty text', ''],
-  ])('reads a stored text that is %s as no record', (_name, text) => {
-    LocalStore.setCurrentUser(text);
-    LocalStore.setClassType(text);
-    LocalStore.setSubjectType(text);
-    LocalStore.setToken(text);
+  ])('reads a stored text that is %s as no record', async (_name, text) => {
+    await storedTexts({
+      [USER_KEY]: text,
+      [GRADE_KEY]: text,
+      [SUBJECTS_KEY]: text,
+      [TOKEN_KEY]: text,
+    });
     expect(LocalStore.getCurrentUserRecord()).toBeNull();
     expect(LocalStore.getGrade()).toBeNull();
     expect(LocalStore.getSubjectList()).toEqual([]);
@@ -123,15 +204,16 @@ describe('decoded values', () => {
       '{"brandCode":"gaoyi","brandName":"高一"}',
       { brandCode: 'gaoyi', brandName: '高一' },
     ],
-  ])('reads a grade %s', (_name, text, expected) => {
-    LocalStore.setClassType(text);
+  ])('reads a stored grade %s', async (_name, text, expected) => {
+    await storedTexts({ [GRADE_KEY]: text });
     expect(LocalStore.getGrade()).toEqual(expected);
   });
 
-  it('passes over subjects without a code and a label', () => {
-    LocalStore.setSubjectType(
-      '[{"brandCode":"a","brandName":"甲"},{"brandName":"乙"},null,{"brandCode":"c","brandName":"丙"}]',
-    );
+  it('passes over stored subjects without a code and a label', async () => {
+    await storedTexts({
+      [SUBJECTS_KEY]:
+        '[{"brandCode":"a","brandName":"甲"},{"brandName":"乙"},null,{"brandCode":"c","brandName":"丙"}]',
+    });
     expect(LocalStore.getSubjectList().map((entry) => entry.brandCode)).toEqual(['a', 'c']);
   });
 
@@ -140,29 +222,33 @@ describe('decoded values', () => {
     ['none', '{"access_token":"a"}', undefined],
     ['an empty one', '{"refresh_token":""}', undefined],
     ['a number', '{"refresh_token":5}', undefined],
-  ])('reads a token record with %s', (_name, text, expected) => {
-    LocalStore.setToken(text);
+  ])('reads a stored token record with %s', async (_name, text, expected) => {
+    await storedTexts({ [TOKEN_KEY]: text });
     expect(LocalStore.getRefreshToken()).toBe(expected);
   });
 });
 
 describe('writes', () => {
   it('shows a change at once and writes it through without waiting', async () => {
-    LocalStore.setClassType('{"brandCode":"yinianji"}');
-    expect(LocalStore.getClassType()).toBe('{"brandCode":"yinianji"}');
-    expect(await AsyncStorage.getItem('kepla_class')).toBe('{"brandCode":"yinianji"}');
+    LocalStore.setClassType({ brandCode: 'yinianji', brandName: '一年级' });
+    const text = '{"brandCode":"yinianji","brandName":"一年级"}';
+    expect(LocalStore.getClassType()).toBe(text);
+    expect(await AsyncStorage.getItem('kepla_class')).toBe(text);
   });
 
-  it('writes nothing when the text is the one already held', () => {
-    LocalStore.setSubjectType('[1,2]');
-    LocalStore.setSubjectType('[1,2]');
-    LocalStore.setSubjectType('[1,2,3]');
+  it('writes nothing when the record is the one already held', () => {
+    LocalStore.setSubjectType([{ brandCode: 'a', brandName: '甲' }]);
+    LocalStore.setSubjectType([{ brandCode: 'a', brandName: '甲' }]);
+    LocalStore.setSubjectType([{ brandCode: 'b', brandName: '乙' }]);
     expect(AsyncStorage.setItem).toHaveBeenCalledTimes(2);
-    expect(AsyncStorage.setItem).toHaveBeenLastCalledWith('kepla-subject-type', '[1,2,3]');
+    expect(AsyncStorage.setItem).toHaveBeenLastCalledWith(
+      'kepla-subject-type',
+      '[{"brandCode":"b","brandName":"乙"}]',
+    );
   });
 
   it('removes a key from the cache before storage has removed it', async () => {
-    LocalStore.setToken('{"access_token":"abc"}');
+    LocalStore.setToken({ access_token: 'abc', refresh_token: 'r' });
     await flush();
     let finishRemoval: () => void = () => undefined;
     jest
@@ -176,7 +262,7 @@ describe('writes', () => {
 
   it('keeps the new state in the cache when storage refuses the write', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    LocalStore.setCurrentUser('{"id":1}');
+    LocalStore.setCurrentUser({ id: 1 });
     await flush();
     expect(LocalStore.getCurrentUser()).toBe('{"id":1}');
   });
@@ -187,17 +273,17 @@ describe('writes', () => {
     ['web', false],
   ])('on %s, tokens in the secure store: %s', async (os, isSecure) => {
     onPlatform(os);
-    LocalStore.setToken('{"access_token":"u"}');
-    LocalStore.setLiveToken('{"access_token":"l"}');
-    LocalStore.setCurrentUser('{"id":1}');
+    LocalStore.setToken({ access_token: 'u', refresh_token: 'ur' });
+    LocalStore.setLiveToken({ access_token: 'l', refresh_token: 'lr' });
+    LocalStore.setCurrentUser({ id: 1 });
     await flush();
     const tokenHome = isSecure
       ? secure
       : new Map(await AsyncStorage.multiGet(['kepla-token', 'kepla_live_token']));
-    expect(tokenHome.get('kepla-token')).toBe('{"access_token":"u"}');
-    expect(tokenHome.get('kepla_live_token')).toBe('{"access_token":"l"}');
+    expect(tokenHome.get('kepla-token')).toBe('{"access_token":"u","refresh_token":"ur"}');
+    expect(tokenHome.get('kepla_live_token')).toBe('{"access_token":"l","refresh_token":"lr"}');
     expect(await AsyncStorage.getItem('kepla-token')).toBe(
-      isSecure ? null : '{"access_token":"u"}',
+      isSecure ? null : '{"access_token":"u","refresh_token":"ur"}',
     );
     expect(secure.has('kepla-token')).toBe(isSecure);
     expect(await AsyncStorage.getItem('kepla-current-user')).toBe('{"id":1}');
@@ -214,8 +300,8 @@ describe('init', () => {
     'on %s loads storage and the secure tokens over the cache, keeping keys storage lacks',
     async (os) => {
       onPlatform(os);
-      LocalStore.setClassType('cached-class');
-      LocalStore.setSubjectType('cached-subjects');
+      LocalStore.setClassType({ brandCode: 'cached', brandName: '缓存' });
+      LocalStore.setSubjectType([{ brandCode: 'cached', brandName: '缓存' }]);
       await flush();
       await AsyncStorage.removeItem('kepla_class');
       await AsyncStorage.setItem('kepla-subject-type', 'stored-subjects');
@@ -227,7 +313,7 @@ describe('init', () => {
 
       await LocalStore.init();
 
-      expect(LocalStore.getClassType()).toBe('cached-class');
+      expect(LocalStore.getClassType()).toBe('{"brandCode":"cached","brandName":"缓存"}');
       expect(LocalStore.getSubjectType()).toBe('stored-subjects');
       expect(LocalStore.getCurrentUser()).toBe('{"id":5}');
       expect(LocalStore.getAccessToken()).toBe('secure');
@@ -244,9 +330,9 @@ describe('init', () => {
   });
 
   it('completes with the cache as it was when storage cannot be read', async () => {
-    LocalStore.setClassType('kept');
+    LocalStore.setClassType({ brandCode: 'kept', brandName: '留' });
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('broken'));
     await expect(LocalStore.init()).resolves.toBeUndefined();
-    expect(LocalStore.getClassType()).toBe('kept');
+    expect(LocalStore.getGrade()).toEqual({ brandCode: 'kept', brandName: '留' });
   });
 });

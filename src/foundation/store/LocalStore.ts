@@ -3,8 +3,9 @@
  * `init` fills from storage. Changes go to the cache at once and are written through without
  * waiting; a refused write only means the next start sees the old state.
  *
- * Every key holds the JSON text its setter was given; besides that text, the store hands out the
- * decoded, typed value, so no caller decodes a stored text itself.
+ * Setters take the record itself and keep its JSON text (the form storage has always held, so
+ * what earlier runs stored reads as before); besides that text, the store hands out the decoded,
+ * typed value, so no caller encodes or decodes a stored text itself.
  */
 import {
   KEPLA_CLASS,
@@ -13,7 +14,7 @@ import {
   KEPLA_SUBJECT_TYPE,
   KEPLA_TOKEN_KEY,
 } from '../config';
-import type { BrandEntry, UserRecord } from '../records';
+import type { BrandEntry, TokenRecord, UserRecord } from '../records';
 import { readAllTexts, readText, removeText, writeText } from './backend';
 import { brandEntriesFromText, gradeFromText, textMemberOf, userFromText } from './recordText';
 
@@ -56,7 +57,15 @@ export class LocalStore {
     }
   }
 
-  static setToken(text: string): void {
+  /** Keeps the token service's answer whole. */
+  static setToken(record: TokenRecord): void {
+    set(KEPLA_TOKEN_KEY, JSON.stringify(record));
+  }
+  /**
+   * Keeps a token record that came as text, exactly as it came: the native login screen hands
+   * its record over as JSON text, and another browser tab leaves its renewal in storage.
+   */
+  static setTokenText(text: string): void {
     set(KEPLA_TOKEN_KEY, text);
   }
   static getToken(): string | undefined {
@@ -85,8 +94,9 @@ export class LocalStore {
     return textMemberOf(cache.get(KEPLA_TOKEN_KEY), 'refresh_token');
   }
 
-  static setCurrentUser(text: string): void {
-    set(KEPLA_CURRENT_USER, text);
+  /** Keeps the user as the user-info answer gave him, every member included. */
+  static setCurrentUser(user: UserRecord): void {
+    set(KEPLA_CURRENT_USER, JSON.stringify(user));
   }
   /** The current user's record as JSON text, or null when none is stored. */
   static getCurrentUser(): string | null {
@@ -101,8 +111,9 @@ export class LocalStore {
     remove(KEPLA_CURRENT_USER);
   }
 
-  static setSubjectType(text: string): void {
-    set(KEPLA_SUBJECT_TYPE, text);
+  /** Keeps the chosen grade's subjects as the answer listed them. */
+  static setSubjectType(subjects: readonly BrandEntry[]): void {
+    set(KEPLA_SUBJECT_TYPE, JSON.stringify(subjects));
   }
   static getSubjectType(): string | undefined {
     return cache.get(KEPLA_SUBJECT_TYPE);
@@ -115,8 +126,9 @@ export class LocalStore {
     remove(KEPLA_SUBJECT_TYPE);
   }
 
-  static setClassType(text: string): void {
-    set(KEPLA_CLASS, text);
+  /** Keeps the chosen grade: its code and name, in this order, and nothing else of the entry. */
+  static setClassType(grade: BrandEntry): void {
+    set(KEPLA_CLASS, JSON.stringify({ brandCode: grade.brandCode, brandName: grade.brandName }));
   }
   static getClassType(): string | undefined {
     return cache.get(KEPLA_CLASS);
@@ -129,8 +141,9 @@ export class LocalStore {
     remove(KEPLA_CLASS);
   }
 
-  static setLiveToken(text: string): void {
-    set(KEPLA_LIVE_TOKEN, text);
+  /** Keeps the live-gateway account's token record whole. */
+  static setLiveToken(record: TokenRecord): void {
+    set(KEPLA_LIVE_TOKEN, JSON.stringify(record));
   }
   static getLiveToken(): string | undefined {
     return cache.get(KEPLA_LIVE_TOKEN);

@@ -73,9 +73,7 @@ beforeEach(() => {
 afterEach(() => gateway.restore());
 
 function loginUser() {
-  LocalStore.setCurrentUser(
-    JSON.stringify({ id: 1001, username: '13800138000', telephone: '13800138000' }),
-  );
+  LocalStore.setCurrentUser({ id: 1001, username: '13800138000', telephone: '13800138000' });
 }
 
 const courseLists = () =>
@@ -156,7 +154,7 @@ describe('showing the page', () => {
   });
 
   it('a 401 on the organisation list obtains the live-gateway token again and asks once more', async () => {
-    LocalStore.setToken(JSON.stringify({ access_token: 'old', refresh_token: 'r1' }));
+    LocalStore.setToken({ access_token: 'old', refresh_token: 'r1' });
     let isExpired = true;
     gateway.use((request) => {
       if (request.endpoint === 'getAllOrg' && isExpired) {
@@ -286,6 +284,23 @@ describe('organisations', () => {
     fireEvent.press(screen.getByTestId('live-courses-retry'));
     expect(await screen.findByText('课程1[]')).toBeTruthy();
   });
+
+  it.each([
+    ['a record instead of a list', ok({ list: ORGS })],
+    ['organisations without their names', ok([{ id: 1 }, { id: 2 }])],
+  ])(
+    'a malformed organisation list (%s) is a failure with 重试, never an empty list',
+    async (_, answer) => {
+      let isBroken = true;
+      gateway.use((request) => (isBroken && request.endpoint === 'getAllOrg' ? answer : undefined));
+      renderInStack('LivePage', LivePage);
+      expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
+      expect(screen.queryByTestId('live-empty')).toBeNull();
+      isBroken = false;
+      fireEvent.press(screen.getByTestId('live-courses-retry'));
+      expect(await screen.findByText('课程1[]')).toBeTruthy();
+    },
+  );
 });
 
 describe('the filter', () => {

@@ -33,21 +33,6 @@ import { Text } from '@/foundation/ui/Text';
 
 const URI = 'LivePage';
 
-function listOf<T>(data: unknown, isItem: (item: unknown) => item is T): T[] {
-  return Array.isArray(data) ? data.filter(isItem) : [];
-}
-
-function isRecord(item: unknown): item is Record<string, unknown> {
-  return typeof item === 'object' && item !== null;
-}
-
-const isOrganization = (item: unknown): item is Organization =>
-  isRecord(item) && item.id !== undefined && typeof item.organizationName === 'string';
-const isCatalogEntry = (item: unknown): item is CatalogEntry =>
-  isRecord(item) && item.id !== undefined && typeof item.name === 'string';
-const isLiveCourse = (item: unknown): item is LiveCourse =>
-  isRecord(item) && item.id !== undefined && typeof item.courseName === 'string';
-
 const keyOf = (course: LiveCourse, index: number): string => `${String(course.id)}-${index}`;
 
 type OrgContent = { detail: OrganizationDetail; catalog: CatalogEntry[] };
@@ -87,9 +72,7 @@ export function LivePage(): React.JSX.Element {
   // The organisations; the first one's entry is recorded once its list has come.
   const loadOrganizations = useCallback(async (): Promise<ListState<Organization[]>> => {
     const answer = await LiveApi.getAccessToAllInstitutions({ userPhone: '' });
-    const state = listStateOf(answer, (data) =>
-      Array.isArray(data) ? listOf(data, isOrganization) : null,
-    );
+    const state = listStateOf(answer);
     const first = state.status === 'ready' ? state.data[0] : undefined;
     if (first !== undefined && isFirstListRef.current) {
       isFirstListRef.current = false;
@@ -121,11 +104,10 @@ export function LivePage(): React.JSX.Element {
         LiveApi.getInstitutionsInformation({ orgId: chosenId }),
         LiveApi.getBusinessType({ orgId: chosenId }),
       ]);
-      if (detail.code !== 200 || !isRecord(detail.data)) return failed(detail);
-      if (catalog.code !== 200 || !Array.isArray(catalog.data)) return failed(catalog);
-      const entries = listOf(catalog.data, isCatalogEntry);
-      if (isCurrent()) catalogRef.current = entries;
-      return ready({ detail: detail.data, catalog: entries });
+      if (detail.code !== 200) return failed(detail);
+      if (catalog.code !== 200) return failed(catalog);
+      if (isCurrent()) catalogRef.current = catalog.data;
+      return ready({ detail: detail.data, catalog: catalog.data });
     },
     [chosenId],
   );
@@ -136,7 +118,7 @@ export function LivePage(): React.JSX.Element {
   const loadRecommends = useCallback(async (): Promise<ListState<LiveCourse[]>> => {
     if (chosenId === null) return EMPTY;
     const answer = await LiveApi.getRecommend({ orgId: chosenId });
-    return listStateOf(answer, (data) => (Array.isArray(data) ? listOf(data, isLiveCourse) : null));
+    return listStateOf(answer);
   }, [chosenId]);
   const recommends = useList(loadRecommends);
 
@@ -146,7 +128,7 @@ export function LivePage(): React.JSX.Element {
       orgId: courseQuery.orgId,
       catalogIds: courseQuery.catalogIds,
     });
-    return listStateOf(answer, (data) => (Array.isArray(data) ? listOf(data, isLiveCourse) : null));
+    return listStateOf(answer);
   }, [courseQuery]);
   const courses = useList(loadCourses);
 

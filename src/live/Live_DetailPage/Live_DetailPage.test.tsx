@@ -146,7 +146,7 @@ beforeEach(() => {
   resetFakeVideo();
   uiStore.reset();
   tcicAnswers = [];
-  LocalStore.setCurrentUser(JSON.stringify({ id: 1001, telephone: PHONE }));
+  LocalStore.setCurrentUser({ id: 1001, telephone: PHONE });
   native = { live: jest.fn(), exited: jest.fn(), transfer: jest.fn() };
   modules.TCIC = { TCICSDKLive: native.live, classExitedCallBack: native.exited };
   modules.TC_RNCalliOSAction = {

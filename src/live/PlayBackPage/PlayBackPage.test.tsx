@@ -43,7 +43,7 @@ beforeEach(() => {
   resetFakeVideo();
   LessonPositions.resetForTests();
   resetPlaybackRateForTests();
-  LocalStore.setCurrentUser(JSON.stringify({ id: 1001, telephone: '13800138000' }));
+  LocalStore.setCurrentUser({ id: 1001, telephone: '13800138000' });
   jest.mocked(ScreenOrientation.lockAsync).mockClear();
 });
 

@@ -258,7 +258,7 @@ describe('in the browser, which holds no partner key', () => {
   beforeEach(async () => {
     Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true, writable: true });
     await LocalStore.init();
-    LocalStore.setToken(JSON.stringify({ access_token: 'acc-7', refresh_token: 'ref-7' }));
+    LocalStore.setToken({ access_token: 'acc-7', refresh_token: 'ref-7' });
   });
 
   afterEach(() => {

@@ -8,13 +8,14 @@ import { AppEvents } from '@/foundation/events';
 import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import type { TokenRecord, UserRecord } from '@/foundation/records';
 import { screenWidth } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
 import { LearningToolPage } from './LearningToolPage';
 
 const USER = { id: 1001, username: '13800138000', nickname: '小明', telephone: '13800138000' };
-const TOKEN = JSON.stringify({ access_token: 'acc-1', refresh_token: 'ref-1' });
+const TOKEN = { access_token: 'acc-1', refresh_token: 'ref-1' };
 const USER_INFO_PATH = '/front/kepla-front/front/sso/oauth/userInfo';
 const modules = NativeModules as Record<string, unknown>;
 const originalOS = Platform.OS;
@@ -28,11 +29,11 @@ function setOS(os: typeof Platform.OS): void {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
 }
 
-function store(token: string | null, user: object | null): void {
+function store(token: TokenRecord | null, user: UserRecord | null): void {
   if (token === null) LocalStore.removeToken();
   else LocalStore.setToken(token);
   if (user === null) LocalStore.removeCurrentUser();
-  else LocalStore.setCurrentUser(JSON.stringify(user));
+  else LocalStore.setCurrentUser(user);
 }
 
 async function openTools() {
@@ -57,7 +58,7 @@ beforeEach(async () => {
   setOS('ios');
   uiStore.reset();
   await LocalStore.init();
-  LocalStore.setClassType(JSON.stringify({ brandCode: 'gaosan', brandName: '高三' }));
+  LocalStore.setClassType({ brandCode: 'gaosan', brandName: '高三' });
   gateway = installFakeNetwork();
   gateway.on(USER_INFO_PATH, { json: { code: 200, data: USER, message: 'ok' } });
   launchers = { RNTransferIOS: jest.fn(), RNTransferIOSh5Module: jest.fn() };
@@ -160,8 +161,8 @@ describe('a tap on a tool', () => {
   it('reads the stored user and grade afresh', async () => {
     store(TOKEN, USER);
     await openTools();
-    LocalStore.setClassType(JSON.stringify({ brandCode: 'chengren', brandName: '成人' }));
-    LocalStore.setCurrentUser(JSON.stringify({ ...USER, id: 1002, nickname: '小红' }));
+    LocalStore.setClassType({ brandCode: 'chengren', brandName: '成人' });
+    LocalStore.setCurrentUser({ ...USER, id: 1002, nickname: '小红' });
     fireEvent.press(tool('错题本'));
     await settle();
     expect(launchers.RNTransferIOSh5Module.mock.calls).toEqual([

@@ -47,9 +47,8 @@ export function LearningToolPage(): React.JSX.Element {
           if (answer.code === 401) return 'login';
           if (answer.code !== 200 || launchUser(answer.data) === null) return 'failed';
           if (launchUser(LocalStore.getCurrentUserRecord()) === null) {
-            const text = JSON.stringify(answer.data);
-            LocalStore.setCurrentUser(text);
-            AppEvents.emit('userInfo', text);
+            LocalStore.setCurrentUser(answer.data);
+            AppEvents.emit('userInfo', JSON.stringify(answer.data));
           }
           return 'user';
         }),

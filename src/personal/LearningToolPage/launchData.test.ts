@@ -1,4 +1,5 @@
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { loadStoredTexts } from '@/foundation/store/testing/storedTexts';
 
 import { encodeAddress, gradeNumber, launchUser, readLaunchData } from './launchData';
 import { TOOL_SECTIONS } from './tools';
@@ -84,8 +85,8 @@ describe('readLaunchData', () => {
   });
 
   it('reads the stored user and grade afresh at every call', () => {
-    LocalStore.setCurrentUser(JSON.stringify({ id: 1001, nickname: '小明' }));
-    LocalStore.setClassType(JSON.stringify({ brandCode: 'gaosan', brandName: '高三' }));
+    LocalStore.setCurrentUser({ id: 1001, nickname: '小明' });
+    LocalStore.setClassType({ brandCode: 'gaosan', brandName: '高三' });
     const volunteer = toolNamed('志愿填报');
     expect(readLaunchData(volunteer)).toEqual({
       userId: '1001',
@@ -93,8 +94,8 @@ describe('readLaunchData', () => {
       grade: '12',
       encodedAddress: encodeAddress('https://gw.test/partner/main/voluntary/reporting?newgaokao=1'),
     });
-    LocalStore.setClassType(JSON.stringify({ brandCode: 'youer', brandName: '幼儿' }));
-    LocalStore.setCurrentUser(JSON.stringify({ id: 1002, nickname: '小红' }));
+    LocalStore.setClassType({ brandCode: 'youer', brandName: '幼儿' });
+    LocalStore.setCurrentUser({ id: 1002, nickname: '小红' });
     expect(readLaunchData(volunteer)).toMatchObject({
       userId: '1002',
       nickname: '小红',
@@ -102,14 +103,14 @@ describe('readLaunchData', () => {
     });
   });
 
-  it('opens a stored grade that cannot be read as grade "1"', () => {
-    LocalStore.setCurrentUser(JSON.stringify({ id: 1001, nickname: '小明' }));
-    LocalStore.setClassType('not a record');
+  it('opens a stored grade that cannot be read as grade "1"', async () => {
+    LocalStore.setCurrentUser({ id: 1001, nickname: '小明' });
+    await loadStoredTexts({ kepla_class: 'not a record' });
     expect(readLaunchData(toolNamed('古诗词'))?.grade).toBe('1');
   });
 
   it('gives the mistake book no address, and nothing at all without a user', () => {
-    LocalStore.setCurrentUser(JSON.stringify({ id: 1001, nickname: '小明' }));
+    LocalStore.setCurrentUser({ id: 1001, nickname: '小明' });
     expect(readLaunchData(toolNamed('错题本'))).toEqual({
       userId: '1001',
       nickname: '小明',

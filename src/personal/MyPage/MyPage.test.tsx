@@ -7,6 +7,7 @@ import { currentRoute, navigationRef, renderPage } from '@/account/testing/rende
 import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import { AppEvents } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import type { TokenRecord, UserRecord } from '@/foundation/records';
 import { uiStore } from '@/foundation/ui/uiStore';
 import { Login } from '@/native/Login';
 import { PushNative } from '@/native/PushNative';
@@ -19,8 +20,8 @@ jest.mock('@/native/PushNative', () => ({
 jest.mock('@/native/Login', () => ({ Login: { startActivityFromJS: jest.fn() } }));
 
 const USER = { id: 7, username: '13800138000', nickname: '小明', telephone: '13800138000' };
-const TOKEN = JSON.stringify({ access_token: 'acc-7', refresh_token: 'ref-7' });
-const LIVE_TOKEN = JSON.stringify({ access_token: 'live-1', refresh_token: 'l' });
+const TOKEN = { access_token: 'acc-7', refresh_token: 'ref-7' };
+const LIVE_TOKEN = { access_token: 'live-1', refresh_token: 'l' };
 const USER_INFO_PATH = '/front/kepla-front/front/sso/oauth/userInfo';
 
 const carrierLogin = PushNative.RNMobilePhoneOneKeyLogin as jest.Mock;
@@ -34,11 +35,11 @@ function setOS(os: typeof Platform.OS): void {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
 }
 
-function store(token: string | null, user: object | null): void {
+function store(token: TokenRecord | null, user: UserRecord | null): void {
   if (token === null) LocalStore.removeToken();
   else LocalStore.setToken(token);
   if (user === null) LocalStore.removeCurrentUser();
-  else LocalStore.setCurrentUser(JSON.stringify(user));
+  else LocalStore.setCurrentUser(user);
 }
 
 async function openMyPage() {
@@ -140,7 +141,7 @@ describe('states at creation', () => {
     await waitFor(() => expect(gateway.to('/auth/token')).toHaveLength(1));
     await act(async () => undefined);
     expect(name()).toHaveTextContent('小明');
-    expect(LocalStore.getToken()).toBe(TOKEN);
+    expect(LocalStore.getToken()).toBe(JSON.stringify(TOKEN));
     expect(screen.queryByTestId('login-prompt')).toBeNull();
   });
 
@@ -151,7 +152,7 @@ describe('states at creation', () => {
     await waitFor(() => expect(gateway.to(USER_INFO_PATH)).toHaveLength(1));
     await act(async () => undefined);
     expect(gateway.to('/auth/token')).toEqual([]);
-    expect(LocalStore.getToken()).toBe(TOKEN);
+    expect(LocalStore.getToken()).toBe(JSON.stringify(TOKEN));
   });
 });
 
@@ -224,7 +225,7 @@ describe('login and logout', () => {
 
     expect(LocalStore.getToken()).toBeUndefined();
     expect(LocalStore.getCurrentUser()).toBeNull();
-    expect(LocalStore.getLiveToken()).toBe(LIVE_TOKEN);
+    expect(LocalStore.getLiveToken()).toBe(JSON.stringify(LIVE_TOKEN));
     expect(name()).toHaveTextContent('Qelvix用户');
     expect(row('登录')).toBeTruthy();
     expect(await screen.findByText('前往登录？')).toBeTruthy();
@@ -242,7 +243,7 @@ describe('login and logout', () => {
     fireEvent.press(row('退出登录'));
     fireEvent.press(screen.getByTestId('overlay-mask'));
     await waitFor(() => expect(screen.queryByText('您是否确定退出?')).toBeNull());
-    expect(LocalStore.getToken()).toBe(TOKEN);
+    expect(LocalStore.getToken()).toBe(JSON.stringify(TOKEN));
     expect(row('退出登录')).toBeTruthy();
   });
 
@@ -250,16 +251,16 @@ describe('login and logout', () => {
     store(null, null);
     await openMyPage();
     act(() => {
-      LocalStore.setCurrentUser(JSON.stringify(USER));
+      LocalStore.setCurrentUser(USER);
       AppEvents.emit('userInfo', JSON.stringify(USER));
     });
     expect(name()).toHaveTextContent('小明');
     expect(row('退出登录')).toBeTruthy();
 
-    const renamed = JSON.stringify({ ...USER, nickname: '小明同学' });
+    const renamed = { ...USER, nickname: '小明同学' };
     act(() => {
       LocalStore.setCurrentUser(renamed);
-      AppEvents.emit('changeUserInfo', renamed);
+      AppEvents.emit('changeUserInfo', JSON.stringify(renamed));
     });
     expect(name()).toHaveTextContent('小明同学');
   });

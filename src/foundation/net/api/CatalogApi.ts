@@ -1,41 +1,39 @@
 /** Catalogue, search, advert and behaviour operations. */
 import { API_URL, ENV } from '../../config';
-import type { VersionDocument } from '../../config';
-import { HttpClient, isFailureRecord } from '../HttpClient';
-import type { ApiResult, FailureRecord } from '../HttpClient';
+import { HttpClient } from '../HttpClient';
+import type { ApiResult } from '../HttpClient';
 import { buildQuery } from '../query';
 import type { AdvertRecord, BrandEntry, CourseRecord, UserRecord } from '../../records';
 import type { Params } from '../types';
-import { readVersionDocument } from '../versionDocument';
+import { checked } from '../checked';
+import { USER } from './accountShapes';
+import { CatalogAtStart } from './catalogAtStart';
+import { ADVERT_LIST, BRAND_LIST, COURSE_LIST } from './catalogueShapes';
 
 export const CatalogApi = {
+  ...CatalogAtStart,
   getClassDataList: (params?: Params): Promise<ApiResult<BrandEntry[]>> =>
-    HttpClient.get<BrandEntry[]>(buildQuery(ENV.PATH + API_URL.getClassData.classDataList, params)),
+    checked(
+      HttpClient.get(buildQuery(ENV.PATH + API_URL.getClassData.classDataList, params)),
+      BRAND_LIST,
+    ),
   getSpecialData: (params?: Params): Promise<ApiResult<CourseRecord[]>> =>
-    HttpClient.get<CourseRecord[]>(
-      buildQuery(ENV.PATH + API_URL.getClassData.specialClassDataList, params),
+    checked(
+      HttpClient.get(buildQuery(ENV.PATH + API_URL.getClassData.specialClassDataList, params)),
+      COURSE_LIST,
     ),
   getClassRecommend: (params?: Params): Promise<ApiResult<CourseRecord[]>> =>
-    HttpClient.get<CourseRecord[]>(
-      buildQuery(ENV.PATH + API_URL.getClassRecommend.recommendData, params),
+    checked(
+      HttpClient.get(buildQuery(ENV.PATH + API_URL.getClassRecommend.recommendData, params)),
+      COURSE_LIST,
     ),
   getSearchList: (params?: Params): Promise<ApiResult<CourseRecord[]>> =>
-    HttpClient.get<CourseRecord[]>(
-      buildQuery(ENV.PATH + API_URL.getClassData.getSearchList, params),
+    checked(
+      HttpClient.get(buildQuery(ENV.PATH + API_URL.getClassData.getSearchList, params)),
+      COURSE_LIST,
     ),
   getAdvertisement: (params?: Params): Promise<ApiResult<AdvertRecord[]>> =>
-    HttpClient.get<AdvertRecord[]>(buildQuery(ENV.PATH + API_URL.getAdvertisement, params)),
-  /** Sends a list of behaviour records as the JSON body. */
-  userBehavior_S: (records?: unknown): Promise<ApiResult<unknown>> =>
-    HttpClient.post<unknown>(ENV.PATH + API_URL.Behavior_S.userBehavior, records),
-  /** Sends one behaviour record as the JSON body. */
-  userBehavior: (record?: unknown): Promise<ApiResult<unknown>> =>
-    HttpClient.post<unknown>(ENV.PATH + API_URL.Behavior.userBehavior, record),
+    checked(HttpClient.get(buildQuery(ENV.PATH + API_URL.getAdvertisement, params)), ADVERT_LIST),
   getUserInfo: (): Promise<ApiResult<UserRecord>> =>
-    HttpClient.getToken<UserRecord>(ENV.PATH + API_URL.getUserInfo),
-  /** The version document, a plain GET without credentials; read once here. */
-  getVersionDocument: async (): Promise<VersionDocument | FailureRecord> => {
-    const answer = await HttpClient.plain<object>(ENV.PATH + API_URL.appVersion);
-    return isFailureRecord(answer) ? answer : readVersionDocument(answer);
-  },
+    checked(HttpClient.getToken(ENV.PATH + API_URL.getUserInfo), USER),
 };

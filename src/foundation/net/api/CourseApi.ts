@@ -5,6 +5,10 @@ import type { ApiResult, FilePart } from '../HttpClient';
 import { buildQuery } from '../query';
 import type { BrandEntry, CourseRecord, LessonRecord, UserRecord, VipEntry } from '../../records';
 import type { Params } from '../types';
+import { checked } from '../checked';
+import { USER } from './accountShapes';
+import { BRAND_LIST, COURSE_LIST } from './catalogueShapes';
+import { ADDRESS, LESSON_LIST, VIP_LIST } from './courseShapes';
 
 export const CourseApi = {
   /** Bytes `from` to `to` of a lesson's file, for keeping it on the device; null without an answer. */
@@ -15,30 +19,33 @@ export const CourseApi = {
     signal: AbortSignal,
   ): Promise<FilePart | null> => HttpClient.filePart(address, from, to, signal),
   getBusinessType: (params?: Params): Promise<ApiResult<BrandEntry[]>> =>
-    HttpClient.get<BrandEntry[]>(
-      buildQuery(ENV.PATH + API_URL.getClassData.getBusinessType, params),
+    checked(
+      HttpClient.get(buildQuery(ENV.PATH + API_URL.getClassData.getBusinessType, params)),
+      BRAND_LIST,
     ),
   getClassList: (params?: Params): Promise<ApiResult<CourseRecord[]>> =>
-    HttpClient.get<CourseRecord[]>(
-      buildQuery(ENV.PATH + API_URL.getClassData.getClassList, params),
+    checked(
+      HttpClient.get(buildQuery(ENV.PATH + API_URL.getClassData.getClassList, params)),
+      COURSE_LIST,
     ),
   getPlayList: (params?: Params): Promise<ApiResult<LessonRecord[]>> =>
-    HttpClient.getToken<LessonRecord[]>(
-      buildQuery(ENV.PATH + API_URL.getClassData.getPlayList, params),
+    checked(
+      HttpClient.getToken(buildQuery(ENV.PATH + API_URL.getClassData.getPlayList, params)),
+      LESSON_LIST,
     ),
   getVideoPlay: (params?: Params): Promise<ApiResult<string>> =>
-    HttpClient.getToken<string>(buildQuery(ENV.PATH + API_URL.getVideoPlay, params)),
+    checked(HttpClient.getToken(buildQuery(ENV.PATH + API_URL.getVideoPlay, params)), ADDRESS),
   /** The user's own courses; the body is the JSON text null. */
   myPageMyCourse: (): Promise<ApiResult<CourseRecord[]>> =>
-    HttpClient.post<CourseRecord[]>(ENV.PATH + API_URL.getMyPageMyCourse, null),
+    checked(HttpClient.post(ENV.PATH + API_URL.getMyPageMyCourse, null), COURSE_LIST),
   /** The user's own courses, filtered by the caller's record (the JSON body). */
   myPageMyCourseQvxBox: (record?: unknown): Promise<ApiResult<CourseRecord[]>> =>
-    HttpClient.post<CourseRecord[]>(ENV.PATH + API_URL.getMyPageMyCourse, record),
+    checked(HttpClient.post(ENV.PATH + API_URL.getMyPageMyCourse, record), COURSE_LIST),
   /** The user's packages; not renewed on a 401. */
   getAllVipInfo: (params?: Params): Promise<ApiResult<VipEntry[]>> =>
-    HttpClient.getToken<VipEntry[]>(buildQuery(ENV.PATH + API_URL.getAllVipInfo, params)),
+    checked(HttpClient.getToken(buildQuery(ENV.PATH + API_URL.getAllVipInfo, params)), VIP_LIST),
   getBusinessList: (): Promise<ApiResult<CourseRecord[]>> =>
-    HttpClient.get<CourseRecord[]>(ENV.PATH + API_URL.getClassData.getClassList),
+    checked(HttpClient.get(ENV.PATH + API_URL.getClassData.getClassList), COURSE_LIST),
   getUserInfo: (): Promise<ApiResult<UserRecord>> =>
-    HttpClient.post<UserRecord>(ENV.PATH + API_URL.getUserInfo, {}),
+    checked(HttpClient.post(ENV.PATH + API_URL.getUserInfo, {}), USER),
 };

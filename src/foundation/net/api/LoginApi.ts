@@ -8,12 +8,15 @@ import type { ApiResult, FailureRecord, ResponseEnvelope, StatusAnswer } from '.
 import { buildQuery } from '../query';
 import type { CarrierMobileRecord, TokenRecord, UserRecord } from '../../records';
 import type { Params, TokenAnswer } from '../types';
+import { checked } from '../checked';
+import { CARRIER_MOBILE, FLAG, FLAG_OR_NONE, TEXT_OR_NUMBER, USER } from './accountShapes';
 
 type LoginAnswer = TokenRecord | ResponseEnvelope;
 
 export const LoginApi = {
-  getCode: (params?: Params): Promise<ApiResult<string>> =>
-    HttpClient.post<string>(buildQuery(ENV.PATH + API_URL.login.verificationCode, params), {}),
+  /** `data`, when it is a text, tells where the code went (read as it comes). */
+  getCode: (params?: Params): Promise<ApiResult<unknown>> =>
+    HttpClient.post(buildQuery(ENV.PATH + API_URL.login.verificationCode, params), {}),
   /** The token record on success; a refusal is an envelope. */
   phoneLogin: (params?: Params): Promise<TokenAnswer> =>
     HttpClient.postLogin<LoginAnswer>(buildQuery(ENV.PATH + API_URL.login.SignIn, params), {}),
@@ -21,11 +24,18 @@ export const LoginApi = {
     HttpClient.postLogin<LoginAnswer>(buildQuery(ENV.PATH + API_URL.login.pwdSign, params), {}),
   /** The current user; also the probe of the stored login token (401 starts a renewal). */
   getUserInfoFo: (): Promise<ApiResult<UserRecord>> =>
-    HttpClient.getToken<UserRecord>(ENV.PATH + API_URL.login.getUserInfo),
+    checked(HttpClient.getToken(ENV.PATH + API_URL.login.getUserInfo), USER),
   getKeyLogin: (params?: Params): Promise<ApiResult<CarrierMobileRecord>> =>
-    HttpClient.getToken<CarrierMobileRecord>(buildQuery(ENV.PATH + API_URL.login.keyLogin, params)),
-  getPhoneNumber: (params?: Params): Promise<ApiResult<string>> =>
-    HttpClient.getToken<string>(buildQuery(ENV.PATH + API_URL.login.getPhoneNumber, params)),
+    checked(
+      HttpClient.getToken(buildQuery(ENV.PATH + API_URL.login.keyLogin, params)),
+      CARRIER_MOBILE,
+    ),
+  /** `data`: the code the phone login is sent with. */
+  getPhoneNumber: (params?: Params): Promise<ApiResult<string | number>> =>
+    checked(
+      HttpClient.getToken(buildQuery(ENV.PATH + API_URL.login.getPhoneNumber, params)),
+      TEXT_OR_NUMBER,
+    ),
 
   /**
    * Ends the login the token belongs to, where the gateway offers that (`REVOKE_PATH`); without
@@ -40,25 +50,26 @@ export const LoginApi = {
   // a typed "&" or "#" can never add or cut parameters.
 
   /** The key every password login carries (`data` when `code` is 200). */
-  getImageCodeKey: (): Promise<ApiResult<string>> =>
-    HttpClient.plain<ApiResult<string>>(ENV.PATH + API_URL.login.imageCode),
+  getImageCodeKey: (): Promise<ApiResult<string | number>> =>
+    checked(HttpClient.plain<ApiResult>(ENV.PATH + API_URL.login.imageCode), TEXT_OR_NUMBER),
   /** Whether the number is still free: `data` 1 for a number not registered yet. */
-  checkTelephone: (params: { telephone: string }): Promise<ApiResult<number>> =>
-    HttpClient.plain<ApiResult<number>>(
-      buildQuery(ENV.PATH + API_URL.login.checkTelephone, params),
+  checkTelephone: (params: { telephone: string }): Promise<ApiResult<number | null | undefined>> =>
+    checked(
+      HttpClient.plain<ApiResult>(buildQuery(ENV.PATH + API_URL.login.checkTelephone, params)),
+      FLAG_OR_NONE,
     ),
-  /** The registration's SMS code: `data` is the text to show when `code` is 200. */
-  getRegisterCode: (params: { mobile: string }): Promise<ApiResult<string>> =>
-    HttpClient.plain<ApiResult<string>>(
-      buildQuery(ENV.PATH + API_URL.login.verificationCode, params),
-      {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      },
-    ),
+  /** The registration's SMS code; only its code and message are read. */
+  getRegisterCode: (params: { mobile: string }): Promise<ApiResult<unknown>> =>
+    HttpClient.plain<ApiResult>(buildQuery(ENV.PATH + API_URL.login.verificationCode, params), {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    }),
   /** `data` 0 means the code does not match. */
   checkSmsCode: (params: { mobile: string; code: string }): Promise<ApiResult<number>> =>
-    HttpClient.plain<ApiResult<number>>(buildQuery(ENV.PATH + API_URL.login.checkSmsCode, params)),
+    checked(
+      HttpClient.plain<ApiResult>(buildQuery(ENV.PATH + API_URL.login.checkSmsCode, params)),
+      FLAG,
+    ),
   /** Registers the number with the password digest; only the HTTP status counts (200: done). */
   register: (params: {
     telephone: string;

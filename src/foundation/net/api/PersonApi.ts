@@ -4,6 +4,8 @@ import { LocalStore } from '../../store/LocalStore';
 import { HttpClient, failureRecord } from '../HttpClient';
 import type { ApiResult, FailureRecord, StatusAnswer } from '../HttpClient';
 import type { UserRecord } from '../../records';
+import { checked } from '../checked';
+import { SAVED_USER } from './accountShapes';
 
 export type ChangeNameParams = { body: Record<string, unknown> };
 
@@ -30,12 +32,15 @@ export const PersonApi = {
    * Saves the fields in `body` for the stored user (its `id` read at the time of the call). With
    * no stored user there is nobody to change: nothing is sent and the call fails.
    */
-  changeName: (params?: ChangeNameParams): Promise<ApiResult<UserRecord>> => {
+  changeName: (params?: ChangeNameParams): Promise<ApiResult<UserRecord | null>> => {
     const id = storedUserId();
     if (id === '') return Promise.resolve(failureRecord());
-    return HttpClient.putToken<UserRecord>(
-      `${ENV.PATH}${API_URL.person.changeName}/${id}/saveAccountUpdate`,
-      params?.body,
+    return checked(
+      HttpClient.putToken(
+        `${ENV.PATH}${API_URL.person.changeName}/${id}/saveAccountUpdate`,
+        params?.body,
+      ),
+      SAVED_USER,
     );
   },
 };

@@ -1,4 +1,5 @@
 import { LocalStore } from '../../store/LocalStore';
+import { loadStoredTexts } from '../../store/testing/storedTexts';
 import { OK_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { CatalogApi } from './CatalogApi';
@@ -363,16 +364,16 @@ function ruleOf(headers: Record<string, string>): Rule {
 
 let net: FakeNetwork;
 beforeEach(() => {
-  LocalStore.setToken(JSON.stringify({ access_token: 'u-tok', refresh_token: 'u-ref' }));
-  LocalStore.setLiveToken(JSON.stringify({ access_token: 'l-tok' }));
-  LocalStore.setCurrentUser(JSON.stringify({ id: 7, username: 'u7' }));
+  LocalStore.setToken({ access_token: 'u-tok', refresh_token: 'u-ref' });
+  LocalStore.setLiveToken({ access_token: 'l-tok', refresh_token: 'l-ref' });
+  LocalStore.setCurrentUser({ id: 7, username: 'u7' });
   net = installFakeNetwork({ fallback: OK_ANSWER });
 });
 afterEach(() => net.restore());
 
 it.each(CASES)('%s', async (_name, call, method, path, body, rule) => {
-  net.answer({ json: { code: 200, data: 'payload', message: 'ok' } });
-  await expect(call()).resolves.toEqual({ code: 200, data: 'payload', message: 'ok' });
+  net.answer({ json: { code: 500, data: 'payload', message: 'ok' } });
+  await expect(call()).resolves.toEqual({ code: 500, data: 'payload', message: 'ok' });
   expect(net.requests).toHaveLength(1);
   const [request] = net.requests;
   expect(request.url).toBe(GW + path);
@@ -382,7 +383,7 @@ it.each(CASES)('%s', async (_name, call, method, path, body, rule) => {
 });
 
 it('changeName takes the id of the user stored at the time of the call', async () => {
-  LocalStore.setCurrentUser(JSON.stringify({ id: 42, username: 'u42' }));
+  LocalStore.setCurrentUser({ id: 42, username: 'u42' });
   await PersonApi.changeName({ body: { nickname: 'n' } });
   expect(net.requests[0].url).toBe(`${GW}${F}/sso/account/42/saveAccountUpdate`);
 });
@@ -391,7 +392,7 @@ it.each([null, JSON.stringify({ username: 'no id' }), JSON.stringify({ id: '' })
   'changeName sends nothing without a stored user id (%p)',
   async (user) => {
     if (user === null) LocalStore.removeCurrentUser();
-    else LocalStore.setCurrentUser(user);
+    else await loadStoredTexts({ 'kepla-current-user': user });
     await expect(PersonApi.changeName({ body: { nickname: 'n' } })).resolves.toEqual({
       code: -1,
       data: false,
