@@ -11,7 +11,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const FIRST_LOAD_BUDGET = { raw: 790_000, gzip: 220_000 };
+export const FIRST_LOAD_BUDGET = { raw: 700_000, gzip: 200_000 };
 
 /** The Android build's Hermes bytecode bundle, which a phone reads in full at every start. */
 export const ANDROID_BUNDLE_BUDGET = 2_800_000;

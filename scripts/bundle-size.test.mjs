@@ -64,7 +64,7 @@ describe('the first-load size budget', () => {
       assert.equal(run.status, status, run.stderr);
       assert.match(
         run.stdout,
-        /first load .*\n\s+[\d,]+ B raw, [\d,]+ B gzip \(budget 790,000 B raw/,
+        /first load .*\n\s+[\d,]+ B raw, [\d,]+ B gzip \(budget 700,000 B raw/,
       );
     });
   }

@@ -98,3 +98,24 @@ it('a page drawn before its code arrived keeps its state when drawn again later'
   view.rerender(<Lazy key="one" />);
   expect(screen.getByText('count 1')).toBeTruthy();
 });
+
+it('ready() settles once the code is there, and after a failed fetch too, fetching anew next time', async () => {
+  const { load, pending } = controlledLoader();
+  const Lazy = lazyPage(load);
+  let settled = 0;
+  const first = Lazy.ready().then(() => (settled += 1));
+  await Promise.resolve();
+  expect(settled).toBe(0);
+  pending[0].reject(new Error('offline'));
+  await first;
+  expect(settled).toBe(1);
+  const second = Lazy.ready();
+  expect(load).toHaveBeenCalledTimes(2);
+  pending[1].resolve(Page);
+  await second;
+  // Once there, the page is drawn at once, and no further fetch is made.
+  await Lazy.ready();
+  expect(load).toHaveBeenCalledTimes(2);
+  render(<Lazy />);
+  expect(screen.getByText('the page')).toBeTruthy();
+});

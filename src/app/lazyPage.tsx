@@ -18,6 +18,8 @@ function PageLoading(): React.JSX.Element {
 export type LazyPageComponent = React.ComponentType & {
   /** Starts fetching the page's code now, so that it is there when the page is first opened. */
   preload: () => void;
+  /** Fetches the page's code if need be; settles once it is there or its fetch has failed. */
+  ready: () => Promise<void>;
 };
 
 export function lazyPage(load: PageLoader): LazyPageComponent {
@@ -55,6 +57,11 @@ export function lazyPage(load: PageLoader): LazyPageComponent {
   LazyPage.preload = (): void => {
     start().catch(() => undefined);
   };
+  LazyPage.ready = (): Promise<void> =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyPage;
 }
 

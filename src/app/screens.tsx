@@ -2,17 +2,22 @@ import type React from 'react';
 import { Platform } from 'react-native';
 
 import { lazyPage } from './lazyPage';
-// The consent card follows the welcome page at once, without a blank in between: small, and part
-// of the start-up script.
-import { PrivacyPage } from './privacy/PrivacyPage';
+import { ConsentPage as PrivacyPage } from './privacy/consentPage';
 import { guardedAll } from './RouteErrorBoundary';
 import { CoursePage, HomePage, LivePage, MyPage } from './tabs/tabPages';
+import type { StartGroup } from './welcome/decide';
 import type { MainRouteName } from '@/foundation/navigation/routes';
 
 // Every page loads its code when it is first opened, so the first screen loads only what it needs
 // and adding a page leaves the start-up script as it is. Pages that share much are fetched as one
 // file. The home page's code is fetched while the welcome page shows (`preloadFirstPages`).
 // The tab screen and its bottom bar come in a file of their own, fetched with the home page.
+// The browser build draws the welcome page without the stack navigator: the stacks of the consent
+// and main groups, with their bars, are a file of their own too (see navigation/groups.web.tsx).
+export const StackGroups = {
+  Privacy: lazyPage(() => import('./navigation/stackGroups').then((m) => m.PrivacyGroup)),
+  Main: lazyPage(() => import('./navigation/stackGroups').then((m) => m.MainGroup)),
+};
 export const MainTabScreen = lazyPage(() =>
   import('./tabs/MainTabScreen').then((m) => m.MainTabScreen as React.ComponentType),
 );
@@ -69,9 +74,11 @@ function whenIdle(run: () => void): void {
  * that a tap on them does not wait for it. (A phone build holds every page already.)
  */
 export function preloadFirstPages(): void {
+  StackGroups.Main.preload();
   MainTabScreen.preload();
   HomePage.preload();
   if (Platform.OS !== 'web') return;
+  PrivacyPage.preload();
   let next = 0;
   const preloadNext = (): void => {
     const page = NEXT_PAGES[next];
@@ -81,6 +88,20 @@ export function preloadFirstPages(): void {
     whenIdle(preloadNext);
   };
   whenIdle(preloadNext);
+}
+
+/**
+ * Settles once the code of the group the welcome page leads to is there (or its fetch failed, which
+ * the group's error view then tells), so that the welcome page gives way to the group's first page
+ * and not to a blank.
+ */
+export function groupCodeReady(group: StartGroup): Promise<void> {
+  if (Platform.OS !== 'web') return Promise.resolve();
+  const pages =
+    group === 'Main'
+      ? [StackGroups.Main, MainTabScreen, HomePage]
+      : [StackGroups.Privacy, PrivacyPage];
+  return Promise.all(pages.map((page) => page.ready())).then(() => undefined);
 }
 
 /** The pages of the consent group; the two documents are the same pages as in `Main`. */

@@ -67,6 +67,7 @@ export const screensMock = () => {
       PurchaseInformationPageHome: PurchaseInformationPage,
     },
     preloadFirstPages: () => undefined,
+    groupCodeReady: () => Promise.resolve(),
     // The real tab screen, required when first drawn: it reads the stand-in tab pages below.
     MainTabScreen: (props: object) => {
       const { MainTabScreen } = jest.requireActual('../tabs/MainTabScreen');

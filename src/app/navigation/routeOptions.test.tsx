@@ -7,7 +7,7 @@ import { advance, fakeNetwork, flush, handles, mainStack, renderApp } from '../_
 import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { tabOfRoute, type MainParamList, type MainRouteName } from '@/foundation/navigation/routes';
 import { navigationRef } from './linking';
-import { MAIN_ROUTE_OPTIONS } from './RootNavigator';
+import { MAIN_ROUTE_OPTIONS } from './stackGroups';
 
 jest.mock('../screens', () => jest.requireActual('../__tests__/fakePages').screensMock());
 jest.mock('../tabs/tabPages', () => jest.requireActual('../__tests__/fakePages').tabPagesMock());

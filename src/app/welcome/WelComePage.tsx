@@ -18,6 +18,7 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { dismissBootPicture } from '../bootPicture';
+import { groupCodeReady } from '../screens';
 import { decideStartGroup } from './decide';
 import { colors } from '@/foundation/ui/theme';
 import { Text } from '@/foundation/ui/Text';
@@ -42,7 +43,9 @@ export function WelComePage(): React.JSX.Element {
   const leave = useCallback((): void => {
     if (isClosedRef.current || isLeavingRef.current) return;
     isLeavingRef.current = true;
-    void decideStartGroup().then((group) => {
+    void decideStartGroup().then(async (group) => {
+      // In the browser the group's code may still be on its way (after an early tap).
+      await groupCodeReady(group);
       if (isClosedRef.current) return;
       // The next screen is drawn as a transition: its render yields to the browser now and then.
       startTransition(() => {

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
 import type { LiveCourse } from '@/foundation/records';
 import { screenWidth, utils } from '@/foundation/ui';
@@ -10,6 +9,7 @@ import { livePictures } from '../livePictures';
 import { LIVE_STATE_FILLS, LIVE_STATE_WORDS, liveStateOf } from '../liveStates';
 import { countdownText, friendlyTime } from '../liveTime';
 import { badgeOf } from './liveLogic';
+import { TileCover } from './TileCover';
 import { Text } from '@/foundation/ui/Text';
 
 export const TILE_WIDTH = (screenWidth - 55) / 2;
@@ -21,6 +21,8 @@ const WHEN_LINE = 17;
  * the courses' states are, and nothing below moves when a state changes.
  */
 export const TILE_BOX_HEIGHT = TILE_HEIGHT + 6 + NAME_LINE + 2 * (2 + WHEN_LINE);
+/** The room below a tile, before the next row. */
+export const TILE_GAP = 15;
 
 export type CourseTileProps = {
   course: LiveCourse;
@@ -47,9 +49,7 @@ export const CourseTile = React.memo(function CourseTile({
     typeof startTime === 'string' && startTime !== '' ? friendlyTime(startTime, now) : '';
   const countdown = when === '' ? null : countdownText(startTime, now);
   const cover =
-    typeof course.cover === 'string' && course.cover !== ''
-      ? { uri: fileUrl(course.cover) }
-      : livePictures.classDefault;
+    typeof course.cover === 'string' && course.cover !== '' ? fileUrl(course.cover) : null;
   return (
     <Pressable
       onPress={() => onPress(course)}
@@ -59,12 +59,7 @@ export const CourseTile = React.memo(function CourseTile({
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View>
-        <FallbackImage
-          source={cover}
-          fallback={livePictures.classDefault}
-          style={styles.cover}
-          resizeMode="stretch"
-        />
+        <TileCover uri={cover} fallback={livePictures.classDefault} style={styles.cover} />
       </View>
       <Text variant="body" color="text" style={styles.name} numberOfLines={1}>
         {course.courseName}
@@ -93,7 +88,7 @@ export const CourseTile = React.memo(function CourseTile({
 });
 
 const styles = StyleSheet.create({
-  tile: { width: TILE_WIDTH, height: TILE_BOX_HEIGHT, marginLeft: 55 / 3, marginBottom: 15 },
+  tile: { width: TILE_WIDTH, height: TILE_BOX_HEIGHT, marginLeft: 55 / 3, marginBottom: TILE_GAP },
   pressed: { opacity: 0.8 },
   cover: { width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 5 },
   badge: {

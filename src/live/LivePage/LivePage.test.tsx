@@ -85,6 +85,8 @@ async function showPage() {
   const mark = behaviourMark();
   renderInStack('LivePage', LivePage);
   await screen.findByText('课程1[]');
+  // Settled: the recommendations have taken their room.
+  await waitFor(() => expect(screen.queryByTestId('live-recommends-loading')).toBeNull());
   return mark;
 }
 
@@ -131,6 +133,26 @@ describe('showing the page', () => {
     await waitFor(() => expect(screen.queryByTestId('live-recommends-loading')).toBeNull());
     expect(screen.queryByText('精品一') !== null).toBe(isShown);
     expect(screen.queryByTestId('live-recommends') !== null).toBe(isShown);
+  });
+
+  it('keeps that room from the first frame, while the organisations are still on their way', async () => {
+    const orgs = heldAnswer(ok(ORGS));
+    const slow = heldAnswer(ok([{ id: 901, courseName: '精品一', state: 2, cover: '/r.png' }]));
+    gateway.use((request) =>
+      request.endpoint === 'getAllOrg'
+        ? orgs.answer
+        : request.endpoint === 'orgRecommendCourse'
+          ? slow.answer
+          : undefined,
+    );
+    renderInStack('LivePage', LivePage);
+    expect(await screen.findByTestId('live-recommends-loading')).toBeTruthy();
+    await act(async () => orgs.release());
+    await screen.findByText('课程1[]');
+    expect(screen.getByTestId('live-recommends-loading')).toBeTruthy();
+    await act(async () => slow.release());
+    expect(await screen.findByText('精品一')).toBeTruthy();
+    expect(screen.queryByTestId('live-recommends-loading')).toBeNull();
   });
 
   it('asks about the stored user by his telephone', async () => {

@@ -23,6 +23,7 @@ import { livePictures } from '../livePictures';
 import { currentTelephone, hasCurrentUser } from '../liveUser';
 import { ScrollTab } from '../ScrollTab';
 import type { TabItem } from '../ScrollTab';
+import { CourseGrid } from './CourseGrid';
 import { CourseTile, TILE_BOX_HEIGHT } from './CourseTile';
 import { useMinuteClock } from '../useMinuteClock';
 import { NO_SELECTIONS, accentOf, chooseFilter, filterTabs, optionsOf } from './liveLogic';
@@ -32,6 +33,9 @@ import { colors } from '@/foundation/ui/theme';
 import { Text } from '@/foundation/ui/Text';
 
 const URI = 'LivePage';
+
+/** The recommendations while no organisation is chosen. */
+const NO_ORGANISATION: ListState<LiveCourse[]> = { status: 'empty' };
 
 const keyOf = (course: LiveCourse, index: number): string => `${String(course.id)}-${index}`;
 
@@ -116,7 +120,7 @@ export function LivePage(): React.JSX.Element {
   const detail = orgContent.state.status === 'ready' ? orgContent.state.data.detail : null;
 
   const loadRecommends = useCallback(async (): Promise<ListState<LiveCourse[]>> => {
-    if (chosenId === null) return EMPTY;
+    if (chosenId === null) return NO_ORGANISATION;
     const answer = await LiveApi.getRecommend({ orgId: chosenId });
     return listStateOf(answer);
   }, [chosenId]);
@@ -227,11 +231,14 @@ export function LivePage(): React.JSX.Element {
   const filterLabel = !isPanelOpen && filterWords !== '' ? `筛选·${filterWords}` : '筛选';
   const recommendList = recommends.state.status === 'ready' ? recommends.state.data : [];
   const isRecommendShown = recommendList.length > 0 && orgContent.state.status === 'ready';
-  // While the organisation or its recommendations load, the row keeps its room.
+  // While the organisations, the chosen one or its recommendations load, the row keeps its room,
+  // from the page's first frame on, so the grid below does not move when they come.
   const isRecommendLoading =
     !isRecommendShown &&
-    chosenId !== null &&
+    (chosenId !== null || organizations.state.status === 'loading') &&
     (recommends.state.status === 'loading' ||
+      // Asked before an organisation was chosen: the chosen one's are still to come.
+      recommends.state === NO_ORGANISATION ||
       (recommendList.length > 0 && orgContent.state.status === 'loading'));
   // The grid tells the state of whatever it waits for: the organisations, the chosen one, its courses.
   const gridState: ListState<LiveCourse[]> =
@@ -350,19 +357,13 @@ export function LivePage(): React.JSX.Element {
       {isFocused ? (
         <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       ) : null}
-      <FlatList
+      <CourseGrid
         testID="live-course-grid"
-        data={courseList}
-        numColumns={2}
-        keyExtractor={keyOf}
-        renderItem={renderCourse}
-        // Rows of two tiles, drawn a few at a time as the user scrolls, so that no frame waits for
-        // a long batch; a long list keeps a few screens around the one shown, not ten.
-        initialNumToRender={4}
-        maxToRenderPerBatch={2}
-        windowSize={7}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
+        courses={courseList}
+        keyOf={keyOf}
+        renderCourse={renderCourse}
+        header={header}
+        empty={
           <ListStateView
             state={gridState}
             onRetry={retryFailed}
@@ -379,11 +380,7 @@ export function LivePage(): React.JSX.Element {
             {() => null}
           </ListStateView>
         }
-        // A pull asks for the states again; the grid keeps what it shows until the answer.
-        refreshing={false}
         onRefresh={refreshStates}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.gridContent}
       />
     </View>
   );
@@ -393,7 +390,6 @@ export default LivePage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  gridContent: { paddingBottom: 20 },
   heading: { marginLeft: 55 / 3 },
   headingRow: {
     marginTop: 10,
