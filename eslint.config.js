@@ -31,6 +31,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's texts take their size from the type scale: `Text`'s `variant`, or `fontSizes`.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/foundation/ui/theme.ts',
+      // Not on the scale yet: the player's pages.
+      'src/courses/VideoPage/**',
+      'src/courses/DetailPage/**',
+      'src/live/Live_DetailPage/**',
+      'src/live/PlayBackPage/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSEnumDeclaration',
+          message: 'Use a union of literal types instead of an enum.',
+        },
+        {
+          selector: "Property[key.name='fontSize'] Literal",
+          message: "Take the size from the type scale: Text's `variant`, or `fontSizes`.",
+        },
+      ],
+    },
+  },
+  {
     // Build-time and Node files read the environment freely; only the app bundle may not.
     files: ['app.config.ts', 'scripts/**', 'gateway/**', 'e2e/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -32,9 +32,11 @@ test.describe('the home and course tabs on a slow or failing network', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('kepla-subject-type') ?? ''))
       .toContain('物理');
-    const slotName = await page
-      .getByTestId('recommend-slot-1')
-      .getAttribute('aria-label', { timeout: 10_000 });
+    // The recommendations of 高二 have replaced those of the first grade before the slot is read.
+    await expect(page.getByTestId('recommend-slot-1')).toHaveAttribute('aria-label', /高二/, {
+      timeout: 10_000,
+    });
+    const slotName = await page.getByTestId('recommend-slot-1').getAttribute('aria-label');
 
     // Now the slow answers for 一年级 arrive.
     held.forEach((release) => release());

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 export type PlaceholderPageProps = { name: string };
 
@@ -8,7 +9,9 @@ export type PlaceholderPageProps = { name: string };
 export function PlaceholderPage({ name }: PlaceholderPageProps): React.JSX.Element {
   return (
     <View style={styles.page} testID={`placeholder-${name}`}>
-      <Text style={styles.title}>{name}</Text>
+      <Text variant="large" color="text">
+        {name}
+      </Text>
     </View>
   );
 }
@@ -21,5 +24,4 @@ export function placeholder(name: string): React.FC {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  title: { fontSize: 16, color: colors.text },
 });

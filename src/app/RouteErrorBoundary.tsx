@@ -4,11 +4,13 @@
  * blanking the whole app. The error goes to the console in development.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/foundation/navigation/NavigationUtil';
-import { colors } from '@/foundation/ui/theme';
+import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
+import { colors, fontSizes } from '@/foundation/ui/theme';
 import { dismissBootPicture } from './bootPicture';
+import { Text } from '@/foundation/ui/Text';
 
 type ErrorViewProps = { routeName: string; onRetry: () => void };
 
@@ -21,7 +23,9 @@ function ErrorView({ routeName, onRetry }: ErrorViewProps): React.JSX.Element {
   const canGoHome = !canGoBack && TAB_ROUTES.has(routeName) && routeName !== 'HomePage';
   return (
     <View style={styles.page} testID="route-error" accessibilityRole="alert">
-      <Text style={styles.title}>页面出错了</Text>
+      <Text variant="title" color="text" style={styles.title}>
+        页面出错了
+      </Text>
       <View style={styles.actions}>
         {canGoBack ? (
           <Action label="返回" testID="route-error-back" onPress={() => navigation.goBack()} />
@@ -52,15 +56,14 @@ function Action({
   onPress: () => void;
 }): React.JSX.Element {
   return (
-    <Pressable
+    <PrimaryButton
+      preset="outline"
+      title={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
       style={styles.action}
+      textStyle={styles.actionText}
       testID={testID}
-    >
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -129,18 +132,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     padding: 24,
   },
-  title: { fontSize: 17, color: colors.text, marginBottom: 20 },
+  title: { marginBottom: 20 },
   actions: { flexDirection: 'row' },
-  action: {
-    minWidth: 96,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 8,
-    paddingHorizontal: 16,
-  },
-  actionText: { fontSize: 15, color: colors.primary },
+  action: { minWidth: 96, height: 40, marginHorizontal: 8 },
+  actionText: { fontSize: fontSizes.medium, color: colors.primary },
 });

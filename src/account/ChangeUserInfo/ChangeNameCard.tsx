@@ -1,10 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { screenHeight, screenWidth } from '@/foundation/ui';
 
 import { removeWhiteSpace } from '../shared/whiteSpace';
-import { colors } from '@/foundation/ui/theme';
+import { colors, fontSizes } from '@/foundation/ui/theme';
+import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
+import { Text } from '@/foundation/ui/Text';
 
 /** The longest nickname the gateway keeps, in characters. */
 export const NICKNAME_MAX_LENGTH = 20;
@@ -48,7 +50,7 @@ export function ChangeNameCard({ placeholder, onConfirm }: ChangeNameCardProps):
       style={[styles.card, { width: screenWidth * 0.75, height: screenHeight / 3 }]}
       testID="change-name-card"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="title" weight="600" color="text" accessibilityRole="header">
         修改昵称
       </Text>
       <TextInput
@@ -64,19 +66,16 @@ export function ChangeNameCard({ placeholder, onConfirm }: ChangeNameCardProps):
         accessibilityLabel="新昵称"
         testID="change-name-input"
       />
-      <Pressable
+      <PrimaryButton
+        preset="accent"
+        fill="primary"
+        title="确认"
         onPress={confirm}
-        disabled={isSending}
-        accessibilityRole="button"
-        accessibilityLabel="确认"
-        accessibilityState={{ busy: isSending, disabled: isSending }}
-        aria-busy={isSending}
-        style={({ pressed }) => [styles.button, (pressed || isSending) && styles.buttonPressed]}
+        isBusy={isSending}
+        style={styles.button}
+        textStyle={styles.buttonText}
         testID="change-name-confirm"
-      >
-        {isSending ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
-        <Text style={styles.buttonText}>确认</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -90,7 +89,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  title: { fontSize: 17, fontWeight: '600', color: colors.text },
   input: {
     alignSelf: 'stretch',
     height: 42,
@@ -99,19 +97,9 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#D9D9D9',
     backgroundColor: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     color: colors.text,
   },
-  button: {
-    width: 140,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { marginRight: 6 },
-  buttonPressed: { backgroundColor: colors.primaryPressed },
-  buttonText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  button: { width: 140, height: 40 },
+  buttonText: { fontSize: fontSizes.large, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { AppEvents } from '@/foundation/events';
@@ -19,6 +19,7 @@ import { messageOf } from '../shared/answerText';
 import { accountPictures } from '../shared/pictures';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { ChangeNameCard } from './ChangeNameCard';
+import { Text } from '@/foundation/ui/Text';
 
 const URI = 'ChangeUserInfo';
 
@@ -91,7 +92,9 @@ export function ChangeUserInfo(): React.JSX.Element {
   return (
     <ScrollView style={styles.page} testID="change-user-info">
       <View style={[styles.row, styles.firstRow]}>
-        <Text style={styles.label}>头像</Text>
+        <Text variant="large" weight="700" color="text">
+          头像
+        </Text>
         <Image source={accountPictures.personImg} style={styles.avatar} />
       </View>
       <Pressable
@@ -102,19 +105,29 @@ export function ChangeUserInfo(): React.JSX.Element {
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
         testID="change-user-info-nickname"
       >
-        <Text style={styles.label}>昵称</Text>
+        <Text variant="large" weight="700" color="text">
+          昵称
+        </Text>
         <View style={styles.valueBox}>
-          <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            variant="medium"
+            color="textMuted"
+            style={styles.value}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {textOf(displayed?.nickname)}
           </Text>
-          <Text style={styles.chevron} aria-hidden>
+          <Text variant="display" style={styles.chevron} aria-hidden>
             ›
           </Text>
         </View>
       </Pressable>
       <View style={styles.row}>
-        <Text style={styles.label}>手机号</Text>
-        <Text style={styles.value} numberOfLines={1}>
+        <Text variant="large" weight="700" color="text">
+          手机号
+        </Text>
+        <Text variant="medium" color="textMuted" style={styles.value} numberOfLines={1}>
           {textOf(displayed?.telephone)}
         </Text>
       </View>
@@ -136,15 +149,8 @@ const styles = StyleSheet.create({
   },
   firstRow: { marginTop: 10, minHeight: 72 },
   rowPressed: { backgroundColor: colors.background },
-  label: { fontSize: 16, fontWeight: '700', color: colors.text },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: {
-    flexShrink: 1,
-    marginLeft: 24,
-    fontSize: 15,
-    color: colors.textMuted,
-    textAlign: 'right',
-  },
-  chevron: { marginLeft: 6, fontSize: 20, color: '#C8C8C8' },
+  value: { flexShrink: 1, marginLeft: 24, textAlign: 'right' },
+  chevron: { marginLeft: 6, color: '#C8C8C8' },
 });

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Alert, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertCard } from '@/foundation/ui';
 import { DialogFrame } from '@/foundation/ui/DialogFrame';
 import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 export type CountryOverlayProps = {
   /** Closes the overlay and nothing else. */
@@ -67,7 +68,9 @@ export function CountryOverlay({ onClose, onAccountMode }: CountryOverlayProps):
               accessibilityLabel="🇨🇳 中国大陆(+ 86)"
               style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
             >
-              <Text style={styles.entryText}>🇨🇳 中国大陆(+ 86)</Text>
+              <Text variant="large" color="text">
+                🇨🇳 中国大陆(+ 86)
+              </Text>
             </Pressable>
             <View style={styles.divider} />
             <Pressable
@@ -76,7 +79,9 @@ export function CountryOverlay({ onClose, onAccountMode }: CountryOverlayProps):
               accessibilityLabel="🇦🇺 澳大利亚(+ 61)"
               style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
             >
-              <Text style={styles.entryText}>🇦🇺 澳大利亚(+ 61)</Text>
+              <Text variant="large" color="text">
+                🇦🇺 澳大利亚(+ 61)
+              </Text>
             </Pressable>
           </View>
         )}
@@ -97,7 +102,6 @@ const styles = StyleSheet.create({
   card: { width: 260, borderRadius: 14, backgroundColor: colors.white, overflow: 'hidden' },
   entry: { height: 56, alignItems: 'center', justifyContent: 'center' },
   entryPressed: { backgroundColor: colors.background },
-  entryText: { fontSize: 16, color: colors.text },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,

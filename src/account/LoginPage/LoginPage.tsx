@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
@@ -26,6 +26,7 @@ import type { TokenRecord } from '@/foundation/records';
 import { CountryOverlay } from './CountryOverlay';
 import { imageCodeFailureText, imageCodeKeyOf, passwordLoginFailureText } from './loginAnswers';
 import { checkCodeRequest, checkPasswordLogin, checkSmsLogin } from './loginChecks';
+import { Text } from '@/foundation/ui/Text';
 
 type LoginMode = 'sms' | 'account';
 
@@ -160,7 +161,9 @@ export function LoginPage(): React.JSX.Element {
         leftText={CONSENT_NAME}
         testID="login-consent"
       >
-        <Text style={styles.consentText}>同意协议</Text>
+        <Text variant="small" color="textSecondary" style={styles.consentText}>
+          同意协议
+        </Text>
       </CheckBox>
       <Pressable
         onPress={() => NavigationUtil.restToQelvixPrivacy(navigation)}
@@ -169,7 +172,9 @@ export function LoginPage(): React.JSX.Element {
         hitSlop={6}
         style={styles.consentLinkBox}
       >
-        <Text style={styles.consentLink}>《Qelvix隐私政策》</Text>
+        <Text variant="small" color="primaryStrong">
+          《Qelvix隐私政策》
+        </Text>
       </Pressable>
     </View>
   );
@@ -214,7 +219,9 @@ export function LoginPage(): React.JSX.Element {
               style={[styles.tab, isChosen && styles.tabChosen]}
               testID={`login-tab-${key}`}
             >
-              <Text style={[styles.tabText, isChosen && styles.tabTextChosen]}>{label}</Text>
+              <Text variant="medium" style={[styles.tabText, isChosen && styles.tabTextChosen]}>
+                {label}
+              </Text>
             </Pressable>
           );
         })}
@@ -234,8 +241,10 @@ export function LoginPage(): React.JSX.Element {
                 style={styles.country}
                 testID="login-country"
               >
-                <Text style={styles.countryText}>{COUNTRY_TEXT}</Text>
-                <Text style={styles.countryArrow} aria-hidden>
+                <Text variant="medium" color="text">
+                  {COUNTRY_TEXT}
+                </Text>
+                <Text variant="caption" color="textMuted" style={styles.countryArrow} aria-hidden>
                   ▾
                 </Text>
               </Pressable>
@@ -321,17 +330,15 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
   tabChosen: { backgroundColor: colors.white },
-  tabText: { fontSize: 15, color: colors.white },
+  tabText: { color: colors.white },
   tabTextChosen: { color: colors.primaryStrong, fontWeight: '600' },
   card: { marginTop: 18, width: 335, minHeight: 320 },
   cardImage: { width: 335, height: 320 },
   fields: { paddingTop: 22, paddingHorizontal: 34 },
   country: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, marginRight: 6 },
-  countryText: { fontSize: 15, color: colors.text },
-  countryArrow: { marginLeft: 4, fontSize: 12, color: colors.textMuted },
+  countryArrow: { marginLeft: 4 },
   consent: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  consentText: { marginLeft: 6, fontSize: 13, color: colors.textSecondary },
-  consentLink: { fontSize: 13, color: colors.primaryStrong },
+  consentText: { marginLeft: 6 },
   consentLinkBox: { minHeight: 44, justifyContent: 'center' },
   registerRow: { marginTop: 12, alignItems: 'flex-end' },
 });

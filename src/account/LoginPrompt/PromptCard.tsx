@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Card } from '@/foundation/ui/Card';
 import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
-import { colors } from '@/foundation/ui/theme';
+import { fontSizes } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 export type PromptCardProps = {
   text: string;
@@ -15,7 +16,9 @@ export type PromptCardProps = {
 export function PromptCard({ text, onConfirm, testID }: PromptCardProps): React.JSX.Element {
   return (
     <Card style={styles.card} testID={testID}>
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="title" weight="500" color="text" style={styles.text}>
+        {text}
+      </Text>
       <PrimaryButton
         title="确定"
         onPress={onConfirm}
@@ -36,7 +39,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
   },
-  text: { fontSize: 17, fontWeight: '500', color: colors.text, textAlign: 'center' },
-  button: { marginTop: 30, width: 150, height: 40, borderRadius: 20 },
-  buttonText: { fontSize: 16, letterSpacing: 0 },
+  text: { textAlign: 'center' },
+  button: { marginTop: 30, width: 150, height: 40 },
+  buttonText: { fontSize: fontSizes.large, letterSpacing: 0 },
 });

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { LoginApi } from '@/foundation/net/api/LoginApi';
@@ -19,7 +19,7 @@ import { SubmitButton } from '../shared/SubmitButton';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { checkCodeRequest, checkRegistration } from './registerChecks';
 import { readTelephoneCheck } from './telephoneCheck';
-import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 const URI = 'RegisterPage';
 
@@ -107,7 +107,13 @@ export function RegisterPage(): React.JSX.Element {
         imageStyle={styles.cardImage}
       >
         <Image source={accountPictures.login_logo} style={[formStyles.logo, styles.logo]} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          variant="heading"
+          weight="600"
+          color="text"
+          style={styles.title}
+          accessibilityRole="header"
+        >
           注册账户
         </Text>
         <View style={styles.fields}>
@@ -182,7 +188,7 @@ const styles = StyleSheet.create({
   card: { width: 335, minHeight: 480, alignItems: 'center' },
   cardImage: { width: 335, height: 480 },
   logo: { marginTop: 4 },
-  title: { marginTop: 10, fontSize: 18, fontWeight: '600', color: colors.text },
+  title: { marginTop: 10 },
   fields: { alignSelf: 'stretch', paddingHorizontal: 34, paddingTop: 6 },
   loginLink: { marginTop: 16, alignSelf: 'center', paddingVertical: 4 },
 });

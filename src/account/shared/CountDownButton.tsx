@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { fontSizes } from '@/foundation/ui/theme';
 
 export type CountDownButtonProps = {
   title: string;
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  text: { fontSize: 14 },
+  text: { fontSize: fontSizes.body },
 });

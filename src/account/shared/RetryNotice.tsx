@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 /** "59秒", "14分05秒": the wait as the notice reads it. */
 export function waitText(seconds: number): string {
@@ -40,12 +40,18 @@ export type RetryNoticeProps = { seconds: number; testID: string };
 export function RetryNotice({ seconds, testID }: RetryNoticeProps): React.JSX.Element | null {
   if (seconds <= 0) return null;
   return (
-    <Text style={styles.notice} aria-live="polite" testID={testID}>
+    <Text
+      variant="small"
+      color="textSecondary"
+      style={styles.notice}
+      aria-live="polite"
+      testID={testID}
+    >
       {`${waitText(seconds)}后可再次尝试`}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: { marginTop: 10, textAlign: 'center', fontSize: 13, color: colors.textSecondary },
+  notice: { marginTop: 10, textAlign: 'center' },
 });

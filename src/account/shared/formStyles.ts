@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/foundation/ui/theme';
+import { colors, fontSizes } from '@/foundation/ui/theme';
 
 /** What the login and registration forms share. */
 export const formStyles = StyleSheet.create({
@@ -25,7 +25,7 @@ export const formStyles = StyleSheet.create({
     // pushed out past the row's end.
     minWidth: 0,
     height: 48,
-    fontSize: 15,
+    fontSize: fontSizes.medium,
     color: colors.text,
     paddingHorizontal: 4,
     outlineWidth: 0,
@@ -40,8 +40,13 @@ export const formStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitPressed: { backgroundColor: colors.primaryStrongPressed },
-  submitText: { fontSize: 17, fontWeight: '600', color: colors.white, letterSpacing: 2 },
-  link: { fontSize: 14, color: colors.primaryStrong },
+  submitText: {
+    fontSize: fontSizes.title,
+    fontWeight: '600',
+    color: colors.white,
+    letterSpacing: 2,
+  },
+  link: { fontSize: fontSizes.body, color: colors.primaryStrong },
 });
 
 /** Room above the content for the status bar, which lies over the page. */

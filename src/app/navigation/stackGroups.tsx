@@ -21,7 +21,7 @@ import { MainTabScreen, mainScreens, privacyScreens } from '../screens';
 import { WelComePage } from '../welcome/WelComePage';
 import { MAIN_ROUTE_NAMES } from './routeNames';
 import { mainStackRouter } from './routers';
-import { colors } from '@/foundation/ui/theme';
+import { colors, fontSizes } from '@/foundation/ui/theme';
 
 const InitStack = createNativeStackNavigator<InitParamList>();
 const PrivacyStack = createNativeStackNavigator<PrivacyParamList>();
@@ -34,7 +34,7 @@ const barOptions: NativeStackNavigationOptions = {
   headerBackTitle: BACK_TITLE,
   headerTintColor: colors.text,
   headerTitleAlign: 'center',
-  headerTitleStyle: { fontSize: 17, fontWeight: '600', color: colors.text },
+  headerTitleStyle: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
   headerStyle: { backgroundColor: colors.white },
   headerShadowVisible: true,
 };

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/foundation/ui/theme';
+import { colors, fontSizes } from '@/foundation/ui/theme';
 
 import type { DocumentBlock } from './documents';
 
@@ -38,6 +38,6 @@ export function DocumentBody({
 }
 
 const styles = StyleSheet.create({
-  body: { fontSize: 14 },
+  body: { fontSize: fontSizes.body },
   heading: { color: colors.text, fontWeight: '600' },
 });

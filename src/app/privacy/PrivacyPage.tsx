@@ -1,10 +1,10 @@
 /** The consent card shown before first use: accept opens the app, decline ends it. */
 import React, { useEffect } from 'react';
-import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { _behavior, type BehaviorEntry } from '@/foundation/analytics/BehaviorLog';
 import { setItem } from '@/foundation/store/storage';
-import { colors } from '@/foundation/ui/theme';
+import { colors, fontSizes } from '@/foundation/ui/theme';
 import { exitApp } from '@/native/RNExitApp';
 
 import { PRIVACY_PIC } from '../appPictures';
@@ -14,6 +14,7 @@ import { usePageVisit } from '@/foundation/analytics/usePageVisit';
 import { Card } from '@/foundation/ui/Card';
 import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
 import { lockPortrait } from '@/foundation/ui/orientation';
+import { Text } from '@/foundation/ui/Text';
 
 const URI = 'PrivacyPage';
 
@@ -57,10 +58,16 @@ export function PrivacyPage(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
         <Image source={PRIVACY_PIC} style={styles.picture} accessibilityIgnoresInvertColors />
         <Card style={styles.card} testID="privacy-card">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text
+            variant="heading"
+            weight="700"
+            color="text"
+            style={styles.title}
+            accessibilityRole="header"
+          >
             用户协议与隐私政策
           </Text>
-          <Text style={styles.notice}>
+          <Text variant="body" color="textSecondary" style={styles.notice}>
             感谢您信任并使用Qelvix产品,为了更加全面保障您的个人权益,在使用本产品前请务必仔细阅读最新版
             <Text
               style={styles.link}
@@ -117,18 +124,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 20,
   },
-  title: {
-    fontSize: 18,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: 14,
-  },
-  notice: { fontSize: 14, lineHeight: 24, color: colors.textSecondary },
+  title: { textAlign: 'center', marginBottom: 14 },
+  notice: { lineHeight: 24 },
   // Underlined as well: the links are told from the paragraph by more than their colour.
   link: { color: STRONG, textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', marginTop: 22, gap: 14 },
-  button: { flex: 1, height: 42, borderRadius: 21, paddingHorizontal: 0 },
-  buttonText: { fontSize: 15, fontWeight: '600', letterSpacing: 0 },
+  button: { flex: 1, height: 42, paddingHorizontal: 0 },
+  buttonText: { fontSize: fontSizes.medium, fontWeight: '600', letterSpacing: 0 },
   outlinedText: { color: STRONG },
 });

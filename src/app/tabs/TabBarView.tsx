@@ -1,11 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TabKey } from '@/foundation/navigation/routes';
 import { colors } from '@/foundation/ui/theme';
 import { visibleTabKeys } from './liveSwitch';
 import { TAB_ICONS } from '../appPictures';
+import { Text } from '@/foundation/ui/Text';
 
 export type TabBarViewProps = BottomTabBarProps & {
   /** The version document's `live` member; undefined until it has arrived. */
@@ -59,7 +60,10 @@ export function TabBarView({
               style={styles.icon}
               resizeMode="contain"
             />
-            <Text style={[styles.label, { color: isSelected ? TAB_ACTIVE_COLOR : TAB_IDLE_COLOR }]}>
+            <Text
+              variant="tiny"
+              style={[styles.label, { color: isSelected ? TAB_ACTIVE_COLOR : TAB_IDLE_COLOR }]}
+            >
               {key}
             </Text>
           </Pressable>
@@ -78,5 +82,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 52, paddingTop: 4 },
   icon: { width: 30, height: 25 },
-  label: { fontSize: 11, marginTop: 2 },
+  label: { marginTop: 2 },
 });

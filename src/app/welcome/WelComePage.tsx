@@ -7,7 +7,6 @@ import {
   Pressable,
   StatusBar,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { dismissBootPicture } from '../bootPicture';
 import { groupCodeReady } from '../screens';
 import { decideStartGroup } from './decide';
 import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 export const WELCOME_WAIT_MS = 3000;
 
@@ -94,8 +94,12 @@ export function WelComePage(): React.JSX.Element {
         testID="welcome-picture"
       >
         <View style={styles.brand} pointerEvents="none">
-          <Text style={styles.brandName}>Qelvix</Text>
-          <Text style={styles.brandLine}>好课相伴 · 学习更轻松</Text>
+          <Text variant="brand" weight="700" color="white" style={styles.brandName}>
+            Qelvix
+          </Text>
+          <Text variant="medium" color="white" style={styles.brandLine}>
+            好课相伴 · 学习更轻松
+          </Text>
         </View>
         <Image
           source={{ uri: ALY_Welcome }}
@@ -116,6 +120,6 @@ const styles = StyleSheet.create({
   target: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Shows while the picture loads, or if it cannot be loaded at all.
   brand: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  brandName: { fontSize: 40, fontWeight: '700', color: colors.white, letterSpacing: 2 },
-  brandLine: { marginTop: 12, fontSize: 15, color: colors.white, opacity: 0.9 },
+  brandName: { letterSpacing: 2 },
+  brandLine: { marginTop: 12, opacity: 0.9 },
 });

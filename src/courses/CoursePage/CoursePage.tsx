@@ -1,7 +1,7 @@
 /** The "课程" tab: the chosen grade's courses, "推荐" first and then one tab per business type. */
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useContext, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { SceneRendererProps, TabBarProps } from 'react-native-tab-view';
 import { TabBar, TabView } from 'react-native-tab-view';
@@ -20,6 +20,7 @@ import { ListStateView } from '@/foundation/ui/ListStateView';
 import { colors } from '@/foundation/ui/theme';
 
 import { businessTypeParams } from '../HomePage/homeLogic';
+import { Text } from '@/foundation/ui/Text';
 
 const TAB_WIDTH = 75;
 
@@ -109,7 +110,7 @@ export function CoursePage(): React.JSX.Element {
   return (
     <View style={[styles.page, { paddingTop: (insets?.top ?? 0) + 30 }]} testID="course-page">
       <StatusBar style="dark" />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="display" color="text" style={styles.title} accessibilityRole="header">
         选择课程
       </Text>
       <ListStateView
@@ -127,7 +128,7 @@ export function CoursePage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
-  title: { textAlign: 'center', fontSize: 20, color: colors.text, marginBottom: 10 },
+  title: { textAlign: 'center', marginBottom: 10 },
   tabs: { flex: 1 },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tab: { width: TAB_WIDTH },

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { CourseGrid } from '@/courses/common/CourseGrid';
@@ -12,10 +12,10 @@ import { CourseApi } from '@/foundation/net/api/CourseApi';
 import { EMPTY, failed, LOADING, ready, type ListState } from '@/foundation/net/listState';
 import { useLoader } from '@/foundation/net/useLoader';
 import { ListStateView } from '@/foundation/ui/ListStateView';
-import { colors } from '@/foundation/ui/theme';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { classListParams, recommendParams } from './courseLogic';
+import { Text } from '@/foundation/ui/Text';
 
 const URI = 'CoursePage';
 
@@ -104,7 +104,12 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
       onRetry={retry}
       testID={`course-tab-${String(index)}-list`}
       empty={
-        <Text style={styles.empty} testID={`course-tab-${String(index)}-empty`}>
+        <Text
+          variant="body"
+          color="textSecondary"
+          style={styles.empty}
+          testID={`course-tab-${String(index)}-empty`}
+        >
           暂无课程
         </Text>
       }
@@ -123,5 +128,5 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
 }
 
 const styles = StyleSheet.create({
-  empty: { marginTop: 40, textAlign: 'center', fontSize: 14, color: colors.textSecondary },
+  empty: { marginTop: 40, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 /** The courses of one benefit package: cover, name and a button to the course. */
 import React, { useCallback, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { recordAction } from '@/foundation/analytics/behavior';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
@@ -18,6 +18,7 @@ import { colors, ListStateView, screenHeight, screenWidth, utils } from '@/found
 
 import { coverOfLastRecord, fileUrl } from '../common/records';
 import { equityCoursePictures, NATURAL_SIZES } from './pictures';
+import { Text } from '@/foundation/ui/Text';
 
 const URI = 'EquityCoursePage';
 
@@ -39,7 +40,7 @@ const CourseCard = React.memo(function CourseCard({ course, onOpen }: CardProps)
         style={styles.cover}
       />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text variant="small" color="text" numberOfLines={1}>
           {course.courseName}
         </Text>
         <Pressable
@@ -148,7 +149,6 @@ const styles = StyleSheet.create({
   },
   cover: { width: COVER.width, height: COVER.height, borderRadius: 5 },
   texts: { flex: 1, marginLeft: 37, marginRight: 12 },
-  name: { fontSize: 13, color: colors.text },
   button: { marginTop: 37, alignSelf: 'flex-start' },
   buttonPicture: { width: BUTTON.width, height: BUTTON.height },
   none: { width: screenWidth, height: screenHeight - 40 },

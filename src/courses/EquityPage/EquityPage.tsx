@@ -1,16 +1,7 @@
 /** "权益中心": one card per benefit package of the user, each leading to its courses. */
 import React, { useCallback, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { goLoginMethod } from '@/account/LoginPrompt';
 import { recordAction } from '@/foundation/analytics/behavior';
@@ -28,10 +19,20 @@ import {
   type LoadRun,
 } from '@/foundation/net/listState';
 import { useLoader } from '@/foundation/net/useLoader';
-import { _message, colors, ListStateView, screenHeight, screenWidth, utils } from '@/foundation/ui';
+import {
+  _message,
+  colors,
+  fontSizes,
+  ListStateView,
+  PrimaryButton,
+  screenHeight,
+  screenWidth,
+  utils,
+} from '@/foundation/ui';
 
 import { cardTexts, serviceCodes } from './equityLogic';
 import { equityPictures } from './pictures';
+import { Text } from '@/foundation/ui/Text';
 
 const URI = 'EquityPage';
 const HEADER_HEIGHT = 193;
@@ -61,31 +62,35 @@ const PackageCard = React.memo(function PackageCard({
     <View style={styles.card} testID="equity-card">
       <View style={styles.firstLine}>
         <Image source={equityPictures.icon} style={styles.icon} />
-        <Text style={styles.account} numberOfLines={1}>
+        <Text variant="small" color="text" style={styles.account} numberOfLines={1}>
           {`权益账户：${texts.phone}`}
         </Text>
-        <Pressable
-          testID="equity-enter"
-          accessibilityRole="button"
+        <PrimaryButton
+          preset="accent"
+          fill="primary"
+          title="进入观看"
           accessibilityLabel={`进入观看 ${texts.brand || record.serviceCode}`}
-          aria-busy={isEntering}
-          disabled={isEntering}
+          isBusy={isEntering}
           onPress={() => onEnter(record)}
-          style={({ pressed }) => [styles.enter, pressed && styles.pressed]}
-        >
-          {isEntering ? (
-            <ActivityIndicator color={colors.white} size="small" />
-          ) : (
-            <Text style={styles.enterText}>进入观看</Text>
-          )}
-        </Pressable>
+          style={styles.enter}
+          textStyle={styles.enterText}
+          testID="equity-enter"
+        />
       </View>
       <View style={styles.separator} />
       <View style={styles.columns}>
         {columns.map(([label, value]) => (
           <View key={label} style={styles.column}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value} numberOfLines={1} testID={`equity-${label}`}>
+            <Text variant="body" color="textSecondary">
+              {label}
+            </Text>
+            <Text
+              variant="body"
+              color="text"
+              style={styles.value}
+              numberOfLines={1}
+              testID={`equity-${label}`}
+            >
               {value}
             </Text>
           </View>
@@ -181,7 +186,7 @@ export function EquityPage(): React.JSX.Element {
         <Image source={equityPictures.back} style={styles.back} />
       </Pressable>
       <View style={styles.titleBlock} pointerEvents="none">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="banner" color="white" accessibilityRole="header">
           权益中心
         </Text>
       </View>
@@ -225,7 +230,6 @@ const styles = StyleSheet.create({
   headerPicture: { width: screenWidth, height: HEADER_HEIGHT },
   back: { position: 'absolute', top: 53, left: 20, width: 9, height: 15 },
   titleBlock: { marginTop: 50, alignItems: 'center' },
-  title: { fontSize: 19, color: colors.white },
   // Below the header picture, where the grey page carries the failure line and its button.
   waiting: { marginTop: HEADER_HEIGHT - 75 },
   listArea: { flex: 1 },
@@ -247,24 +251,19 @@ const styles = StyleSheet.create({
   },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 16, height: 16, marginTop: 13, marginRight: 6 },
-  account: { flex: 1, marginTop: 13, fontSize: 13, color: colors.text },
+  account: { flex: 1, marginTop: 13 },
   enter: {
     width: (92 * screenWidth) / 375,
     height: 28,
+    paddingHorizontal: 0,
     marginLeft: utils.yWidth(45),
     marginTop: 13,
-    borderRadius: 15,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  pressed: { opacity: 0.8 },
-  enterText: { fontSize: 13, color: colors.white },
+  enterText: { fontSize: fontSizes.small },
   separator: { height: 0.5, marginTop: 18, backgroundColor: '#F3F3F3' },
   columns: { flexDirection: 'row', marginTop: 16 },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  label: { fontSize: 14, color: colors.textSecondary },
-  value: { marginTop: 10, fontSize: 14, color: colors.text },
+  value: { marginTop: 10 },
   // The picture lies partly over the header, which stays the way back.
   none: { width: screenWidth, height: screenHeight - 40, pointerEvents: 'none' },
 });

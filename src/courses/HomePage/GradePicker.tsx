@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -17,7 +16,9 @@ import { pressedState } from '@/foundation/ui/ariaState';
 import type { BrandEntry } from '@/courses/common/records';
 
 import type { PickerGroup } from './homeLogic';
-import { colors } from '@/foundation/ui/theme';
+import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
+import { colors, fontSizes } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 export const PICKER_HEIGHT = 594;
 const ANIMATION_MS = 250;
@@ -116,21 +117,29 @@ export function GradePicker({
               </Pressable>
             ) : null}
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text
+            variant="heading"
+            weight="bold"
+            color="text"
+            style={styles.title}
+            accessibilityRole="header"
+          >
             请选择年级
           </Text>
           {isListFailed ? (
             <View style={styles.failed} testID="grade-list-failed">
-              <Text style={styles.failedText}>年级列表加载失败</Text>
-              <Pressable
-                onPress={onRetry}
-                accessibilityRole="button"
-                accessibilityLabel="重新加载"
-                style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
+              <Text variant="body" style={styles.failedText}>
+                年级列表加载失败
+              </Text>
+              <PrimaryButton
+                preset="accent"
+                fill="primary"
+                title="重新加载"
+                onPress={() => onRetry?.()}
+                style={styles.retry}
+                textStyle={styles.retryText}
                 testID="grade-list-retry"
-              >
-                <Text style={styles.retryText}>重新加载</Text>
-              </Pressable>
+              />
             </View>
           ) : null}
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
@@ -138,7 +147,9 @@ export function GradePicker({
               const isRow = ROW_GROUPS.includes(group);
               return (
                 <View key={group} style={styles.group} testID={`grade-group-${group}`}>
-                  <Text style={styles.heading}>{group}</Text>
+                  <Text variant="medium" weight="bold" color="text" style={styles.heading}>
+                    {group}
+                  </Text>
                   <View style={isRow ? styles.rowButtons : styles.columnButtons}>
                     {groups[group].map((entry, index) => {
                       const isSelected = entry.brandCode === selectedCode;
@@ -159,6 +170,7 @@ export function GradePicker({
                           ]}
                         >
                           <Text
+                            variant="body"
                             style={[
                               styles.buttonText,
                               isSelected ? styles.buttonTextSelected : null,
@@ -201,29 +213,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIDE,
   },
   closeMark: { width: 16, height: 16 },
-  title: {
-    textAlign: 'center',
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: 8,
-  },
+  title: { textAlign: 'center', marginBottom: 8 },
   body: { paddingHorizontal: SIDE, paddingBottom: 24 },
   failed: { alignItems: 'center', marginTop: 8, paddingHorizontal: SIDE },
-  failedText: { fontSize: 14, color: '#999999' },
-  retry: {
-    marginTop: 12,
-    height: 34,
-    paddingHorizontal: 24,
-    borderRadius: 17,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryPressed: { opacity: 0.8 },
-  retryText: { fontSize: 14, fontWeight: 'bold', color: colors.white },
+  failedText: { color: '#999999' },
+  retry: { marginTop: 12, height: 34, paddingHorizontal: 24 },
+  retryText: { fontSize: fontSizes.body, fontWeight: 'bold' },
   group: { marginTop: 12 },
-  heading: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
+  heading: { marginBottom: 10 },
   rowButtons: { flexDirection: 'row', flexWrap: 'wrap' },
   columnButtons: { flexDirection: 'column', alignItems: 'flex-start' },
   button: {
@@ -235,6 +232,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   buttonSelected: { backgroundColor: colors.primary },
-  buttonText: { fontSize: 14, color: colors.text },
+  buttonText: { color: colors.text },
   buttonTextSelected: { color: colors.white, fontWeight: 'bold' },
 });

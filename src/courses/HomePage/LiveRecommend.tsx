@@ -1,21 +1,13 @@
 import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { coursePictures } from '@/courses/common/coursePictures';
 import { fileUrl } from '@/courses/common/records';
 import { utils } from '@/foundation/ui';
 
 import { SectionHeading } from './SectionHeading';
-import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 /** An interactive course as the live gateway lists it; the whole record goes to its detail page. */
 export type LiveCourse = {
@@ -83,7 +75,7 @@ export function LiveRecommend({
                 { width: utils.yWidthImage(37), height: utils.yHeightImage(13) },
               ]}
             />
-            <Text style={styles.name} numberOfLines={1}>
+            <Text variant="body" color="text" style={styles.name} numberOfLines={1}>
               {course.courseName}
             </Text>
           </Pressable>
@@ -98,5 +90,5 @@ const styles = StyleSheet.create({
   tile: { marginRight: 12 },
   cover: { borderRadius: 5 },
   badge: { position: 'absolute', top: 0, right: 0 },
-  name: { marginTop: 6, fontSize: 14, color: colors.text },
+  name: { marginTop: 6 },
 });

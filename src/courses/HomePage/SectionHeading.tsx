@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { coursePictures } from '@/courses/common/coursePictures';
-import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 export type SectionHeadingProps = {
   title: string;
@@ -18,7 +18,7 @@ export function SectionHeading({
 }: SectionHeadingProps): React.JSX.Element {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="heading" weight="bold" color="text" accessibilityRole="header">
         {title}
       </Text>
       {onMorePress ? (
@@ -30,7 +30,9 @@ export function SectionHeading({
           hitSlop={8}
           testID={moreTestID}
         >
-          <Text style={styles.moreText}>查看更多</Text>
+          <Text variant="small" color="textMuted" style={styles.moreText}>
+            查看更多
+          </Text>
           <Image source={coursePictures.right} style={styles.arrow} />
         </Pressable>
       ) : null}
@@ -47,8 +49,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginBottom: 12,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 13, color: colors.textMuted, marginRight: 2 },
+  moreText: { marginRight: 2 },
   arrow: { width: 12, height: 12 },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { coursePictures } from '@/courses/common/coursePictures';
-import { colors } from '@/foundation/ui/theme';
 
 import { Caret } from './Caret';
+import { Text } from '@/foundation/ui/Text';
 
 export type TopBarProps = {
   gradeLabel: string;
@@ -31,7 +31,7 @@ export function TopBar({
         testID="grade-selector"
         hitSlop={8}
       >
-        <Text style={styles.gradeText} numberOfLines={1}>
+        <Text variant="large" weight="bold" color="text" style={styles.gradeText} numberOfLines={1}>
           {gradeLabel}
         </Text>
         <Caret isUp={isCaretUp} />
@@ -44,7 +44,9 @@ export function TopBar({
         testID="home-search"
       >
         <Image source={coursePictures.search} style={styles.searchIcon} />
-        <Text style={styles.searchText}>请输入课程名</Text>
+        <Text variant="body" color="textSecondary">
+          请输入课程名
+        </Text>
       </Pressable>
     </View>
   );
@@ -59,13 +61,7 @@ const styles = StyleSheet.create({
     height: 50,
   },
   selector: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 10 },
-  gradeText: {
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginRight: 4,
-    flexShrink: 1,
-  },
+  gradeText: { marginRight: 4, flexShrink: 1 },
   search: {
     height: 35,
     borderRadius: 18,
@@ -75,5 +71,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   searchIcon: { width: 16, height: 16, marginRight: 8 },
-  searchText: { fontSize: 14, color: colors.textSecondary },
 });

@@ -1,8 +1,10 @@
 import React from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { coursePictures } from '@/courses/common/coursePictures';
-import { colors } from '@/foundation/ui/theme';
+import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
+import { fontSizes } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 /** The natural size of the update picture (layout units of its @1x form). */
 export const UPDATE_PICTURE_SIZE = { width: 560, height: 760 } as const;
@@ -29,20 +31,19 @@ export function UpdatePrompt({ notes, onUpdatePress }: UpdatePromptProps): React
             testID="update-notes"
           >
             {notes.map((line, index) => (
-              <Text key={index} style={styles.note}>
+              <Text variant="body" color="textMuted" key={index} style={styles.note}>
                 {line}
               </Text>
             ))}
           </ScrollView>
-          <Pressable
+          <PrimaryButton
+            preset="accent"
+            title="立即更新"
             onPress={onUpdatePress}
-            accessibilityRole="button"
-            accessibilityLabel="立即更新"
-            style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+            style={styles.button}
+            textStyle={styles.buttonText}
             testID="update-now"
-          >
-            <Text style={styles.buttonText}>立即更新</Text>
-          </Pressable>
+          />
         </View>
       </ImageBackground>
     </View>
@@ -52,16 +53,7 @@ export function UpdatePrompt({ notes, onUpdatePress }: UpdatePromptProps): React
 const styles = StyleSheet.create({
   picture: { resizeMode: 'contain' },
   content: { marginTop: 200, alignItems: 'center' },
-  note: { fontSize: 14, color: colors.textMuted, marginBottom: 5 },
-  button: {
-    width: 200,
-    height: 45,
-    borderRadius: 18,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  note: { marginBottom: 5 },
+  button: { width: 200, height: 45, borderRadius: 18, marginTop: 12 },
+  buttonText: { fontSize: fontSizes.large, fontWeight: 'bold' },
 });

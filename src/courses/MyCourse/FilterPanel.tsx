@@ -1,12 +1,20 @@
 /** "筛选": the grade and subject chips of the user's packages, "取消" and "确定". */
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, screenHeight, screenWidth, utils } from '@/foundation/ui';
+import {
+  colors,
+  fontSizes,
+  PrimaryButton,
+  screenHeight,
+  screenWidth,
+  utils,
+} from '@/foundation/ui';
 import { pressedState } from '@/foundation/ui/ariaState';
 
 import type { GradeChip, Selection } from './myCourseLogic';
 import { isHighlighted, selectGrade, selectSubject } from './myCourseLogic';
+import { Text } from '@/foundation/ui/Text';
 
 const ORANGE = colors.accentOrange;
 const GREY = '#999999';
@@ -37,7 +45,7 @@ function Chip({ label, isOn, onPress, testID }: ChipProps): React.JSX.Element {
         onPress={onPress}
         style={[styles.chip, { borderColor: tint }]}
       >
-        <Text style={[styles.chipText, { color: tint }]} numberOfLines={1}>
+        <Text variant="small" style={[styles.chipText, { color: tint }]} numberOfLines={1}>
           {label}
         </Text>
       </Pressable>
@@ -69,10 +77,18 @@ export function FilterPanel(props: FilterPanelProps): React.JSX.Element {
       testID="filter-overlay"
     >
       <View style={styles.panel} testID="filter-panel">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          variant="heading"
+          weight="bold"
+          color="text"
+          style={styles.title}
+          accessibilityRole="header"
+        >
           筛选
         </Text>
-        <Text style={[styles.heading, styles.gradeHeading]}>年级</Text>
+        <Text variant="large" style={[styles.heading, styles.gradeHeading]}>
+          年级
+        </Text>
         <View style={styles.chips}>
           {props.gradeChips.map((chip) => (
             <Chip
@@ -84,7 +100,9 @@ export function FilterPanel(props: FilterPanelProps): React.JSX.Element {
             />
           ))}
         </View>
-        <Text style={[styles.heading, styles.subjectHeading]}>科目</Text>
+        <Text variant="large" style={[styles.heading, styles.subjectHeading]}>
+          科目
+        </Text>
         <View style={styles.chips}>
           {props.subjectChips.map((label) => (
             <Chip
@@ -97,26 +115,26 @@ export function FilterPanel(props: FilterPanelProps): React.JSX.Element {
           ))}
         </View>
         <View style={styles.spacer} />
-        <Text style={styles.note}>当前页面可筛选您Tarnbox上的课程内容</Text>
+        <Text variant="body" color="textSecondary" style={styles.note}>
+          当前页面可筛选您Tarnbox上的课程内容
+        </Text>
         <View style={styles.buttons}>
-          <Pressable
-            testID="filter-cancel"
-            accessibilityRole="button"
-            accessibilityLabel="取消"
+          <PrimaryButton
+            preset="outline"
+            title="取消"
             onPress={props.onClose}
             style={[styles.button, styles.cancel]}
-          >
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-          <Pressable
-            testID="filter-apply"
-            accessibilityRole="button"
-            accessibilityLabel="确定"
+            testID="filter-cancel"
+          />
+          <PrimaryButton
+            preset="accent"
+            fill="accentOrange"
+            title="确定"
             onPress={() => props.onApply(grade, subject)}
-            style={[styles.button, styles.apply]}
-          >
-            <Text style={styles.applyText}>确定</Text>
-          </Pressable>
+            style={styles.button}
+            textStyle={styles.applyText}
+            testID="filter-apply"
+          />
         </View>
       </View>
     </Pressable>
@@ -135,8 +153,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: '#F7F7F7',
   },
-  title: { marginLeft: 15, fontSize: 18, fontWeight: 'bold', color: colors.text },
-  heading: { marginLeft: 15, fontSize: 16, fontWeight: 'bold', color: colors.text },
+  title: { marginLeft: 15 },
+  heading: { marginLeft: 15, fontWeight: 'bold', color: colors.text },
   gradeHeading: { marginTop: 30 },
   subjectHeading: { marginTop: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -150,25 +168,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  chipText: { fontSize: 13, fontWeight: 'bold' },
+  chipText: { fontWeight: 'bold' },
   spacer: { flex: 1 },
-  note: {
-    marginHorizontal: 10,
-    marginBottom: 20,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
+  note: { marginHorizontal: 10, marginBottom: 20, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  button: {
-    width: utils.yWidth(100),
-    height: 30,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { borderWidth: 1, borderColor: GREY, backgroundColor: colors.white },
-  cancelText: { fontSize: 14, color: colors.text },
-  apply: { backgroundColor: ORANGE },
-  applyText: { fontSize: 14, color: colors.white, fontWeight: 'bold' },
+  button: { width: utils.yWidth(100), height: 30, paddingHorizontal: 0 },
+  cancel: { borderColor: GREY },
+  applyText: { fontSize: fontSizes.body, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 /** "我的课程": the courses of the user's packages, else his own video courses, with a filter. */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { goLoginMethod } from '@/account/LoginPrompt';
 import { _behavior } from '@/foundation/analytics/BehaviorLog';
@@ -40,6 +40,7 @@ import {
 } from './myCourseLogic';
 import { myCoursePictures } from './pictures';
 import { WaitingLayer } from './WaitingLayer';
+import { Text } from '@/foundation/ui/Text';
 
 const URI = 'MyCourse';
 /** What the list says when the login is gone and could not be renewed. */
@@ -70,7 +71,7 @@ const CourseCard = React.memo(function CourseCard({ course, onPress }: CardProps
         resizeMode="stretch"
         style={styles.cover}
       />
-      <Text style={styles.name} numberOfLines={1}>
+      <Text variant="body" color="text" style={styles.name} numberOfLines={1}>
         {course.courseName}
       </Text>
     </Pressable>
@@ -256,8 +257,15 @@ export function MyCourse(): React.JSX.Element {
 
   const empty = filtered ? (
     <View style={styles.noMatch} testID="my-course-no-match">
-      <Text style={styles.noMatchText}>没有符合筛选条件的课程</Text>
-      <Text style={styles.noMatchFilter} testID="my-course-filter-text">
+      <Text variant="medium" color="text">
+        没有符合筛选条件的课程
+      </Text>
+      <Text
+        variant="body"
+        color="textSecondary"
+        style={styles.noMatchFilter}
+        testID="my-course-filter-text"
+      >
         {`筛选：${filterText(applied.grade, applied.subject)}`}
       </Text>
       <PrimaryButton
@@ -290,7 +298,7 @@ export function MyCourse(): React.JSX.Element {
   return (
     <View style={styles.page} testID="my-course">
       <View style={styles.header}>
-        <Text style={styles.label} testID="my-course-label">
+        <Text variant="title" weight="bold" style={styles.label} testID="my-course-label">
           视频课
         </Text>
         <Pressable
@@ -302,7 +310,9 @@ export function MyCourse(): React.JSX.Element {
           style={styles.filter}
         >
           <Image source={myCoursePictures.filter} style={styles.filterIcon} />
-          <Text style={styles.filterText}>筛选</Text>
+          <Text variant="small" weight="bold" color="text">
+            筛选
+          </Text>
         </Pressable>
       </View>
       <ListStateView
@@ -341,10 +351,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: colors.white,
   },
-  label: { fontSize: 17, fontWeight: 'bold', color: '#5AA2FF' },
+  label: { color: '#5AA2FF' },
   filter: { flexDirection: 'row', alignItems: 'center' },
   filterIcon: { width: 20, height: 20, marginRight: 2 },
-  filterText: { fontSize: 13, fontWeight: 'bold', color: colors.text },
   list: { paddingTop: 10, paddingBottom: 50 },
   card: {
     width: CARD_WIDTH,
@@ -361,17 +370,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
   },
-  name: {
-    width: utils.yWidth(160),
-    marginTop: 7,
-    paddingHorizontal: 8,
-    fontSize: 14,
-    color: colors.text,
-  },
+  name: { width: utils.yWidth(160), marginTop: 7, paddingHorizontal: 8 },
   empty: { flex: 1, overflow: 'hidden' },
   noMatch: { alignItems: 'center', paddingTop: 80, paddingHorizontal: 24 },
-  noMatchText: { fontSize: 15, color: colors.text },
-  noMatchFilter: { marginTop: 8, fontSize: 14, color: colors.textSecondary },
+  noMatchFilter: { marginTop: 8 },
   clear: { marginTop: 16, minWidth: 120 },
   start: { width: screenWidth, height: screenHeight },
   startButton: {

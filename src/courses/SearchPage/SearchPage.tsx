@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -19,7 +18,7 @@ import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/Naviga
 import { CatalogApi } from '@/foundation/net/api/CatalogApi';
 import { refusalMessage } from '@/foundation/net/listState';
 import { useLoader } from '@/foundation/net/useLoader';
-import { _message, colors, screenWidth } from '@/foundation/ui';
+import { _message, colors, screenWidth, fontSizes } from '@/foundation/ui';
 
 import { searchPictures } from './pictures';
 import {
@@ -32,6 +31,7 @@ import {
   searchWord,
   shownWords,
 } from './searchHistory';
+import { Text } from '@/foundation/ui/Text';
 
 const URI = 'SearchPage';
 const FIELD_FILL = '#e9e9e9';
@@ -161,14 +161,16 @@ export function SearchPage(): React.JSX.Element {
           hitSlop={8}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>搜索</Text>
+          <Text variant="large" weight="bold" color="text">
+            搜索
+          </Text>
           {isSearching ? (
             <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} />
           ) : null}
         </Pressable>
       </View>
       <View style={styles.headingRow}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text variant="medium" weight="bold" color="text" accessibilityRole="header">
           搜索历史
         </Text>
         <Pressable
@@ -199,7 +201,7 @@ export function SearchPage(): React.JSX.Element {
               onPress={() => searchFromHistory(word)}
               style={[styles.chip, { maxWidth: width - 40 }]}
             >
-              <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+              <Text variant="body" color="text" numberOfLines={1} ellipsizeMode="tail">
                 {word}
               </Text>
             </Pressable>
@@ -207,7 +209,9 @@ export function SearchPage(): React.JSX.Element {
         </ScrollView>
       ) : (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>暂无搜索历史</Text>
+          <Text variant="medium" color="textMuted">
+            暂无搜索历史
+          </Text>
         </View>
       )}
     </View>
@@ -226,7 +230,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     borderRadius: 18,
     backgroundColor: FIELD_FILL,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     color: colors.text,
   },
   button: {
@@ -236,7 +240,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   spinner: { position: 'absolute', right: 2 },
   headingRow: {
     marginTop: 20,
@@ -245,7 +248,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  heading: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   bin: { width: 14, height: 14 },
   chipRow: { flexGrow: 0, marginTop: 10 },
   chipContent: { paddingRight: 20 },
@@ -257,7 +259,5 @@ const styles = StyleSheet.create({
     backgroundColor: FIELD_FILL,
     justifyContent: 'center',
   },
-  chipText: { fontSize: 14, color: colors.text },
   empty: { height: 55, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, color: colors.textMuted },
 });

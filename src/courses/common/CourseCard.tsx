@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { appCover } from '@/foundation/config';
 
@@ -8,6 +8,7 @@ import { coursePictures } from './coursePictures';
 import type { CourseRecord } from './records';
 import { coverOfLastRecord, fileUrl } from './records';
 import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 export const defaultCover: ImageSourcePropType = coursePictures.default_cover;
 
@@ -54,7 +55,7 @@ export const CourseCard = memo(function CourseCard({
         style={[styles.cover, { width: cardWidth, borderRadius: coverRadius }]}
         resizeMode="cover"
       />
-      <Text style={[styles.name, { width: (width - 40) / 2 }]} numberOfLines={1}>
+      <Text variant="medium" style={[styles.name, { width: (width - 40) / 2 }]} numberOfLines={1}>
         {course.courseName}
       </Text>
     </Pressable>
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cover: { height: 120 },
-  name: { marginTop: 5, marginLeft: 10, fontSize: 15, color: colors.text },
+  name: { marginTop: 5, marginLeft: 10, color: colors.text },
 });

@@ -4,7 +4,7 @@
  */
 import React, { useCallback, useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FallbackImage } from './FallbackImage';
 
@@ -12,6 +12,7 @@ import { colors, screen, screenHeight, screenWidth } from '@/foundation/ui';
 
 import { DETAIL_TILE_RULES, detailDrawing, tileDrawWidth } from './tiledPicture';
 import type { DetailDrawing, DetailPicture, TileRules, WindowSize } from './tiledPicture';
+import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
 
 /** The window as measured when the app started. */
 export const WINDOW: WindowSize = { width: screenWidth, height: screenHeight };
@@ -144,15 +145,13 @@ export function DescriptionPicture({
 export function WatchFooter({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
     <View style={styles.footer}>
-      <Pressable
-        testID="detail-watch"
-        accessibilityRole="button"
-        accessibilityLabel="观看"
+      <PrimaryButton
+        preset="accent"
+        title="观看"
         onPress={onPress}
-        style={({ pressed }) => [styles.watch, pressed && styles.watchPressed]}
-      >
-        <Text style={styles.watchText}>观看</Text>
-      </Pressable>
+        style={styles.watch}
+        testID="detail-watch"
+      />
     </View>
   );
 }
@@ -169,15 +168,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E8E8E8',
   },
-  watch: {
-    width: 120,
-    height: 30,
-    marginRight: 10,
-    borderRadius: 15,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  watchPressed: { opacity: 0.8 },
-  watchText: { color: colors.white, fontSize: 15 },
+  watch: { width: 120, marginRight: 10 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from './theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 
 export type AlertButton = { text: string; onPress: () => void; testID?: string };
 
@@ -18,10 +18,18 @@ export type AlertCardProps = {
 export function AlertCard({ title, text, buttons, testID }: AlertCardProps): React.JSX.Element {
   return (
     <View style={styles.card} accessibilityRole="alert" accessibilityLabel={text} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text
+        variant="title"
+        weight="600"
+        color="black"
+        style={styles.title}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="small" color="black" style={styles.text}>
+        {text}
+      </Text>
       <View style={styles.divider} />
       <View style={styles.buttons}>
         {buttons.map((button, index) => (
@@ -37,7 +45,7 @@ export function AlertCard({ title, text, buttons, testID }: AlertCardProps): Rea
               pressed && styles.buttonPressed,
             ]}
           >
-            <Text style={[styles.buttonText, index === 0 && styles.buttonTextMain]}>
+            <Text variant="title" style={[styles.buttonText, index === 0 && styles.buttonTextMain]}>
               {button.text}
             </Text>
           </Pressable>
@@ -49,21 +57,12 @@ export function AlertCard({ title, text, buttons, testID }: AlertCardProps): Rea
 
 const styles = StyleSheet.create({
   card: { width: 270, borderRadius: 14, backgroundColor: '#F9F9F9', overflow: 'hidden' },
-  title: {
-    marginTop: 19,
-    marginHorizontal: 16,
-    fontSize: 17,
-    fontWeight: '600',
-    color: colors.black,
-    textAlign: 'center',
-  },
+  title: { marginTop: 19, marginHorizontal: 16, textAlign: 'center' },
   text: {
     marginTop: 4,
     marginBottom: 20,
     marginHorizontal: 16,
-    fontSize: 13,
     lineHeight: 18,
-    color: colors.black,
     textAlign: 'center',
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C7CC' },
@@ -71,6 +70,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   buttonSeparated: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C8C7CC' },
   buttonPressed: { backgroundColor: '#E5E5EA' },
-  buttonText: { fontSize: 17, color: '#007AFF' },
+  buttonText: { color: '#007AFF' },
   buttonTextMain: { fontWeight: '600' },
 });

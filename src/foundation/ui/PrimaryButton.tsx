@@ -3,21 +3,29 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes, radii } from './theme';
+import { Text } from './Text';
+import { colors, fontSizes, radii, type ThemeColor } from './theme';
 
-/** `filled`: the wide rounded button of the forms; `outline`: the light one beside content. */
-export type PrimaryButtonPreset = 'filled' | 'outline';
+/**
+ * `filled`: the wide rounded button of the forms; `outline`: the light one beside content;
+ * `accent`: the light-blue pill with white text that pages set beside a picture or a list ("观看",
+ * "立即更新"). Every preset is a pill at whatever height the page gives it.
+ */
+export type PrimaryButtonPreset = 'filled' | 'outline' | 'accent';
 
 export type PrimaryButtonProps = {
   title: string;
   onPress: () => void;
   preset?: PrimaryButtonPreset;
+  /** The fill of a `filled` or `accent` button, where the page's design fixes another blue. */
+  fill?: ThemeColor;
+  /** What assistive technology reads, when it says more than the title. */
+  accessibilityLabel?: string;
   /** While true the button shows that it is working and takes no taps. */
   isBusy?: boolean;
   isDisabled?: boolean;
@@ -30,6 +38,8 @@ export function PrimaryButton({
   title,
   onPress,
   preset = 'filled',
+  fill,
+  accessibilityLabel = title,
   isBusy = false,
   isDisabled = false,
   style,
@@ -37,27 +47,27 @@ export function PrimaryButton({
   testID,
 }: PrimaryButtonProps): React.JSX.Element {
   const isInactive = isBusy || isDisabled;
-  const isFilled = preset === 'filled';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel}
       aria-disabled={isInactive}
       aria-busy={isBusy}
       disabled={isInactive}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
-        isFilled ? styles.filled : styles.outline,
-        pressed && (isFilled ? styles.filledPressed : styles.outlinePressed),
+        styles[preset],
+        fill !== undefined && preset !== 'outline' && { backgroundColor: colors[fill] },
+        pressed && styles[`${preset}Pressed`],
         isDisabled && styles.disabled,
         style,
       ]}
     >
       {isBusy ? (
-        <ActivityIndicator color={isFilled ? colors.white : colors.primary} />
+        <ActivityIndicator color={preset === 'outline' ? colors.primary : colors.white} />
       ) : (
-        <Text style={[isFilled ? styles.filledText : styles.outlineText, textStyle]}>{title}</Text>
+        <Text style={[styles[`${preset}Text`], textStyle]}>{title}</Text>
       )}
     </Pressable>
   );
@@ -81,7 +91,7 @@ const styles = StyleSheet.create({
   outline: {
     height: 32,
     paddingHorizontal: 16,
-    borderRadius: 16,
+    borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: colors.primary,
     backgroundColor: colors.white,
@@ -90,5 +100,15 @@ const styles = StyleSheet.create({
   },
   outlinePressed: { backgroundColor: colors.background },
   outlineText: { fontSize: fontSizes.body, color: colors.text },
+  accent: {
+    height: 30,
+    paddingHorizontal: 16,
+    borderRadius: radii.pill,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  accentPressed: { opacity: 0.8 },
+  accentText: { fontSize: fontSizes.medium, color: colors.white },
   disabled: { opacity: 0.5 },
 });

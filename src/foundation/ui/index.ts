@@ -17,7 +17,9 @@ export {
 } from './metrics';
 export type { ScalingUtils, ScreenMetrics } from './metrics';
 export { colors, fontSizes, radii, spacing } from './theme';
-export type { ThemeColor } from './theme';
+export type { FontSize, ThemeColor } from './theme';
+export { Text } from './Text';
+export type { TextProps } from './Text';
 export { PrimaryButton } from './PrimaryButton';
 export type { PrimaryButtonPreset, PrimaryButtonProps } from './PrimaryButton';
 export { Card } from './Card';

@@ -34,7 +34,15 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
+/**
+ * The type scale, in px. Every text of the app takes one of these sizes, through `Text`'s
+ * `variant` or, where a style sheet must name it (inputs, header options), by name.
+ */
 export const fontSizes = {
+  /** Lesson lengths and progress marks under a row. */
+  micro: 10,
+  /** The tab bar's labels and small badges. */
+  tiny: 11,
   caption: 12,
   small: 13,
   body: 14,
@@ -42,10 +50,21 @@ export const fontSizes = {
   large: 16,
   title: 17,
   heading: 18,
+  /** The benefit page's banner title. */
+  banner: 19,
   display: 20,
+  /** Large titles of a whole screen, and the chevrons of the list rows. */
+  headline: 22,
+  /** A number to read at a glance, and the back arrow over the replay. */
+  jumbo: 26,
+  /** The brand name on the welcome page. */
+  brand: 40,
 } as const;
 
-export const radii = { small: 4, card: 8, pill: 23 } as const;
+export type FontSize = keyof typeof fontSizes;
+
+/** `pill`: half the height whatever the height (a larger radius is cut to half the shorter side). */
+export const radii = { small: 4, card: 8, pill: 999 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 

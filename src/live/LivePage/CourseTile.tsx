@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fileUrl } from '@/courses/common/records';
 import type { LiveCourse } from '@/foundation/records';
@@ -10,7 +10,7 @@ import { LIVE_STATE_FILLS, LIVE_STATE_WORDS, liveStateOf } from '../liveStates';
 import { countdownText, friendlyTime } from '../liveTime';
 import { badgeOf } from './liveLogic';
 import { TileCover } from './TileCover';
-import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 export const TILE_WIDTH = (screenWidth - 55) / 2;
 const TILE_HEIGHT = (TILE_WIDTH * 11) / 12;
@@ -61,7 +61,7 @@ export const CourseTile = React.memo(function CourseTile({
       <View>
         <TileCover uri={cover} fallback={livePictures.classDefault} style={styles.cover} />
       </View>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text variant="body" color="text" style={styles.name} numberOfLines={1}>
         {course.courseName}
       </Text>
       {/* The state in words on a solid fill over the cover's corner, read right after the name. */}
@@ -69,15 +69,17 @@ export const CourseTile = React.memo(function CourseTile({
         style={[styles.badge, { backgroundColor: LIVE_STATE_FILLS[kind] }]}
         testID={testID === undefined ? undefined : `${testID}-badge-${badgeOf(course.state)}`}
       >
-        <Text style={styles.badgeText}>{word}</Text>
+        <Text variant="tiny" color="white" weight="600" style={styles.badgeText}>
+          {word}
+        </Text>
       </View>
       {when !== '' ? (
-        <Text style={styles.when} numberOfLines={1}>
+        <Text variant="caption" style={styles.when} numberOfLines={1}>
           {when}
         </Text>
       ) : null}
       {countdown !== null ? (
-        <Text style={styles.when} numberOfLines={1}>
+        <Text variant="caption" style={styles.when} numberOfLines={1}>
           {countdown}
         </Text>
       ) : null}
@@ -100,7 +102,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 5,
     alignItems: 'center',
   },
-  badgeText: { fontSize: 11, lineHeight: 14, color: colors.white, fontWeight: '600' },
-  when: { marginTop: 2, fontSize: 12, lineHeight: WHEN_LINE, color: '#9A4D00' },
-  name: { marginTop: 6, fontSize: 14, lineHeight: NAME_LINE, color: colors.text },
+  badgeText: { lineHeight: 14 },
+  when: { marginTop: 2, lineHeight: WHEN_LINE, color: '#9A4D00' },
+  name: { marginTop: 6, lineHeight: NAME_LINE },
 });

@@ -1,16 +1,7 @@
 /** "互动课": the organisations' interactive courses, by organisation and catalog. */
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goLoginMethod } from '@/account/LoginPrompt';
@@ -39,6 +30,7 @@ import { NO_SELECTIONS, accentOf, chooseFilter, filterTabs, optionsOf } from './
 import type { CourseListRequest, FilterRow, FilterSelections } from './liveLogic';
 import { OrganizationPanel } from './OrganizationPanel';
 import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 const URI = 'LivePage';
 
@@ -276,7 +268,13 @@ export function LivePage(): React.JSX.Element {
       <OrganizationPanel detail={detail} />
       {isRecommendShown || isRecommendLoading ? (
         <View testID="live-recommends">
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text
+            variant="title"
+            weight="bold"
+            color="text"
+            style={styles.heading}
+            accessibilityRole="header"
+          >
             精品互动课
           </Text>
           {isRecommendShown ? (
@@ -297,7 +295,13 @@ export function LivePage(): React.JSX.Element {
         </View>
       ) : null}
       <View style={styles.headingRow}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text
+          variant="title"
+          weight="bold"
+          color="text"
+          style={styles.heading}
+          accessibilityRole="header"
+        >
           全部互动课
         </Text>
         <Pressable
@@ -309,7 +313,7 @@ export function LivePage(): React.JSX.Element {
           hitSlop={8}
           style={styles.toggle}
         >
-          <Text style={styles.toggleText} numberOfLines={1}>
+          <Text variant="body" color="textSecondary" style={styles.toggleText} numberOfLines={1}>
             {filterLabel}
           </Text>
           <Image
@@ -386,7 +390,7 @@ export default LivePage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  heading: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginLeft: 55 / 3 },
+  heading: { marginLeft: 55 / 3 },
   headingRow: {
     marginTop: 10,
     marginBottom: 12,
@@ -398,7 +402,7 @@ const styles = StyleSheet.create({
   recommendRow: { paddingTop: 12, paddingBottom: 8, paddingRight: 55 / 3 },
   recommendPlaceholder: { height: TILE_BOX_HEIGHT + 15 },
   toggle: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
-  toggleText: { fontSize: 14, color: colors.textSecondary, marginRight: 4, flexShrink: 1 },
+  toggleText: { marginRight: 4, flexShrink: 1 },
   arrow: { width: 12, height: 12 },
   firstRow: { marginTop: 10 },
   empty: { alignSelf: 'center', width: 180, height: 150, marginTop: 20 },

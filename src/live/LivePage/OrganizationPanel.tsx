@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FallbackImage } from '@/courses/common/FallbackImage';
 import { fileUrl } from '@/courses/common/records';
@@ -7,6 +7,7 @@ import type { OrganizationDetail } from '@/foundation/records';
 import { screenWidth, utils } from '@/foundation/ui';
 
 import { livePictures } from '../livePictures';
+import { Text } from '@/foundation/ui/Text';
 
 const PANEL_WIDTH = (screenWidth - 46.5) / 2;
 const LINE_HEIGHT = 20;
@@ -30,7 +31,12 @@ export function OrganizationPanel({ detail }: OrganizationPanelProps): React.JSX
       />
       <View style={styles.description}>
         {/* A long description ends with an ellipsis inside its box. */}
-        <Text style={styles.text} numberOfLines={DESCRIPTION_LINES} ellipsizeMode="tail">
+        <Text
+          variant="caption"
+          style={styles.text}
+          numberOfLines={DESCRIPTION_LINES}
+          ellipsizeMode="tail"
+        >
           {description}
         </Text>
       </View>
@@ -52,5 +58,5 @@ const styles = StyleSheet.create({
     marginTop: 30,
     overflow: 'hidden',
   },
-  text: { fontSize: 12, color: '#777777', lineHeight: LINE_HEIGHT },
+  text: { color: '#777777', lineHeight: LINE_HEIGHT },
 });

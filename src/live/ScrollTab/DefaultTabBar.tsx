@@ -1,6 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { fontSizes } from '@/foundation/ui/theme';
 
 export type TabItem = { title?: string };
 
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
   // The bar's height less its bottom border.
   item: { height: 43, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  text: { fontSize: 15, color: '#333' },
-  activeText: { fontSize: 16, color: 'red', fontWeight: 'bold' },
+  text: { fontSize: fontSizes.medium, color: '#333' },
+  activeText: { fontSize: fontSizes.large, color: 'red', fontWeight: 'bold' },
   underline: { position: 'absolute', bottom: 0, height: 3, backgroundColor: 'red' },
 });

@@ -1,8 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { maskMobile } from './carrier';
-import { colors } from '@/foundation/ui/theme';
+import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
+import { Text } from '@/foundation/ui/Text';
+import { colors, fontSizes } from '@/foundation/ui/theme';
 
 export type CarrierSheetProps = {
   mobile: string;
@@ -18,20 +20,22 @@ export function CarrierSheet({
 }: CarrierSheetProps): React.JSX.Element {
   return (
     <View style={styles.sheet} testID="carrier-sheet">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="title" weight="600" color="text" accessibilityRole="header">
         本机号码一键登录
       </Text>
-      <Text style={styles.number}>{maskMobile(mobile)}</Text>
-      <Text style={styles.note}>认证服务由运营商提供</Text>
-      <Pressable
+      <Text variant="jumbo" weight="600" color="text" style={styles.number}>
+        {maskMobile(mobile)}
+      </Text>
+      <Text variant="caption" color="textSecondary" style={styles.note}>
+        认证服务由运营商提供
+      </Text>
+      <PrimaryButton
+        title="一键登录"
         onPress={onConfirm}
-        accessibilityRole="button"
-        accessibilityLabel="一键登录"
-        style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
+        style={styles.confirm}
+        textStyle={styles.confirmText}
         testID="carrier-sheet-confirm"
-      >
-        <Text style={styles.confirmText}>一键登录</Text>
-      </Pressable>
+      />
       <Pressable
         onPress={onDecline}
         accessibilityRole="button"
@@ -40,7 +44,9 @@ export function CarrierSheet({
         hitSlop={8}
         testID="carrier-sheet-cancel"
       >
-        <Text style={styles.declineText}>取消</Text>
+        <Text variant="body" color="textSecondary">
+          取消
+        </Text>
       </Pressable>
     </View>
   );
@@ -56,21 +62,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
   },
-  title: { fontSize: 17, fontWeight: '600', color: colors.text },
-  number: { marginTop: 22, fontSize: 26, fontWeight: '600', color: colors.text, letterSpacing: 1 },
-  note: { marginTop: 8, fontSize: 12, color: colors.textSecondary },
-  confirm: {
-    marginTop: 26,
-    alignSelf: 'stretch',
-    height: 44,
-    borderRadius: 22,
-    // The app's own button: white on the strong blue reads at 4.5 : 1 or better.
-    backgroundColor: colors.primaryStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmPressed: { backgroundColor: colors.primaryStrongPressed },
-  confirmText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  number: { marginTop: 22, letterSpacing: 1 },
+  note: { marginTop: 8 },
+  confirm: { marginTop: 26, alignSelf: 'stretch', height: 44 },
+  confirmText: { fontSize: fontSizes.large, letterSpacing: 0 },
   decline: { marginTop: 14, paddingVertical: 6, paddingHorizontal: 16 },
-  declineText: { fontSize: 14, color: colors.textSecondary },
 });

@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -15,6 +14,7 @@ import type { ClassroomAdmission } from './admission';
 import { checkClassroom } from './classroomCheck';
 import type { ClassroomCheck, ClassroomEntryData, ClassroomInfo } from './classroomCheck';
 import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 export type ClassroomStandInProps = {
   entry: ClassroomEntryData;
@@ -116,22 +116,33 @@ export function ClassroomStandIn({
     >
       <View style={styles.top}>
         <View style={styles.tagRow}>
-          <Text style={styles.tag}>互动课堂</Text>
+          <Text variant="caption" color="primary" weight="600">
+            互动课堂
+          </Text>
           {info ? (
             <View style={styles.liveBadge}>
-              <Text style={styles.liveText}>直播中</Text>
+              <Text variant="caption" color="white" weight="600">
+                直播中
+              </Text>
             </View>
           ) : null}
         </View>
         {info ? (
           <>
-            <Text style={styles.course} accessibilityRole="header" numberOfLines={1}>
+            <Text
+              variant="display"
+              weight="700"
+              color="white"
+              style={styles.course}
+              accessibilityRole="header"
+              numberOfLines={1}
+            >
               {info.courseName}
             </Text>
-            <Text style={styles.className} numberOfLines={1}>
+            <Text variant="medium" style={styles.className} numberOfLines={1}>
               {info.classPlanName}
             </Text>
-            <Text style={styles.teacher}>{`主讲老师：${info.teacherName}`}</Text>
+            <Text variant="small" style={styles.teacher}>{`主讲老师：${info.teacherName}`}</Text>
           </>
         ) : null}
       </View>
@@ -149,11 +160,13 @@ export function ClassroomStandIn({
         ) : state.kind === 'checking' ? (
           <View style={styles.centre}>
             <ActivityIndicator size="large" color={colors.primary} />
-            <Text style={styles.notice}>正在进入教室…</Text>
+            <Text variant="body" color="white" style={styles.notice}>
+              正在进入教室…
+            </Text>
           </View>
         ) : (
           <View style={styles.centre}>
-            <Text style={styles.notice} role="alert">
+            <Text variant="body" color="white" style={styles.notice} role="alert">
               {state.kind === 'refused' ? state.reason : ''}
             </Text>
             <Pressable
@@ -163,16 +176,20 @@ export function ClassroomStandIn({
               testID="classroom-retry"
               style={({ pressed }) => [styles.retry, pressed && styles.leavePressed]}
             >
-              <Text style={styles.retryText}>重试</Text>
+              <Text variant="body" color="white">
+                重试
+              </Text>
             </Pressable>
           </View>
         )}
       </View>
       {info ? (
         <View style={styles.details}>
-          <Text style={styles.detail}>{`上课时间：${info.startTime}`}</Text>
-          <Text style={styles.detail}>{`课堂号：${info.classId}`}</Text>
-          <Text style={styles.hint}>课堂进行中，请保持网络畅通</Text>
+          <Text variant="small" style={styles.detail}>{`上课时间：${info.startTime}`}</Text>
+          <Text variant="small" style={styles.detail}>{`课堂号：${info.classId}`}</Text>
+          <Text variant="caption" style={styles.hint}>
+            课堂进行中，请保持网络畅通
+          </Text>
         </View>
       ) : null}
       <View style={styles.bottom}>
@@ -183,7 +200,9 @@ export function ClassroomStandIn({
           testID="classroom-leave"
           style={({ pressed }) => [styles.leave, pressed && styles.leavePressed]}
         >
-          <Text style={styles.leaveText}>离开教室</Text>
+          <Text variant="large" weight="600" color="white">
+            离开教室
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -193,10 +212,9 @@ export function ClassroomStandIn({
 const styles = StyleSheet.create({
   room: { backgroundColor: '#101820' },
   top: { paddingTop: 44, paddingHorizontal: 20, paddingBottom: 16 },
-  tag: { fontSize: 12, color: colors.primary, fontWeight: '600' },
-  course: { marginTop: 8, fontSize: 20, fontWeight: '700', color: colors.white },
-  className: { marginTop: 6, fontSize: 15, color: '#D5E1EC' },
-  teacher: { marginTop: 6, fontSize: 13, color: '#AFC0D0' },
+  course: { marginTop: 8 },
+  className: { marginTop: 6, color: '#D5E1EC' },
+  teacher: { marginTop: 6, color: '#AFC0D0' },
   stage: { width: '100%', backgroundColor: colors.black, justifyContent: 'center' },
   video: { width: '100%', height: '100%' },
   tagRow: { flexDirection: 'row', alignItems: 'center' },
@@ -207,9 +225,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#C62F3B',
   },
-  liveText: { fontSize: 12, color: colors.white, fontWeight: '600' },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  notice: { marginTop: 12, fontSize: 14, color: colors.white, textAlign: 'center' },
+  notice: { marginTop: 12, textAlign: 'center' },
   retry: {
     marginTop: 16,
     minWidth: 96,
@@ -221,10 +238,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { fontSize: 14, color: colors.white },
   details: { paddingHorizontal: 20, paddingTop: 18 },
-  detail: { fontSize: 13, color: '#D5E1EC', marginBottom: 8 },
-  hint: { marginTop: 6, fontSize: 12, color: '#AFC0D0' },
+  detail: { color: '#D5E1EC', marginBottom: 8 },
+  hint: { marginTop: 6, color: '#AFC0D0' },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 20, paddingBottom: 36 },
   leave: {
     height: 46,
@@ -234,5 +250,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   leavePressed: { opacity: 0.7 },
-  leaveText: { fontSize: 16, fontWeight: '600', color: colors.white },
 });

@@ -4,7 +4,6 @@ import {
   BackHandler,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -14,7 +13,9 @@ import { WebFrame } from '@/foundation/ui/WebFrame';
 
 import type { PartnerLaunch } from './partnerSession';
 import { launchPage, pageWithTicket, signInToPartner } from './partnerSession';
-import { colors } from '@/foundation/ui/theme';
+import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
+import { Text } from '@/foundation/ui/Text';
+import { colors, fontSizes } from '@/foundation/ui/theme';
 
 export type PartnerViewProps = {
   launch: PartnerLaunch;
@@ -84,9 +85,11 @@ export function PartnerView({ launch, onClose }: PartnerViewProps): React.JSX.El
           style={styles.back}
           testID="partner-view-back"
         >
-          <Text style={styles.backText}>‹ 返回</Text>
+          <Text variant="large" color="text">
+            ‹ 返回
+          </Text>
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="title" weight="600" color="text" accessibilityRole="header">
           学习工具
         </Text>
         <View style={styles.back} />
@@ -101,22 +104,22 @@ export function PartnerView({ launch, onClose }: PartnerViewProps): React.JSX.El
       ) : phase.name === 'signing-in' ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={styles.note}>正在打开学习工具…</Text>
+          <Text variant="body" color="textSecondary" style={styles.note}>
+            正在打开学习工具…
+          </Text>
         </View>
       ) : (
         <View style={styles.centre}>
-          <Text style={styles.failure} accessibilityRole="alert">
+          <Text variant="medium" color="text" style={styles.failure} accessibilityRole="alert">
             {phase.message}
           </Text>
           {phase.isRetryable && (
-            <Pressable
+            <PrimaryButton
+              title="重试"
               onPress={retry}
-              accessibilityRole="button"
-              accessibilityLabel="重试"
-              style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-            >
-              <Text style={styles.retryText}>重试</Text>
-            </Pressable>
+              style={styles.retry}
+              textStyle={styles.retryText}
+            />
           )}
         </View>
       )}
@@ -136,21 +139,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   back: { width: 80, height: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  backText: { fontSize: 16, color: colors.text },
-  title: { fontSize: 17, fontWeight: '600', color: colors.text },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  note: { marginTop: 14, fontSize: 14, color: colors.textSecondary },
-  failure: { fontSize: 15, color: colors.text, textAlign: 'center' },
-  retry: {
-    marginTop: 20,
-    width: 140,
-    height: 40,
-    borderRadius: 20,
-    // The app's own button: white on the strong blue reads at 4.5 : 1 or better.
-    backgroundColor: colors.primaryStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryPressed: { backgroundColor: colors.primaryStrongPressed },
-  retryText: { fontSize: 16, fontWeight: '600', color: colors.white },
+  note: { marginTop: 14 },
+  failure: { textAlign: 'center' },
+  retry: { marginTop: 20, width: 140, height: 40 },
+  retryText: { fontSize: fontSizes.large, letterSpacing: 0 },
 });

@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   code: { width: 140, height: 140, marginTop: 14 },
-  button: { marginTop: 18, width: 180, height: 40, borderRadius: 20 },
+  button: { marginTop: 18, width: 180, height: 40 },
 });

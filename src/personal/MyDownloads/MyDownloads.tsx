@@ -3,7 +3,7 @@
  * tap plays the lesson (also without a network), "删除" removes it.
  */
 import React, { useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { Downloads, useDownloads, useMobileDataAllowed } from '@/foundation/downloads/Downloads';
 import { percentOf, sizeText } from '@/foundation/downloads/downloadState';
@@ -12,6 +12,7 @@ import type { StorageFacts } from '@/native/LessonFiles';
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { colors } from '@/foundation/ui/theme';
 import { usePageVisit } from '@/foundation/analytics/usePageVisit';
+import { Text } from '@/foundation/ui/Text';
 
 type CourseGroup = { key: string; name: string; entries: DownloadEntry[] };
 
@@ -88,11 +89,12 @@ export function MyDownloads(): React.JSX.Element {
     <ScrollView style={styles.page} testID="my-downloads" contentContainerStyle={styles.content}>
       <View style={styles.summary}>
         <Text
-          style={styles.summaryText}
+          variant="large"
+          color="text"
           testID="downloads-used"
         >{`已用空间 ${sizeText(used)}`}</Text>
         {facts?.quota != null || facts?.free != null ? (
-          <Text style={styles.quota} testID="downloads-quota">
+          <Text variant="caption" style={styles.quota} testID="downloads-quota">
             {facts.quota != null
               ? `可用 ${sizeText(Math.max(0, facts.quota - (facts.used ?? 0)))} / 共 ${sizeText(facts.quota)}`
               : `设备剩余 ${sizeText(facts.free ?? 0)}`}
@@ -101,7 +103,9 @@ export function MyDownloads(): React.JSX.Element {
       </View>
       {Platform.OS === 'web' ? null : (
         <View style={styles.setting}>
-          <Text style={styles.settingText}>允许使用移动数据下载</Text>
+          <Text variant="medium" color="text">
+            允许使用移动数据下载
+          </Text>
           <Switch
             value={isMobileDataAllowed}
             onValueChange={(value) => Downloads.setMobileDataAllowed(value)}
@@ -110,13 +114,19 @@ export function MyDownloads(): React.JSX.Element {
         </View>
       )}
       {groups.length === 0 ? (
-        <Text style={styles.empty} testID="downloads-empty">
+        <Text variant="body" style={styles.empty} testID="downloads-empty">
           还没有下载的课时。在课程目录中点“下载”，即可离线观看。
         </Text>
       ) : null}
       {groups.map((group) => (
         <View key={group.key} style={styles.group} testID="download-course">
-          <Text style={styles.courseName} accessibilityRole="header">
+          <Text
+            variant="large"
+            weight="bold"
+            color="text"
+            style={styles.courseName}
+            accessibilityRole="header"
+          >
             {group.name}
           </Text>
           {group.entries.map((entry) => {
@@ -133,10 +143,12 @@ export function MyDownloads(): React.JSX.Element {
                   onPress={() => play(group, entry)}
                   testID="download-lesson"
                 >
-                  <Text style={styles.lessonName} numberOfLines={1}>
+                  <Text variant="medium" style={styles.lessonName} numberOfLines={1}>
                     {name}
                   </Text>
-                  <Text style={styles.lessonSize}>{statusText(entry)}</Text>
+                  <Text variant="caption" style={styles.lessonSize}>
+                    {statusText(entry)}
+                  </Text>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
@@ -145,7 +157,9 @@ export function MyDownloads(): React.JSX.Element {
                   style={styles.remove}
                   hitSlop={6}
                 >
-                  <Text style={styles.removeText}>删除</Text>
+                  <Text variant="small" style={styles.removeText}>
+                    删除
+                  </Text>
                 </Pressable>
               </View>
             );
@@ -160,8 +174,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
   content: { paddingBottom: 30 },
   summary: { backgroundColor: colors.white, padding: 15, marginBottom: 10 },
-  summaryText: { fontSize: 16, color: colors.text },
-  quota: { fontSize: 12, color: '#666666', marginTop: 4 },
+  quota: { color: '#666666', marginTop: 4 },
   setting: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -171,10 +184,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 10,
   },
-  settingText: { fontSize: 15, color: colors.text },
-  empty: { fontSize: 14, color: '#666666', textAlign: 'center', margin: 30, lineHeight: 22 },
+  empty: { color: '#666666', textAlign: 'center', margin: 30, lineHeight: 22 },
   group: { backgroundColor: colors.white, marginBottom: 10, paddingHorizontal: 15 },
-  courseName: { fontSize: 16, fontWeight: 'bold', color: colors.text, paddingVertical: 12 },
+  courseName: { paddingVertical: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -183,8 +195,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   lesson: { flex: 1, paddingVertical: 8 },
-  lessonName: { fontSize: 15, color: '#444444' },
-  lessonSize: { fontSize: 12, color: '#666666', marginTop: 3 },
+  lessonName: { color: '#444444' },
+  lessonSize: { color: '#666666', marginTop: 3 },
   remove: {
     height: 28,
     paddingHorizontal: 12,
@@ -194,5 +206,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 10,
   },
-  removeText: { fontSize: 13, color: '#C2410C' },
+  removeText: { color: '#C2410C' },
 });

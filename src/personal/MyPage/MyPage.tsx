@@ -1,15 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PromptCard, goLogin, goLoginMethod } from '@/account/LoginPrompt';
 import { recordAction } from '@/foundation/analytics/behavior';
@@ -27,6 +19,7 @@ import type { MyEntry } from './myEntries';
 import { displayName, LOGGED_IN_ENTRIES, LOGGED_OUT_ENTRIES } from './myEntries';
 import { myPictures } from './pictures';
 import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
 
 const URI = 'MyPage';
 
@@ -129,7 +122,14 @@ export function MyPage(): React.JSX.Element {
           >
             <Image source={myPictures.personImg} style={styles.avatar} />
           </Pressable>
-          <Text style={styles.name} numberOfLines={1} testID="my-name">
+          <Text
+            variant="display"
+            weight="700"
+            color="white"
+            style={styles.name}
+            numberOfLines={1}
+            testID="my-name"
+          >
             {displayName(LocalStore.getCurrentUserRecord())}
           </Text>
         </ImageBackground>
@@ -148,8 +148,12 @@ export function MyPage(): React.JSX.Element {
               testID={`my-entry-${entry.action}`}
             >
               <Image source={entry.icon} style={styles.icon} />
-              <Text style={styles.rowText}>{entry.name}</Text>
-              <Text style={styles.chevron}>›</Text>
+              <Text variant="large" color="text" style={styles.rowText}>
+                {entry.name}
+              </Text>
+              <Text variant="headline" style={styles.chevron}>
+                ›
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -170,7 +174,7 @@ const styles = StyleSheet.create({
   },
   avatarButton: { borderRadius: 40 },
   avatar: { width: 80, height: 80, borderRadius: 40 },
-  name: { flex: 1, marginLeft: 18, fontSize: 20, fontWeight: '700', color: colors.white },
+  name: { flex: 1, marginLeft: 18 },
   list: {
     marginTop: 4,
     marginHorizontal: 14,
@@ -182,6 +186,6 @@ const styles = StyleSheet.create({
   rowSeparated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   rowPressed: { backgroundColor: colors.background },
   icon: { width: 22, height: 22 },
-  rowText: { flex: 1, marginLeft: 14, fontSize: 16, color: colors.text },
-  chevron: { fontSize: 22, color: '#C8C8C8' },
+  rowText: { flex: 1, marginLeft: 14 },
+  chevron: { color: '#C8C8C8' },
 });

@@ -3,7 +3,7 @@
  * the lesson picks up at its saved place. Read from the device only; hidden when empty.
  */
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { LessonPositions } from '@/foundation/store/lessonPositions';
@@ -14,6 +14,7 @@ import { currentUserKey, lessonKeyOf } from '@/foundation/store/lessonKeys';
 import { courseCoverSource } from '../CourseCard';
 import { continueItems } from './continueList';
 import type { ContinueItem } from './continueList';
+import { Text } from '@/foundation/ui/Text';
 
 // Read as soon as the home page's code arrives (while the welcome page shows), so the row is drawn
 // with the home page rather than pushed in after it.
@@ -53,7 +54,13 @@ export function ContinueRow(): React.JSX.Element | null {
   if (items.length === 0) return null;
   return (
     <View style={styles.section} testID="continue-row">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text
+        variant="title"
+        weight="bold"
+        color="text"
+        style={styles.heading}
+        accessibilityRole="header"
+      >
         继续学习
       </Text>
       <ScrollView
@@ -84,10 +91,13 @@ export function ContinueRow(): React.JSX.Element | null {
               }
             >
               <Image source={courseCoverSource(recent.course)} style={styles.cover} />
-              <Text style={styles.name} numberOfLines={1}>
+              <Text variant="body" color="text" style={styles.name} numberOfLines={1}>
                 {name}
               </Text>
-              <Text style={styles.lesson}>{`${lessonLabel} · 已看 ${percent}%`}</Text>
+              <Text
+                variant="caption"
+                style={styles.lesson}
+              >{`${lessonLabel} · 已看 ${percent}%`}</Text>
               <View style={styles.track}>
                 <View style={[styles.bar, { width: `${percent}%` }]} />
               </View>
@@ -103,13 +113,13 @@ const CARD_WIDTH = 150;
 
 const styles = StyleSheet.create({
   section: { paddingTop: 12, paddingBottom: 4, backgroundColor: colors.white },
-  heading: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginHorizontal: 15 },
+  heading: { marginHorizontal: 15 },
   list: { paddingHorizontal: 10, paddingTop: 8 },
   card: { width: CARD_WIDTH, marginHorizontal: 5 },
   pressed: { opacity: 0.8 },
   cover: { width: CARD_WIDTH, height: 84, borderRadius: 5, backgroundColor: '#EEF6FB' },
-  name: { fontSize: 14, color: colors.text, marginTop: 6 },
-  lesson: { fontSize: 12, color: '#666666', marginTop: 2 },
+  name: { marginTop: 6 },
+  lesson: { color: '#666666', marginTop: 2 },
   track: { height: 3, borderRadius: 2, backgroundColor: '#E8E8E8', marginTop: 5 },
   bar: { height: 3, borderRadius: 2, backgroundColor: colors.accentBright },
 });

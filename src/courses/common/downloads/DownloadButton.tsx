@@ -3,7 +3,7 @@
  * "已下载". Shown only for lessons the service lets the app keep.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Downloads, useDownloads } from '@/foundation/downloads/Downloads';
 import { percentOf } from '@/foundation/downloads/downloadState';
@@ -13,6 +13,7 @@ import { _message } from '@/foundation/ui';
 import { colors } from '@/foundation/ui/theme';
 
 import type { VideoCourse } from './offlinePlay';
+import { Text } from '@/foundation/ui/Text';
 
 export type DownloadButtonProps = { course: VideoCourse; lesson: LessonRecord; testID?: string };
 
@@ -71,7 +72,9 @@ export function DownloadButton({
       style={[styles.button, isDone ? styles.done : null]}
       testID={testID}
     >
-      <Text style={[styles.text, isDone ? styles.doneText : null]}>{shown}</Text>
+      <Text variant="caption" style={[styles.text, isDone ? styles.doneText : null]}>
+        {shown}
+      </Text>
     </Pressable>
   );
 }
@@ -92,6 +95,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   done: { borderColor: '#CCCCCC' },
-  text: { fontSize: 12, color: '#08709F' },
+  text: { color: '#08709F' },
   doneText: { color: '#666666' },
 });

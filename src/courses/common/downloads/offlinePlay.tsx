@@ -1,6 +1,6 @@
 /** What the video page does for lessons kept on the device, and for those it cannot play offline. */
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Downloads, useDownloads } from '@/foundation/downloads/Downloads';
 import type { LessonRecord, VideoParam } from '@/foundation/records';
@@ -9,6 +9,7 @@ import { RecentCourses } from '@/foundation/store/recentCourses';
 import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
 import { colors } from '@/foundation/ui/theme';
 import { currentUserKey } from '@/courses/VideoPage/resume';
+import { Text } from '@/foundation/ui/Text';
 
 /** The course the video page plays. */
 export type VideoCourse = VideoParam['valueData'];
@@ -79,8 +80,12 @@ export type NeedsNetworkCoverProps = {
 export function NeedsNetworkCover({ onRetry }: NeedsNetworkCoverProps): React.JSX.Element {
   return (
     <View style={styles.cover} testID="video-needs-network">
-      <Text style={styles.text}>该课时需要网络才能观看</Text>
-      <Text style={styles.hint}>下载后的课时可在“我的下载”中离线观看</Text>
+      <Text variant="medium" color="white">
+        该课时需要网络才能观看
+      </Text>
+      <Text variant="caption" style={styles.hint}>
+        下载后的课时可在“我的下载”中离线观看
+      </Text>
       {onRetry !== undefined ? (
         <PrimaryButton
           title="重试"
@@ -102,7 +107,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.black,
     padding: 20,
   },
-  text: { fontSize: 15, color: colors.white },
-  hint: { fontSize: 12, color: '#DDDDDD', marginTop: 8, textAlign: 'center' },
+  hint: { color: '#DDDDDD', marginTop: 8, textAlign: 'center' },
   retry: { marginTop: 16, minWidth: 120 },
 });
