@@ -33,16 +33,7 @@ module.exports = defineConfig([
   {
     // The app's texts take their size from the type scale: `Text`'s `variant`, or `fontSizes`.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'src/foundation/ui/theme.ts',
-      // Not on the scale yet: the player's pages.
-      'src/courses/VideoPage/**',
-      'src/courses/DetailPage/**',
-      'src/live/Live_DetailPage/**',
-      'src/live/PlayBackPage/**',
-    ],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/foundation/ui/theme.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,11 +1,13 @@
 /** The notice shown when a course has been changed: it points the user to the public account. */
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Overlay, screenHeight } from '@/foundation/ui';
 
 import { videoPictures } from './pictures';
-import { colors } from '@/foundation/ui/theme';
+import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
+import { Text } from '@/foundation/ui/Text';
+import { colors, fontSizes } from '@/foundation/ui/theme';
 
 /** The pictures' natural sizes, in layout units (their sources are drawn at these sizes). */
 export const NOTICE_SIZE = { width: 300, height: 340 } as const;
@@ -28,22 +30,23 @@ export function InvalidNotice(): React.JSX.Element {
         style={styles.card}
         imageStyle={styles.cardImage}
       >
-        <Text style={styles.text}>{NOTICE_TEXT}</Text>
+        <Text variant="large" color="white" style={styles.text}>
+          {NOTICE_TEXT}
+        </Text>
         <Image
           testID="invalid-notice-qr"
           source={videoPictures.ewm}
           style={[styles.qr, { marginTop: qrOffset(screenHeight) }]}
         />
         <View style={styles.spacer} />
-        <Pressable
-          testID="invalid-notice-ok"
-          accessibilityRole="button"
-          accessibilityLabel="确定"
+        <PrimaryButton
+          preset="accent"
+          title="确定"
           onPress={() => Overlay.hide()}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        >
-          <Text style={styles.buttonText}>确定</Text>
-        </Pressable>
+          style={styles.button}
+          textStyle={styles.buttonText}
+          testID="invalid-notice-ok"
+        />
       </ImageBackground>
     </View>
   );
@@ -64,19 +67,16 @@ const styles = StyleSheet.create({
     paddingBottom: 26,
   },
   cardImage: { borderRadius: 16 },
-  text: { color: colors.white, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  text: { lineHeight: 24, textAlign: 'center' },
   qr: { width: QR_SIZE.width, height: QR_SIZE.height },
   spacer: { flex: 1, minHeight: 16 },
   button: {
     width: 200,
     height: 45,
     borderRadius: 18,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: 0,
     borderWidth: 2,
     borderColor: colors.white,
   },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
+  buttonText: { fontSize: fontSizes.title, fontWeight: 'bold' },
 });

@@ -2,8 +2,9 @@
 // The one icon set, not the package's index, which would bring every set with it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/foundation/ui/Text';
 import { colors } from '@/foundation/ui/theme';
 
 export type LessonProgressProps = {
@@ -27,13 +28,17 @@ export function LessonProgress({ isWatched, progress }: LessonProgressProps): Re
           <View style={styles.track}>
             <View style={[styles.fill, { width: `${Math.round(progress * 100)}%` }]} />
           </View>
-          <Text style={styles.progressText}>{text}</Text>
+          <Text variant="micro" color="chosen" style={styles.progressText}>
+            {text}
+          </Text>
         </View>
       ) : null}
       {isWatched ? (
         <View style={styles.watched} testID="lesson-watched">
           <Ionicons name="checkmark-circle" size={12} color={colors.done} />
-          <Text style={styles.watchedText}>已看完</Text>
+          <Text variant="micro" color="done" style={styles.watchedText}>
+            已看完
+          </Text>
         </View>
       ) : null}
     </View>
@@ -51,7 +56,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 3, backgroundColor: colors.accentBright },
-  progressText: { fontSize: 10, color: colors.chosen, marginLeft: 6 },
+  progressText: { marginLeft: 6 },
   watched: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
-  watchedText: { fontSize: 10, color: colors.done, marginLeft: 2 },
+  watchedText: { marginLeft: 2 },
 });

@@ -1,10 +1,11 @@
 /** `listView`: one lesson of the video page's catalogue, with its progress and its download. */
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DownloadButton } from '@/courses/common/downloads/DownloadButton';
 import type { CourseRecord, LessonRecord } from '@/foundation/records';
 import { screenWidth } from '@/foundation/ui';
+import { Text } from '@/foundation/ui/Text';
 import { colors } from '@/foundation/ui/theme';
 
 import { LessonProgress, progressText } from './LessonProgress';
@@ -70,12 +71,15 @@ export function LessonRow({
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
+            variant="large"
             style={[styles.lessonName, isCurrent ? styles.currentName : null]}
           >
             {lesson.name}
           </Text>
           <View style={styles.timeLine}>
-            <Text style={styles.lessonTime}>{time}</Text>
+            <Text variant="micro" style={styles.lessonTime}>
+              {time}
+            </Text>
             <LessonProgress isWatched={isWatched} progress={mark?.progress ?? null} />
           </View>
         </View>
@@ -90,9 +94,9 @@ const styles = StyleSheet.create({
   row: { height: 40, marginTop: 20, paddingLeft: 30, flexDirection: 'row', alignItems: 'center' },
   mark: { width: 18, height: 18, marginRight: 10 },
   rowText: { width: screenWidth - 60, justifyContent: 'center' },
-  lessonName: { fontSize: 16, color: '#777777' },
+  lessonName: { color: '#777777' },
   currentName: { color: colors.accentBright },
   timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  lessonTime: { fontSize: 10, color: '#AAAAAA' },
+  lessonTime: { color: '#AAAAAA' },
   rowDivider: { height: 1, backgroundColor: '#F0F0F0' },
 });

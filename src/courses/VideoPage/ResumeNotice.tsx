@@ -1,8 +1,9 @@
 /** A short note over the player that the lesson was picked up where it was left. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
+import { colors } from '@/foundation/ui/theme';
 
 export type ResumeNoticeProps = {
   /** Seconds into the lesson. */
@@ -20,9 +21,9 @@ export function clockText(seconds: number): string {
 export function ResumeNotice({ at, onStartOver }: ResumeNoticeProps): React.JSX.Element {
   return (
     <View style={styles.notice} testID="resume-notice" accessibilityLiveRegion="polite">
-      <Text style={styles.text} numberOfLines={1}>
+      <Text variant="small" color="white" style={styles.text} numberOfLines={1}>
         已为您定位到上次观看位置
-        <Text style={styles.at}>{` ${clockText(at)}`}</Text>
+        <Text weight="bold">{` ${clockText(at)}`}</Text>
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -31,7 +32,9 @@ export function ResumeNotice({ at, onStartOver }: ResumeNoticeProps): React.JSX.
         style={styles.button}
         testID="resume-start-over"
       >
-        <Text style={styles.buttonText}>从头播放</Text>
+        <Text variant="small" color="white" weight="bold">
+          从头播放
+        </Text>
       </Pressable>
     </View>
   );
@@ -52,8 +55,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: 'rgba(0, 0, 0, 0.78)',
   },
-  text: { flex: 1, fontSize: fontSizes.small, color: colors.white },
-  at: { fontWeight: 'bold' },
+  text: { flex: 1 },
   button: {
     marginLeft: 8,
     height: 26,
@@ -63,5 +65,4 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     justifyContent: 'center',
   },
-  buttonText: { fontSize: fontSizes.small, color: colors.white, fontWeight: 'bold' },
 });

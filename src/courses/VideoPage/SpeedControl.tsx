@@ -1,8 +1,9 @@
 /** The playing speeds, one tap each, beside the player. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
+import { colors } from '@/foundation/ui/theme';
 
 import { PLAYBACK_RATES, rateLabel } from './playbackSpeed';
 import type { PlaybackRate } from './playbackSpeed';
@@ -20,7 +21,9 @@ export function SpeedControl({ rate, onChoose }: SpeedControlProps): React.JSX.E
       accessibilityRole="radiogroup"
       accessibilityLabel="播放速度"
     >
-      <Text style={styles.label}>倍速</Text>
+      <Text variant="small" color="textSecondary" style={styles.label}>
+        倍速
+      </Text>
       {PLAYBACK_RATES.map((option) => {
         const isChosen = option === rate;
         const label = rateLabel(option);
@@ -35,7 +38,9 @@ export function SpeedControl({ rate, onChoose }: SpeedControlProps): React.JSX.E
             onPress={() => onChoose(option)}
             style={[styles.option, isChosen ? styles.chosen : null]}
           >
-            <Text style={[styles.optionText, isChosen ? styles.chosenText : null]}>{label}</Text>
+            <Text variant="small" color="textSecondary" style={isChosen ? styles.chosenText : null}>
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -53,7 +58,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  label: { fontSize: fontSizes.small, color: colors.textSecondary, marginRight: 8 },
+  label: { marginRight: 8 },
   option: {
     minWidth: 48,
     height: 28,
@@ -67,6 +72,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosen: { backgroundColor: colors.chosen, borderColor: colors.chosen },
-  optionText: { fontSize: fontSizes.small, color: colors.textSecondary },
   chosenText: { color: colors.white, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer } from 'expo-video';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, FlatList, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '@/foundation/navigation/NavigationUtil';
 import { _behavior } from '@/foundation/analytics/BehaviorLog';
@@ -13,6 +13,7 @@ import { useAppEvent } from '@/foundation/events';
 import type { CourseRecord, LessonRecord } from '@/foundation/records';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { useBrowserPlayer } from '@/foundation/ui/browserPlayer';
+import { Text } from '@/foundation/ui/Text';
 import { colors } from '@/foundation/ui/theme';
 import { useFullScreen } from '@/foundation/ui/useFullScreen';
 import {
@@ -256,12 +257,20 @@ export function VideoPage(): React.JSX.Element {
       {fullScreen.isInfoShown && !isFullScreen ? (
         <View style={styles.info} testID="video-info">
           <SpeedControl rate={watching.rate} onChoose={watching.chooseRate} />
-          <Text style={styles.courseName}>{courseName}</Text>
-          <Text style={styles.count} testID="video-lesson-count">{`${lessons.length}课时`}</Text>
+          <Text variant="heading" style={styles.courseName}>
+            {courseName}
+          </Text>
+          <Text
+            variant="caption"
+            style={styles.count}
+            testID="video-lesson-count"
+          >{`${lessons.length}课时`}</Text>
           <View style={styles.divider} />
           <View style={styles.heading}>
             <Image source={videoPictures.catalogue} style={styles.catalogue} />
-            <Text style={styles.headingText}>课程目录</Text>
+            <Text variant="heading" color="text">
+              课程目录
+            </Text>
           </View>
           <FlatList
             testID="lesson-list"
@@ -270,7 +279,12 @@ export function VideoPage(): React.JSX.Element {
             keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
             renderItem={renderItem}
             ListEmptyComponent={
-              <Text style={styles.emptyText} testID="lesson-list-empty">
+              <Text
+                variant="body"
+                color="textSecondary"
+                style={styles.emptyText}
+                testID="lesson-list-empty"
+              >
                 暂无课时
               </Text>
             }
@@ -288,12 +302,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   player: { flex: 1, backgroundColor: colors.black },
   info: { flex: 2, backgroundColor: colors.white },
-  courseName: { fontSize: 18, color: '#555555', marginTop: 15, marginHorizontal: 15 },
-  count: { fontSize: 12, color: '#999999', marginTop: 6, marginHorizontal: 15 },
+  courseName: { color: '#555555', marginTop: 15, marginHorizontal: 15 },
+  count: { color: '#999999', marginTop: 6, marginHorizontal: 15 },
   divider: { height: 2, backgroundColor: '#E8E8E8', marginTop: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginHorizontal: 15 },
   catalogue: { width: 20, height: 20, marginRight: 8 },
-  headingText: { fontSize: 18, color: colors.text },
   listContent: { paddingBottom: 20 },
-  emptyText: { marginTop: 30, textAlign: 'center', fontSize: 14, color: colors.textSecondary },
+  emptyText: { marginTop: 30, textAlign: 'center' },
 });

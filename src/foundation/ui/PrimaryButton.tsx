@@ -28,7 +28,17 @@ export type PrimaryButtonProps = {
   accessibilityLabel?: string;
   /** While true the button shows that it is working and takes no taps. */
   isBusy?: boolean;
+  /**
+   * What the button says while busy, in place of the spinner. The button then still takes taps:
+   * for a page whose handler answers a tap during the work itself.
+   */
+  busyTitle?: string;
   isDisabled?: boolean;
+  /**
+   * Reads as unavailable yet still takes taps, so the page can say why nothing happens; the page
+   * gives its look through `style`.
+   */
+  isUnavailable?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -41,19 +51,22 @@ export function PrimaryButton({
   fill,
   accessibilityLabel = title,
   isBusy = false,
+  busyTitle,
   isDisabled = false,
+  isUnavailable = false,
   style,
   textStyle,
   testID,
 }: PrimaryButtonProps): React.JSX.Element {
-  const isInactive = isBusy || isDisabled;
+  const takesNoTaps = isDisabled || (isBusy && busyTitle === undefined);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-disabled={isInactive}
+      aria-disabled={takesNoTaps || isUnavailable}
       aria-busy={isBusy}
-      disabled={isInactive}
+      // Left out rather than false, so that `aria-disabled` alone can mark a button unavailable.
+      disabled={takesNoTaps || undefined}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
@@ -64,10 +77,12 @@ export function PrimaryButton({
         style,
       ]}
     >
-      {isBusy ? (
+      {isBusy && busyTitle === undefined ? (
         <ActivityIndicator color={preset === 'outline' ? colors.primary : colors.white} />
       ) : (
-        <Text style={[styles[`${preset}Text`], textStyle]}>{title}</Text>
+        <Text style={[styles[`${preset}Text`], textStyle]}>
+          {isBusy && busyTitle !== undefined ? busyTitle : title}
+        </Text>
       )}
     </Pressable>
   );

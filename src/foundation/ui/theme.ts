@@ -39,6 +39,8 @@ export const colors = {
  * `variant` or, where a style sheet must name it (inputs, header options), by name.
  */
 export const fontSizes = {
+  /** The "已看完" mark under a replay of the interactive course's catalogue (scaled there). */
+  nano: 9,
   /** Lesson lengths and progress marks under a row. */
   micro: 10,
   /** The tab bar's labels and small badges. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ClassPlan } from '@/foundation/records';
 import { utils } from '@/foundation/ui';
@@ -8,7 +8,8 @@ import { livePictures } from '../livePictures';
 import { LIVE_STATE_FILLS, LIVE_STATE_WORDS, liveStateOf } from '../liveStates';
 import { countdownText, friendlyTime } from '../liveTime';
 import { isEnterable } from './classLogic';
-import { colors } from '@/foundation/ui/theme';
+import { Text } from '@/foundation/ui/Text';
+import { colors, fontSizes } from '@/foundation/ui/theme';
 
 const { yWidth, yHeight, yFont, yHeightImage } = utils;
 
@@ -137,12 +138,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.2 },
   icon: { width: yHeightImage(40), height: yHeightImage(40) },
   texts: { flex: 1, marginTop: yHeight(4), marginLeft: yWidth(5) },
-  name: { fontSize: yFont(14), width: yWidth(200) },
-  time: { fontSize: yFont(10), flexShrink: 1 },
+  name: { fontSize: yFont(fontSizes.body), width: yWidth(200) },
+  time: { fontSize: yFont(fontSizes.micro), flexShrink: 1 },
   stateLine: { flexDirection: 'row', alignItems: 'center', marginTop: yHeight(5) },
   stateBadge: { borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1, marginRight: 6 },
-  stateText: { fontSize: yFont(10), color: colors.white, fontWeight: '600' },
-  countdown: { fontSize: yFont(10), marginTop: yHeight(3), color: '#B85C00' },
+  stateText: { fontSize: yFont(fontSizes.micro), color: colors.white, fontWeight: '600' },
+  countdown: { fontSize: yFont(fontSizes.micro), marginTop: yHeight(3), color: '#B85C00' },
   // A class resting between its parts carries a warm bar, set apart from one that is live.
   resting: { borderLeftWidth: 3, borderLeftColor: '#A65300', paddingLeft: 3 },
   open: { color: colors.accentBright },
@@ -165,6 +166,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  watched: { marginTop: 2, fontSize: yFont(9), color: '#2E7D32' },
-  replayText: { fontSize: yFont(11), color: colors.white, textAlign: 'center' },
+  watched: { marginTop: 2, fontSize: yFont(fontSizes.nano), color: '#2E7D32' },
+  replayText: { fontSize: yFont(fontSizes.tiny), color: colors.white, textAlign: 'center' },
 });

@@ -5,10 +5,8 @@ import {
   FlatList,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -38,6 +36,8 @@ import { LessonPositions } from '@/foundation/store/lessonPositions';
 import { _message, utils } from '@/foundation/ui';
 import { useBrowserPlayer } from '@/foundation/ui/browserPlayer';
 import { ListStateView } from '@/foundation/ui/ListStateView';
+import { PrimaryButton } from '@/foundation/ui/PrimaryButton';
+import { Text } from '@/foundation/ui/Text';
 import { useFullScreen } from '@/foundation/ui/useFullScreen';
 import { TCIC, addClassroomAdmissionListener, useStandInClassroomBack } from '@/native/TCIC';
 import { addClassroomExitListener } from '@/native/TC_RNCalliOSAction';
@@ -51,7 +51,7 @@ import { classPlansOf, hasLeftClassroom, liveClassOf, nextClassOf } from './clas
 import { createAttendance, enterClassroom, openClassroom } from './classroom';
 import { ClassRow } from './ClassRow';
 import { createHeartbeat } from './heartbeat';
-import { colors } from '@/foundation/ui/theme';
+import { colors, fontSizes } from '@/foundation/ui/theme';
 
 const URI = 'LiveDetailPage';
 const PLAY_URI = 'LivePlayPage';
@@ -116,7 +116,10 @@ export function Live_DetailPage(): React.JSX.Element {
         <Text
           numberOfLines={1}
           accessibilityRole="header"
-          style={[styles.headerTitle, { maxWidth: width - HEADER_SIDES }]}
+          variant="title"
+          weight="600"
+          color="text"
+          style={{ maxWidth: width - HEADER_SIDES }}
         >
           {title}
         </Text>
@@ -474,22 +477,19 @@ export function Live_DetailPage(): React.JSX.Element {
             />
           </View>
           <View style={styles.footer} testID="live-detail-footer">
-            <Pressable
+            <PrimaryButton
+              preset="accent"
+              title="立即观看"
+              busyTitle="正在进入…"
               onPress={onWatchNow}
-              accessibilityRole="button"
-              accessibilityLabel="立即观看"
+              fill="primary"
               // Looks and reads unavailable without a live class, yet a tap says why.
-              aria-disabled={liveClass === null}
-              aria-busy={isEntering}
+              isUnavailable={liveClass === null}
+              isBusy={isEntering}
               testID="live-watch-now"
-              style={({ pressed }) => [
-                styles.watch,
-                liveClass === null && styles.watchUnavailable,
-                pressed && styles.watchPressed,
-              ]}
-            >
-              <Text style={styles.watchText}>{isEntering ? '正在进入…' : '立即观看'}</Text>
-            </Pressable>
+              style={[styles.watch, liveClass === null && styles.watchUnavailable]}
+              textStyle={styles.watchText}
+            />
           </View>
         </>
       ) : null}
@@ -501,7 +501,6 @@ export default Live_DetailPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  headerTitle: { fontSize: 17, fontWeight: '600', color: colors.text },
   player: { flex: 0.5, backgroundColor: colors.black },
   playerFull: { flex: 1, backgroundColor: colors.black },
   video: { width: '100%', height: '100%' },
@@ -517,22 +516,19 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   watch: {
-    backgroundColor: colors.primary,
     height: yHeight(35),
     width: yWidth(139),
     borderRadius: 17,
     marginTop: 15,
     marginRight: yWidth(15),
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: 0,
   },
-  watchPressed: { opacity: 0.8 },
   watchUnavailable: { backgroundColor: '#8A96A3' },
   emptyText: {
     marginTop: 40,
     textAlign: 'center',
-    fontSize: yFont(14),
+    fontSize: yFont(fontSizes.body),
     color: colors.textSecondary,
   },
-  watchText: { color: colors.white, fontSize: yFont(15) },
+  watchText: { fontSize: yFont(fontSizes.medium) },
 });

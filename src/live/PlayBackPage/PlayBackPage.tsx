@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppEvents } from '@/foundation/events';
@@ -21,6 +21,7 @@ import { LoadFailure } from '@/foundation/ui/ListStateView';
 import { lockLandscape, lockPortrait } from '@/foundation/ui/orientation';
 
 import { REPLAY_COURSE_KEY, replayLessonOf } from './replayPlace';
+import { Text } from '@/foundation/ui/Text';
 import { colors } from '@/foundation/ui/theme';
 
 const PLAYER_ID = 'playback-player';
@@ -150,8 +151,12 @@ export function PlayBackPage(): React.JSX.Element {
           pressed && styles.backPressed,
         ]}
       >
-        <Text style={styles.backArrow}>‹</Text>
-        <Text style={styles.backText}>返回</Text>
+        <Text variant="jumbo" color="white" style={styles.backArrow}>
+          ‹
+        </Text>
+        <Text variant="medium" color="white">
+          返回
+        </Text>
       </Pressable>
     </View>
   );
@@ -182,6 +187,5 @@ const styles = StyleSheet.create({
   },
   notice: { position: 'absolute', left: 0, right: 0, height: 40 },
   speeds: { position: 'absolute', borderRadius: 8, overflow: 'hidden', opacity: 0.92 },
-  backArrow: { fontSize: 26, lineHeight: 30, color: colors.white, marginRight: 4 },
-  backText: { fontSize: 15, color: colors.white },
+  backArrow: { lineHeight: 30, marginRight: 4 },
 });
