@@ -72,4 +72,17 @@ describe('PrimaryButton', () => {
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['unavailable', { isUnavailable: true }, '立即观看', true, false],
+    ['busy with words', { isBusy: true, busyTitle: '正在进入…' }, '正在进入…', false, true],
+  ])('%s: says %s and still takes the tap the page answers', (_, props, shown, off, busy) => {
+    const onPress = jest.fn();
+    render(<PrimaryButton title="立即观看" onPress={onPress} testID="b" {...props} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    const button = screen.getByRole('button', { name: '立即观看' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: off, busy });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });
