@@ -10,6 +10,7 @@ import { advance, fakeNetwork, flush, mainStack, renderApp, rootGroup } from '..
 import { navigationRef } from '../navigation/linking';
 
 jest.mock('../screens', () => jest.requireActual('../__tests__/fakePages').screensMock());
+jest.mock('../startCode', () => jest.requireActual('../__tests__/fakePages').startCodeMock());
 jest.mock('../tabs/tabPages', () => jest.requireActual('../__tests__/fakePages').tabPagesMock());
 jest.mock('../appPictures', () => jest.requireActual('../__tests__/fakePages').picturesMock());
 jest.mock('@/foundation/analytics/BehaviorLog', () =>

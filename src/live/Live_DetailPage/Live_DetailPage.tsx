@@ -47,7 +47,7 @@ import { currentTelephone } from '../liveUser';
 import { opensAtText } from '../liveTime';
 import { isReplayWatched } from '../PlayBackPage/replayPlace';
 import { useMinuteClock } from '../useMinuteClock';
-import { classPlansOf, hasLeftClassroom, liveClassOf, nextClassOf } from './classLogic';
+import { hasLeftClassroom, liveClassOf, nextClassOf } from './classLogic';
 import { createAttendance, enterClassroom, openClassroom } from './classroom';
 import { ClassRow } from './ClassRow';
 import { createHeartbeat } from './heartbeat';
@@ -154,7 +154,7 @@ export function Live_DetailPage(): React.JSX.Element {
   const loadClasses = useCallback(async (): Promise<ListState<ClassPlan[]>> => {
     if (courseId === undefined || courseId === null || courseId === '') return EMPTY;
     const answer = await LiveApi.getClassList({ courseId });
-    return listStateOf(answer, classPlansOf);
+    return listStateOf(answer);
   }, [courseId]);
   const classes = useList(loadClasses);
   const classList = useMemo(

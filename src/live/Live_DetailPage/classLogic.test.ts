@@ -1,11 +1,5 @@
 import type { ClassPlan } from '@/foundation/records';
-import {
-  classPlansOf,
-  hasLeftClassroom,
-  isEnterable,
-  liveClassOf,
-  nextClassOf,
-} from './classLogic';
+import { hasLeftClassroom, isEnterable, liveClassOf, nextClassOf } from './classLogic';
 
 function plans(states: number[]): ClassPlan[] {
   return states.map((state, n) => ({
@@ -65,11 +59,4 @@ describe('the classroom exit payload', () => {
   ])('%p means the user has left: %p', (payload, expected) => {
     expect(hasLeftClassroom(payload)).toBe(expected);
   });
-});
-
-it('keeps only class records from a class list answer; no list at all is a failure', () => {
-  const list = plans([1]);
-  expect(classPlansOf([...list, null, 7, { id: 9 }])).toEqual(list);
-  expect(classPlansOf([])).toEqual([]);
-  expect(classPlansOf({ list })).toBeNull();
 });

@@ -29,18 +29,3 @@ export function hasLeftClassroom(payload: unknown): boolean {
   if (typeof payload === 'object' && payload !== null) return Object.keys(payload).length > 0;
   return false;
 }
-
-/**
- * The plans of a class list answer, dropping entries that are not class records; null when the
- * answer holds no list at all (a failure, not an empty list).
- */
-export function classPlansOf(data: unknown): ClassPlan[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.filter(
-    (item): item is ClassPlan =>
-      typeof item === 'object' &&
-      item !== null &&
-      'id' in item &&
-      typeof (item as { classPlanName?: unknown }).classPlanName === 'string',
-  );
-}
