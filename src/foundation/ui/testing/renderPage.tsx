@@ -1,4 +1,8 @@
-/** Renders a page as the first page of a stack whose other routes show their name and params. */
+/**
+ * For page tests: renders a page in a native stack with the overlay host. Every other route of
+ * the app is a placeholder that shows its name ("page:Name") and the `title` and `param` it was
+ * opened with, so a test sees where a press went.
+ */
 import type { ParamListBase } from '@react-navigation/native';
 import {
   NavigationContainer,
@@ -16,7 +20,8 @@ const Stack = createNativeStackNavigator();
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-const ROUTES = [
+const PLACEHOLDER_ROUTES = [
+  'Start',
   'DetailPage',
   'CoursePage',
   'SearchPage',
@@ -27,6 +32,10 @@ const ROUTES = [
   'LivePage',
   'Live_DetailPage',
   'LoginPage',
+  'RegisterPage',
+  'QelvixPrivacyPage',
+  'AboutQvx',
+  'ChangeUserInfo',
   'SearchList',
   'EquityCoursePage',
   'EquityDetail',
@@ -45,19 +54,30 @@ function RoutePlaceholder(): React.JSX.Element {
   );
 }
 
-/** `below` starts the stack on another route, so the page can be opened above it and left. */
-export function renderInStack(
+export type RenderPageOptions = {
+  /** The params the page starts with. */
+  params?: object;
+  /** Starts the stack on this route instead (a placeholder, or one of `screens`), so the page can be opened above it and left. */
+  below?: string;
+  /** Real screens beside the page, in place of placeholders of the same name. */
+  screens?: Record<string, React.ComponentType>;
+};
+
+export function renderPage(
   name: string,
   page: React.ComponentType,
-  initialParams?: object,
-  below?: string,
+  { params, below, screens = {} }: RenderPageOptions = {},
 ) {
+  const others = PLACEHOLDER_ROUTES.filter((route) => route !== name && !(route in screens));
   return render(
     <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName={below ?? name} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={page} initialParams={initialParams} />
-          {ROUTES.filter((route) => route !== name).map((route) => (
+          <Stack.Screen name={name} component={page} initialParams={params} />
+          {Object.entries(screens).map(([route, component]) => (
+            <Stack.Screen key={route} name={route} component={component} />
+          ))}
+          {others.map((route) => (
             <Stack.Screen key={route} name={route} component={RoutePlaceholder} />
           ))}
         </Stack.Navigator>
@@ -67,6 +87,7 @@ export function renderInStack(
   );
 }
 
+/** The name and params of the page on top. */
 export function currentRoute(): { name?: string; params?: unknown } {
   const route = navigationRef.getCurrentRoute();
   return { name: route?.name, params: route?.params };
