@@ -61,19 +61,23 @@ export type RenderPageOptions = {
   below?: string;
   /** Real screens beside the page, in place of placeholders of the same name. */
   screens?: Record<string, React.ComponentType>;
+  /** Shows the stack's header bar (hidden unless asked), for pages that hide or title it. */
+  headerShown?: boolean;
+  /** The page's own screen options, as its route gives them in the app. */
+  pageOptions?: React.ComponentProps<typeof Stack.Screen>['options'];
 };
 
 export function renderPage(
   name: string,
   page: React.ComponentType,
-  { params, below, screens = {} }: RenderPageOptions = {},
+  { params, below, screens = {}, headerShown = false, pageOptions }: RenderPageOptions = {},
 ) {
   const others = PLACEHOLDER_ROUTES.filter((route) => route !== name && !(route in screens));
   return render(
     <>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={below ?? name} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={page} initialParams={params} />
+        <Stack.Navigator initialRouteName={below ?? name} screenOptions={{ headerShown }}>
+          <Stack.Screen name={name} component={page} initialParams={params} options={pageOptions} />
           {Object.entries(screens).map(([route, component]) => (
             <Stack.Screen key={route} name={route} component={component} />
           ))}
