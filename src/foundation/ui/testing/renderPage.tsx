@@ -57,7 +57,10 @@ function RoutePlaceholder(): React.JSX.Element {
 export type RenderPageOptions = {
   /** The params the page starts with. */
   params?: object;
-  /** Starts the stack on this route instead (a placeholder, or one of `screens`), so the page can be opened above it and left. */
+  /**
+   * Starts the stack on this route instead (a placeholder such as "Start", or one of `screens`),
+   * so the page can be opened above it and left.
+   */
   below?: string;
   /** Real screens beside the page, in place of placeholders of the same name. */
   screens?: Record<string, React.ComponentType>;
