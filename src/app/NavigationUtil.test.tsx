@@ -16,6 +16,7 @@ const COURSE_1: CourseRecord = { courseId: 1, courseName: '课程一' };
 const COURSE_2: CourseRecord = { courseId: 2, courseName: '课程二' };
 
 jest.mock('./screens', () => jest.requireActual('./__tests__/fakePages').screensMock());
+jest.mock('./startCode', () => jest.requireActual('./__tests__/fakePages').startCodeMock());
 jest.mock('./tabs/tabPages', () => jest.requireActual('./__tests__/fakePages').tabPagesMock());
 jest.mock('./appPictures', () => jest.requireActual('./__tests__/fakePages').picturesMock());
 jest.mock('@/foundation/analytics/BehaviorLog', () =>

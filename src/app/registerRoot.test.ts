@@ -4,6 +4,7 @@ import { registerRoot, ROOT_COMPONENT_NAME } from './registerRoot';
 
 // Only the registration is under test: stand-in pages and pictures keep the page tree out.
 jest.mock('./screens', () => jest.requireActual('./__tests__/fakePages').screensMock());
+jest.mock('./startCode', () => jest.requireActual('./__tests__/fakePages').startCodeMock());
 jest.mock('./tabs/tabPages', () => jest.requireActual('./__tests__/fakePages').tabPagesMock());
 jest.mock('./appPictures', () => jest.requireActual('./__tests__/fakePages').picturesMock());
 

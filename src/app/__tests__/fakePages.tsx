@@ -30,6 +30,12 @@ export function fakePage(name: string): React.FC {
 }
 
 /** Stand-ins for every page that is not the shell's own. */
+/** Start-up's early fetches, which the stand-in pages have no code for. */
+export const startCodeMock = () => ({
+  preloadFirstPages: () => undefined,
+  groupCodeReady: () => Promise.resolve(),
+});
+
 export const screensMock = () => {
   const { QelvixPrivacyPage } = jest.requireActual('../privacy/QelvixPrivacyPage');
   const { PurchaseInformationPage } = jest.requireActual('../privacy/PurchaseInformationPage');
@@ -66,8 +72,6 @@ export const screensMock = () => {
       QelvixPrivacyPageHome: QelvixPrivacyPage,
       PurchaseInformationPageHome: PurchaseInformationPage,
     },
-    preloadFirstPages: () => undefined,
-    groupCodeReady: () => Promise.resolve(),
     // The real tab screen, required when first drawn: it reads the stand-in tab pages below.
     MainTabScreen: (props: object) => {
       const { MainTabScreen } = jest.requireActual('../tabs/MainTabScreen');

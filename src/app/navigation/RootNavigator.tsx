@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 
 import type { RootParamList } from '@/foundation/navigation/routes';
 
-import { preloadFirstPages } from '../screens';
+import { preloadFirstPages } from '../startCode';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { InitGroup, MainGroup, PrivacyGroup } from './groups';
 

@@ -9,7 +9,7 @@ import React from 'react';
 import type { InitParamList } from '@/foundation/navigation/routes';
 
 import { guarded } from '../RouteErrorBoundary';
-import { StackGroups } from '../screens';
+import { StackGroups } from '../startCode';
 import { WelComePage } from '../welcome/WelComePage';
 import { createSwitchNavigator } from './createSwitchNavigator';
 

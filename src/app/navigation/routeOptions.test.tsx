@@ -15,6 +15,7 @@ import { navigationRef } from './linking';
 import { MAIN_ROUTE_OPTIONS } from './stackGroups';
 
 jest.mock('../screens', () => jest.requireActual('../__tests__/fakePages').screensMock());
+jest.mock('../startCode', () => jest.requireActual('../__tests__/fakePages').startCodeMock());
 jest.mock('../tabs/tabPages', () => jest.requireActual('../__tests__/fakePages').tabPagesMock());
 jest.mock('../appPictures', () => jest.requireActual('../__tests__/fakePages').picturesMock());
 jest.mock('@/foundation/analytics/BehaviorLog', () =>

@@ -9,7 +9,6 @@ import React from 'react';
 
 import type {
   HeaderRouteParams,
-  InitParamList,
   MainParamList,
   MainRouteName,
   PrivacyParamList,
@@ -18,12 +17,10 @@ import type {
 
 import { guarded } from '../RouteErrorBoundary';
 import { MainTabScreen, mainScreens, privacyScreens } from '../screens';
-import { WelComePage } from '../welcome/WelComePage';
 import { MAIN_ROUTE_NAMES } from './routeNames';
 import { mainStackRouter } from './routers';
 import { colors, fontSizes } from '@/foundation/ui/theme';
 
-const InitStack = createNativeStackNavigator<InitParamList>();
 const PrivacyStack = createNativeStackNavigator<PrivacyParamList>();
 const MainStack = createNativeStackNavigator<MainParamList>();
 
@@ -107,16 +104,7 @@ function componentOf(name: MainRouteName): React.ComponentType {
   return mainScreens[name];
 }
 
-const initPages = { WelComePage: guarded('WelComePage', WelComePage) };
 const privacyPages = privacyScreens;
-
-export function InitGroup(): React.JSX.Element {
-  return (
-    <InitStack.Navigator screenOptions={noBar}>
-      <InitStack.Screen name="WelComePage" component={initPages.WelComePage} />
-    </InitStack.Navigator>
-  );
-}
 
 export function PrivacyGroup(): React.JSX.Element {
   return (

@@ -15,6 +15,7 @@ import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { visibleTabKeys } from './liveSwitch';
 
 jest.mock('../screens', () => jest.requireActual('../__tests__/fakePages').screensMock());
+jest.mock('../startCode', () => jest.requireActual('../__tests__/fakePages').startCodeMock());
 jest.mock('./tabPages', () => jest.requireActual('../__tests__/fakePages').tabPagesMock());
 jest.mock('../appPictures', () => jest.requireActual('../__tests__/fakePages').picturesMock());
 jest.mock('@/foundation/analytics/BehaviorLog', () =>

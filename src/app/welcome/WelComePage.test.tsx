@@ -18,6 +18,7 @@ import {
 import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 
 jest.mock('../screens', () => jest.requireActual('../__tests__/fakePages').screensMock());
+jest.mock('../startCode', () => jest.requireActual('../__tests__/fakePages').startCodeMock());
 jest.mock('../tabs/tabPages', () => jest.requireActual('../__tests__/fakePages').tabPagesMock());
 jest.mock('../appPictures', () => jest.requireActual('../__tests__/fakePages').picturesMock());
 jest.mock('@/foundation/analytics/BehaviorLog', () =>

@@ -18,7 +18,7 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
 import { dismissBootPicture } from '../bootPicture';
-import { groupCodeReady } from '../screens';
+import { groupCodeReady } from '../startCode';
 import { decideStartGroup } from './decide';
 import { colors } from '@/foundation/ui/theme';
 import { Text } from '@/foundation/ui/Text';
