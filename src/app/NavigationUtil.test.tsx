@@ -2,15 +2,12 @@ import { getActionFromState } from '@react-navigation/native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
+import { flush, handles, mainStack, renderMain, rootGroup, topParams } from './__tests__/harness';
 import {
-  fakeNetwork,
-  flush,
-  handles,
-  mainStack,
-  renderMain,
-  rootGroup,
-  topParams,
-} from './__tests__/harness';
+  OK_ANSWER,
+  installFakeNetwork,
+  type FakeNetwork,
+} from '@/foundation/net/testing/fakeNetwork';
 import { getStateFromPath, linking, matchLink, navigationRef } from './navigation/linking';
 import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import type { CourseRecord } from '@/foundation/records';
@@ -35,12 +32,16 @@ function selectedTab(): string | undefined {
   return screen.queryByRole('tab', { selected: true })?.props.accessibilityLabel;
 }
 
+let network: FakeNetwork;
+
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  fakeNetwork();
+  network = installFakeNetwork({ fallback: OK_ANSWER, version: '{"live":"true"}' });
   await renderMain();
 });
+
+afterEach(() => network.restore());
 
 describe('group names', () => {
   it('closes the shown group with all its pages and starts the new one at its first route', async () => {

@@ -9,7 +9,7 @@ import { uiStore } from '@/foundation/ui/uiStore';
 import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { BEHAVIOUR_PATH, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { captureMessages } from '../testing/messages';
-import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
+import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import { ChangeUserInfo } from './ChangeUserInfo';
 
 const USER = { id: 7, username: '13800138000', nickname: '小明', telephone: '13800138000' };
@@ -20,7 +20,7 @@ let messages: ReturnType<typeof captureMessages>;
 const originalOS = Platform.OS;
 
 async function openProfile() {
-  renderPage('ChangeUserInfo', ChangeUserInfo);
+  renderPage('ChangeUserInfo', ChangeUserInfo, { below: 'Start' });
   await act(async () => navigationRef.navigate('ChangeUserInfo' as never));
   await screen.findByTestId('change-user-info');
 }
@@ -183,16 +183,16 @@ it('leaves the page and offers the login when the login cannot be renewed', asyn
   openCard();
   typeName('名字');
   await confirm();
-  await waitFor(() => expect(currentRoute()).toBe('Start'));
+  await waitFor(() => expect(currentRoute().name).toBe('Start'));
   expect(await screen.findByTestId('login-prompt')).toBeTruthy();
   expect(gateway.to('/saveAccountUpdate')).toHaveLength(1);
 });
 
 it('goes back when it is shown without a user, and sends nothing', async () => {
   LocalStore.removeCurrentUser();
-  renderPage('ChangeUserInfo', ChangeUserInfo);
+  renderPage('ChangeUserInfo', ChangeUserInfo, { below: 'Start' });
   await act(async () => navigationRef.navigate('ChangeUserInfo' as never));
-  await waitFor(() => expect(currentRoute()).toBe('Start'));
+  await waitFor(() => expect(currentRoute().name).toBe('Start'));
   expect(gateway.requests.filter((request) => request.method === 'PUT')).toEqual([]);
 });
 
@@ -234,7 +234,7 @@ it('records its visit and the nickname row', async () => {
     ['ChangeUserInfo', '修改昵称', '按钮', 0],
   ]);
   await act(async () => navigationRef.goBack());
-  await waitFor(() => expect(currentRoute()).toBe('Start'));
+  await waitFor(() => expect(currentRoute().name).toBe('Start'));
   await waitFor(() => expect(gateway.to(BEHAVIOUR_PATH)).toHaveLength(1));
   expect(entries()[2]).toEqual(['ChangeUserInfo', '个人中心', '页面', 1]);
 });

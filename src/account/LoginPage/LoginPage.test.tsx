@@ -9,7 +9,7 @@ import { uiStore } from '@/foundation/ui/uiStore';
 import type { FakeNetwork, SentRequest } from '@/foundation/net/testing/fakeNetwork';
 import { BEHAVIOUR_PATH, deferred, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { captureMessages } from '../testing/messages';
-import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
+import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import { CONSENT_NAME, LoginPage } from './LoginPage';
 
 const BASIC = Buffer.from('app:Ab3.secretX', 'utf8').toString('base64');
@@ -30,7 +30,7 @@ function setOS(os: typeof Platform.OS): void {
 }
 
 async function openLoginPage() {
-  renderPage('LoginPage', LoginPage);
+  renderPage('LoginPage', LoginPage, { below: 'Start' });
   await act(async () => navigationRef.navigate('LoginPage' as never));
   await screen.findByTestId('login-page');
 }
@@ -182,7 +182,7 @@ describe('SMS login', () => {
     const off = AppEvents.on('userInfo', (value) => heard.push(value));
 
     await submitSmsLogin();
-    await waitFor(() => expect(currentRoute()).toBe('Start'));
+    await waitFor(() => expect(currentRoute().name).toBe('Start'));
     expect(LocalStore.getToken()).toBe(JSON.stringify(TOKEN));
     expect(LocalStore.getCurrentUser()).toBeNull();
     expect(heard).toEqual([]);
@@ -228,7 +228,7 @@ describe('SMS login', () => {
     });
     await submitSmsLogin();
     await waitFor(() => expect(messages.texts()).toEqual(['验证码错误或已失效']));
-    expect(currentRoute()).toBe('LoginPage');
+    expect(currentRoute().name).toBe('LoginPage');
     expect(LocalStore.getToken()).toBeUndefined();
   });
 });
@@ -263,7 +263,7 @@ describe('password login', () => {
     gateway.on(PWD_LOGIN_PATH, { json: TOKEN });
     gateway.on(USER_INFO_PATH, { json: { code: 200, data: USER, message: 'ok' } });
     await submitPasswordLogin('13800138000', '123456');
-    await waitFor(() => expect(currentRoute()).toBe('Start'));
+    await waitFor(() => expect(currentRoute().name).toBe('Start'));
 
     const [imageCode, login] = pageRequests();
     expect(imageCode.path).toBe(IMAGE_CODE_PATH);
@@ -316,7 +316,7 @@ describe('password login', () => {
     gateway.on(PWD_LOGIN_PATH, answer);
     await submitPasswordLogin('13800138000', 'wrong-password');
     await waitFor(() => expect(messages.texts()).toEqual([text]));
-    expect(currentRoute()).toBe('LoginPage');
+    expect(currentRoute().name).toBe('LoginPage');
   });
 });
 
@@ -378,9 +378,9 @@ describe('a refusal for too many attempts', () => {
 it('steps back out of the way when it is shown to a logged-in user', async () => {
   LocalStore.setToken(TOKEN);
   LocalStore.setCurrentUser(USER);
-  renderPage('LoginPage', LoginPage);
+  renderPage('LoginPage', LoginPage, { below: 'Start' });
   await act(async () => navigationRef.navigate('LoginPage' as never));
-  await waitFor(() => expect(currentRoute()).toBe('Start'));
+  await waitFor(() => expect(currentRoute().name).toBe('Start'));
   expect(pageRequests()).toEqual([]);
 });
 
@@ -494,7 +494,7 @@ describe('modes, consent and country', () => {
     accountMode();
     fireEvent.press(screen.getByRole('link', { name: '注册账户' }));
     expect(entries()).toContainEqual({ resourceName: '注册', type: '登录页面' });
-    await waitFor(() => expect(currentRoute()).toBe('RegisterPage'));
+    await waitFor(() => expect(currentRoute().name).toBe('RegisterPage'));
   });
 
   it('records its visit when shown and when left, then sends the log', async () => {

@@ -8,7 +8,7 @@ import { uiStore } from '@/foundation/ui/uiStore';
 import type { FakeNetwork, SentRequest } from '@/foundation/net/testing/fakeNetwork';
 import { BEHAVIOUR_PATH, deferred, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { captureMessages } from '../testing/messages';
-import { currentRoute, navigationRef, renderPage } from '../testing/renderPage';
+import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import { RegisterPage } from './RegisterPage';
 
 const CHECK_PATH = '/front/kepla-front/front/sso//account/public/check/telephone';
@@ -24,7 +24,7 @@ const pageRequests = (): SentRequest[] =>
   gateway.requests.filter((request) => !request.path.endsWith(BEHAVIOUR_PATH));
 
 async function openRegisterPage() {
-  renderPage('RegisterPage', RegisterPage);
+  renderPage('RegisterPage', RegisterPage, { below: 'Start' });
   await act(async () => navigationRef.navigate('RegisterPage' as never));
   await screen.findByTestId('register-page');
 }
@@ -215,7 +215,7 @@ describe('registration', () => {
     await openRegisterPage();
     fill({ mobile: '13800138000', password: '123456', again: '123456', code: '1234' });
     tapRegister();
-    await waitFor(() => expect(currentRoute()).toBe('LoginPage'));
+    await waitFor(() => expect(currentRoute().name).toBe('LoginPage'));
     expect(messages.texts()).toEqual(['注册成功']);
 
     const [check, register] = pageRequests();
@@ -242,7 +242,7 @@ describe('registration', () => {
     fill({ mobile: '13800138000', password: '123456', again: '123456', code: '1234' });
     tapRegister();
     await waitFor(() => expect(messages.texts()).toEqual([text]));
-    expect(currentRoute()).toBe('RegisterPage');
+    expect(currentRoute().name).toBe('RegisterPage');
     // The attempt is over: "注册" takes taps again.
     await waitFor(() => expect(screen.getByRole('button', { name: '注册' })).toBeEnabled());
   });
@@ -286,7 +286,7 @@ describe('registration', () => {
   it('opens the login page from its link', async () => {
     await openRegisterPage();
     fireEvent.press(screen.getByRole('link', { name: '使用已有账户登录' }));
-    await waitFor(() => expect(currentRoute()).toBe('LoginPage'));
+    await waitFor(() => expect(currentRoute().name).toBe('LoginPage'));
   });
 });
 

@@ -1,6 +1,7 @@
 /**
- * Renders the whole app shell (with the stand-in pages of fakePages.tsx) and drives its timers
- * and network.
+ * Renders the whole app shell (with the stand-in pages of fakePages.tsx) and drives its timers.
+ * The network is the routed double of `@/foundation/net/testing/fakeNetwork`, installed by each
+ * suite with the version document it needs.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
@@ -10,27 +11,6 @@ import App from '../App';
 import { navigationRef } from '../navigation/linking';
 
 export { handles } from './fakePages';
-
-export type VersionAnswer = { kind: 'document'; text: string } | { kind: 'fails' };
-
-export type FetchCall = { url: string; method: string };
-
-/** Replaces the network: the version document answers as told, everything else with 200. */
-export function fakeNetwork(
-  version: VersionAnswer = { kind: 'document', text: '{"live":"true"}' },
-) {
-  const calls: FetchCall[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = typeof input === 'string' ? input : input.toString();
-    calls.push({ url, method: init?.method ?? 'GET' });
-    if (url.endsWith('/cms/app/appVersion.html')) {
-      if (version.kind === 'fails') throw new TypeError('Network request failed');
-      return new Response(version.text, { status: 200 });
-    }
-    return new Response('{"code":200,"data":null,"message":"ok"}', { status: 200 });
-  }) as unknown as typeof fetch;
-  return calls;
-}
 
 /** Lets every settled promise and effect run. */
 export async function flush(): Promise<void> {

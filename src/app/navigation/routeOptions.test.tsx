@@ -3,7 +3,12 @@ import { CommonActions, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 
-import { advance, fakeNetwork, flush, handles, mainStack, renderApp } from '../__tests__/harness';
+import { advance, flush, handles, mainStack, renderApp } from '../__tests__/harness';
+import {
+  OK_ANSWER,
+  installFakeNetwork,
+  type FakeNetwork,
+} from '@/foundation/net/testing/fakeNetwork';
 import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 import { tabOfRoute, type MainParamList, type MainRouteName } from '@/foundation/navigation/routes';
 import { navigationRef } from './linking';
@@ -62,11 +67,15 @@ function expectBar(options: NativeStackNavigationOptions, bar: Bar, canSwipeBack
   expect(options.gestureEnabled !== false).toBe(canSwipeBack);
 }
 
+let network: FakeNetwork;
+
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  fakeNetwork();
+  network = installFakeNetwork({ fallback: OK_ANSWER, version: '{"live":"true"}' });
 });
+
+afterEach(() => network.restore());
 
 describe('the bar and gestures of each route of the main group', () => {
   beforeEach(async () => {

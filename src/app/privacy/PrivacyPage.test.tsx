@@ -6,7 +6,12 @@ import { BackHandler, NativeModules, Platform } from 'react-native';
 import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { AppEvents } from '@/foundation/events';
 
-import { advance, fakeNetwork, flush, mainStack, renderApp, rootGroup } from '../__tests__/harness';
+import { advance, flush, mainStack, renderApp, rootGroup } from '../__tests__/harness';
+import {
+  OK_ANSWER,
+  installFakeNetwork,
+  type FakeNetwork,
+} from '@/foundation/net/testing/fakeNetwork';
 import { navigationRef } from '../navigation/linking';
 
 jest.mock('../screens', () => jest.requireActual('../__tests__/fakePages').screensMock());
@@ -39,14 +44,17 @@ async function openConsent(): Promise<void> {
   (_behaviorSave as jest.Mock).mockClear();
 }
 
+let network: FakeNetwork;
+
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  fakeNetwork();
+  network = installFakeNetwork({ fallback: OK_ANSWER, version: '{"live":"true"}' });
 });
 
 afterEach(() => {
+  network.restore();
   setPlatform(originalOS as 'ios' | 'android');
   delete (NativeModules as Record<string, unknown>).RNExitApp;
 });

@@ -9,15 +9,12 @@ import { _behavior, _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { ALY_Welcome, ENV, version } from '@/foundation/config';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
+import { advance, flush, handles, mainStack, renderApp, rootGroup } from '../__tests__/harness';
 import {
-  advance,
-  fakeNetwork,
-  flush,
-  handles,
-  mainStack,
-  renderApp,
-  rootGroup,
-} from '../__tests__/harness';
+  OK_ANSWER,
+  installFakeNetwork,
+  type FakeNetwork,
+} from '@/foundation/net/testing/fakeNetwork';
 import { NavigationUtil } from '@/foundation/navigation/NavigationUtil';
 
 jest.mock('../screens', () => jest.requireActual('../__tests__/fakePages').screensMock());
@@ -35,14 +32,17 @@ function setPlatform(os: 'ios' | 'android'): void {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 }
 
+let network: FakeNetwork;
+
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  fakeNetwork();
+  network = installFakeNetwork({ fallback: OK_ANSWER, version: '{"live":"true"}' });
 });
 
 afterEach(() => {
+  network.restore();
   jest.restoreAllMocks();
   setPlatform(originalOS as 'ios' | 'android');
 });

@@ -8,7 +8,7 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { PATHS, ok, catalogueDefaults } from '@/courses/common/testing/catalogue';
 import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork, SentRequest } from '@/foundation/net/testing/fakeNetwork';
-import { currentRoute, renderInStack } from '@/courses/common/testing/renderInStack';
+import { currentRoute, renderPage } from '@/foundation/ui/testing/renderPage';
 
 import { brandEntriesFromText } from '@/foundation/store/recordText';
 
@@ -95,7 +95,7 @@ describe('course tab logic', () => {
 describe('the course page', () => {
   it('shows only "推荐" without stored types and asks with an empty grade', async () => {
     serveCourses();
-    renderInStack('CoursePage', CoursePage);
+    renderPage('CoursePage', CoursePage);
     expect(await screen.findByText('选择课程')).toBeTruthy();
     expect(await screen.findByText('推荐-')).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(1);
@@ -113,7 +113,7 @@ describe('the course page', () => {
     LocalStore.setClassType({ brandCode: 'gaoyi', brandName: '高一' });
     LocalStore.setSubjectType(TYPES);
     serveCourses();
-    renderInStack('CoursePage', CoursePage);
+    renderPage('CoursePage', CoursePage);
     expect(await screen.findByText('推荐-gaoyi')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       '推荐',
@@ -135,7 +135,7 @@ describe('the course page', () => {
     gateway.use((request) =>
       request.path === PATHS.recommend ? ok([twoCovers, course('无封面')]) : undefined,
     );
-    renderInStack('CoursePage', CoursePage);
+    renderPage('CoursePage', CoursePage);
     const card = await screen.findByRole('button', { name: '两张封面' });
     expect(card.findByType(Image).props.source).toEqual({
       uri: `${ENV.PATH}${BASE_PATH}/second.png`,
@@ -167,7 +167,7 @@ describe('the course page', () => {
       if (request.path !== PATHS.listBrand) return undefined;
       return areTypesFailing ? 'fail' : ok([{ brandCode: 'yuwen', brandName: '语文' }]);
     });
-    renderInStack('CoursePage', CoursePage);
+    renderPage('CoursePage', CoursePage);
     await screen.findByText('推荐-gaoyi');
     fireEvent.press(screen.getByRole('tab', { name: '数学' }));
     await screen.findByText('课程-shuxue,gaoyi');
@@ -204,7 +204,7 @@ describe('the course page', () => {
       if (request.path !== PATHS.recommend) return undefined;
       return isFailing ? { status: 502, text: 'Bad Gateway' } : ok([course('推荐课')]);
     });
-    renderInStack('CoursePage', CoursePage);
+    renderPage('CoursePage', CoursePage);
     expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
     expect(screen.queryByText('暂无课程')).toBeNull();
     isFailing = false;
@@ -216,7 +216,7 @@ describe('the course page', () => {
     LocalStore.setClassType({ brandCode: 'gaoyi', brandName: '高一' });
     LocalStore.setSubjectType(TYPES);
     serveCourses();
-    renderInStack('CoursePage', CoursePage);
+    renderPage('CoursePage', CoursePage);
     await screen.findByText('推荐-gaoyi');
     fireEvent.press(screen.getByRole('tab', { name: '数学' }));
     await screen.findByText('课程-shuxue,gaoyi');
@@ -248,7 +248,7 @@ describe('the course page', () => {
   it('records an entry when a tab list is created and when it is removed', async () => {
     serveCourses();
     const before = pendingBehaviorRecords().length;
-    const { unmount } = renderInStack('CoursePage', CoursePage);
+    const { unmount } = renderPage('CoursePage', CoursePage);
     await screen.findByText('推荐-');
     unmount();
     const entries = pendingBehaviorRecords()

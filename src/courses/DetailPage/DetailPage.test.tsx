@@ -1,7 +1,6 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 import { Image, Platform, StyleSheet, Text } from 'react-native';
@@ -11,12 +10,12 @@ import type { CourseRecord } from '@/foundation/records';
 import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { ALY_PATH1, BASE_PATH, ENV } from '@/foundation/config';
 import { LocalStore } from '@/foundation/store/LocalStore';
-import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
 import { DetailPage, whenShown } from './DetailPage';
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import { renderPage } from '@/foundation/ui/testing/renderPage';
 
 jest.mock('./pictures', () => ({
   detailPictures: { default_detail: { uri: 'picture://default/default_detail' } },
@@ -59,29 +58,17 @@ function detailImage(image_high: number, extra: Picture = {}): Picture {
   };
 }
 
-const Stack = createNativeStackNavigator<MainParamList>();
-
 function VideoStandIn(): React.JSX.Element {
   const route = useRoute<RouteProp<MainParamList, 'VideoPage'>>();
   return <Text testID="video-params">{JSON.stringify(route.params)}</Text>;
 }
 
 function renderDetail(param: CourseRecord) {
-  return render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="DetailPage"
-            component={DetailPage}
-            initialParams={{ param, title: '数学思维' }}
-          />
-          <Stack.Screen name="VideoPage" component={VideoStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <UiHost />
-    </>,
-  );
+  return renderPage('DetailPage', DetailPage, {
+    params: { param, title: '数学思维' },
+    screens: { VideoPage: VideoStandIn },
+    headerShown: true,
+  });
 }
 
 function sizeOf(testID: string): { width?: unknown; height?: unknown } {

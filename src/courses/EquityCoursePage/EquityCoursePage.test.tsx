@@ -7,7 +7,7 @@ import { Image, StyleSheet } from 'react-native';
 import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { BASE_PATH, ENV } from '@/foundation/config';
 
-import { currentRoute, renderInStack } from '../common/testing/renderInStack';
+import { currentRoute, renderPage } from '@/foundation/ui/testing/renderPage';
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork, FakeAnswer } from '@/foundation/net/testing/fakeNetwork';
 import { EquityCoursePage } from './EquityCoursePage';
@@ -35,7 +35,7 @@ let gateway: FakeNetwork;
 let answer: FakeAnswer;
 
 async function showPage(): Promise<void> {
-  renderInStack('EquityCoursePage', EquityCoursePage, { param: PACKAGE });
+  renderPage('EquityCoursePage', EquityCoursePage, { params: { param: PACKAGE } });
   await act(async () => undefined);
 }
 

@@ -5,7 +5,7 @@ import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { uiStore } from '@/foundation/ui/uiStore';
 
-import { currentRoute, renderInStack } from '../common/testing/renderInStack';
+import { currentRoute, renderPage } from '@/foundation/ui/testing/renderPage';
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork, FakeAnswer } from '@/foundation/net/testing/fakeNetwork';
 import { EquityDetail } from './EquityDetail';
@@ -46,9 +46,8 @@ let media: FakeAnswer[];
 let token: FakeAnswer;
 
 async function showPage(data: object): Promise<void> {
-  renderInStack('EquityDetail', EquityDetail, {
-    param: { data, params: PACKAGE },
-    title: '小学语文·部编同步精讲',
+  renderPage('EquityDetail', EquityDetail, {
+    params: { param: { data, params: PACKAGE }, title: '小学语文·部编同步精讲' },
   });
   await act(async () => undefined);
 }

@@ -5,7 +5,7 @@ import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { uiStore } from '@/foundation/ui/uiStore';
 
-import { currentRoute, navigationRef, renderInStack } from '../common/testing/renderInStack';
+import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork, FakeAnswer } from '@/foundation/net/testing/fakeNetwork';
 import { EquityPage } from './EquityPage';
@@ -46,7 +46,7 @@ let answers: {
 };
 
 async function showPage(): Promise<void> {
-  renderInStack('EquityPage', EquityPage, undefined, 'CoursePage');
+  renderPage('EquityPage', EquityPage, { below: 'CoursePage' });
   await act(async () => {
     navigationRef.navigate('EquityPage');
   });

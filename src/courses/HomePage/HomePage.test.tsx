@@ -9,7 +9,7 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { PATHS, ok, catalogueDefaults } from '@/courses/common/testing/catalogue';
 import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork, SentRequest } from '@/foundation/net/testing/fakeNetwork';
-import { currentRoute, navigationRef, renderInStack } from '@/courses/common/testing/renderInStack';
+import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 
 import { HomePage } from './HomePage';
 
@@ -90,7 +90,7 @@ function logIn() {
 }
 
 async function renderHome() {
-  renderInStack('HomePage', HomePage);
+  renderPage('HomePage', HomePage);
   await screen.findByTestId('home-page');
   // Let the start-up answers arrive.
   await waitFor(() => expect(gateway.to(PATHS.adverts).length).toBeGreaterThan(0));

@@ -6,7 +6,7 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { OVERLAY_ANIMATION_MS } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
-import { currentRoute, navigationRef, renderInStack } from '../common/testing/renderInStack';
+import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork, FakeAnswer, SentRequest } from '@/foundation/net/testing/fakeNetwork';
 import { MyCourse } from './MyCourse';
@@ -52,7 +52,7 @@ function storeLogin(userId: number | null): void {
 }
 
 async function showPage(): Promise<void> {
-  renderInStack('MyCourse', MyCourse);
+  renderPage('MyCourse', MyCourse);
   await act(async () => undefined);
 }
 
@@ -194,7 +194,7 @@ describe('loading', () => {
 
   it('a request that never answers can still be left: the waiting layer carries the way back', async () => {
     gateway.use({ part: VIPS, answer: () => 'hang' });
-    renderInStack('MyCourse', MyCourse, undefined, 'CoursePage');
+    renderPage('MyCourse', MyCourse, { below: 'CoursePage' });
     await act(async () => {
       navigationRef.navigate('MyCourse');
     });

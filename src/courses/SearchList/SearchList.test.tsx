@@ -5,7 +5,7 @@ import { _behaviorSave } from '@/foundation/analytics/BehaviorLog';
 import { BASE_PATH, ENV } from '@/foundation/config';
 import type { CourseRecord } from '@/foundation/records';
 
-import { currentRoute, renderInStack } from '../common/testing/renderInStack';
+import { currentRoute, renderPage } from '@/foundation/ui/testing/renderPage';
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { SearchList } from './SearchList';
@@ -44,7 +44,7 @@ beforeEach(async () => {
 afterEach(() => gateway.restore());
 
 it('shows the courses two a row: the last app_cover, else the default cover, names on one line', async () => {
-  renderInStack('SearchList', SearchList, { param: COURSES });
+  renderPage('SearchList', SearchList, { params: { param: COURSES } });
   await act(async () => undefined);
   const cards = screen.getAllByTestId('course-card');
   expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
@@ -63,7 +63,7 @@ it('shows the courses two a row: the last app_cover, else the default cover, nam
 });
 
 it('a tap records the course and opens its detail page', async () => {
-  renderInStack('SearchList', SearchList, { param: COURSES });
+  renderPage('SearchList', SearchList, { params: { param: COURSES } });
   await act(async () => undefined);
   fireEvent.press(screen.getByLabelText('二年级语文·识字写字'));
   await act(async () => undefined);
@@ -85,7 +85,7 @@ it.each([
   { name: 'an empty list', list: [] },
   { name: 'no list at all', list: undefined },
 ])('$name shows the no-result picture below the bar', async ({ list }) => {
-  renderInStack('SearchList', SearchList, { param: list });
+  renderPage('SearchList', SearchList, { params: { param: list } });
   await act(async () => undefined);
   expect(screen.queryAllByTestId('course-card')).toEqual([]);
   expect(StyleSheet.flatten(screen.getByTestId('search-none').props.style)).toEqual({

@@ -8,7 +8,7 @@ import type * as StorageModule from '@/foundation/store/storage';
 import { uiStore } from '@/foundation/ui/uiStore';
 import { screenWidth } from '@/foundation/ui';
 
-import { currentRoute, navigationRef, renderInStack } from '../common/testing/renderInStack';
+import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork, FakeAnswer } from '@/foundation/net/testing/fakeNetwork';
 import { SearchPage } from './SearchPage';
@@ -53,7 +53,7 @@ function sentWords(): string[] {
 }
 
 async function showPage(): Promise<void> {
-  renderInStack('SearchPage', SearchPage);
+  renderPage('SearchPage', SearchPage);
   await act(async () => undefined);
 }
 
@@ -215,7 +215,7 @@ describe('searching from the field', () => {
       await held;
       return actualStorage.getItem(key);
     });
-    renderInStack('SearchPage', SearchPage);
+    renderPage('SearchPage', SearchPage);
     fireEvent.changeText(screen.getByTestId('search-field'), '数学');
     fireEvent.press(screen.getByTestId('search-button'));
     await act(async () => {

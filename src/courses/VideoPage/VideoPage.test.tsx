@@ -1,21 +1,18 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import type { MainParamList } from '@/foundation/navigation/routes';
 import { _behaviorSave, pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import { ENV } from '@/foundation/config';
 import { AppEvents } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
-import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
 import { noteAnswer } from '@/foundation/net/reachability';
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork, FakeAnswer } from '@/foundation/net/testing/fakeNetwork';
+import { navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import type { LessonRecord } from './lessons';
 import { VideoPage } from './VideoPage';
 
@@ -100,24 +97,11 @@ const FIVE = [
   lesson(5, 'http://media/5.mp4'),
 ];
 
-const Stack = createNativeStackNavigator<MainParamList>();
-const navigationRef = createNavigationContainerRef<MainParamList>();
-
 function renderVideo(lessons: LessonRecord[]) {
-  return render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="VideoPage"
-            component={VideoPage}
-            initialParams={{ param: { data: lessons, valueData: COURSE }, title: '数学思维' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <UiHost />
-    </>,
-  );
+  return renderPage('VideoPage', VideoPage, {
+    params: { param: { data: lessons, valueData: COURSE }, title: '数学思维' },
+    headerShown: true,
+  });
 }
 
 /** Answers for the media ids, by id; an id left out hangs. */
@@ -174,7 +158,7 @@ function isCurrent(n: number): boolean {
 }
 
 /** Leaves the page, which sends the collected entries. */
-async function leave(page: ReturnType<typeof render>): Promise<void> {
+async function leave(page: ReturnType<typeof renderPage>): Promise<void> {
   page.unmount();
   await act(async () => {
     await Promise.resolve();
@@ -596,14 +580,7 @@ describe('the Android back button', () => {
       };
     });
     // The video page over another page, so that going back would have somewhere to go.
-    render(
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="SearchPage" component={() => null} />
-          <Stack.Screen name="VideoPage" component={VideoPage} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    renderPage('VideoPage', VideoPage, { below: 'SearchPage', headerShown: true });
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     act(() => navigationRef.navigate('VideoPage', { param: { data: FIVE, valueData: COURSE } }));
     expect(screen.getByTestId('video-page')).toBeTruthy();

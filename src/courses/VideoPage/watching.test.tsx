@@ -1,20 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import type { MainParamList } from '@/foundation/navigation/routes';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { LESSON_POSITIONS_KEY, LessonPositions } from '@/foundation/store/lessonPositions';
 import type { LessonPosition } from '@/foundation/store/lessonPositions';
-import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 
 import { NOT_FOUND_ANSWER, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import { renderPage } from '@/foundation/ui/testing/renderPage';
 import type { LessonRecord } from './lessons';
 import { PLAYBACK_RATE_KEY, resetPlaybackRateForTests } from './playbackSpeed';
 import { VideoPage } from './VideoPage';
@@ -104,23 +101,11 @@ function lesson(n: number): LessonRecord {
 }
 const THREE = [lesson(1), lesson(2), lesson(3)];
 
-const Stack = createNativeStackNavigator<MainParamList>();
-
 function openVideo(lessons: LessonRecord[] = THREE) {
-  return render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="VideoPage"
-            component={VideoPage}
-            initialParams={{ param: { data: lessons, valueData: COURSE }, title: '数学思维' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <UiHost />
-    </>,
-  );
+  return renderPage('VideoPage', VideoPage, {
+    params: { param: { data: lessons, valueData: COURSE }, title: '数学思维' },
+    headerShown: true,
+  });
 }
 
 /** The page has handed the player the lesson's address (and applied speed and start). */

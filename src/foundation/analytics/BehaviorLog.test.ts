@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type * as BehaviorLogExports from './BehaviorLog';
 import type * as DeviceExports from '../config/device';
 import type * as LocalStoreExports from '../store/LocalStore';
+import { installFakeNetwork, type FakeAnswer } from '../net/testing/fakeNetwork';
 
 const SAVES = 'https://gw.test/backend/kepla-admin/admin/userAnalyze/es/userBehavior/public/saves';
 const START = new Date(2026, 0, 5, 8, 3, 9);
@@ -37,17 +38,17 @@ type Sent = { url: string; method: string; body: unknown[]; answer: (envelope: u
 /** A network whose answers the test gives one by one. */
 function controlledNetwork(): Sent[] {
   const sent: Sent[] = [];
-  global.fetch = jest.fn(
-    (url: unknown, init?: RequestInit) =>
-      new Promise<Response>((resolve) => {
+  installFakeNetwork().use(
+    (request) =>
+      new Promise<FakeAnswer>((resolve) => {
         sent.push({
-          url: String(url),
-          method: String(init?.method),
-          body: JSON.parse(String(init?.body)) as unknown[],
-          answer: (envelope) => resolve(new Response(JSON.stringify(envelope))),
+          url: request.url,
+          method: request.method,
+          body: JSON.parse(request.body ?? 'null') as unknown[],
+          answer: (envelope) => resolve({ json: envelope }),
         });
       }),
-  ) as unknown as typeof fetch;
+  );
   return sent;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { currentRoute, renderInStack } from '@/courses/common/testing/renderInStack';
+import { currentRoute, renderPage } from '@/foundation/ui/testing/renderPage';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { behaviourMark, entriesSince } from '@/live/testing/behaviour';
 import { heldAnswer, installFakeLiveGateway, ok } from '@/live/testing/fakeLiveGateway';
@@ -83,7 +83,7 @@ const courseLists = () =>
 
 async function showPage() {
   const mark = behaviourMark();
-  renderInStack('LivePage', LivePage);
+  renderPage('LivePage', LivePage);
   await screen.findByText('课程1[]');
   // Settled: the recommendations have taken their room.
   await waitFor(() => expect(screen.queryByTestId('live-recommends-loading')).toBeNull());
@@ -125,7 +125,7 @@ describe('showing the page', () => {
           ? slow.answer
           : undefined,
     );
-    renderInStack('LivePage', LivePage);
+    renderPage('LivePage', LivePage);
     await screen.findByText(`课程${orgId}[]`);
     expect(screen.getByTestId('live-recommends-loading')).toBeTruthy();
     expect(screen.queryByText('精品一')).toBeNull();
@@ -145,7 +145,7 @@ describe('showing the page', () => {
           ? slow.answer
           : undefined,
     );
-    renderInStack('LivePage', LivePage);
+    renderPage('LivePage', LivePage);
     expect(await screen.findByTestId('live-recommends-loading')).toBeTruthy();
     await act(async () => orgs.release());
     await screen.findByText('课程1[]');
@@ -165,7 +165,7 @@ describe('showing the page', () => {
 
   it('with no organisations shows the defaults and asks for nothing more', async () => {
     gateway.use((request) => (request.endpoint === 'getAllOrg' ? ok([]) : undefined));
-    renderInStack('LivePage', LivePage);
+    renderPage('LivePage', LivePage);
     await screen.findByTestId('live-empty');
     await act(async () => undefined);
     expect(gateway.requests.map((request) => request.endpoint)).toEqual(['getAllOrg']);
@@ -187,7 +187,7 @@ describe('showing the page', () => {
         return { access_token: 'live-new', refresh_token: 'live-r' } as never;
       return undefined;
     });
-    renderInStack('LivePage', LivePage);
+    renderPage('LivePage', LivePage);
     await waitFor(() => expect(gateway.to('getAllOrg')).toHaveLength(2));
     await act(async () => undefined);
     expect(gateway.to('/auth/token')).toHaveLength(1);
@@ -231,7 +231,7 @@ describe('organisations', () => {
       }
       return undefined;
     });
-    renderInStack('LivePage', LivePage);
+    renderPage('LivePage', LivePage);
     await waitFor(() => expect(courseLists()).toEqual(['1:']));
     fireEvent.press(screen.getByTestId('org-row-bar-tab-1'));
     await screen.findByText('课程2[]');
@@ -286,7 +286,7 @@ describe('organisations', () => {
         ? { code: -1, data: false }
         : undefined,
     );
-    renderInStack('LivePage', LivePage);
+    renderPage('LivePage', LivePage);
     expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
     isDown = false;
     fireEvent.press(screen.getByTestId('live-courses-retry'));
@@ -299,7 +299,7 @@ describe('organisations', () => {
     gateway.use((request) =>
       isDown && request.endpoint === 'getAllOrg' ? { code: -1, data: false } : undefined,
     );
-    renderInStack('LivePage', LivePage);
+    renderPage('LivePage', LivePage);
     expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
     expect(screen.queryByTestId('live-empty')).toBeNull();
     isDown = false;
@@ -315,7 +315,7 @@ describe('organisations', () => {
     async (_, answer) => {
       let isBroken = true;
       gateway.use((request) => (isBroken && request.endpoint === 'getAllOrg' ? answer : undefined));
-      renderInStack('LivePage', LivePage);
+      renderPage('LivePage', LivePage);
       expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
       expect(screen.queryByTestId('live-empty')).toBeNull();
       isBroken = false;

@@ -1,10 +1,5 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 import {
@@ -22,7 +17,6 @@ import { AppEvents } from '@/foundation/events';
 import type { MainParamList } from '@/foundation/navigation/routes';
 import type { ClassPlan, LiveCourse } from '@/foundation/records';
 import { LocalStore } from '@/foundation/store/LocalStore';
-import { UiHost } from '@/foundation/ui';
 import { uiStore } from '@/foundation/ui/uiStore';
 import { behaviourMark, entriesSince } from '@/live/testing/behaviour';
 import { heldAnswer, installFakeLiveGateway, ok } from '@/live/testing/fakeLiveGateway';
@@ -30,6 +24,7 @@ import type { Envelope, FakeLiveGateway } from '@/live/testing/fakeLiveGateway';
 import { fakeVideo, resetFakeVideo } from '@/live/testing/fakeVideo';
 import { resetNativeModuleWarnings } from '@/native/nativeModule';
 import { LessonPositions } from '@/foundation/store/lessonPositions';
+import { navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import { replayKeyOf } from '@/live/PlayBackPage/replayPlace';
 
 import { HEARTBEAT_INTERVAL_MS } from './heartbeat';
@@ -61,9 +56,6 @@ function plan(id: number, state: number, replayUrl: string | null = null): Class
   };
 }
 
-const Stack = createNativeStackNavigator<MainParamList>();
-const navigationRef = createNavigationContainerRef<MainParamList>();
-
 function Other(): React.JSX.Element {
   const route = useRoute();
   return <Text>{`page:${route.name}:${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -84,26 +76,16 @@ function serve(plans: ClassPlan[] | Envelope) {
 }
 
 function renderDetail(course: LiveCourse = COURSE) {
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="Live_DetailPage"
-            component={Live_DetailPage}
-            initialParams={{
-              param: { institutionsClassDetailsData1: course, classList: course.id },
-              title: course.courseName,
-            }}
-            options={({ route }) => ({ headerShown: route.params?.header !== null })}
-          />
-          <Stack.Screen name="PlayBackPage" component={Other} />
-          <Stack.Screen name="LoginPage" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <UiHost />
-    </>,
-  );
+  renderPage('Live_DetailPage', Live_DetailPage, {
+    params: {
+      param: { institutionsClassDetailsData1: course, classList: course.id },
+      title: course.courseName,
+    },
+    screens: { PlayBackPage: Other, LoginPage: Other },
+    pageOptions: ({ route }) => ({
+      headerShown: (route.params as MainParamList['Live_DetailPage'] | undefined)?.header !== null,
+    }),
+  });
 }
 
 async function shown(course: LiveCourse = COURSE) {

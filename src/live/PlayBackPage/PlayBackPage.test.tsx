@@ -1,6 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 import { BackHandler, Platform, Text } from 'react-native';
@@ -10,6 +8,7 @@ import type { MainParamList } from '@/foundation/navigation/routes';
 import { resetPlaybackRateForTests } from '@/courses/VideoPage/playbackSpeed';
 import { LessonPositions } from '@/foundation/store/lessonPositions';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import { fakeVideo, resetFakeVideo } from '@/live/testing/fakeVideo';
 
 import { isReplayWatched, replayKeyOf } from './replayPlace';
@@ -19,8 +18,6 @@ import { PlayBackPage } from './PlayBackPage';
 jest.mock('expo-video', () => jest.requireActual('@/live/testing/fakeVideo'));
 
 const REPLAY = 'http://media.test/replay-1.mp4';
-const Stack = createNativeStackNavigator<MainParamList>();
-const navigationRef = createNavigationContainerRef<MainParamList>();
 const originalOS = Platform.OS;
 
 function Detail(): React.JSX.Element {
@@ -28,14 +25,11 @@ function Detail(): React.JSX.Element {
 }
 
 function renderReplay(params: MainParamList['PlayBackPage'] = { param: REPLAY }) {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Live_DetailPage">
-        <Stack.Screen name="Live_DetailPage" component={Detail} />
-        <Stack.Screen name="PlayBackPage" component={PlayBackPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderPage('PlayBackPage', PlayBackPage, {
+    below: 'Live_DetailPage',
+    screens: { Live_DetailPage: Detail },
+    headerShown: true,
+  });
   act(() => navigationRef.navigate('PlayBackPage', params));
 }
 

@@ -10,7 +10,7 @@ import { fakeVideo, resetFakeVideo } from '@/live/testing/fakeVideo';
 
 import { TC_RNCalliOSAction, addClassroomExitListener } from '../TC_RNCalliOSAction/index.web';
 import { CLASSROOM_CHECK_TIMEOUT_MS } from './classroomCheck';
-import { currentRoute, navigationRef, renderPage } from '@/account/testing/renderPage';
+import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 
 import { TCIC, addClassroomAdmissionListener, useStandInClassroomBack } from './index.web';
 import type { ClassroomAdmission } from './index.web';
@@ -174,18 +174,18 @@ it('going back while in the classroom leaves the classroom, once, and keeps the 
     useStandInClassroomBack();
     return <></>;
   }
-  renderPage('ClassPage', ClassPage);
+  renderPage('ClassPage', ClassPage, { below: 'Start' });
   act(() => navigationRef.navigate('ClassPage'));
   await act(async () => TCIC.TCICSDKLive(ROOM.schoolId, ROOM.classId, ROOM.userId, TOKEN, BASE));
   expect(screen.getByText('小学数学思维直播课 第3讲')).toBeTruthy();
 
   act(() => navigationRef.goBack());
-  expect(currentRoute()).toBe('ClassPage');
+  expect(currentRoute().name).toBe('ClassPage');
   expect(exits).toEqual([true]);
   await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
   expect(screen.queryByText('小学数学思维直播课 第3讲')).toBeNull();
 
   act(() => navigationRef.goBack());
-  expect(currentRoute()).toBe('Start');
+  expect(currentRoute().name).toBe('Start');
   expect(exits).toEqual([true]);
 });

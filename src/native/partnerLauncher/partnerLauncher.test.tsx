@@ -11,7 +11,7 @@ import { uiStore } from '@/foundation/ui/uiStore';
 import { ctbStandIn } from '../CTB/standIn';
 import { testStandIn } from '../Test/standIn';
 import { tuEnglishStandIn } from '../TUEnglish/standIn';
-import { currentRoute, navigationRef, renderPage } from '@/account/testing/renderPage';
+import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 
 import { usePartnerToolBack } from './openPartnerTool';
 import { PARTNER_SIGN_IN_TIMEOUT_MS, launchPage } from './partnerSession';
@@ -221,7 +221,7 @@ describe('going back while a tool is open', () => {
       usePartnerToolBack();
       return <></>;
     }
-    renderPage('Tools', ToolsPage);
+    renderPage('Tools', ToolsPage, { below: 'Start' });
     act(() => navigationRef.navigate('Tools'));
     act(() =>
       tuEnglishStandIn.RNTransferIOSh5Module(
@@ -239,12 +239,12 @@ describe('going back while a tool is open', () => {
 
     act(() => navigationRef.goBack());
     await settle();
-    expect(currentRoute()).toBe('Tools');
+    expect(currentRoute().name).toBe('Tools');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByTestId('partner-view')).toBeNull();
 
     act(() => navigationRef.goBack());
-    expect(currentRoute()).toBe('Start');
+    expect(currentRoute().name).toBe('Start');
   });
 });
 

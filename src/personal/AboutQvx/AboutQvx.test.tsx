@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { currentRoute, navigationRef, renderPage } from '@/account/testing/renderPage';
+import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
@@ -26,7 +26,7 @@ function setOS(os: typeof Platform.OS): void {
 const CommonProblem = () => <Text>page:CommonProblem</Text>;
 
 async function openAbout() {
-  renderPage('AboutQvx', AboutQvx, { CommonProblem });
+  renderPage('AboutQvx', AboutQvx, { below: 'Start', screens: { CommonProblem } });
   await act(async () => navigationRef.navigate('AboutQvx' as never));
   await screen.findByTestId('about-page');
 }
@@ -101,7 +101,7 @@ describe('the entries', () => {
   ])('%p opens %s', async (name, route) => {
     await openAbout();
     await act(async () => fireEvent.press(screen.getByRole('button', { name })));
-    expect(currentRoute()).toBe(route);
+    expect(currentRoute().name).toBe(route);
   });
 
   it.each<[string, () => void]>([
@@ -115,10 +115,10 @@ describe('the entries', () => {
       within(card).getByText('如有问题，您可添加Qelvix官方客服， 我们将竭诚为您服务！'),
     ).toBeTruthy();
     expect(within(card).getByLabelText('Qelvix官方客服二维码')).toBeTruthy();
-    expect(currentRoute()).toBe('AboutQvx');
+    expect(currentRoute().name).toBe('AboutQvx');
     act(close);
     expect(uiStore.getState().overlay?.isClosing).toBe(true);
-    expect(currentRoute()).toBe('AboutQvx');
+    expect(currentRoute().name).toBe('AboutQvx');
   });
 });
 

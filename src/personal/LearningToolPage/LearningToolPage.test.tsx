@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, NativeModules, Platform, StyleSheet } from 'react-native';
 
-import { navigationRef, renderPage } from '@/account/testing/renderPage';
+import { navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import type { BehaviorRecord } from '@/foundation/analytics/BehaviorLog';
 import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import { AppEvents } from '@/foundation/events';
@@ -37,7 +37,7 @@ function store(token: TokenRecord | null, user: UserRecord | null): void {
 }
 
 async function openTools() {
-  renderPage('LearningToolPage', LearningToolPage);
+  renderPage('LearningToolPage', LearningToolPage, { below: 'Start' });
   await act(async () => navigationRef.navigate('LearningToolPage' as never));
   await screen.findByTestId('learning-tool-page');
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { currentRoute, navigationRef, renderPage } from '@/account/testing/renderPage';
+import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import { ContinueRow } from '@/courses/common/continue/ContinueRow';
 import { Downloads, DOWNLOADS_KEY } from '@/foundation/downloads/Downloads';
 import type { DownloadEntry } from '@/foundation/downloads/downloadState';
@@ -81,7 +81,7 @@ beforeEach(async () => {
 afterEach(() => network.restore());
 
 async function open(name: string, page: React.ComponentType) {
-  renderPage(name, page, { VideoPage });
+  renderPage(name, page, { below: 'Start', screens: { VideoPage } });
   await act(async () => navigationRef.navigate(name as never));
 }
 
@@ -102,7 +102,7 @@ describe('"我的下载"', () => {
 
     // The second lesson had only a media id: it plays at the address it was kept from.
     fireEvent.press(within(pinyin).getAllByTestId('download-lesson')[1]);
-    expect(currentRoute()).toBe('VideoPage');
+    expect(currentRoute().name).toBe('VideoPage');
     expect(openedWith()).toMatchObject({
       param: {
         valueData: PINYIN,

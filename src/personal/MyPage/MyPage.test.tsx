@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { FakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
-import { currentRoute, navigationRef, renderPage } from '@/account/testing/renderPage';
+import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import { AppEvents } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
@@ -43,7 +43,7 @@ function store(token: TokenRecord | null, user: UserRecord | null): void {
 }
 
 async function openMyPage() {
-  renderPage('MyPage', MyPage);
+  renderPage('MyPage', MyPage, { below: 'Start' });
   await act(async () => navigationRef.navigate('MyPage' as never));
   await screen.findByTestId('my-page');
 }
@@ -161,7 +161,7 @@ describe('my courses', () => {
     store(TOKEN, null);
     await openMyPage();
     fireEvent.press(row('我的课程'));
-    await waitFor(() => expect(currentRoute()).toBe('MyCourse'));
+    await waitFor(() => expect(currentRoute().name).toBe('MyCourse'));
     expect(entries().slice(1)).toEqual([
       ['我的课程', '我的'],
       ['我的课程', '按钮'],
@@ -174,7 +174,7 @@ describe('my courses', () => {
     await openMyPage();
     fireEvent.press(row('我的课程'));
     expect(screen.getByText('前往登录？')).toBeTruthy();
-    expect(currentRoute()).toBe('MyPage');
+    expect(currentRoute().name).toBe('MyPage');
     expect(entries().slice(1)).toEqual([
       ['我的课程', '我的'],
       ['我的课程', '按钮'],
@@ -186,7 +186,7 @@ it('opens the about page after recording both entries', async () => {
   store(null, null);
   await openMyPage();
   fireEvent.press(row('关于Qelvix'));
-  await waitFor(() => expect(currentRoute()).toBe('AboutQvx'));
+  await waitFor(() => expect(currentRoute().name).toBe('AboutQvx'));
   expect(entries().slice(1)).toEqual([
     ['关于Qelvix', '我的'],
     ['关于Qelvix', '按钮'],
@@ -271,7 +271,7 @@ describe('avatar', () => {
     store(TOKEN, USER);
     await openMyPage();
     fireEvent.press(screen.getByRole('button', { name: '个人中心' }));
-    await waitFor(() => expect(currentRoute()).toBe('ChangeUserInfo'));
+    await waitFor(() => expect(currentRoute().name).toBe('ChangeUserInfo'));
     expect(entries().slice(1)).toEqual([['个人中心', '按钮']]);
   });
 

@@ -56,12 +56,16 @@ export type FakeNetwork = {
 };
 
 export const BEHAVIOUR_PATH = '/userBehavior/public/saves';
+/** The version document the welcome page and the tab screen read (whether interactive classes show). */
+export const VERSION_PATH = '/cms/app/appVersion.html';
 
 export type FakeNetworkOptions = {
   /** What a request gets that nothing else answers (`{ code: 200, data: null }` unless given). */
   fallback?: FakeAnswer | Handler;
   /** Part routes to start with, the first given asked first. */
   routes?: PartRoute[];
+  /** What the version document request gets: a text is the document itself. */
+  version?: string | FakeAnswer;
 };
 
 /** An empty success, as the gateway gives it. */
@@ -150,6 +154,11 @@ export function installFakeNetwork(options: FakeNetworkOptions = {}): FakeNetwor
   }
 
   routes = (options.routes ?? []).map(partRoute);
+  const { version } = options;
+  if (version !== undefined) {
+    const answer = typeof version === 'string' ? { text: version } : version;
+    routes.push((request) => (request.path.endsWith(VERSION_PATH) ? answer : undefined));
+  }
 
   return {
     requests,
