@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { DialogFrame } from './DialogFrame';
-import { OVERLAY_ANIMATION_MS, dismissOverlay, pressMask } from './Overlay';
+import { OVERLAY_ANIMATION_MS } from './Overlay';
+import { OverlayDialog, OverlayMask, overlayStyles } from './overlayParts';
 import type { OverlayAnimationType, OverlayEntry } from './uiStore';
 import { uiStore } from './uiStore';
 import { screenHeight } from './metrics';
@@ -64,42 +64,15 @@ export const OverlayLayer: React.FC<OverlayLayerProps> = ({ entry }) => {
   }, [animationType, entry.id, entry.isClosing, progress]);
 
   return (
-    <View style={styles.layer} testID="overlay-layer">
+    <View style={overlayStyles.layer} testID="overlay-layer">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable
-          style={styles.mask}
-          onPress={() => pressMask(entry)}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          // Escape does what a tap here does; Tab stays inside the dialog.
-          focusable={false}
-          testID="overlay-mask"
-        />
+        <OverlayMask entry={entry} />
       </Animated.View>
-      <View style={styles.centre}>
+      <View style={overlayStyles.centre}>
         <Animated.View style={contentMotion(animationType, progress)} testID="overlay-content">
-          <DialogFrame
-            onDismiss={() => dismissOverlay(entry)}
-            isActive={!entry.isClosing}
-            testID="overlay-dialog"
-          >
-            {entry.content}
-          </DialogFrame>
+          <OverlayDialog entry={entry} />
         </Animated.View>
       </View>
     </View>
   );
 };
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill },
-  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  centre: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-    // Taps beside the content fall through to the mask.
-    pointerEvents: 'box-none',
-  },
-});

@@ -4,10 +4,10 @@
  * would otherwise carry (with the lists it brings) for this layer alone.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { DialogFrame } from './DialogFrame';
-import { OVERLAY_ANIMATION_MS, dismissOverlay, pressMask } from './Overlay';
+import { OVERLAY_ANIMATION_MS } from './Overlay';
+import { OverlayDialog, OverlayMask, overlayStyles } from './overlayParts';
 import type { OverlayAnimationType } from './uiStore';
 import { uiStore } from './uiStore';
 import { screenHeight } from './metrics';
@@ -55,42 +55,15 @@ export const OverlayLayer: React.FC<OverlayLayerProps> = ({ entry }) => {
 
   const motion = isAnimated ? moving : null;
   return (
-    <View style={styles.layer} testID="overlay-layer">
+    <View style={overlayStyles.layer} testID="overlay-layer">
       <View style={[StyleSheet.absoluteFill, motion, { opacity: isIn ? 1 : 0 }]}>
-        <Pressable
-          style={styles.mask}
-          onPress={() => pressMask(entry)}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          // Escape does what a tap here does; Tab stays inside the dialog.
-          focusable={false}
-          testID="overlay-mask"
-        />
+        <OverlayMask entry={entry} />
       </View>
-      <View style={styles.centre}>
+      <View style={overlayStyles.centre}>
         <View style={[motion, contentStyle(animationType, isIn)]} testID="overlay-content">
-          <DialogFrame
-            onDismiss={() => dismissOverlay(entry)}
-            isActive={!entry.isClosing}
-            testID="overlay-dialog"
-          >
-            {entry.content}
-          </DialogFrame>
+          <OverlayDialog entry={entry} />
         </View>
       </View>
     </View>
   );
 };
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill },
-  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  centre: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-    // Taps beside the content fall through to the mask.
-    pointerEvents: 'box-none',
-  },
-});
