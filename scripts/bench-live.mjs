@@ -119,6 +119,18 @@ async function answerWithCopies(context, count) {
 async function throttle(context, page, rate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** The page's main-thread times so far (seconds, as the browser counts them), by kind. */
+async function busyTimes(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    task: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    layout: of('LayoutDuration') + of('RecalcStyleDuration'),
+  };
 }
 
 /**
@@ -133,7 +145,8 @@ async function measureScroll(browser, base, count, cpu) {
   await page.goto(`${base}/`);
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
-  await throttle(context, page, cpu);
+  const cdp = await throttle(context, page, cpu);
+  await cdp.send('Performance.enable');
   // Shifts of the tab being left (the home page still drawing what came late) are not the page's:
   // they are counted apart. A shift none of whose moved elements can be placed counts as the page's.
   await page.evaluate(() => {
@@ -187,11 +200,14 @@ async function measureScroll(browser, base, count, cpu) {
     requestAnimationFrame(onFrame);
   });
   await page.mouse.move(187, 420);
+  const busyBefore = await busyTimes(cdp);
   for (let i = 0; i < 20; i += 1) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(100);
   }
   await page.waitForTimeout(1000);
+  const busyAfter = await busyTimes(cdp);
+  const busy = (kind) => Math.round((busyAfter[kind] - busyBefore[kind]) * 1000);
   const { frames, shift, shiftElsewhere, shifts } = await page.evaluate(() => {
     const seen = window.__frames;
     window.__frames = null;
@@ -216,6 +232,12 @@ async function measureScroll(browser, base, count, cpu) {
   await context.close();
   return {
     long: frames.filter((gap) => gap > 50).length,
+    // A frame that missed one display refresh or more (the gaps come in steps of about 16.7 ms).
+    missed: frames.filter((gap) => gap > 25).length,
+    // Milliseconds the page's main thread worked while scrolling: in all, in scripts, laying out.
+    busy: busy('task'),
+    script: busy('script'),
+    layout: busy('layout'),
     longest: Math.round(Math.max(0, ...frames)),
     shift,
     shiftElsewhere,
@@ -346,6 +368,10 @@ try {
         courses: size,
         'frames over 50 ms': spread('long'),
         'longest frame (ms)': spread('longest'),
+        'frames of 33 ms or more': spread('missed'),
+        'main thread busy (ms)': spread('busy'),
+        'of it scripts (ms)': spread('script'),
+        'of it style and layout (ms)': spread('layout'),
         CLS: median(runs.map((r) => r.shift)).toFixed(3),
         'CLS max': Math.max(...runs.map((r) => r.shift)).toFixed(3),
         'other tab CLS max': Math.max(...runs.map((r) => r.shiftElsewhere)).toFixed(3),
