@@ -226,7 +226,7 @@ async function measureScroll(browser, base, count, cpu) {
     });
   }
   const scrolledTo = await page
-    .locator('[data-testid^="live-course-2"]')
+    .locator('[data-testid^="live-course-2"]:not([data-testid*="-badge-"])')
     .last()
     .getAttribute('data-testid');
   await context.close();
