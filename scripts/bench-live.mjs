@@ -11,6 +11,7 @@
 //   npm run bench:live           (builds the web app into dist/bench-web)
 //   QELVIX_BENCH_WEB_DIR=…       use an existing web build instead
 //   QELVIX_BENCH_RUNS=5          runs of each measurement (median reported; default 3)
+//   QELVIX_BENCH_ONLY=taps       only the taps, printed and not written into the notes
 import { chromium } from 'playwright-core';
 
 import { Buffer } from 'node:buffer';
@@ -26,6 +27,9 @@ import {
 
 const SIZES = [100, 1000];
 const RUNS = Number(process.env.QELVIX_BENCH_RUNS ?? 3);
+const TAPS_ONLY = process.env.QELVIX_BENCH_ONLY === 'taps';
+/** A run of the taps alone leaves the notes as they are. */
+const writeDown = TAPS_ONLY ? async () => undefined : writeFigures;
 /** The grid is scrolled at full speed and at the 4× CPU slowdown of the taps. */
 const SCROLL_CPUS = [1, 4];
 const LIVE = '/front/kepla-front/front/gateway-live/sdk_gateway_live';
@@ -159,8 +163,9 @@ async function measureScroll(browser, base, courses, cpu) {
 }
 
 /**
- * Milliseconds from pressing `locator` to the first frame in which `isDrawn` (a function's source,
- * run in the page) holds; and the longest interaction the browser's Event Timing reported for it.
+ * Milliseconds from pressing `locator` to the end of the first frame in which `isDrawn` (a
+ * function's source, run in the page) holds; and the longest interaction the browser's Event
+ * Timing reported for it.
  */
 async function timeTap(page, locator, isDrawn) {
   await page.evaluate((drawnSource) => {
@@ -173,9 +178,19 @@ async function timeTap(page, locator, isDrawn) {
         }
       }
     }).observe({ type: 'event', durationThreshold: 16 });
-    const onFrame = (now) => {
-      if (isDrawnNow()) window.__tap.drawn = now;
-      else requestAnimationFrame(onFrame);
+    // The frame's own time stamp is when it began, which can be long before a task that ran
+    // first put the page in: the clock stops once that frame has been drawn, in the first task
+    // after it.
+    const onFrame = () => {
+      if (!isDrawnNow()) {
+        requestAnimationFrame(onFrame);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__tap.drawn = performance.now();
+      };
+      channel.port2.postMessage(null);
     };
     window.addEventListener(
       'pointerdown',
@@ -267,7 +282,7 @@ try {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 
   const rows = [];
-  for (const cpu of SCROLL_CPUS) {
+  for (const cpu of TAPS_ONLY ? [] : SCROLL_CPUS) {
     for (const size of SIZES) {
       const runs = [];
       for (let run = 0; run < RUNS; run += 1) {
@@ -287,7 +302,7 @@ try {
       });
     }
   }
-  console.table(rows);
+  if (rows.length > 0) console.table(rows);
 
   const tapRuns = [];
   for (let run = 0; run < RUNS; run += 1) tapRuns.push(await measureTaps(browser, base, token));
@@ -308,7 +323,7 @@ try {
     );
   }
 
-  await writeFigures(
+  await writeDown(
     'bench-live',
     [
       `Measured by \`npm run bench:live\` (median of ${String(RUNS)} runs, the spread in brackets).`,
