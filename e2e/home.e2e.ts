@@ -132,6 +132,47 @@ test.describe('the home tab', () => {
     expect(await boxes()).toEqual(before);
   });
 
+  test("a returning user's start moves nothing: the page, the headings below the interactive courses", async ({
+    page,
+    request,
+  }) => {
+    // Every layout shift from the first paint on, with what moved.
+    await page.addInitScript(() => {
+      const shifts: string[] = [];
+      (window as unknown as { shifts: string[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          sources: { node: Node | null }[];
+        })[]) {
+          const moved = entry.sources.map(({ node }) =>
+            (node?.textContent ?? node?.nodeName ?? '?').slice(0, 20),
+          );
+          shifts.push(`${entry.value.toFixed(4)}: ${moved.join(', ')}`);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The interactive courses come after the rest of the page.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*ecommend*', async (route) => {
+      if (route.request().url().includes('live')) await held;
+      await route.continue();
+    });
+    await page.setViewportSize({ width: 375, height: 1000 });
+    await openApp(page, { brandCode: await gradeCode(request, '一年级'), brandName: '一年级' });
+    const topics = page.getByRole('heading', { name: '专题课' });
+    await expect(page.getByTestId('live-recommend-loading')).toBeAttached();
+    const before = await topics.boundingBox();
+
+    release();
+    await expect(page.getByTestId('live-recommend')).toBeVisible();
+    expect(await topics.boundingBox()).toEqual(before);
+    expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual(
+      [],
+    );
+  });
+
   test('switching grade changes the recommendations and the course tab', async ({
     page,
     request,

@@ -1,8 +1,9 @@
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './App';
+import { ROOT_COMPONENT_NAME } from './rootName';
 
-export const ROOT_COMPONENT_NAME = 'QelvixDemo';
+export { ROOT_COMPONENT_NAME };
 
 export function registerRoot(): void {
   AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => App);
