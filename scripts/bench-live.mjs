@@ -11,7 +11,10 @@
 //   npm run bench:live           (builds the web app into dist/bench-web)
 //   QELVIX_BENCH_WEB_DIR=…       use an existing web build instead
 //   QELVIX_BENCH_RUNS=5          runs of each measurement (median reported; default 3)
-//   QELVIX_BENCH_ONLY=taps       only the taps, printed and not written into the notes
+//   --scroll                     only the scrolling, printed and not written into the doc
+//   --sizes=1000 --cpus=4        with --scroll: only these list sizes and CPU slowdowns
+//   --shifts                     also print each layout shift's moved elements and the long frames
+//   --taps                       only the taps, printed and not written into the doc
 import { chromium } from 'playwright-core';
 
 import { Buffer } from 'node:buffer';
@@ -25,13 +28,28 @@ import {
   writeFigures,
 } from './bench-kit.mjs';
 
-const SIZES = [100, 1000];
 const RUNS = Number(process.env.QELVIX_BENCH_RUNS ?? 3);
-const TAPS_ONLY = process.env.QELVIX_BENCH_ONLY === 'taps';
-/** A run of the taps alone leaves the notes as they are. */
+const SCROLL_ONLY = process.argv.includes('--scroll');
+const SHOW_SHIFTS = process.argv.includes('--shifts');
+const TAPS_ONLY = process.argv.includes('--taps');
+/** A run of the taps alone leaves the doc as it is. */
 const writeDown = TAPS_ONLY ? async () => undefined : writeFigures;
+
+/** The numbers of a `--name=1,2` argument (only with --scroll), or `fallback`. */
+function numbersArgument(name, fallback) {
+  const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
+  if (!SCROLL_ONLY || given === undefined) return fallback;
+  const numbers = given
+    .slice(name.length + 3)
+    .split(',')
+    .map(Number)
+    .filter((n) => Number.isFinite(n) && n > 0);
+  return numbers.length > 0 ? numbers : fallback;
+}
+
+const SIZES = numbersArgument('sizes', [100, 1000]);
 /** The grid is scrolled at full speed and at the 4× CPU slowdown of the taps. */
-const SCROLL_CPUS = [1, 4];
+const SCROLL_CPUS = numbersArgument('cpus', [1, 4]);
 const LIVE = '/front/kepla-front/front/gateway-live/sdk_gateway_live';
 const CLIENT_BASIC = `Basic ${Buffer.from('app:Qv7.demoKey').toString('base64')}`;
 const DEMO_MOBILE = '13800138000';
@@ -77,16 +95,10 @@ async function demoToken(base) {
   return JSON.stringify(record);
 }
 
-/** One real course of the first organisation, so generated tiles carry a cover the gateway serves. */
-async function sampleLiveCourse(base) {
-  const orgs = (await (await fetch(`${base}${LIVE}/getAllOrg?userPhone=`)).json()).data ?? [];
-  const answer = await fetch(
-    `${base}${LIVE}/getAllCourseListByOrg?orgId=${orgs[0]?.id}&catalogIds=`,
-  );
-  const list = (await answer.json()).data ?? [];
-  return list[0] ?? { courseName: '互动课', state: 1 };
-}
-
+/**
+ * `count` copies of `sample` (a real course of the organisation, so every tile carries a cover the
+ * gateway serves), each with an id and name of its own.
+ */
 function generated(sample, count) {
   return Array.from({ length: count }, (_, i) => ({
     ...sample,
@@ -95,37 +107,90 @@ function generated(sample, count) {
   }));
 }
 
+/**
+ * Answers the page's request for an organisation's courses with `count` copies of the first course
+ * the gateway answered (the request carries the page's live token, which the gateway asks for).
+ */
+async function answerWithCopies(context, count) {
+  await context.route(`**${LIVE}/getAllCourseListByOrg**`, async (route) => {
+    const real = await (await route.fetch()).json();
+    const sample = real?.data?.[0] ?? { courseName: '互动课', state: 1 };
+    const body = JSON.stringify({ code: 200, data: generated(sample, count), message: 'ok' });
+    await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
+  });
+}
+
 async function throttle(context, page, rate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** The page's main-thread times so far (seconds, as the browser counts them), by kind. */
+async function busyTimes(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    task: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    layout: of('LayoutDuration') + of('RecalcStyleDuration'),
+  };
 }
 
 /**
- * The "互动课" tab with `courses` as the organisation's courses: opened, then scrolled down in
- * steps. Frames are the gaps between animation frames while scrolling; CLS sums the page's layout
- * shifts from its opening on.
+ * The "互动课" tab with `count` courses as the organisation's: opened, then scrolled down in steps.
+ * Frames are the gaps between animation frames while scrolling; CLS sums the page's layout shifts
+ * from the tap on its tab on (the tab left behind counted apart).
  */
-async function measureScroll(browser, base, courses, cpu) {
+async function measureScroll(browser, base, count, cpu) {
   const context = await returningUser(browser);
-  const body = JSON.stringify({ code: 200, data: courses, message: 'ok' });
-  await context.route(`**${LIVE}/getAllCourseListByOrg**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-  );
+  await answerWithCopies(context, count);
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
-  await throttle(context, page, cpu);
+  const cdp = await throttle(context, page, cpu);
+  await cdp.send('Performance.enable');
+  // Shifts of the tab being left (the home page still drawing what came late) are not the page's:
+  // they are counted apart. A shift none of whose moved elements can be placed counts as the page's.
   await page.evaluate(() => {
     window.__shift = 0;
+    window.__shiftElsewhere = 0;
+    window.__shifts = [];
+    const describe = (node) => {
+      if (!(node instanceof Element)) return String(node?.nodeName ?? 'gone');
+      const id = node.getAttribute('data-testid');
+      const text = (node.textContent ?? '').trim().slice(0, 20);
+      return `${node.tagName.toLowerCase()}${id === null ? '' : `[${id}]`} "${text}"`;
+    };
+    const isElsewhere = (node) => {
+      if (!(node instanceof Node) || !node.isConnected) return false;
+      const livePage = document.querySelector('[data-testid="live-page"]');
+      return livePage === null || !livePage.contains(node);
+    };
+    const box = (rect) =>
+      [rect.x, rect.y, rect.width, rect.height].map((n) => Math.round(n)).join(',');
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (!entry.hadRecentInput) window.__shift += entry.value;
+        if (entry.hadRecentInput) continue;
+        const elsewhere =
+          entry.sources.length > 0 && entry.sources.every((source) => isElsewhere(source.node));
+        if (elsewhere) window.__shiftElsewhere += entry.value;
+        else window.__shift += entry.value;
+        window.__shifts.push({
+          value: entry.value,
+          at: Math.round(entry.startTime),
+          page: elsewhere ? 'another tab' : '互动课',
+          moved: entry.sources.map(
+            (source) =>
+              `${describe(source.node)} ${box(source.previousRect)} → ${box(source.currentRect)}`,
+          ),
+        });
       }
     }).observe({ type: 'layout-shift' });
   });
   await page.getByTestId('tab-互动课').click();
-  await page.getByTestId(`live-course-${String(courses[0].id)}`).waitFor({ timeout: 30_000 });
+  await page.getByTestId('live-course-200000').waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
@@ -139,16 +204,31 @@ async function measureScroll(browser, base, courses, cpu) {
     requestAnimationFrame(onFrame);
   });
   await page.mouse.move(187, 420);
+  const busyBefore = await busyTimes(cdp);
   for (let i = 0; i < 20; i += 1) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(100);
   }
   await page.waitForTimeout(1000);
-  const { frames, shift } = await page.evaluate(() => {
+  const busyAfter = await busyTimes(cdp);
+  const busy = (kind) => Math.round((busyAfter[kind] - busyBefore[kind]) * 1000);
+  const { frames, shift, shiftElsewhere, shifts } = await page.evaluate(() => {
     const seen = window.__frames;
     window.__frames = null;
-    return { frames: seen, shift: window.__shift };
+    return {
+      frames: seen,
+      shift: window.__shift,
+      shiftElsewhere: window.__shiftElsewhere,
+      shifts: window.__shifts,
+    };
   });
+  if (SHOW_SHIFTS) {
+    const longFrames = frames.filter((gap) => gap > 50).map((gap) => Math.round(gap));
+    console.log(`${String(count)} courses at ${String(cpu)}× CPU:`, {
+      longFrames,
+      shifts,
+    });
+  }
   const scrolledTo = await page
     .locator('[data-testid^="live-course-2"]')
     .last()
@@ -156,8 +236,15 @@ async function measureScroll(browser, base, courses, cpu) {
   await context.close();
   return {
     long: frames.filter((gap) => gap > 50).length,
+    // A frame that missed one display refresh or more (the gaps come in steps of about 16.7 ms).
+    missed: frames.filter((gap) => gap > 25).length,
+    // Milliseconds the page's main thread worked while scrolling: in all, in scripts, laying out.
+    busy: busy('task'),
+    script: busy('script'),
+    layout: busy('layout'),
     longest: Math.round(Math.max(0, ...frames)),
     shift,
+    shiftElsewhere,
     scrolledTo,
   };
 }
@@ -277,7 +364,6 @@ const { base } = gateway;
 
 let browser;
 try {
-  const sample = await sampleLiveCourse(base);
   const token = await demoToken(base);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 
@@ -286,7 +372,7 @@ try {
     for (const size of SIZES) {
       const runs = [];
       for (let run = 0; run < RUNS; run += 1) {
-        runs.push(await measureScroll(browser, base, generated(sample, size), cpu));
+        runs.push(await measureScroll(browser, base, size, cpu));
       }
       const spread = (key) => {
         const values = runs.map((r) => r[key]);
@@ -297,55 +383,62 @@ try {
         courses: size,
         'frames over 50 ms': spread('long'),
         'longest frame (ms)': spread('longest'),
+        'frames of 33 ms or more': spread('missed'),
+        'main thread busy (ms)': spread('busy'),
+        'of it scripts (ms)': spread('script'),
+        'of it style and layout (ms)': spread('layout'),
         CLS: median(runs.map((r) => r.shift)).toFixed(3),
+        'CLS max': Math.max(...runs.map((r) => r.shift)).toFixed(3),
+        'other tab CLS max': Math.max(...runs.map((r) => r.shiftElsewhere)).toFixed(3),
         'scrolled to': runs[0].scrolledTo,
       });
     }
   }
   if (rows.length > 0) console.table(rows);
+  if (!SCROLL_ONLY) {
+    const tapRuns = [];
+    for (let run = 0; run < RUNS; run += 1) tapRuns.push(await measureTaps(browser, base, token));
+    const TAPS = {
+      detail: 'home → course detail',
+      video: 'course detail → video ("观看", logged in)',
+      picker: 'home: the grade picker opened',
+      grade: 'home: another grade chosen ("二年级"), shown in the selector',
+    };
+    const figure = (key, field) => {
+      const values = tapRuns.map((r) => r[key][field]);
+      return `${String(median(values))} ms (${String(Math.min(...values))}–${String(Math.max(...values))})`;
+    };
+    for (const [key, name] of Object.entries(TAPS)) {
+      console.log(
+        `tap under 4× CPU, ${name}: drawn after ${figure(key, 'drawn')}, ` +
+          `longest interaction (Event Timing) ${figure(key, 'interaction')}`,
+      );
+    }
 
-  const tapRuns = [];
-  for (let run = 0; run < RUNS; run += 1) tapRuns.push(await measureTaps(browser, base, token));
-  const TAPS = {
-    detail: 'home → course detail',
-    video: 'course detail → video ("观看", logged in)',
-    picker: 'home: the grade picker opened',
-    grade: 'home: another grade chosen ("二年级"), shown in the selector',
-  };
-  const figure = (key, field) => {
-    const values = tapRuns.map((r) => r[key][field]);
-    return `${String(median(values))} ms (${String(Math.min(...values))}–${String(Math.max(...values))})`;
-  };
-  for (const [key, name] of Object.entries(TAPS)) {
-    console.log(
-      `tap under 4× CPU, ${name}: drawn after ${figure(key, 'drawn')}, ` +
-        `longest interaction (Event Timing) ${figure(key, 'interaction')}`,
+    await writeDown(
+      'bench-live',
+      [
+        `Measured by \`npm run bench:live\` (median of ${String(RUNS)} runs, the spread in brackets).`,
+        '',
+        'The "互动课" tab scrolled down in 20 steps of 400 px, at full speed and with the CPU slowed 4×:',
+        '',
+        '| CPU | courses | frames over 50 ms | longest frame | CLS (opening and scrolling) |',
+        '|---|---|---|---|---|',
+        ...rows.map(
+          (row) =>
+            `| ${row.cpu} | ${String(row.courses)} | ${row['frames over 50 ms']} | ${row['longest frame (ms)']} ms | ${row.CLS} |`,
+        ),
+        '',
+        'Taps under a 4× CPU slowdown, each page opened for the first time: from the pointer going down to the first frame with the result drawn, and the longest interaction the browser reported for the tap (Event Timing, what INP takes):',
+        '',
+        '| tap | drawn after | interaction (INP) |',
+        '|---|---|---|',
+        ...Object.entries(TAPS).map(
+          ([key, name]) => `| ${name} | ${figure(key, 'drawn')} | ${figure(key, 'interaction')} |`,
+        ),
+      ].join('\n'),
     );
   }
-
-  await writeDown(
-    'bench-live',
-    [
-      `Measured by \`npm run bench:live\` (median of ${String(RUNS)} runs, the spread in brackets).`,
-      '',
-      'The "互动课" tab scrolled down in 20 steps of 400 px, at full speed and with the CPU slowed 4×:',
-      '',
-      '| CPU | courses | frames over 50 ms | longest frame | CLS (opening and scrolling) |',
-      '|---|---|---|---|---|',
-      ...rows.map(
-        (row) =>
-          `| ${row.cpu} | ${String(row.courses)} | ${row['frames over 50 ms']} | ${row['longest frame (ms)']} ms | ${row.CLS} |`,
-      ),
-      '',
-      'Taps under a 4× CPU slowdown, each page opened for the first time: from the pointer going down to the first frame with the result drawn, and the longest interaction the browser reported for the tap (Event Timing, what INP takes):',
-      '',
-      '| tap | drawn after | interaction (INP) |',
-      '|---|---|---|',
-      ...Object.entries(TAPS).map(
-        ([key, name]) => `| ${name} | ${figure(key, 'drawn')} | ${figure(key, 'interaction')} |`,
-      ),
-    ].join('\n'),
-  );
 } finally {
   await browser?.close();
   await gateway.stop();

@@ -14,8 +14,8 @@
 //   QELVIX_BENCH_WEB_DIR=…       use an existing web build instead
 //   QELVIX_BENCH_ANDROID_DIR=…   use an existing Android export instead
 //   QELVIX_BENCH_RUNS=5          runs of each measurement (median reported; default 3)
-//   QELVIX_BENCH_ONLY=taps       only the taps (no Android build, no blank app), printed and not
-//                                written into the notes
+//   --taps                       only the taps (no Android build, no blank app), printed and not
+//                                written into the doc
 import { chromium } from 'playwright-core';
 
 import { spawnSync } from 'node:child_process';
@@ -334,7 +334,7 @@ async function runTaps(browser, base) {
 }
 
 const webDir = buildWeb(process.env.QELVIX_BENCH_WEB_DIR, 'bench-web');
-if (process.env.QELVIX_BENCH_ONLY === 'taps') {
+if (process.argv.includes('--taps')) {
   const gateway = await startGateway({ webDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
