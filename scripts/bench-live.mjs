@@ -14,6 +14,7 @@
 //   --scroll                     only the scrolling, printed and not written into the doc
 //   --sizes=1000 --cpus=4        with --scroll: only these list sizes and CPU slowdowns
 //   --shifts                     also print each layout shift's moved elements and the long frames
+//   --taps                       only the taps, printed and not written into the doc
 import { chromium } from 'playwright-core';
 
 import { Buffer } from 'node:buffer';
@@ -30,6 +31,9 @@ import {
 const RUNS = Number(process.env.QELVIX_BENCH_RUNS ?? 3);
 const SCROLL_ONLY = process.argv.includes('--scroll');
 const SHOW_SHIFTS = process.argv.includes('--shifts');
+const TAPS_ONLY = process.argv.includes('--taps');
+/** A run of the taps alone leaves the doc as it is. */
+const writeDown = TAPS_ONLY ? async () => undefined : writeFigures;
 
 /** The numbers of a `--name=1,2` argument (only with --scroll), or `fallback`. */
 function numbersArgument(name, fallback) {
@@ -246,8 +250,9 @@ async function measureScroll(browser, base, count, cpu) {
 }
 
 /**
- * Milliseconds from pressing `locator` to the first frame in which `isDrawn` (a function's source,
- * run in the page) holds; and the longest interaction the browser's Event Timing reported for it.
+ * Milliseconds from pressing `locator` to the end of the first frame in which `isDrawn` (a
+ * function's source, run in the page) holds; and the longest interaction the browser's Event
+ * Timing reported for it.
  */
 async function timeTap(page, locator, isDrawn) {
   await page.evaluate((drawnSource) => {
@@ -260,9 +265,19 @@ async function timeTap(page, locator, isDrawn) {
         }
       }
     }).observe({ type: 'event', durationThreshold: 16 });
-    const onFrame = (now) => {
-      if (isDrawnNow()) window.__tap.drawn = now;
-      else requestAnimationFrame(onFrame);
+    // The frame's own time stamp is when it began, which can be long before a task that ran
+    // first put the page in: the clock stops once that frame has been drawn, in the first task
+    // after it.
+    const onFrame = () => {
+      if (!isDrawnNow()) {
+        requestAnimationFrame(onFrame);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__tap.drawn = performance.now();
+      };
+      channel.port2.postMessage(null);
     };
     window.addEventListener(
       'pointerdown',
@@ -353,7 +368,7 @@ try {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 
   const rows = [];
-  for (const cpu of SCROLL_CPUS) {
+  for (const cpu of TAPS_ONLY ? [] : SCROLL_CPUS) {
     for (const size of SIZES) {
       const runs = [];
       for (let run = 0; run < RUNS; run += 1) {
@@ -379,7 +394,7 @@ try {
       });
     }
   }
-  console.table(rows);
+  if (rows.length > 0) console.table(rows);
   if (!SCROLL_ONLY) {
     const tapRuns = [];
     for (let run = 0; run < RUNS; run += 1) tapRuns.push(await measureTaps(browser, base, token));
@@ -400,7 +415,7 @@ try {
       );
     }
 
-    await writeFigures(
+    await writeDown(
       'bench-live',
       [
         `Measured by \`npm run bench:live\` (median of ${String(RUNS)} runs, the spread in brackets).`,

@@ -14,6 +14,8 @@
 //   QELVIX_BENCH_WEB_DIR=…       use an existing web build instead
 //   QELVIX_BENCH_ANDROID_DIR=…   use an existing Android export instead
 //   QELVIX_BENCH_RUNS=5          runs of each measurement (median reported; default 3)
+//   --taps                       only the taps (no Android build, no blank app), printed and not
+//                                written into the doc
 import { chromium } from 'playwright-core';
 
 import { spawnSync } from 'node:child_process';
@@ -172,15 +174,26 @@ async function measureStartup(browser, base) {
 }
 
 /**
- * Milliseconds from pressing `locator` to the first frame in which `target` is in the page, under
- * the CPU slowdown the page has. The clock starts at the press (the pointer going down).
+ * Milliseconds from pressing `locator` to the end of the first frame in which `target` is in the
+ * page, under the CPU slowdown the page has. The clock starts at the press (the pointer going
+ * down).
  */
 async function timeTap(page, locator, target) {
   await page.evaluate((selector) => {
     window.__tap = { start: null, drawn: null };
-    const onFrame = (now) => {
-      if (document.querySelector(selector) !== null) window.__tap.drawn = now;
-      else requestAnimationFrame(onFrame);
+    // The frame's own time stamp is when it began, which can be long before a task that ran
+    // first put the page in: the clock stops once that frame has been drawn, in the first task
+    // after it.
+    const onFrame = () => {
+      if (!(document.querySelector(selector) !== null)) {
+        requestAnimationFrame(onFrame);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__tap.drawn = performance.now();
+      };
+      channel.port2.postMessage(null);
     };
     window.addEventListener(
       'pointerdown',
@@ -300,7 +313,38 @@ async function measureSlices(browser, base) {
   return { atFirstPaint, afterASecond: asked.size, visible };
 }
 
+const TAPS = {
+  detail: 'home → course detail',
+  courseTab: '"课程" tab, first opened',
+  myTab: '"我的" tab, first opened',
+};
+
+/** The taps, `RUNS` times, printed; gives each tap's figure (median and spread) by its key. */
+async function runTaps(browser, base) {
+  const tapRuns = [];
+  for (let run = 0; run < RUNS; run += 1) tapRuns.push(await measureTaps(browser, base));
+  const tapFigure = (key) => {
+    const values = tapRuns.map((r) => r[key]);
+    return `${String(median(values))} ms (${String(Math.min(...values))}–${String(Math.max(...values))})`;
+  };
+  for (const [key, name] of Object.entries(TAPS)) {
+    console.log(`tap under 4× CPU, ${name}: drawn after ${tapFigure(key)}`);
+  }
+  return tapFigure;
+}
+
 const webDir = buildWeb(process.env.QELVIX_BENCH_WEB_DIR, 'bench-web');
+if (process.argv.includes('--taps')) {
+  const gateway = await startGateway({ webDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    await runTaps(browser, gateway.base);
+  } finally {
+    await browser.close();
+    await gateway.stop();
+  }
+  process.exit(0);
+}
 const sizes = measureSizes(webDir, buildAndroid());
 const blank = blankAppBuild();
 const blankSizes = measureSizes(blank.webDir, blank.androidDir);
@@ -342,20 +386,7 @@ try {
       `${ratio(sizes.android.raw / blankSizes.android.raw)}`,
   );
 
-  const tapRuns = [];
-  for (let run = 0; run < RUNS; run += 1) tapRuns.push(await measureTaps(browser, base));
-  const TAPS = {
-    detail: 'home → course detail',
-    courseTab: '"课程" tab, first opened',
-    myTab: '"我的" tab, first opened',
-  };
-  const tapFigure = (key) => {
-    const values = tapRuns.map((r) => r[key]);
-    return `${String(median(values))} ms (${String(Math.min(...values))}–${String(Math.max(...values))})`;
-  };
-  for (const [key, name] of Object.entries(TAPS)) {
-    console.log(`tap under 4× CPU, ${name}: drawn after ${tapFigure(key)}`);
-  }
+  const tapFigure = await runTaps(browser, base);
 
   const slices = await measureSlices(browser, base);
   console.log(

@@ -15,6 +15,7 @@ import { ListStateView } from '@/foundation/ui/ListStateView';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { classListParams, recommendParams } from './courseLogic';
+import { takeEarlyRecommend } from './firstList';
 import { Text } from '@/foundation/ui/Text';
 
 const URI = 'CoursePage';
@@ -45,7 +46,7 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
     // Only the answer for the grade asked last is shown.
     const answer = await loader.run('courses', () =>
       index === 0
-        ? CatalogApi.getClassRecommend(recommendParams(grade))
+        ? (takeEarlyRecommend(grade) ?? CatalogApi.getClassRecommend(recommendParams(grade)))
         : CourseApi.getClassList(classListParams(type.brandCode, grade)),
     );
     if (answer === null) return;

@@ -348,6 +348,20 @@ describe('with a stored grade', () => {
     });
   });
 
+  it('in the browser, opens the course once the press has been answered', async () => {
+    Platform.OS = 'web';
+    storeGrade('chuyi', '初一');
+    serveCatalogue();
+    await renderHome();
+    const slot = await screen.findByRole('button', { name: '推荐一-chuyi' });
+    fireEvent.press(slot);
+    // The press ends first; the page is drawn in a task of its own.
+    expect(currentRoute().name).toBe('HomePage');
+    expect(await screen.findByText('page:DetailPage')).toBeTruthy();
+    expect(screen.getByText('title:推荐一-chuyi')).toBeTruthy();
+    expect(currentRoute().name).toBe('DetailPage');
+  });
+
   it('shows a topic picture from the last record of its rule, else the default picture', async () => {
     storeGrade('chuyi', '初一');
     serveCatalogue();

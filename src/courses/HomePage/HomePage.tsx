@@ -77,6 +77,7 @@ import { SectionHeading } from './SectionHeading';
 import { ToolButton } from './ToolButton';
 import { TopBar } from './TopBar';
 import { TopicRow } from './TopicRow';
+import { afterPressFrame } from './afterPressFrame';
 import { openOutside } from './openOutside';
 import { useAppStartup } from './useAppStartup';
 import { ContinueRow } from '@/courses/common/continue/ContinueRow';
@@ -385,7 +386,7 @@ function HomePageContent(): React.JSX.Element {
   };
 
   const openCourse = (course: CourseRecord) => {
-    NavigationUtil.restToDetail(navigation, course, course.courseName);
+    afterPressFrame(() => NavigationUtil.restToDetail(navigation, course, course.courseName));
   };
 
   const onSlotPress = (slot: SlotIndex) => {
