@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer } from 'expo-video';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '@/foundation/navigation/NavigationUtil';
@@ -235,6 +235,9 @@ export function VideoPage(): React.JSX.Element {
     [currentIndex, watching.marks],
   );
   const { isFullScreen } = fullScreen;
+  // "观看" is answered by the player and the course's heading; the lesson list, most of the
+  // page's drawing, follows in a drawing of its own right after.
+  const isListDrawn = useDeferredValue(true, false);
 
   return (
     <View style={styles.page} testID="video-page">
@@ -272,24 +275,28 @@ export function VideoPage(): React.JSX.Element {
               课程目录
             </Text>
           </View>
-          <FlatList
-            testID="lesson-list"
-            data={lessons}
-            extraData={extraData}
-            keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
-            renderItem={renderItem}
-            ListEmptyComponent={
-              <Text
-                variant="body"
-                color="textSecondary"
-                style={styles.emptyText}
-                testID="lesson-list-empty"
-              >
-                暂无课时
-              </Text>
-            }
-            contentContainerStyle={styles.listContent}
-          />
+          {isListDrawn ? (
+            <FlatList
+              testID="lesson-list"
+              data={lessons}
+              extraData={extraData}
+              keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
+              renderItem={renderItem}
+              ListEmptyComponent={
+                <Text
+                  variant="body"
+                  color="textSecondary"
+                  style={styles.emptyText}
+                  testID="lesson-list-empty"
+                >
+                  暂无课时
+                </Text>
+              }
+              contentContainerStyle={styles.listContent}
+            />
+          ) : (
+            <View style={styles.listComing} testID="lesson-list-coming" />
+          )}
         </View>
       ) : null}
     </View>
@@ -308,5 +315,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginHorizontal: 15 },
   catalogue: { width: 20, height: 20, marginRight: 8 },
   listContent: { paddingBottom: 20 },
+  listComing: { flex: 1 },
   emptyText: { marginTop: 30, textAlign: 'center' },
 });
