@@ -7,7 +7,7 @@ import { DeviceInfo } from '@/foundation/config/device';
 import { AppEvents } from '@/foundation/events';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { PATHS, ok, catalogueDefaults } from '@/courses/common/testing/catalogue';
-import { deferred, installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
+import { installFakeNetwork } from '@/foundation/net/testing/fakeNetwork';
 import type { FakeNetwork, SentRequest } from '@/foundation/net/testing/fakeNetwork';
 import { currentRoute, navigationRef, renderPage } from '@/foundation/ui/testing/renderPage';
 
@@ -490,51 +490,11 @@ describe('with a stored grade', () => {
     expect(refreshRenewals()).toHaveLength(1);
   });
 
-  it.each([
-    ['shows the courses', [{ id: 5, courseName: '直播数学', state: 1, cover: null }], true],
-    ['gives the room back when there are none', [], false],
-  ])(
-    "keeps the interactive section's room while its courses come, then %s",
-    async (_case, courses, isShown) => {
-      storeGrade('chuyi', '初一');
-      serveCatalogue();
-      const held = deferred<void>();
-      gateway.use((request) =>
-        request.path === PATHS.orgs
-          ? ok([{ id: 31, organizationName: '甲机构', fontColor: null }])
-          : request.path === PATHS.liveRecommend
-            ? held.promise.then(() => ok(courses))
-            : undefined,
-      );
-      await renderHome();
-      await waitFor(() => expect(gateway.to(PATHS.liveRecommend)).toHaveLength(1));
-      // Drawn for the eye only: the screen reader has nothing in it to read.
-      expect(
-        screen.getByTestId('live-recommend-loading', { includeHiddenElements: true }),
-      ).toBeTruthy();
-      expect(screen.queryByRole('button', { name: '直播数学' })).toBeNull();
-
-      held.resolve();
-      await waitFor(() =>
-        expect(
-          screen.queryByTestId('live-recommend-loading', { includeHiddenElements: true }),
-        ).toBeNull(),
-      );
-      expect(screen.queryByTestId('live-recommend') !== null).toBe(isShown);
-      expect(screen.queryByRole('button', { name: '直播数学' }) !== null).toBe(isShown);
-    },
-  );
-
   it('hides the interactive section when the live token request fails', async () => {
     storeGrade('chuyi', '初一');
     serveCatalogue();
     gateway.use((request) => (request.path === PATHS.token ? 'fail' : undefined));
     await renderHome();
-    await waitFor(() =>
-      expect(
-        screen.queryByTestId('live-recommend-loading', { includeHiddenElements: true }),
-      ).toBeNull(),
-    );
     expect(screen.queryByText('互动课')).toBeNull();
     expect(gateway.to(PATHS.liveRecommend)).toHaveLength(0);
   });

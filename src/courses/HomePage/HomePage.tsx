@@ -147,8 +147,7 @@ function HomePageContent(): React.JSX.Element {
   const [adverts, setAdverts] = useState<AdvertRecord[]>([]);
   const [slots, setSlots] = useState<Slots>([EMPTY_SLOT, EMPTY_SLOT, EMPTY_SLOT]);
   const [topics, setTopics] = useState<ListState<CourseRecord[]>>(LOADING);
-  // `null` while the recommendations are coming; an empty list hides their section.
-  const [liveCourses, setLiveCourses] = useState<LiveCourse[] | null>(null);
+  const [liveCourses, setLiveCourses] = useState<LiveCourse[]>([]);
   const lastBackPress = useRef<number | null>(null);
   const isMounted = useRef(true);
 
@@ -158,21 +157,18 @@ function HomePageContent(): React.JSX.Element {
   // The lists are applied as transitions: their renders yield to the browser now and then, so
   // the answers arriving together at start-up do not hold up taps and scrolling.
 
-  const _getRecommend = useCallback(async (orgId: unknown): Promise<LiveCourse[]> => {
+  const _getRecommend = useCallback(async (orgId: unknown) => {
     const answer = await LiveApi.getRecommend({ orgId });
-    return answer.code === 200 ? answer.data : [];
+    if (answer.code === 200 && isMounted.current) {
+      startTransition(() => setLiveCourses(answer.data));
+    }
   }, []);
 
   const _getAccessToAllInstitutions = useCallback(async () => {
-    let courses: LiveCourse[] = [];
-    try {
-      const answer = await LiveApi.getAccessToAllInstitutions();
-      const first = answer.code === 200 ? answer.data[0] : undefined;
-      if (first !== undefined) courses = await _getRecommend(first.id);
-    } finally {
-      // Whatever the answers, the section's room is given back or filled.
-      if (isMounted.current) startTransition(() => setLiveCourses(courses));
-    }
+    const answer = await LiveApi.getAccessToAllInstitutions();
+    if (answer.code !== 200) return;
+    const first = answer.data[0];
+    if (first !== undefined) await _getRecommend(first.id);
   }, [_getRecommend]);
 
   const getClass = useCallback(async () => {

@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { coursePictures } from '@/courses/common/coursePictures';
 import { fileUrl } from '@/courses/common/records';
 import { utils } from '@/foundation/ui';
-import { colors } from '@/foundation/ui/theme';
 
 import { SectionHeading } from './SectionHeading';
 import { Text } from '@/foundation/ui/Text';
@@ -35,44 +34,19 @@ export function badgeOf(state: unknown): ImageSourcePropType {
 }
 
 export type LiveRecommendProps = {
-  /** `null` while the recommendations are still coming. */
-  courses: readonly LiveCourse[] | null;
+  courses: readonly LiveCourse[];
   onCoursePress: (course: LiveCourse) => void;
 };
 
-/**
- * The first organisation's recommended interactive courses; hidden when there are none. While
- * they come, the section keeps the room of a row, with empty covers, so that the sections below
- * do not move down when the courses arrive.
- */
+/** The first organisation's recommended interactive courses; hidden while there are none. */
 export function LiveRecommend({
   courses,
   onCoursePress,
 }: LiveRecommendProps): React.JSX.Element | null {
   const { width } = useWindowDimensions();
+  if (courses.length === 0) return null;
   const tileWidth = (width - 55) / 2;
   const tileHeight = (tileWidth * 11) / 12;
-  if (courses === null) {
-    return (
-      <View testID="live-recommend-loading" aria-hidden>
-        <SectionHeading title="互动课" />
-        <View style={[styles.row, styles.comingRow]}>
-          {[0, 1].map((place) => (
-            <View key={place} style={[styles.tile, { width: tileWidth }]}>
-              <View
-                style={[styles.cover, styles.coming, { width: tileWidth, height: tileHeight }]}
-              />
-              {/* A line of the names' height, not shown. */}
-              <Text variant="body" style={[styles.name, styles.hidden]} numberOfLines={1}>
-                互动课
-              </Text>
-            </View>
-          ))}
-        </View>
-      </View>
-    );
-  }
-  if (courses.length === 0) return null;
   return (
     <View testID="live-recommend">
       <SectionHeading title="互动课" />
@@ -117,7 +91,4 @@ const styles = StyleSheet.create({
   cover: { borderRadius: 5 },
   badge: { position: 'absolute', top: 0, right: 0 },
   name: { marginTop: 6 },
-  comingRow: { flexDirection: 'row' },
-  coming: { backgroundColor: colors.background },
-  hidden: { opacity: 0 },
 });
