@@ -1,5 +1,5 @@
 /** The welcome picture: loads the local store, waits 3 s (or a tap), then leaves for a group. */
-import React, { startTransition, useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Image,
   PermissionsAndroid,
@@ -47,11 +47,11 @@ export function WelComePage(): React.JSX.Element {
       // In the browser the group's code may still be on its way (after an early tap).
       await groupCodeReady(group);
       if (isClosedRef.current) return;
-      // The next screen is drawn as a transition: its render yields to the browser now and then.
-      startTransition(() => {
-        if (group === 'Main') NavigationUtil.restToHome(navigation);
-        else NavigationUtil.restToPrivacy(navigation);
-      });
+      // The navigator keeps its state in a store of its own, whose changes React always draws at
+      // once (a transition would not make them yield): the step to the group is drawn in one go,
+      // and the home page then draws its content in a drawing of its own that yields.
+      if (group === 'Main') NavigationUtil.restToHome(navigation);
+      else NavigationUtil.restToPrivacy(navigation);
     });
   }, [navigation]);
 
