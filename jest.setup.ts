@@ -7,6 +7,7 @@ import { act, cleanupAsync, configure } from '@testing-library/react-native/pure
 import { format } from 'node:util';
 
 import type * as TestSettings from '@/foundation/net/testing/settings';
+import type * as UiStoreModule from '@/foundation/ui/uiStore';
 
 // A loaded shared machine can take longer than the library's 1 s to settle a page; waiting
 // longer changes no outcome, it only stops a busy machine from failing a passing test.
@@ -47,6 +48,9 @@ afterEach(async () => {
     await new Promise<void>((resolve) => nextTurn(resolve));
   });
   await cleanupAsync();
+  // The overlay, the messages and the closed-app screen live outside React: a prompt left open
+  // by one test would otherwise show, and take the back key, in the next one.
+  jest.requireActual<typeof UiStoreModule>('@/foundation/ui/uiStore').uiStore.reset();
 });
 afterEach(() => failOnActWarnings('during this test'));
 afterAll(() => failOnActWarnings('after the last test of this file'));
