@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { pendingBehaviorRecords } from '@/foundation/analytics/BehaviorLog';
 import { BASE_PATH, ENV } from '@/foundation/config';
@@ -156,6 +156,19 @@ describe('the course page', () => {
       uri: 'CoursePage',
       keyword: { resourceName: '两张封面', type: '课程', tagsNameList: ['t'] },
     });
+  });
+
+  it('in the browser, opens a card once the press has been answered', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    gateway.use((request) =>
+      request.path === PATHS.recommend ? ok([course('网页课')]) : undefined,
+    );
+    renderPage('CoursePage', CoursePage);
+    fireEvent.press(await screen.findByRole('button', { name: '网页课' }));
+    // The press ends first; the detail page is drawn in a task of its own.
+    expect(currentRoute().name).toBe('CoursePage');
+    expect(await screen.findByText('page:DetailPage')).toBeTruthy();
+    expect(currentRoute().params).toEqual({ param: course('网页课'), title: '网页课' });
   });
 
   it('a new grade from "subject" shows no tabs until its own types are in; failed types offer 重试', async () => {

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NavigationUtil, useAppNavigation } from '@/foundation/navigation/NavigationUtil';
+import { afterPressFrame } from '@/courses/common/afterPressFrame';
 import { CourseGrid } from '@/courses/common/CourseGrid';
 import type { CourseRecord } from '@/courses/common/records';
 import { recordAction } from '@/foundation/analytics/behavior';
@@ -82,7 +83,8 @@ export function CourseTabList({ index }: CourseTabListProps): React.JSX.Element 
   const goToDetail = useCallback(
     (course: CourseRecord) => {
       recordAction(URI, course.courseName, '课程', { tagsNameList: course.tagsNameList });
-      NavigationUtil.restToDetail(navigation, course, course.courseName);
+      // As on the home page: the press's frame first, then the detail page in a task of its own.
+      afterPressFrame(() => NavigationUtil.restToDetail(navigation, course, course.courseName));
     },
     [navigation],
   );

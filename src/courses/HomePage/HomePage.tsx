@@ -77,7 +77,7 @@ import { SectionHeading } from './SectionHeading';
 import { ToolButton } from './ToolButton';
 import { TopBar } from './TopBar';
 import { TopicRow } from './TopicRow';
-import { afterPressFrame } from './afterPressFrame';
+import { afterPressFrame } from '@/courses/common/afterPressFrame';
 import { openOutside } from './openOutside';
 import { useAppStartup } from './useAppStartup';
 import { ContinueRow } from '@/courses/common/continue/ContinueRow';
