@@ -1,13 +1,6 @@
 /** The "课程" tab: the chosen grade's courses, "推荐" first and then one tab per business type. */
 import { StatusBar } from 'expo-status-bar';
-import React, {
-  useCallback,
-  useContext,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Text as PlainText, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { SceneRendererProps, TabBarProps } from 'react-native-tab-view';
@@ -29,6 +22,7 @@ import { colors, fontSizes } from '@/foundation/ui/theme';
 
 import { businessTypeParams } from '../HomePage/homeLogic';
 import { Text } from '@/foundation/ui/Text';
+import { useAfterFirstDrawing } from '@/foundation/ui/useAfterFirstDrawing';
 
 const TAB_WIDTH = 75;
 
@@ -154,7 +148,7 @@ export function CoursePage(): React.JSX.Element {
   useAppEvent('BusinessType', onBusinessType);
   // Opening the tab is answered by a light first frame (the title and the tab row's look); the
   // tab row itself, with its pager and animated bar, is drawn right after it.
-  const isRowDrawn = useDeferredValue(true, false);
+  const isRowDrawn = useAfterFirstDrawing();
 
   return (
     <View style={[styles.page, { paddingTop: (insets?.top ?? 0) + 30 }]} testID="course-page">

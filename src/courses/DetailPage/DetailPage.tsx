@@ -1,5 +1,5 @@
 /** A recorded course: its long description picture and "观看", which opens its lessons. */
-import React, { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AndroidLoginPrompt, IOSLoginPrompt } from '@/account/LoginPrompt';
@@ -20,6 +20,7 @@ import { LocalStore } from '@/foundation/store/LocalStore';
 import { _message } from '@/foundation/ui';
 import { lockPortrait } from '@/foundation/ui/orientation';
 import { colors } from '@/foundation/ui/theme';
+import { useAfterFirstDrawing } from '@/foundation/ui/useAfterFirstDrawing';
 
 import type { CourseRecord } from '../common/records';
 import { imageRecordsOf } from '../common/records';
@@ -63,7 +64,7 @@ export function DetailPage(): React.JSX.Element {
   const [picture] = useState(() => workOutDetailPicture(imageRecordsOf(course), WINDOW));
   // The tap that opens the page is answered by a light first frame (the page and its "观看"); the
   // picture's slices are drawn right after it.
-  const isPictureDrawn = useDeferredValue(true, false);
+  const isPictureDrawn = useAfterFirstDrawing();
 
   useEffect(() => {
     probeLogin();

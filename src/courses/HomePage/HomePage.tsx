@@ -9,7 +9,6 @@ import React, {
   startTransition,
   useCallback,
   useContext,
-  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -84,6 +83,7 @@ import { ContinueRow } from '@/courses/common/continue/ContinueRow';
 import { useKeptLessonsCheck } from '@/courses/common/downloads/keptLessonsCheck';
 import { lockPortrait } from '@/foundation/ui/orientation';
 import { colors } from '@/foundation/ui/theme';
+import { useAfterFirstDrawing } from '@/foundation/ui/useAfterFirstDrawing';
 
 const URI = 'homePage';
 /** A grade's business types are asked for at most this often, this far apart. */
@@ -128,7 +128,7 @@ function hasCurrentUser(): boolean {
  * the browser, so that step is not one long task.
  */
 export function HomePage(): React.JSX.Element {
-  const isDrawn = useDeferredValue(true, false);
+  const isDrawn = useAfterFirstDrawing();
   return isDrawn ? <HomePageContent /> : <View style={styles.page} testID="home-page-coming" />;
 }
 

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useEventListener } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer } from 'expo-video';
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, FlatList, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, useRouteParams } from '@/foundation/navigation/NavigationUtil';
@@ -16,6 +16,7 @@ import { useBrowserPlayer } from '@/foundation/ui/browserPlayer';
 import { Text } from '@/foundation/ui/Text';
 import { colors } from '@/foundation/ui/theme';
 import { useFullScreen } from '@/foundation/ui/useFullScreen';
+import { useAfterFirstDrawing } from '@/foundation/ui/useAfterFirstDrawing';
 import {
   NeedsNetworkCover,
   useLessonSource,
@@ -237,7 +238,7 @@ export function VideoPage(): React.JSX.Element {
   const { isFullScreen } = fullScreen;
   // "观看" is answered by the player and the course's heading; the lesson list, most of the
   // page's drawing, follows in a drawing of its own right after.
-  const isListDrawn = useDeferredValue(true, false);
+  const isListDrawn = useAfterFirstDrawing();
 
   return (
     <View style={styles.page} testID="video-page">
